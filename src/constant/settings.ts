@@ -1,0 +1,70 @@
+/**
+ * Every address, key and identifier the app treats as a setting. Filled at build time
+ * from VITE_* variables; the defaults point at the stand-in service that serves the app,
+ * so a development build needs none. No secret is committed here.
+ */
+const env: Record<string, string | undefined> =
+  (import.meta as unknown as { env?: Record<string, string | undefined> }).env ?? {};
+
+function read(name: string, fallback: string): string {
+  const value = env[`VITE_${name}`];
+  return value === undefined || value === '' ? fallback : value;
+}
+
+/** The host the app was served from, so the stand-in works on any port. */
+function servedHost(): string {
+  return typeof location !== 'undefined' && location.host ? location.host : 'localhost:8443';
+}
+
+export const settings = {
+  /** Host (and port) of the REST service; the hubs live on it too. */
+  get apiHost(): string {
+    return read('API_HOST', servedHost());
+  },
+  get distanceMatrixUrl(): string {
+    return read('DISTANCE_MATRIX_URL', `https://${servedHost()}/maps/api/distancematrix/json`);
+  },
+  get distanceMatrixKey(): string {
+    return read('DISTANCE_MATRIX_KEY', '');
+  },
+  get routeServiceUrl(): string {
+    return read('ROUTE_SERVICE_URL', `https://${servedHost()}/route/v1/driving`);
+  },
+  get publicIpUrl(): string {
+    return read('PUBLIC_IP_URL', `https://${servedHost()}/ip`);
+  },
+  get emailServiceUrl(): string {
+    return read('EMAIL_SERVICE_URL', `https://${servedHost()}/email/api/v1.0/email/send`);
+  },
+  get emailServiceId(): string {
+    return read('EMAIL_SERVICE_ID', '');
+  },
+  get emailTemplateId(): string {
+    return read('EMAIL_TEMPLATE_ID', '');
+  },
+  get emailUserId(): string {
+    return read('EMAIL_USER_ID', '');
+  },
+  get emailAccessToken(): string {
+    return read('EMAIL_ACCESS_TOKEN', '');
+  },
+  get customerCarePhone(): string {
+    return read('CUSTOMER_CARE_PHONE', '');
+  },
+  /** Log-in's exempt phone number; empty means no account is exempt. */
+  get exemptPhone(): string {
+    return read('EXEMPT_PHONE', '');
+  },
+  get defaultAvatarUrl(): string {
+    return read('DEFAULT_AVATAR_URL', `https://${servedHost()}/assets/images/profile.png`);
+  },
+  get defaultImageUrl(): string {
+    return read('DEFAULT_IMAGE_URL', `https://${servedHost()}/assets/images/logo.png`);
+  },
+  get socialPageAddress(): string {
+    return read('SOCIAL_PAGE_ADDRESS', `https://${servedHost()}/`);
+  },
+  get mapTileUrl(): string {
+    return read('MAP_TILE_URL', `https://${servedHost()}/tiles/{z}/{x}/{y}.png`);
+  },
+};

@@ -1,0 +1,186 @@
+import type { ComponentType } from 'react';
+import { registry, type Registry } from './registry';
+
+/** Props every screen receives. */
+export interface ScreenProps {
+  args: RouteArgs;
+}
+
+// Arguments are kept by reference: records are shared between screens, never cloned.
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export type RouteArgs = Record<string, any> | undefined;
+
+/**
+ * A screen as the navigator knows it: the class name gives its route name when it is
+ * pushed directly ("/" + className), and `load` brings its code on demand.
+ */
+export interface ScreenDef {
+  className: string;
+  load: () => Promise<ComponentType<ScreenProps>>;
+}
+
+export interface RouteEntry {
+  readonly id: number;
+  readonly name: string;
+  readonly screen: ScreenDef;
+  readonly args: RouteArgs;
+  /** Resolves the caller's promise with the screen's result. */
+  readonly complete: (result: unknown) => void;
+}
+
+/** Something that can be closed by `back()` before the page goes: dialogs. */
+export interface BackInterceptor {
+  /** Closes the topmost overlay and returns true, or returns false when none is open. */
+  closeTopmost(): boolean;
+}
+
+/**
+ * The navigation stack. It keeps its own entries (name, arguments, result), so the route
+ * on top is always known; controllers that routes registered are released once the
+ * view has rendered the new stack (`flushReleases`), so a screen replacing another can
+ * take over a controller they share.
+ */
+export class Navigator {
+  private stack: RouteEntry[] = [];
+  private nextId = 1;
+  private readonly listeners = new Set<() => void>();
+  private pendingRelease: number[] = [];
+  private routes = new Map<string, ScreenDef>();
+  private interceptor?: BackInterceptor;
+  /** Without a mounted view (unit tests), releases run right after each change. */
+  autoFlush = true;
+
+  constructor(private readonly controllers: Registry = registry) {}
+
+  setRoutes(table: ReadonlyArray<readonly [string, ScreenDef]>): void {
+    this.routes = new Map(table);
+  }
+
+  setBackInterceptor(interceptor: BackInterceptor): void {
+    this.interceptor = interceptor;
+  }
+
+  get entries(): readonly RouteEntry[] {
+    return this.stack;
+  }
+
+  get top(): RouteEntry | undefined {
+    return this.stack[this.stack.length - 1];
+  }
+
+  /** The name of the route on top ("" before the first route). */
+  get currentRoute(): string {
+    return this.top?.name ?? '';
+  }
+
+  /** The arguments of the route on top. */
+  get arguments(): RouteArgs {
+    return this.top?.args;
+  }
+
+  static nameOf(screen: ScreenDef): string {
+    return '/' + screen.className;
+  }
+
+  // Named routes.
+  toNamed<R = unknown>(name: string, args?: RouteArgs): Promise<R | undefined> {
+    return this.push(name, this.lookup(name), args, 'push');
+  }
+  offNamed<R = unknown>(name: string, args?: RouteArgs): Promise<R | undefined> {
+    return this.push(name, this.lookup(name), args, 'replace');
+  }
+  offAllNamed<R = unknown>(name: string, args?: RouteArgs): Promise<R | undefined> {
+    return this.push(name, this.lookup(name), args, 'replaceAll');
+  }
+
+  // Screens pushed by class.
+  to<R = unknown>(screen: ScreenDef, args?: RouteArgs): Promise<R | undefined> {
+    return this.push(Navigator.nameOf(screen), screen, args, 'push');
+  }
+  off<R = unknown>(screen: ScreenDef, args?: RouteArgs): Promise<R | undefined> {
+    return this.push(Navigator.nameOf(screen), screen, args, 'replace');
+  }
+  offAll<R = unknown>(screen: ScreenDef, args?: RouteArgs): Promise<R | undefined> {
+    return this.push(Navigator.nameOf(screen), screen, args, 'replaceAll');
+  }
+
+  /**
+   * Goes back one screen, handing `result` to whoever awaits it. An open dialog is
+   * closed instead. The last screen is never popped (the app's exit dialog handles that).
+   */
+  back(result?: unknown): boolean {
+    if (this.interceptor?.closeTopmost()) return true;
+    if (this.stack.length <= 1) return false;
+    const leaving = this.stack[this.stack.length - 1];
+    this.stack = this.stack.slice(0, -1);
+    this.retire([leaving]);
+    leaving.complete(result);
+    return true;
+  }
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+
+  getSnapshot = (): readonly RouteEntry[] => this.stack;
+
+  /** Releases the controllers of routes that have left the stack. */
+  flushReleases(): void {
+    const ids = this.pendingRelease;
+    this.pendingRelease = [];
+    for (const id of ids) this.controllers.releaseOwner(id);
+  }
+
+  /** Empties the stack without notifying awaiting callers (tests). */
+  reset(): void {
+    this.retire(this.stack);
+    this.stack = [];
+    this.flushReleases();
+  }
+
+  private lookup(name: string): ScreenDef {
+    const screen = this.routes.get(name);
+    if (!screen) throw new Error(`No route named ${name}`);
+    return screen;
+  }
+
+  private push<R>(
+    name: string,
+    screen: ScreenDef,
+    args: RouteArgs,
+    mode: 'push' | 'replace' | 'replaceAll',
+  ): Promise<R | undefined> {
+    // A second tap on what is already shown opens no second copy.
+    if (mode !== 'replaceAll' && this.currentRoute === name) return Promise.resolve(undefined);
+    let complete!: (result: unknown) => void;
+    const done = new Promise<R | undefined>((resolve) => {
+      complete = (result) => resolve(result as R | undefined);
+    });
+    const entry: RouteEntry = { id: this.nextId++, name, screen, args, complete };
+    let leaving: RouteEntry[] = [];
+    if (mode === 'push') {
+      this.stack = [...this.stack, entry];
+    } else if (mode === 'replace') {
+      leaving = this.stack.slice(-1);
+      this.stack = [...this.stack.slice(0, -1), entry];
+    } else {
+      leaving = this.stack;
+      this.stack = [entry];
+    }
+    this.retire(leaving);
+    for (const old of leaving) old.complete(undefined);
+    return done;
+  }
+
+  private retire(leaving: readonly RouteEntry[]): void {
+    this.pendingRelease.push(...leaving.map((entry) => entry.id));
+    for (const listener of [...this.listeners]) listener();
+    if (this.autoFlush) this.flushReleases();
+  }
+}
+
+/** The application's navigator. */
+export const navigator = new Navigator();

@@ -1,0 +1,40 @@
+import { createContext, useContext, useRef, useSyncExternalStore } from 'react';
+import type { Controller } from './controller';
+import type { RouteEntry } from './navigator';
+import { registry, type Type } from './registry';
+import type { Rx } from './rx';
+
+/** The route entry whose screen is being built; controllers registered under it share its lifetime. */
+export const RouteContext = createContext<RouteEntry | undefined>(undefined);
+
+/**
+ * Registers `create()` under `type` on first use (the first registration wins), ties it to
+ * the route being built, and redraws the calling view on every `update()`.
+ */
+export function useController<T extends Controller>(type: Type<T>, create: () => T): T {
+  const route = useContext(RouteContext);
+  const held = useRef<T | undefined>(undefined);
+  // A route that has left the stack keeps drawing with what it had, never re-registering.
+  if (!held.current || !held.current.closed) {
+    held.current = registry.put(type, create, route?.id);
+  }
+  const controller = held.current;
+  useSyncExternalStore(controller.subscribe, controller.getRevision, controller.getRevision);
+  return controller;
+}
+
+/** Reads a registered controller (one another view registered) and follows its updates. */
+export function useFound<T extends Controller>(type: Type<T>): T {
+  const controller = registry.find(type);
+  useSyncExternalStore(controller.subscribe, controller.getRevision, controller.getRevision);
+  return controller;
+}
+
+/** Follows an observable value. */
+export function useRx<T>(rx: Rx<T>): T {
+  return useSyncExternalStore(
+    (listener) => rx.listen(listener),
+    () => rx.value,
+    () => rx.value,
+  );
+}
