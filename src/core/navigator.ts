@@ -32,6 +32,8 @@ export interface RouteEntry {
 export interface BackInterceptor {
   /** Closes the topmost overlay and returns true, or returns false when none is open. */
   closeTopmost(): boolean;
+  /** The system back button: closes a dismissible overlay; true when an overlay took the press. */
+  backPressed(): boolean;
 }
 
 /**
@@ -47,6 +49,7 @@ export class Navigator {
   private pendingRelease: number[] = [];
   private routes = new Map<string, ScreenDef>();
   private interceptor?: BackInterceptor;
+  private readonly backHandlers = new Map<number, () => void>();
   /** Without a mounted view (unit tests), releases run right after each change. */
   autoFlush = true;
 
@@ -118,6 +121,21 @@ export class Navigator {
     return true;
   }
 
+  /** A screen that handles the back button itself (the exit dialog) registers here. */
+  setBackHandler(entryId: number, handler: (() => void) | undefined): void {
+    if (handler) this.backHandlers.set(entryId, handler);
+    else this.backHandlers.delete(entryId);
+  }
+
+  /** The system back button: an open dialog closes first, then the top screen's own handler, else back. */
+  handleBackButton(): void {
+    if (this.interceptor?.backPressed()) return;
+    const top = this.top;
+    const handler = top && this.backHandlers.get(top.id);
+    if (handler) handler();
+    else this.back();
+  }
+
   subscribe = (listener: () => void): (() => void) => {
     this.listeners.add(listener);
     return () => {
@@ -176,6 +194,7 @@ export class Navigator {
   }
 
   private retire(leaving: readonly RouteEntry[]): void {
+    for (const entry of leaving) this.backHandlers.delete(entry.id);
     this.pendingRelease.push(...leaving.map((entry) => entry.id));
     for (const listener of [...this.listeners]) listener();
     if (this.autoFlush) this.flushReleases();

@@ -1,4 +1,5 @@
-import { createContext, useContext, useRef, useSyncExternalStore } from 'react';
+import { createContext, useContext, useEffect, useRef, useSyncExternalStore } from 'react';
+import { navigator } from './navigator';
 import type { Controller } from './controller';
 import type { RouteEntry } from './navigator';
 import { registry, type Type } from './registry';
@@ -37,4 +38,16 @@ export function useRx<T>(rx: Rx<T>): T {
     () => rx.value,
     () => rx.value,
   );
+}
+
+/** Lets the screen being built handle the system back button itself. */
+export function useBackHandler(handler: () => void): void {
+  const route = useContext(RouteContext);
+  const latest = useRef(handler);
+  latest.current = handler;
+  useEffect(() => {
+    if (!route) return;
+    navigator.setBackHandler(route.id, () => latest.current());
+    return () => navigator.setBackHandler(route.id, undefined);
+  }, [route]);
 }

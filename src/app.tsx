@@ -1,0 +1,32 @@
+import { IonApp } from '@ionic/react';
+import { useLayoutEffect } from 'react';
+import { DialogHost } from './core/dialog_host';
+import { NavigatorView } from './core/navigator_view';
+import { useController } from './core/use_controller';
+import { LocaleController } from './constant/localization/locale_controller';
+import { fontStacks } from './constant/theme';
+import { SnackbarView } from './widget/core/snackbar_view';
+
+/**
+ * The root view: registers the language controller (the first registration wins, so it
+ * is made once) and lays the app out in its language, direction and theme.
+ */
+export function MyApp() {
+  const locale = useController(LocaleController, () => new LocaleController());
+  const theme = locale.appTheme;
+  const direction = locale.isRightToLeft ? 'rtl' : 'ltr';
+  useLayoutEffect(() => {
+    const html = document.documentElement;
+    html.lang = locale.language;
+    html.dir = direction;
+    html.style.setProperty('--app-font', fontStacks[theme.fontFamily] ?? theme.fontFamily);
+    html.dataset.theme = theme.name;
+  }, [locale.language, direction, theme]);
+  return (
+    <IonApp className={`app-theme-${theme.name}`} data-language={locale.language}>
+      <NavigatorView />
+      <DialogHost />
+      <SnackbarView />
+    </IonApp>
+  );
+}

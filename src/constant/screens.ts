@@ -1,0 +1,54 @@
+import type { ComponentType } from 'react';
+import type { ScreenDef, ScreenProps } from '../core/navigator';
+
+type Loader = () => Promise<ComponentType<ScreenProps>>;
+
+/** A screen not built yet: a page that carries its class name. */
+const pending =
+  (className: string): Loader =>
+  async () =>
+    (await import('../screens/core/placeholder_screen')).placeholderScreen(className);
+
+function screen(className: string, load: Loader = pending(className)): ScreenDef {
+  return { className, load };
+}
+
+/**
+ * Every screen the app opens, by class name. The class name is what a screen pushed
+ * directly is called on the stack ("/" + className); the code of each screen loads on demand.
+ */
+export const screens = {
+  SplashScreenApp: screen('SplashScreenApp', async () => (await import('../screens/splash/splash_screen')).SplashScreenApp),
+  Language: screen('Language', async () => (await import('../screens/language/language_screen')).Language),
+  OnBoarding: screen('OnBoarding'),
+  Login: screen('Login'),
+  SignUp: screen('SignUp'),
+  ForgotPasswordScreen: screen('ForgotPasswordScreen'),
+  VerfiyCodeSignUp: screen('VerfiyCodeSignUp'),
+  ResetPasswordScreen: screen('ResetPasswordScreen'),
+  SelectVendor: screen('SelectVendor'),
+  SelectVendorTypePage: screen('SelectVendorTypePage'),
+  HomeSuper: screen('HomeSuper'),
+  HomeResturant: screen('HomeResturant'),
+  AllItem: screen('AllItem'),
+  DetailsItem: screen('DetailsItem'),
+  OfferItems: screen('OfferItems'),
+  Favourite: screen('Favourite'),
+  CartsScreen: screen('CartsScreen'),
+  CheckOut: screen('CheckOut'),
+  CheckOutSuccess: screen('CheckOutSuccess'),
+  Order: screen('Order'),
+  AllOrder: screen('AllOrder'),
+  OrderDetails: screen('OrderDetails'),
+  OrderRateScreen: screen('OrderRateScreen'),
+  GMap: screen('GMap'),
+  TrackingDeliverOnMapScreen: screen('TrackingDeliverOnMapScreen'),
+  ChatPage: screen('ChatPage'),
+  SpacialDeliveryScreen: screen('SpacialDeliveryScreen'),
+  AllSpacailDeliveryScreen: screen('AllSpacailDeliveryScreen'),
+  SpacailOrderDetails: screen('SpacailOrderDetails'),
+  ProfileScreen: screen('ProfileScreen'),
+  ProfileVendorScreen: screen('ProfileVendorScreen'),
+  NotificationsWidget: screen('NotificationsWidget'),
+  WalletWidget: screen('WalletWidget'),
+} satisfies Record<string, ScreenDef>;

@@ -1,0 +1,71 @@
+import { useEffect, useLayoutEffect, useState, useSyncExternalStore, type ComponentType } from 'react';
+import { navigator as appNavigator, type Navigator, type RouteEntry, type ScreenDef, type ScreenProps } from './navigator';
+import { RouteContext } from './use_controller';
+
+const loaded = new Map<ScreenDef, ComponentType<ScreenProps>>();
+
+/** Loads a screen's code once and keeps it for every later visit. */
+function useScreen(def: ScreenDef): ComponentType<ScreenProps> | undefined {
+  const [component, setComponent] = useState(() => loaded.get(def));
+  useEffect(() => {
+    if (component) return;
+    let live = true;
+    def.load().then(
+      (screen) => {
+        loaded.set(def, screen);
+        if (live) setComponent(() => screen);
+      },
+      (error: unknown) => console.log(`screen ${def.className} failed to load:`, String(error)),
+    );
+    return () => {
+      live = false;
+    };
+  }, [def, component]);
+  return component;
+}
+
+function RouteView({ entry, onTop, entering }: { entry: RouteEntry; onTop: boolean; entering: boolean }) {
+  const Screen = useScreen(entry.screen);
+  return (
+    <div
+      className={`app-route${onTop ? ' app-route-top' : ''}${entering ? ' app-route-enter' : ''}`}
+      data-route={entry.name}
+      aria-hidden={!onTop}
+      inert={!onTop}
+    >
+      <RouteContext.Provider value={entry}>{Screen ? <Screen args={entry.args} /> : null}</RouteContext.Provider>
+    </div>
+  );
+}
+
+/**
+ * Draws the navigator's stack: every entry stays mounted (it keeps its state), only the
+ * top one is shown. Controllers of routes that left are released after the new stack
+ * has been drawn, so a screen that took over a shared controller keeps it.
+ */
+export function NavigatorView({ nav = appNavigator }: { nav?: Navigator }) {
+  const stack = useSyncExternalStore(nav.subscribe, nav.getSnapshot, nav.getSnapshot);
+  const [seen] = useState(() => new Set<number>());
+  useLayoutEffect(() => {
+    nav.autoFlush = false;
+    return () => {
+      nav.autoFlush = true;
+    };
+  }, [nav]);
+  useLayoutEffect(() => {
+    nav.flushReleases();
+    for (const entry of stack) seen.add(entry.id);
+  }, [nav, stack, seen]);
+  return (
+    <div className="app-navigator">
+      {stack.map((entry, index) => (
+        <RouteView
+          key={entry.id}
+          entry={entry}
+          onTop={index === stack.length - 1}
+          entering={index === stack.length - 1 && index > 0 && !seen.has(entry.id)}
+        />
+      ))}
+    </div>
+  );
+}
