@@ -61,6 +61,10 @@ export const settings = {
   get defaultImageUrl(): string {
     return read('DEFAULT_IMAGE_URL', `https://${servedHost()}/assets/images/logo.png`);
   },
+  /** The picture address a record holds when the service sent none. */
+  get placeholderImageUrl(): string {
+    return read('PLACEHOLDER_IMAGE_URL', `https://${servedHost()}/assets/images/placeholder.png`);
+  },
   get socialPageAddress(): string {
     return read('SOCIAL_PAGE_ADDRESS', `https://${servedHost()}/`);
   },

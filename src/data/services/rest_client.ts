@@ -18,6 +18,11 @@ export interface RequestOptions {
   readonly secret?: boolean;
   /** Called with the status of every answer other than 200 (for a client's own log line). */
   readonly onStatus?: (status: number) => void;
+  /**
+   * Called with the reason phrase of every answer other than 200, the standard one when the
+   * answer carried none (for a client that shows its own dialog instead of the bar).
+   */
+  readonly onReason?: (reason: string, status: number) => void;
   /** Catches every exception: the handler runs (it logs) and the result is undefined. */
   readonly catchAll?: (error: unknown) => void;
 }
@@ -100,6 +105,7 @@ function read<T>(address: string, options: ReadOptions, decode: (response: Respo
     if (response.status === 200) return decode(response);
     await discard(response);
     options.onStatus?.(response.status);
+    options.onReason?.(reasonPhrase(response.status, response.statusText), response.status);
     if (options.statusBar) customSnackbar('Error', String(response.status), 'error');
     else if (response.status === 404 && options.notFoundText !== undefined) {
       customSnackbar('Error', options.notFoundText, 'error');
@@ -145,6 +151,7 @@ function write(address: string, init: RequestInit, options: WriteOptions): Promi
     }
     await discard(response);
     options.onStatus?.(response.status);
+    options.onReason?.(reasonPhrase(response.status, response.statusText), response.status);
     if (!options.silent) {
       options.beforeBar?.();
       customSnackbar('Error', reasonPhrase(response.status, response.statusText), 'error');

@@ -1,0 +1,10 @@
+import { largeCustomers } from './large_customers';
+import type { Row } from './service_state';
+
+/**
+ * Tables of the large profile made at start instead of stored (too big for a seed file);
+ * each replaces the seed table of its name.
+ */
+export const generatedLargeTables: Readonly<Record<string, () => Row[]>> = {
+  customers: () => largeCustomers(),
+};

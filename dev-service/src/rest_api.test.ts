@@ -1,0 +1,146 @@
+import { mkdtempSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startService, type RunningService } from './service';
+import { call, control } from './test_client';
+
+const seedDir = join(import.meta.dirname, '..', 'seed');
+const distDir = mkdtempSync(join(tmpdir(), 'dev-service-dist-'));
+mkdirSync(join(distDir, 'assets'));
+writeFileSync(join(distDir, 'index.html'), '<!doctype html><title>app</title>');
+writeFileSync(join(distDir, 'assets', 'app.js'), 'console.log(1)');
+
+let service: RunningService;
+
+beforeAll(async () => {
+  service = await startService({ port: 0, distDir });
+});
+afterAll(async () => {
+  await service.close();
+  rmSync(distDir, { recursive: true, force: true });
+});
+
+function seedText(file: string): string {
+  return readFileSync(join(seedDir, file), 'utf8').split('{{origin}}').join(service.origin);
+}
+
+describe('REST endpoints answer the seed', () => {
+  it.each([
+    ['/api/vendortype', 'vendortype.json'],
+    ['/api/countries', 'countries.json'],
+    ['/api/countries/cities', 'cities.json'],
+    ['/api/CompanySys', 'company_sys.json'],
+  ])('GET %s', async (path, file) => {
+    const answer = await call(service, 'GET', path);
+    expect([answer.status, answer.reason]).toEqual([200, 'OK']);
+    expect(answer.headers['content-type']).toBe('application/json; charset=utf-8');
+    expect(JSON.parse(answer.text)).toEqual(JSON.parse(seedText(file)));
+  });
+
+  it('keeps number forms: whole reals with ".0", integers without', async () => {
+    const { text } = await call(service, 'GET', '/api/CompanySys');
+    for (const fragment of ['"CompId":1,', '"coutryId":2,', '"compDeliveryPriceKG":5.0,', '"compMainimamDeliveryPriceKG":20.0,', '"deliveryPricePerCarKG":8.5,', '"distAvailableToRequstMoutor":0.0,', '"compDeliveryPriceKG":7.25,']) {
+      expect(text).toContain(fragment);
+    }
+    const types = (await call(service, 'GET', '/api/vendortype')).text;
+    expect(types).toContain('"VType_ID":1,');
+    expect(types).toContain('"VType_PageHome":"1"');
+    expect(types).toContain('"VType_PageHome":"2"');
+    expect(types).toContain(`"VType_Image":"${service.origin}/seed-images/restaurants.svg"`);
+  });
+
+  it.each([
+    ['a path in another case', 'GET', '/api/companysys', 404, 'Not Found'],
+    ['a path with a trailing segment', 'GET', '/api/countries/cities/1', 404, 'Not Found'],
+    ['a verb the endpoint does not take', 'POST', '/api/countries', 405, 'Method Not Allowed'],
+  ])('refuses %s', async (_name, method, path, status, reason) => {
+    const answer = await call(service, method, path);
+    expect([answer.status, answer.reason]).toEqual([status, reason]);
+  });
+
+  it('answers CORS for any origin, preflight included', async () => {
+    const preflight = await call(service, 'OPTIONS', '/api/countries', {
+      headers: { Origin: 'http://localhost:5173', 'Access-Control-Request-Method': 'GET', 'Access-Control-Request-Headers': 'x-signalr-user-agent' },
+    });
+    expect(preflight.status).toBe(204);
+    expect(preflight.headers['access-control-allow-origin']).toBe('http://localhost:5173');
+    expect(preflight.headers['access-control-allow-headers']).toBe('x-signalr-user-agent');
+    const answer = await call(service, 'GET', '/api/countries', { headers: { Origin: 'http://localhost:5173' } });
+    expect(answer.headers['access-control-allow-origin']).toBe('http://localhost:5173');
+    expect(answer.headers['access-control-allow-credentials']).toBe('true');
+  });
+
+  it('a reset brings back the seed after a change', async () => {
+    service.state.tables.countries.splice(0);
+    expect((await call(service, 'GET', '/api/countries')).text).toBe('[]');
+    await control(service, 'POST', '/reset');
+    expect(JSON.parse((await call(service, 'GET', '/api/countries')).text)).toHaveLength(3);
+  });
+});
+
+describe('faults', () => {
+  it('answers an injected status with its reason the given number of times', async () => {
+    await control(service, 'POST', '/fault', { method: 'get', path: '/api/countries', status: 500, reason: 'Database Down', body: { error: 'x' }, times: 2 });
+    for (let i = 0; i < 2; i++) {
+      const answer = await call(service, 'GET', '/api/countries');
+      expect([answer.status, answer.reason, answer.text]).toEqual([500, 'Database Down', '{"error":"x"}']);
+    }
+    expect((await call(service, 'GET', '/api/countries')).status).toBe(200);
+  });
+
+  it('uses the standard reason phrase when none is given, until cleared', async () => {
+    await control(service, 'POST', '/fault', { method: '*', path: '/api/CompanySys', status: 404 });
+    for (const method of ['GET', 'POST']) {
+      expect(await call(service, method, '/api/CompanySys')).toMatchObject({ status: 404, reason: 'Not Found', text: '' });
+    }
+    await control(service, 'DELETE', '/fault');
+    expect((await call(service, 'GET', '/api/CompanySys')).status).toBe(200);
+  });
+
+  it('status 0 cuts the connection without an answer', async () => {
+    await control(service, 'POST', '/fault', { method: 'GET', path: '/api/vendortype', status: 0, times: 1 });
+    await expect(call(service, 'GET', '/api/vendortype')).rejects.toThrow(/socket hang up|ECONNRESET/);
+    expect((await call(service, 'GET', '/api/vendortype')).status).toBe(200);
+  });
+
+  it.each([
+    [{ method: 'GET', path: 'api/x', status: 500 }],
+    [{ method: 'GET', path: '/api/x', status: 42 }],
+    [{ method: 'GET', path: '/api/x', status: 500, times: 0 }],
+    [{ method: 'GET', path: '/api/x', status: 500, reason: 'two\r\nlines' }],
+    [{ method: 'GET', path: '/control/reset', status: 500 }],
+  ])('refuses a bad fault %j', async (fault) => {
+    expect((await call(service, 'POST', '/control/fault', { body: fault })).status).toBe(400);
+  });
+});
+
+describe('the built app', () => {
+  it.each([
+    ['/', 'text/html; charset=utf-8', '<!doctype html><title>app</title>'],
+    ['/assets/app.js', 'text/javascript; charset=utf-8', 'console.log(1)'],
+  ])('serves %s', async (path, type, text) => {
+    const answer = await call(service, 'GET', path);
+    expect([answer.status, answer.headers['content-type'], answer.text]).toEqual([200, type, text]);
+  });
+
+  it.each(['/assets/missing.js', '/..%2f..%2fpackage.json', '/%2e%2e/%2e%2e/package.json'])('gives 404 for %s', async (path) => {
+    expect((await call(service, 'GET', path)).status).toBe(404);
+  });
+
+  it('serves the seed pictures', async () => {
+    const answer = await call(service, 'GET', '/seed-images/restaurants.svg');
+    expect([answer.status, answer.headers['content-type']]).toEqual([200, 'image/svg+xml']);
+  });
+
+  it('says how to build when there is no build', async () => {
+    const bare = await startService({ port: 0, distDir: join(distDir, 'nothing-here') });
+    try {
+      const answer = await call(bare, 'GET', '/');
+      expect([answer.status, answer.reason]).toEqual([503, 'Service Unavailable']);
+      expect(answer.text).toContain('run npm run build first');
+    } finally {
+      await bare.close();
+    }
+  });
+});

@@ -1,0 +1,13 @@
+import type { Position } from '../../platform/ports';
+
+/**
+ * A position as the map holds it: latitude clamped into [-90, 90], longitude brought into
+ * [-180, 180) by whole turns (190 becomes -170).
+ */
+export function mapPosition(latitude: number, longitude: number): Position {
+  if (!Number.isFinite(latitude) || !Number.isFinite(longitude)) {
+    throw new TypeError('a map position needs finite degrees');
+  }
+  const wrapped = (((longitude + 180) % 360) + 360) % 360 - 180;
+  return { latitude: Math.min(90, Math.max(-90, latitude)), longitude: wrapped };
+}
