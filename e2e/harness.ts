@@ -6,7 +6,14 @@
  *   test.use({ appLocale: 'ar' });
  *   test('...', async ({ page, service, control }) => { await openApp(page, service); ... });
  */
-import { test as base, expect, type Browser, type BrowserContext, type BrowserContextOptions, type Page } from '@playwright/test';
+import {
+  test as base,
+  expect,
+  type Browser,
+  type BrowserContext,
+  type BrowserContextOptions,
+  type Page,
+} from '@playwright/test';
 import { mkdirSync } from 'node:fs';
 import { request as httpsRequest } from 'node:https';
 import { dirname, join, resolve } from 'node:path';
@@ -43,13 +50,18 @@ export function newPhoneContext(browser: Browser, locale: AppLocale): Promise<Br
 }
 
 /** Loads the app at the service's origin and waits for its document to be ready. */
-export async function openApp(page: Page, service: Pick<RunningService, 'origin'>, path = '/'): Promise<void> {
+export async function openApp(
+  page: Page,
+  service: Pick<RunningService, 'origin'>,
+  path = '/',
+): Promise<void> {
   await page.goto(new URL(path, service.origin).href, { waitUntil: 'domcontentloaded' });
 }
 
 /** Writes `e2e/screenshots/<name>.png` (git-ignored) and returns its path. */
 export async function screenshot(page: Page, name: string): Promise<string> {
-  if (!/^[a-z0-9_-]+$/i.test(name)) throw new Error(`screenshot name "${name}" must be letters, digits, "_" or "-"`);
+  if (!/^[a-z0-9_-]+$/i.test(name))
+    throw new Error(`screenshot name "${name}" must be letters, digits, "_" or "-"`);
   mkdirSync(screenshotDir, { recursive: true });
   const file = join(screenshotDir, `${name}.png`);
   await page.screenshot({ path: file });
@@ -74,7 +86,10 @@ export function callControl(
   body?: unknown,
   method: string = body === undefined ? 'GET' : 'POST',
 ): Promise<ControlAnswer> {
-  const url = new URL(path.startsWith('/control/') ? path : `/control/${path.replace(/^\/+/, '')}`, service.origin);
+  const url = new URL(
+    path.startsWith('/control/') ? path : `/control/${path.replace(/^\/+/, '')}`,
+    service.origin,
+  );
   const payload = body === undefined ? undefined : Buffer.from(JSON.stringify(body));
   return new Promise((done, fail) => {
     const req = httpsRequest(
@@ -134,6 +149,7 @@ export const test = base.extend<HarnessOptions & HarnessFixtures, { serviceCache
   serviceCache: [
     // A worker runs its files one after another, so one service per file means: start it at the
     // file's first test and close the previous file's then.
+    // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {
       let current: { file: string; service: RunningService } | undefined;
       await use({

@@ -61,7 +61,7 @@ function installDebianChromium() {
     });
     if (result.status !== 0) throw new Error(`apt-get ${args.join(' ')} failed (exit ${result.status})`);
   };
-  console.error('Chromium is missing: installing Debian\'s chromium with apt-get ...');
+  console.error("Chromium is missing: installing Debian's chromium with apt-get ...");
   run(['update']);
   run(['install', '-y', 'chromium']);
 }
@@ -91,7 +91,10 @@ export function findChromium({ install = true } = {}) {
 /** The browser's own version line, e.g. "Chromium 156.0.8078.73". */
 export function chromiumVersion(path) {
   try {
-    return execFileSync(path, ['--version'], { encoding: 'utf8', stdio: ['ignore', 'pipe', 'ignore'] }).trim();
+    return execFileSync(path, ['--version'], {
+      encoding: 'utf8',
+      stdio: ['ignore', 'pipe', 'ignore'],
+    }).trim();
   } catch {
     return existsSync(path) ? 'unknown version' : 'missing';
   }

@@ -31,7 +31,8 @@ for (const tone of tones) {
     const rise = Math.min(1, t / attack);
     let value = 0;
     for (const p of partials) {
-      value += p.gain * Math.exp(-tone.decay * p.decay * t) * Math.sin(2 * Math.PI * tone.frequency * p.ratio * t);
+      value +=
+        p.gain * Math.exp(-tone.decay * p.decay * t) * Math.sin(2 * Math.PI * tone.frequency * p.ratio * t);
     }
     samples[i] += tone.gain * rise * value;
   }

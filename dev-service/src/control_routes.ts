@@ -2,6 +2,8 @@ import { jsonReply, textReply, type Reply } from './http_reply';
 import type { HubRuntime } from './hub_server';
 import { checkData, checkTopic, envelope } from './push_relay';
 import { cartOrderControlRoutes } from './routes/cart_orders';
+import { roadControlRoutes } from './routes/road_services';
+import { walletChatDeliveryControlRoutes } from './routes/wallet_chat_delivery';
 import { isObject, jsonBody, type Handler, type RequestContext, type Route } from './route_table';
 import type { Fault } from './service_state';
 
@@ -116,4 +118,6 @@ export const controlRoutes: readonly Route[] = [
   { method: 'DELETE', pattern: '/control/fault', handler: clearFaults },
   { method: 'POST', pattern: '/control/push', handler: push },
   ...cartOrderControlRoutes,
+  ...walletChatDeliveryControlRoutes,
+  ...roadControlRoutes,
 ];

@@ -1,4 +1,5 @@
 import { largeCustomers } from './large_customers';
+import { largeProducts } from './large_products';
 import type { Row } from './service_state';
 
 /**
@@ -7,4 +8,5 @@ import type { Row } from './service_state';
  */
 export const generatedLargeTables: Readonly<Record<string, () => Row[]>> = {
   customers: () => largeCustomers(),
+  products: () => largeProducts(),
 };

@@ -116,6 +116,8 @@ export interface DialogSpec {
   readonly actions?: readonly DialogAction[];
   /** A tap outside or the back button closes it (default true). */
   readonly dismissible?: boolean;
+  /** Overrides `dismissible` for a tap outside only (the back button still follows `dismissible`). */
+  readonly barrierDismissible?: boolean;
   /** "progress" draws the modal spinner; "alert" the standard dialog. */
   readonly kind?: 'alert' | 'progress' | 'sheet';
   /** An icon type for the typed alert dialog. */

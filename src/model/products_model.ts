@@ -1,4 +1,13 @@
-import { defineRecord, flag, floating, integer, none, required, text, type RecordType } from './codec/record_codec';
+import {
+  defineRecord,
+  flag,
+  floating,
+  integer,
+  none,
+  required,
+  text,
+  type RecordType,
+} from './codec/record_codec';
 
 /**
  * A product of a vendor: names and details in three languages, prices, stock and an offer

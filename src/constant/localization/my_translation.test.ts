@@ -3,12 +3,17 @@ import { MyTranslation, setTranslationLanguage, t, translate, translationLanguag
 
 const { ar, en, tr } = new MyTranslation().keys;
 
-const range = (from: number, to: number): string[] => Array.from({ length: to - from + 1 }, (_, i) => String(from + i));
+const range = (from: number, to: number): string[] =>
+  Array.from({ length: to - from + 1 }, (_, i) => String(from + i));
 const allKeys = [...range(1, 232), ...range(315, 362)];
 const sorted = (keys: string[]): string[] => [...keys].sort((a, b) => Number(a) - Number(b));
 
 /** Keys whose Turkish text is the English one on purpose: the brand, the currency code and the staff-facing labels. */
-const turkishAsEnglish = new Set(['91', '152', ...range(315, 331).filter((key) => key !== '317' && key !== '323')]);
+const turkishAsEnglish = new Set([
+  '91',
+  '152',
+  ...range(315, 331).filter((key) => key !== '317' && key !== '323'),
+]);
 /** The special-delivery service keeps its Latin brand name in Arabic. */
 const arabicInLatin = new Set(['205']);
 
@@ -42,7 +47,12 @@ describe('translation tables', () => {
   ])('%s keeps the English leading/trailing blanks and line breaks of every text', (_, table) => {
     for (const [key, text] of Object.entries(table)) {
       const english = en[key];
-      expect({ key, lead: leadingBlanks(text), trail: trailingBlanks(text), breaks: lineBreaks(text) }).toEqual({
+      expect({
+        key,
+        lead: leadingBlanks(text),
+        trail: trailingBlanks(text),
+        breaks: lineBreaks(text),
+      }).toEqual({
         key,
         lead: leadingBlanks(english),
         trail: trailingBlanks(english),
@@ -54,7 +64,9 @@ describe('translation tables', () => {
   it('keeps the English texts whose blanks matter', () => {
     expect(en['11']).toBe('Sign with Your Phone number without the beginning zero And Password ');
     expect(en['25']).toBe(' have an account ? ');
-    expect(en['89']).toBe('Please enter your email and we will send \nyou a OTP number to return to your account');
+    expect(en['89']).toBe(
+      'Please enter your email and we will send \nyou a OTP number to return to your account',
+    );
     expect(en['106']).toBe('We are here for you \n 24/7');
     expect(en['320']).toBe("Captain's  percentage");
     expect(en['90']).toBe('Welcome to Qafila, Let’s shop!');
@@ -74,7 +86,12 @@ describe('translation tables', () => {
   });
 
   it.each([
-    ['90', 'هيا نتسوق!', 'Welcome to Qafila, Let’s shop!', "Qafila'ya Hoş Geldiniz, Haydi Alışveriş Yapalım!"],
+    [
+      '90',
+      'هيا نتسوق!',
+      'Welcome to Qafila, Let’s shop!',
+      "Qafila'ya Hoş Geldiniz, Haydi Alışveriş Yapalım!",
+    ],
     ['91', 'قافلة', 'Qafila', 'Qafila'],
     ['152', 'ج.س', 'SDG', 'SDG'],
     ['205', 'Fetchwell', 'Private delivery service', 'Özel teslimat hizmeti'],

@@ -9,7 +9,7 @@ import { multipartWrite, readList } from './rest_client';
 /** The order chat with the vendor or the order's driver. */
 export class ChatService {
   /** Every chat message of every customer and order. */
-  static getAllchats(): Promise<ChatMessage[] | undefined> {
+  static async getAllchats(): Promise<ChatMessage[] | undefined> {
     return readList(apiUrl('UsersVendor/chat'), chatMessageFromJson, 'chats Empty');
   }
 

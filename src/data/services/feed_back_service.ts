@@ -9,17 +9,17 @@ import { multipartWrite, readList } from './rest_client';
 /** Complaint and suggestion threads and their messages. */
 export class FeedBackService {
   /** Every thread of every customer. */
-  static getAllFeedBack(): Promise<FeedBackModel[] | undefined> {
+  static async getAllFeedBack(): Promise<FeedBackModel[] | undefined> {
     return readList(apiUrl('feedBack'), feedBackModelFromJson, 'feed back Empty');
   }
 
   /** The messages of every thread. */
-  static getFeedBackDetails(): Promise<FeedBackDetailsModel[] | undefined> {
+  static async getFeedBackDetails(): Promise<FeedBackDetailsModel[] | undefined> {
     return readList(apiUrl('feedBack/feedbackDetails'), feedBackDetailsModelFromJson);
   }
 
   /** Opens a new, unhandled thread; gives the stored thread as JSON text. */
-  static addFeedBack(customerId: number, feedType: string, entryDate: Date): Promise<string | undefined> {
+  static async addFeedBack(customerId: number, feedType: string, entryDate: Date): Promise<string | undefined> {
     const vendordetails = vendorDetailsJson([
       ['customerId', 'integer', customerId],
       ['userId', 'integer', 0],
@@ -35,7 +35,7 @@ export class FeedBackService {
   }
 
   /** Closes or rates a thread; the modification date goes as given, or in the date-time form. */
-  static updateFeedBack(
+  static async updateFeedBack(
     feedId: number,
     adminId: number,
     isFinished: boolean,

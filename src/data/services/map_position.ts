@@ -8,6 +8,7 @@ export function mapPosition(latitude: number, longitude: number): Position {
   if (!Number.isFinite(latitude) || !Number.isFinite(longitude)) {
     throw new TypeError('a map position needs finite degrees');
   }
-  const wrapped = (((longitude + 180) % 360) + 360) % 360 - 180;
+  // Only a longitude outside the range is moved, so one inside keeps its exact value.
+  const wrapped = longitude >= -180 && longitude < 180 ? longitude : ((((longitude + 180) % 360) + 360) % 360) - 180;
   return { latitude: Math.min(90, Math.max(-90, latitude)), longitude: wrapped };
 }

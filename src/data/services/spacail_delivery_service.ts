@@ -7,7 +7,7 @@ import { multipartWrite, readList } from './rest_client';
 /** Special-delivery requests: placing one, the list, and the customer's cancellation. */
 export class SpacailDeliveryService {
   /** Every special delivery; any status but 200 shows the bar with the status code. */
-  static getAllSpacailDelvery(): Promise<SpacailDeliveryModel[] | undefined> {
+  static async getAllSpacailDelvery(): Promise<SpacailDeliveryModel[] | undefined> {
     return readList(apiUrl('SpacailDelivery'), pacailDeliveryFromJson, undefined, { statusBar: true });
   }
 
@@ -15,7 +15,7 @@ export class SpacailDeliveryService {
    * Places a new request (status 1, no driver yet). On a refusal the caller's progress
    * dialog is closed before the error bar shows.
    */
-  static addSpacailDelivery(
+  static async addSpacailDelivery(
     custId: number,
     coutryId: number,
     userIpAddress: string,
@@ -76,7 +76,7 @@ export class SpacailDeliveryService {
    * Cancels the customer's special delivery: the date (local "yyyy-MM-dd HH:mm") and the
    * typed reason each go as one path segment, and the form is empty.
    */
-  static acceptReciveFinshedSpatial(
+  static async acceptReciveFinshedSpatial(
     spacailDeliveryId: number,
     customerId: number,
     date: string,

@@ -10,17 +10,17 @@ import { multipartWrite, readList } from './rest_client';
 /** Vendor-side users and drivers, and the ratings customers give drivers. */
 export class UserService {
   /** Every vendor-side user and driver. */
-  static getAllUsrs(): Promise<UserModel[] | undefined> {
+  static async getAllUsrs(): Promise<UserModel[] | undefined> {
     return readList(apiUrl('UsersVendor'), userModelFromJson, 'u Empty');
   }
 
   /** Every rating of every customer. */
-  static getAlluserCustomerRate(): Promise<RateUsersCustomersModel[] | undefined> {
+  static async getAlluserCustomerRate(): Promise<RateUsersCustomersModel[] | undefined> {
     return readList(apiUrl('UsersVendor/rate'), rateUsersCustomersModelFromJson, 'rate user customer Empty');
   }
 
   /** Rates the driver of an order or of a special delivery; gives the answer text. */
-  static addcustomerUserRate(
+  static async addcustomerUserRate(
     userId: number,
     orderId: number,
     rate: number,

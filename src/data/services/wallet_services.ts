@@ -8,12 +8,12 @@ import { multipartWrite, readList } from './rest_client';
 /** Wallets, their transactions, and the customer's top-up and withdrawal requests. */
 export class WalletServices {
   /** Every customer's wallet; the screens keep the customer's active one. */
-  static getWallets(): Promise<WalletModel[] | undefined> {
+  static async getWallets(): Promise<WalletModel[] | undefined> {
     return readList(apiUrl('Wallet'), walletFromJson);
   }
 
   /** Every customer's top-up and withdrawal requests. */
-  static getWalletsTransaction(): Promise<WalletTransactionModel[] | undefined> {
+  static async getWalletsTransaction(): Promise<WalletTransactionModel[] | undefined> {
     return readList(apiUrl('Wallet/alltransactions'), walletTransactionFromJson);
   }
 

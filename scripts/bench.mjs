@@ -1,0 +1,257 @@
+#!/usr/bin/env node
+// `npm run bench`: start-up weight and speed of the app against a bare Ionic React page built in
+// the same run, and record decoding against bare JSON.parse. Prints one table.
+import { existsSync, readFileSync, statSync } from 'node:fs';
+import { createServer } from 'node:https';
+import { dirname, extname, join, resolve, sep } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { gzipSync } from 'node:zlib';
+import { chromium } from 'playwright-core';
+import { tsImport } from 'tsx/esm/api';
+import { build } from 'vite';
+import { chromiumArgs, chromiumVersion, findChromium } from './find_chromium.mjs';
+
+const repoDir = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+const appDist = join(repoDir, 'dist');
+const baselineRoot = join(repoDir, 'bench', 'baseline');
+const baselineDist = join(repoDir, 'dist-baseline');
+const codecBench = join(repoDir, 'bench', 'codec_bench.ts');
+
+const loads = 5;
+const slowdown = 4;
+const firstScreen = '[data-testid="splash"]';
+
+function median(values) {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = sorted.length >> 1;
+  return sorted.length % 2 === 1 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+}
+
+async function buildApp() {
+  await build({ root: repoDir, logLevel: 'warn' });
+}
+
+async function buildBaseline() {
+  await build({
+    root: baselineRoot,
+    base: './',
+    configFile: false,
+    logLevel: 'warn',
+    build: { outDir: baselineDist, emptyOutDir: true, target: 'es2022', chunkSizeWarningLimit: 2000 },
+  });
+}
+
+const contentTypes = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.woff2': 'font/woff2',
+  '.woff': 'font/woff',
+};
+
+/** A static HTTPS server on loopback for the baseline, with the stand-in's certificate. */
+async function serveStatic(root, tls) {
+  const server = createServer({ key: tls.key, cert: tls.cert, ALPNProtocols: ['http/1.1'] }, (req, res) => {
+    let path;
+    try {
+      path = decodeURIComponent(new URL(req.url ?? '/', 'https://bench').pathname);
+    } catch {
+      res.writeHead(400).end();
+      return;
+    }
+    const full = resolve(root, '.' + (path === '/' ? '/index.html' : path));
+    if ((full !== root && !full.startsWith(root + sep)) || !existsSync(full) || !statSync(full).isFile()) {
+      res.writeHead(404).end();
+      return;
+    }
+    res.writeHead(200, {
+      'Content-Type': contentTypes[extname(full)] ?? 'application/octet-stream',
+      'Cache-Control': full.endsWith('.html') ? 'no-cache' : 'public, max-age=300',
+    });
+    res.end(readFileSync(full));
+  });
+  await new Promise((done, fail) => {
+    server.once('error', fail);
+    server.listen(0, '127.0.0.1', done);
+  });
+  return {
+    origin: `https://127.0.0.1:${server.address().port}`,
+    close: () =>
+      new Promise((done) => {
+        server.close(() => done());
+        server.closeAllConnections();
+      }),
+  };
+}
+
+/** In the page: the time (ms since navigation start) of the first frame after the first screen shows. */
+function watchFirstScreen(selector) {
+  const state = { paintedAt: undefined };
+  window.__firstScreen = state;
+  let waiting = false;
+  const look = () => {
+    if (waiting || state.paintedAt !== undefined) return;
+    const screen = document.querySelector(selector);
+    // Ionic keeps an entering page invisible until its transition starts.
+    if (!screen || screen.classList.contains('ion-page-invisible')) return;
+    waiting = true;
+    requestAnimationFrame(() => {
+      state.paintedAt = performance.now();
+      observer.disconnect();
+    });
+  };
+  const observer = new MutationObserver(look);
+  observer.observe(document, {
+    childList: true,
+    subtree: true,
+    attributes: true,
+    attributeFilter: ['class'],
+  });
+}
+
+function phoneContext(browser) {
+  return browser.newContext({
+    viewport: { width: 412, height: 915 },
+    deviceScaleFactor: 2.625,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'en-US',
+    ignoreHTTPSErrors: true,
+    // Notifications already answered, as on every launch after the first; otherwise headless
+    // Chromium holds the permission request unanswered for about 1.5 s and that is what gets timed.
+    permissions: ['notifications'],
+  });
+}
+
+/**
+ * One cold load (fresh context, so no cache): the time to the first screen painted, and the
+ * gzipped bytes of every script that arrived before it was visible.
+ */
+async function loadOnce(browser, origin, cpuRate) {
+  const context = await phoneContext(browser);
+  try {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
+    await page.addInitScript(watchFirstScreen, firstScreen);
+    const scripts = [];
+    let collecting = true;
+    page.on('response', (response) => {
+      if (!collecting) return;
+      const type = response.headers()['content-type'] ?? '';
+      if (response.request().resourceType() === 'script' || /javascript/.test(type)) scripts.push(response);
+    });
+    await page.goto(origin + '/', { waitUntil: 'commit' });
+    await page.waitForSelector(firstScreen, { state: 'visible', timeout: 60_000 });
+    collecting = false;
+    await page.waitForFunction(() => window.__firstScreen.paintedAt !== undefined, null, { timeout: 60_000 });
+    const paintedMs = await page.evaluate(() => window.__firstScreen.paintedAt);
+    let gzipBytes = 0;
+    for (const response of scripts) gzipBytes += gzipSync(await response.body()).length;
+    return { paintedMs, gzipBytes, scriptCount: scripts.length };
+  } finally {
+    await context.close();
+  }
+}
+
+async function measureStartup(browser, origin) {
+  // One warm-up load so the first measured one does not pay for the browser's own start.
+  const warm = await loadOnce(browser, origin, 1);
+  const result = { gzipBytes: warm.gzipBytes, scriptCount: warm.scriptCount };
+  for (const [key, rate] of [
+    ['paintMs', 1],
+    ['slowPaintMs', slowdown],
+  ]) {
+    const times = [];
+    for (let i = 0; i < loads; i++) times.push((await loadOnce(browser, origin, rate)).paintedMs);
+    result[key] = median(times);
+  }
+  return result;
+}
+
+function table(rows) {
+  const header = ['measure', 'app', 'baseline', 'app/baseline'];
+  const cells = [header, ...rows];
+  const widths = header.map((_, column) => Math.max(...cells.map((row) => row[column].length)));
+  const line = (row) => '| ' + row.map((cell, column) => cell.padEnd(widths[column])).join(' | ') + ' |';
+  return [line(header), '|' + widths.map((w) => '-'.repeat(w + 2)).join('|') + '|', ...rows.map(line)].join(
+    '\n',
+  );
+}
+
+const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
+const ms = (value) => `${value.toFixed(1)} ms`;
+const ratio = (a, b) => (b > 0 ? `${(a / b).toFixed(2)}x` : 'n/a');
+
+async function main() {
+  const executablePath = findChromium();
+  console.log(`Chromium: ${executablePath} (${chromiumVersion(executablePath)})`);
+  console.log('Building the app and the baseline ...');
+  await buildApp();
+  await buildBaseline();
+
+  const { startService } = await tsImport('../dev-service/src/service.ts', import.meta.url);
+  const { loadOrCreateCertificate } = await tsImport('../dev-service/src/tls_cert.ts', import.meta.url);
+  const service = await startService({ port: 0, distDir: appDist });
+  const baselineServer = await serveStatic(
+    baselineDist,
+    await loadOrCreateCertificate(join(repoDir, 'dev-service', '.cert')),
+  );
+  const browser = await chromium.launch({ executablePath, headless: true, args: [...chromiumArgs] });
+  let app;
+  let baseline;
+  try {
+    console.log(
+      `Loading each ${loads + loads + 1} times (plain, ${slowdown}x CPU slowdown, one warm-up) ...`,
+    );
+    app = await measureStartup(browser, service.origin);
+    baseline = await measureStartup(browser, baselineServer.origin);
+  } finally {
+    await browser.close();
+    await baselineServer.close();
+    await service.close();
+  }
+
+  const rows = [
+    [
+      `JS before first screen, gzip (${app.scriptCount} vs ${baseline.scriptCount} files)`,
+      kb(app.gzipBytes),
+      kb(baseline.gzipBytes),
+      ratio(app.gzipBytes, baseline.gzipBytes),
+    ],
+    [
+      `first screen painted, median of ${loads}`,
+      ms(app.paintMs),
+      ms(baseline.paintMs),
+      ratio(app.paintMs, baseline.paintMs),
+    ],
+    [
+      `first screen painted, ${slowdown}x CPU slowdown`,
+      ms(app.slowPaintMs),
+      ms(baseline.slowPaintMs),
+      ratio(app.slowPaintMs, baseline.slowPaintMs),
+    ],
+  ];
+
+  if (existsSync(codecBench)) {
+    const { benchCodec } = await tsImport('../bench/codec_bench.ts', import.meta.url);
+    const codec = await benchCodec();
+    rows.push([
+      `record decoding of ${codec.records} records (codec vs JSON.parse)`,
+      ms(codec.codecMs),
+      ms(codec.parseMs),
+      `${codec.ratio.toFixed(2)}x`,
+    ]);
+  } else {
+    rows.push(['record decoding', 'n/a', 'n/a', 'bench/codec_bench.ts missing']);
+  }
+
+  console.log('\n' + table(rows));
+}
+
+main().catch((error) => {
+  console.error(error instanceof Error ? error.message : String(error));
+  process.exit(1);
+});

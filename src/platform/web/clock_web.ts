@@ -1,0 +1,11 @@
+import type { Clock } from '../ports';
+
+export class SystemClock implements Clock {
+  now(): Date {
+    return new Date();
+  }
+
+  random(): number {
+    return Math.random();
+  }
+}
