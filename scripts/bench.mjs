@@ -237,13 +237,14 @@ async function main() {
 
   if (existsSync(codecBench)) {
     const { benchCodec } = await tsImport('../bench/codec_bench.ts', import.meta.url);
-    const codec = await benchCodec();
-    rows.push([
-      `record decoding of ${codec.records} records (codec vs JSON.parse)`,
-      ms(codec.codecMs),
-      ms(codec.parseMs),
-      `${codec.ratio.toFixed(2)}x`,
-    ]);
+    for (const figure of await benchCodec()) {
+      rows.push([
+        `decode ${figure.records} ${figure.table} (${figure.megabytes.toFixed(1)} MB; codec vs JSON.parse; ${Math.round(figure.recordsPerSecond).toLocaleString('en-US')} records/s)`,
+        ms(figure.codecMs),
+        ms(figure.parseMs),
+        `${figure.ratio.toFixed(2)}x`,
+      ]);
+    }
   } else {
     rows.push(['record decoding', 'n/a', 'n/a', 'bench/codec_bench.ts missing']);
   }

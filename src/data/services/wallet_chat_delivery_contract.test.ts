@@ -2,10 +2,9 @@
  * The wallet, feedback, chat, driver, rating and special-delivery clients, and the road
  * distance client, over real HTTPS against the stand-in service.
  */
-import { mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { readFile } from 'node:fs/promises';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { parseMultipart, type ParsedForm } from '../../../dev-service/src/multipart_form';
 import { startService, type RunningService } from '../../../dev-service/src/service';
