@@ -66,5 +66,7 @@ export function createFakePlatform<O extends Partial<Platform> = object>(overrid
     clock: new FakeClock(),
     hubs: new FakeHubFactory(),
   };
+  // The picked picture can be read back, as an upload does.
+  if (fakes.images.image) fakes.documents.files.set(fakes.images.image.path, fakes.images.image.blob);
   return { ...fakes, ...overrides } as Omit<FakePlatform, keyof O> & O;
 }
