@@ -139,9 +139,9 @@ export class ApiOSRM {
     }
     const base = settings.routeServiceUrl.replace(/\/+$/, '');
     const address = `${base}/${originLongitude},${originLatitude};${destinationLongitude},${destinationLatitude}?geometries=geojson`;
-    log.request('GET', address);
+    log.info(address);
     const response = await fetch(address);
-    log.info(`========== ${response.status} ==============`);
+    log.info(`==========${response.status}==============`);
     if (response.status !== 200) {
       await response.body?.cancel().catch(() => undefined);
       return undefined;

@@ -55,11 +55,11 @@ function onlyRequest(): RecordedRequest {
 }
 
 /** Injects a failure through the control API: a status, or 0 to cut the connection. */
-async function fault(method: string, path: string, status: number, reason?: string): Promise<void> {
+async function fault(method: string, path: string, status: number, reason?: string, body?: string): Promise<void> {
   const answer = await fetch(`${service.origin}/control/fault`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ method, path, status, reason, times: 1 }),
+    body: JSON.stringify({ method, path, status, reason, body, times: 1 }),
   });
   expect(answer.status).toBe(200);
 }
@@ -235,6 +235,15 @@ describe('path values stay one segment', () => {
     expect(await CouponServices.getCoupon('OLD2023', 1)).toMatchObject({ cupponEndDate: '2023-12-31T00:00:00' });
     expect(await CouponServices.getCoupon('USED5', 1)).toBeUndefined();
   });
+
+  it.each(['null', '[]', '{}', '{"cuppon_Amount":null}', '{"cuppon_Amount":"50"}'])(
+    'fails with an exception when the coupon answer %s is not one coupon',
+    async (body) => {
+      await fault('GET', '/api/Cuppon/SAVE10/1', 200, undefined, body);
+      await expect(CouponServices.getCoupon('SAVE10', 1)).rejects.toThrow('CouponModel');
+      expect(bars()).toEqual([]);
+    },
+  );
 
   it.each(['.', '..'])('refuses %j as a whole value before sending', async (value) => {
     await expect(CouponServices.getCoupon(value, 1)).rejects.toThrow(TypeError);

@@ -597,7 +597,7 @@ describe('ApiOSRM.getpoints', () => {
     const points = await new ApiOSRM().getpoints('32.5', '15.5', '32.6', '15.6');
     const address = `${service.origin}/route/v1/driving/32.5,15.5;32.6,15.6?geometries=geojson`;
     expect(vi.mocked(globalThis.fetch).mock.calls.map(([url]) => String(url))).toEqual([address]);
-    expect(logged).toEqual([`GET ${address}`, '========== 200 ==============']);
+    expect(logged).toEqual([address, '==========200==============']);
     expect(points?.length).toBeGreaterThan(2);
     expect(points?.[0]).toEqual({ latitude: 15.5, longitude: 32.5 });
     expect(points?.at(-1)).toEqual({ latitude: 15.6, longitude: 32.6 });
@@ -619,7 +619,7 @@ describe('ApiOSRM.getpoints', () => {
     ['no road (400)', '89.1', 400],
   ])('gives nothing for %s', async (_, latitude, status) => {
     expect(await new ApiOSRM().getpoints('32.5', '15.5', '32.6', latitude)).toBeUndefined();
-    expect(logged).toContain(`========== ${status} ==============`);
+    expect(logged).toContain(`==========${status}==============`);
   });
 
   it.each(['32.5/../x', '', '15.5;1,1', 'NaN'])('asks nothing for a coordinate text %j', async (text) => {

@@ -35,7 +35,12 @@ function escapeForPattern(key: string): string {
  */
 export function fractionGuard(integerKeys: readonly string[]): RegExp | undefined {
   if (integerKeys.length === 0) return undefined;
-  return new RegExp(`"(?:${integerKeys.map(escapeForPattern).join('|')})"\\s*:\\s*-?\\d+[.eE]`);
+  const named = `"(?:${integerKeys.map(escapeForPattern).join('|')})"`;
+  // A key may also come with an escaped letter ("Prd\u005fId"), which the plain names miss.
+  // Keys are ASCII, so only an escape of an ASCII character can hide one; Arabic or Turkish
+  // text escaped by the server does not fire this.
+  const escaped = String.raw`\\u00[0-7][0-9a-fA-F](?:[^"\\]|\\.)*"`;
+  return new RegExp(`(?:${named}|${escaped})\\s*:\\s*-?\\d+[.eE]`);
 }
 
 /**

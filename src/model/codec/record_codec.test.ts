@@ -156,6 +156,15 @@ describe('list parser', () => {
     expect(Sample.listFromJson(inText)[0]).toMatchObject({ name: '"Count": 5.0', count: 2 });
   });
 
+  it('refuses an integer with a fraction under a key written with escapes', () => {
+    for (const key of [String.raw`\u0049d`, String.raw`I\u0064`, String.raw`Co\u0075nt`]) {
+      expect(() => Sample.listFromJson(`[{"Id":1},{"Id":2,"${key}":5.0}]`), key).toThrow(RecordError);
+    }
+    // Escaped Arabic text and escaped marks in values still read.
+    const escapedText = String.raw`[{"Id":1,"Name":"\u0645\u0631\u062d\u0628\u0627 \u0026 \"x\"","Price":5.0}]`;
+    expect(Sample.listFromJson(escapedText)[0]).toMatchObject({ id: 1, name: 'مرحبا & "x"', price: 5 });
+  });
+
   it('reads with the exact reader the same as with the native one', () => {
     // "Extra" fires the guard, so this text goes through the exact reader.
     const body = '[{"Id":1,"Price":5.0,"Weight":2.25,"Name":"ü\\n","Count":3,"Count":4,"Extra":{"Id":1.5}}]';
