@@ -1,7 +1,6 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startService, type RunningService } from './service';
+import { describe, expect, it } from 'vitest';
 import type { Row, SeedProfile } from './service_state';
-import { call } from './test_client';
+import { call, serviceForTests } from './test_client';
 import { addressModelFromJson } from '../../src/model/address_model';
 import { bannerModelFromJson } from '../../src/model/banner_model';
 import { cartsFromJson } from '../../src/model/carts_model';
@@ -102,14 +101,7 @@ function reads(tables: Record<string, Row[]>): Read[] {
 // The app reads every answer through its records: seed rows that drift from them would
 // only show up as a failing screen.
 describe.each<SeedProfile>(['default', 'large'])('the %s profile answers in the records\' form', (profile) => {
-  let service: RunningService;
-
-  beforeAll(async () => {
-    service = await startService({ port: 0, profile });
-  });
-  afterAll(async () => {
-    await service.close();
-  });
+  const service = serviceForTests({ profile });
 
   it('every read endpoint gives rows that its record reads', async () => {
     for (const [path, read] of reads(service.state.tables)) {

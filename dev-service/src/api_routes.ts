@@ -3,6 +3,7 @@ import { pushRelay } from './push_relay';
 import { accountRoutes } from './routes/account';
 import { cartOrderRoutes } from './routes/cart_orders';
 import { catalogueRoutes } from './routes/catalogue';
+import { emailServiceRoutes } from './routes/email_service';
 import { roadServiceRoutes } from './routes/road_services';
 import { walletChatDeliveryRoutes } from './routes/wallet_chat_delivery';
 import type { Handler, Route } from './route_table';
@@ -27,4 +28,5 @@ export const apiRoutes: readonly Route[] = [
   ...cartOrderRoutes,
   ...catalogueRoutes,
   ...roadServiceRoutes,
+  ...emailServiceRoutes,
 ];

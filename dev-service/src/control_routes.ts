@@ -2,6 +2,7 @@ import { jsonReply, textReply, type Reply } from './http_reply';
 import type { HubRuntime } from './hub_server';
 import { checkData, checkTopic, envelope } from './push_relay';
 import { cartOrderControlRoutes } from './routes/cart_orders';
+import { emailControlRoutes } from './routes/email_service';
 import { roadControlRoutes } from './routes/road_services';
 import { walletChatDeliveryControlRoutes } from './routes/wallet_chat_delivery';
 import { isObject, jsonBody, type Handler, type RequestContext, type Route } from './route_table';
@@ -120,4 +121,5 @@ export const controlRoutes: readonly Route[] = [
   ...cartOrderControlRoutes,
   ...walletChatDeliveryControlRoutes,
   ...roadControlRoutes,
+  ...emailControlRoutes,
 ];

@@ -1,18 +1,8 @@
 import { HubConnectionBuilder, HttpTransportType, HubConnectionState, LogLevel, type HubConnection } from '@microsoft/signalr';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startService, type RunningService } from './service';
-import { call, control } from './test_client';
+import { describe, expect, it } from 'vitest';
+import { call, control, serviceForTests } from './test_client';
 
-process.env.NODE_TLS_REJECT_UNAUTHORIZED = '0';
-
-let service: RunningService;
-
-beforeAll(async () => {
-  service = await startService({ port: 0 });
-});
-afterAll(async () => {
-  await service.close();
-});
+const service = serviceForTests();
 
 function connect(path: string): HubConnection {
   return new HubConnectionBuilder()

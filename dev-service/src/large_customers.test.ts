@@ -1,20 +1,10 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { customerFromJson } from '../../src/model/customer_model';
 import { largeCustomerCount, largeCustomersText } from './large_customers';
-import { startService, type RunningService } from './service';
-
-process.env.NODE_TLS_REJECT_UNAUTHORIZED = '0';
+import { serviceForTests } from './test_client';
 
 describe('large customer profile', () => {
-  let service: RunningService;
-
-  beforeAll(async () => {
-    service = await startService({ port: 0, profile: 'large' });
-  });
-
-  afterAll(async () => {
-    await service.close();
-  });
+  const service = serviceForTests({ profile: 'large' });
 
   it('gives the benchmark a customer list the app reads whole, with distinct ids and phones', () => {
     const customers = customerFromJson(largeCustomersText());

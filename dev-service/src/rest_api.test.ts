@@ -1,9 +1,9 @@
 import { mkdtempSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startService, type RunningService } from './service';
-import { call, control } from './test_client';
+import { afterAll, describe, expect, it } from 'vitest';
+import { startService } from './service';
+import { call, control, serviceForTests } from './test_client';
 
 const seedDir = join(import.meta.dirname, '..', 'seed');
 const distDir = mkdtempSync(join(tmpdir(), 'dev-service-dist-'));
@@ -11,13 +11,8 @@ mkdirSync(join(distDir, 'assets'));
 writeFileSync(join(distDir, 'index.html'), '<!doctype html><title>app</title>');
 writeFileSync(join(distDir, 'assets', 'app.js'), 'console.log(1)');
 
-let service: RunningService;
-
-beforeAll(async () => {
-  service = await startService({ port: 0, distDir });
-});
-afterAll(async () => {
-  await service.close();
+const service = serviceForTests({ distDir });
+afterAll(() => {
   rmSync(distDir, { recursive: true, force: true });
 });
 

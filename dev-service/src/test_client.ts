@@ -1,6 +1,7 @@
 import { request } from 'node:https';
 import type { IncomingHttpHeaders } from 'node:http';
-import type { RunningService } from './service';
+import { afterAll, beforeAll, beforeEach } from 'vitest';
+import { startService, type RunningService, type ServiceOptions } from './service';
 
 export interface RawAnswer {
   status: number;
@@ -43,4 +44,44 @@ export async function control(service: RunningService, method: string, path: str
   const answer = await call(service, method, `/control${path}`, body === undefined ? {} : { body });
   if (answer.status !== 200) throw new Error(`control ${path}: ${answer.status} ${answer.text}`);
   return JSON.parse(answer.text) as unknown;
+}
+
+/**
+ * Starts the service on a free port for the calling test file and closes it after the file;
+ * with `resetEachTest`, every test starts from the seed tables. The object given works inside
+ * hooks and tests. Clients other than `call` (fetch, hub and socket clients) skip the
+ * certificate check, as the service makes its own certificate.
+ */
+export function serviceForTests(options: Omit<ServiceOptions, 'port'> & { resetEachTest?: boolean } = {}): RunningService {
+  const { resetEachTest = false, ...serviceOptions } = options;
+  process.env.NODE_TLS_REJECT_UNAUTHORIZED = '0';
+  let running: RunningService | undefined;
+  const current = (): RunningService => {
+    if (!running) throw new Error('the service is not running (use it inside hooks and tests)');
+    return running;
+  };
+  beforeAll(async () => {
+    running = await startService({ ...serviceOptions, port: 0 });
+  });
+  afterAll(async () => {
+    await running?.close();
+    running = undefined;
+  });
+  if (resetEachTest) beforeEach(() => current().reset());
+  return {
+    get origin() {
+      return current().origin;
+    },
+    get port() {
+      return current().port;
+    },
+    get certificate() {
+      return current().certificate;
+    },
+    get state() {
+      return current().state;
+    },
+    reset: () => current().reset(),
+    close: () => current().close(),
+  };
 }

@@ -1,19 +1,9 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { WebGeocoder } from '../../src/platform/web/geocoder_web';
 import { WebSecureStore } from '../../src/platform/web/secure_store_web';
-import { startService, type RunningService } from './service';
-import { call, control } from './test_client';
+import { call, control, serviceForTests } from './test_client';
 
-process.env.NODE_TLS_REJECT_UNAUTHORIZED = '0';
-
-let service: RunningService;
-
-beforeAll(async () => {
-  service = await startService({ port: 0 });
-});
-afterAll(async () => {
-  await service.close();
-});
+const service = serviceForTests();
 
 function memoryStorage() {
   const values = new Map<string, string>();

@@ -40,7 +40,17 @@ function messageOf(error: unknown): string {
 }
 
 /** Keys a sign-in replaces; "password" lives in protected storage. */
-const signInKeys = ['id', 'username', 'email', 'phone', 'image', 'password', 'step', 'coutryId', 'token'] as const;
+const signInKeys = [
+  'id',
+  'username',
+  'email',
+  'phone',
+  'image',
+  'password',
+  'step',
+  'coutryId',
+  'token',
+] as const;
 
 export abstract class LoginController extends Controller {}
 
@@ -162,11 +172,16 @@ export class LoginControllerImp extends LoginController {
       if (!list) {
         this.statusRequest = StatusRequest.failure;
       } else {
-        this.customers = list.map(({ custId, custIsActive, custInvidCode }) => ({ custId, custIsActive, custInvidCode }));
+        this.customers = list.map(({ custId, custIsActive, custInvidCode }) => ({
+          custId,
+          custIsActive,
+          custInvidCode,
+        }));
         this.statusRequest = StatusRequest.success;
       }
     } catch (error) {
-      this.statusRequest = messageOf(error) === '404' ? StatusRequest.serverfailure : StatusRequest.serverException;
+      this.statusRequest =
+        messageOf(error) === '404' ? StatusRequest.serverfailure : StatusRequest.serverException;
     }
     this.update();
   }
@@ -212,7 +227,12 @@ export class LoginControllerImp extends LoginController {
   private changeTopic(change: 'subscribeToTopic' | 'unsubscribeFromTopic', topic: string): Promise<void> {
     return Promise.resolve()
       .then(() => platform().push[change](topic))
-      .catch((error: unknown) => console.log(`topic ${topic} not ${change === 'subscribeToTopic' ? 'joined' : 'left'}:`, messageOf(error)));
+      .catch((error: unknown) =>
+        console.log(
+          `topic ${topic} not ${change === 'subscribeToTopic' ? 'joined' : 'left'}:`,
+          messageOf(error),
+        ),
+      );
   }
 
   /**
@@ -324,12 +344,17 @@ export class LoginControllerImp extends LoginController {
     const id = customer.custId ?? 0;
     const store = this.myServices.sharedPreferences;
     try {
-      await Promise.all([store.remove('coutryId'), this.writeSignInKeys(customer), store.setString('coutryId', '0')]);
+      await Promise.all([
+        store.remove('coutryId'),
+        this.writeSignInKeys(customer),
+        store.setString('coutryId', '0'),
+      ]);
     } catch (error) {
       console.log('sign-up keys not all stored:', messageOf(error));
     }
     for (const topic of customerTopics(id)) await this.changeTopic('unsubscribeFromTopic', topic);
-    for (const topic of languageTopics(id, store.getString('lang'))) await this.changeTopic('subscribeToTopic', topic);
+    for (const topic of languageTopics(id, store.getString('lang')))
+      await this.changeTopic('subscribeToTopic', topic);
   }
 
   async signup(): Promise<void> {

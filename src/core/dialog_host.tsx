@@ -46,7 +46,10 @@ export function DialogHost() {
           key={dialog.id}
           className="app-dialog-barrier"
           onClick={(event) => {
-            if (event.target === event.currentTarget && (dialog.spec.barrierDismissible ?? dialog.spec.dismissible) !== false)
+            if (
+              event.target === event.currentTarget &&
+              (dialog.spec.barrierDismissible ?? dialog.spec.dismissible) !== false
+            )
               dialogs.close(dialog.id);
           }}
         >

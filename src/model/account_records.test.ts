@@ -4,11 +4,11 @@
  */
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { settings } from '../constant/settings';
-import type { Kind, RecordDef } from './codec/record_codec';
 import { CitiesModel, citiesModelFromJson } from './cities_model';
 import { CompanySysModel, companySysModelFromJson } from './company_sys_model';
 import { ContriesModel, contriesModelFromJson } from './countries_model';
 import { CustomerModel, customerFromJson } from './customer_model';
+import { checkRecordTables, d, type AnyRecord, type RecordCase, type Row } from './record_table_check';
 
 afterEach(() => {
   vi.restoreAllMocks();
@@ -16,9 +16,6 @@ afterEach(() => {
 
 const socialPage = 'social.example/our-page';
 
-/** [field, JSON key, kind, read rule]: 'none', 'required', or the default held. */
-type Row = readonly [field: string, key: string, kind: Kind, rule: 'none' | 'required' | { default: unknown }];
-const d = (value: unknown) => ({ default: value });
 
 const customerRows: Row[] = [
   ['custId', 'Cust_Id', 'integer', 'none'],
@@ -124,74 +121,14 @@ const companyRows: Row[] = [
   ['isStopSellAllVendors', 'isStopSellAllVendors', 'flag', d(false)],
 ];
 
-type AnyRecord = RecordDef<Record<string, unknown>>;
-const records: [string, AnyRecord, Row[], (text: string) => unknown[]][] = [
+const records: RecordCase[] = [
   ['CustomerModel', CustomerModel as unknown as AnyRecord, customerRows, customerFromJson],
   ['ContriesModel', ContriesModel as unknown as AnyRecord, countryRows, contriesModelFromJson],
   ['CitiesModel', CitiesModel as unknown as AnyRecord, cityRows, citiesModelFromJson],
   ['CompanySysModel', CompanySysModel as unknown as AnyRecord, companyRows, companySysModelFromJson],
 ];
 
-/** A good JSON value of each kind, and values of other kinds that must be refused. */
-const good: Record<Kind, string> = { integer: '7', floating: '2.5', flag: 'true', text: '"x/?#%. ب"' };
-const goodValue: Record<Kind, unknown> = { integer: 7, floating: 2.5, flag: true, text: 'x/?#%. ب' };
-const wrong: Record<Kind, string[]> = {
-  integer: ['7.0', '1e3', '7.5', '"7"', 'true', '{}', '[]'],
-  floating: ['"2.5"', 'false', '[]', '{}'],
-  flag: ['1', '0', '"true"', '{}'],
-  text: ['12', '0.5', 'false', '[]', '{}'],
-};
-
-describe.each(records)('%s', (name, record, rows, listParser) => {
-  const one = (members: string) => listParser(`[{${members}}]`)[0] as Record<string, unknown>;
-
-  it('has exactly the fields, keys and kinds of its table, in writer order', () => {
-    expect(record.fields.map((f) => [f.field, f.key, f.writeKey, f.kind])).toEqual(
-      rows.map(([field, key, kind]) => [field, key, key, kind]),
-    );
-  });
-
-  describe.each(rows)('%s ("%s", %s)', (field, key, kind, rule) => {
-    it.each(['absent', 'null'])('%s gives its read rule', (how) => {
-      vi.spyOn(settings, 'socialPageAddress', 'get').mockReturnValue(socialPage);
-      const members = how === 'null' ? `"${key}":null` : '';
-      if (rule === 'required') {
-        expect(() => one(members)).toThrow(`"${key}"`);
-        return;
-      }
-      const read = one(members);
-      expect(read).toHaveProperty(field);
-      expect(read[field]).toEqual(rule === 'none' ? undefined : rule.default);
-    });
-
-    it('reads a value of its kind', () => {
-      expect(one(`"${key}":${good[kind]}`)[field]).toEqual(goodValue[kind]);
-    });
-
-    it.each(wrong[kind])('fails the whole list on %s', (value) => {
-      expect(() => listParser(`[{}, {"${key}":${value}}]`)).toThrow(`${name}: "${key}"`);
-    });
-  });
-
-  it('ignores keys it does not list and keys in another case', () => {
-    const [first] = rows;
-    const otherCase = first[1].toUpperCase() === first[1] ? first[1].toLowerCase() : first[1].toUpperCase();
-    const read = one(`"${otherCase}":"x","unknown":[1,2]`);
-    expect(Object.keys(read)).toEqual(rows.map(([field]) => field));
-  });
-
-  it('writes every key back in table order: read values as held, absent ones as defaults or null', () => {
-    vi.spyOn(settings, 'socialPageAddress', 'get').mockReturnValue(socialPage);
-    const read = record.fromJsonText('{}');
-    const written = record.toJson(read);
-    expect(Object.keys(written)).toEqual(rows.map(([, key]) => key));
-    for (const [field, key, kind, rule] of rows) {
-      const expected = rule === 'none' || rule === 'required' ? null : rule.default;
-      const value = written[key];
-      expect(kind === 'floating' ? JSON.parse(record.toJsonText(read))[key] : value, field).toEqual(expected);
-    }
-  });
-});
+checkRecordTables(records, { prepare: () => vi.spyOn(settings, 'socialPageAddress', 'get').mockReturnValue(socialPage) });
 
 describe('CustomerModel', () => {
   it('reads an answer with only "Cust_Id": texts "", positions "0", inactive, no picture or invite', () => {

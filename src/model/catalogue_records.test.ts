@@ -6,11 +6,11 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { settings } from '../constant/settings';
 import { BannerModel, bannerModelFromJson } from './banner_model';
 import { CategoryByVendor, categoryByVendorFromJson } from './category_by_vendor_model';
-import type { Kind, RecordDef } from './codec/record_codec';
 import { ColorModel, colorModelFromJson } from './color_model';
 import { Favorite, favoriteFromJson } from './favorite_model';
 import { ProductImages, productImagesFromJson } from './product_images_model';
 import { ProductsModel, productsFromJson } from './products_model';
+import { checkRecordTables, d, type AnyRecord, type RecordCase, type Row } from './record_table_check';
 import { ReviewsModel, reviewsModelFromJson } from './reviews_model';
 import { ShowPriceControlModel, showPriceControlModelFromJson } from './show_price_control_model';
 import { SizeModel, sizeModelFromJson } from './size_model';
@@ -24,14 +24,6 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-/** [field, JSON key, kind, read rule]: 'none', 'required', or the default held. */
-type Row = readonly [
-  field: string,
-  key: string,
-  kind: Kind,
-  rule: 'none' | 'required' | { default: unknown },
-];
-const d = (value: unknown) => ({ default: value });
 const N = 'none' as const;
 const R = 'required' as const;
 
@@ -235,9 +227,8 @@ const favoriteRows: Row[] = [
   ['vtype', 'Vtype', 'text', R],
 ];
 
-type AnyRecord = RecordDef<Record<string, unknown>>;
 const as = (record: unknown) => record as AnyRecord;
-const records: [string, AnyRecord, Row[], (text: string) => unknown[]][] = [
+const records: RecordCase[] = [
   ['ProductsModel', as(ProductsModel), productRows, productsFromJson],
   ['Vendors', as(Vendors), vendorRows, vendorsFromJson],
   ['ShowPriceControlModel', as(ShowPriceControlModel), grantRows, showPriceControlModelFromJson],
@@ -252,99 +243,7 @@ const records: [string, AnyRecord, Row[], (text: string) => unknown[]][] = [
   ['Favorite', as(Favorite), favoriteRows, favoriteFromJson],
 ];
 
-/** A good JSON value of each kind, and values of other kinds that must be refused. */
-const good: Record<Kind, string> = { integer: '7', floating: '2.5', flag: 'true', text: '"x/?#%. ب"' };
-const goodValue: Record<Kind, unknown> = { integer: 7, floating: 2.5, flag: true, text: 'x/?#%. ب' };
-const wrong: Record<Kind, string[]> = {
-  integer: ['7.0', '1e3', '7.5', '"7"', 'true', '{}', '[]'],
-  floating: ['"2.5"', 'false', '[]', '{}'],
-  flag: ['1', '0', '"true"', '{}'],
-  text: ['12', '0.5', 'false', '[]', '{}'],
-};
-
-/** The members of every required key, so that one element reads. */
-function requiredMembers(rows: readonly Row[], except?: string): string[] {
-  return rows
-    .filter(([, key, , rule]) => rule === R && key !== except)
-    .map(([, key, kind]) => `"${key}":${good[kind]}`);
-}
-
-describe.each(records)('%s', (name, record, rows, listParser) => {
-  /** One element with every required key, `key` given `value` (or left out when undefined). */
-  const element = (key: string, value?: string) =>
-    `{${[...requiredMembers(rows, key), ...(value === undefined ? [] : [`"${key}":${value}`])].join(',')}}`;
-  const one = (key: string, value?: string) =>
-    listParser(`[${element(key, value)}]`)[0] as Record<string, unknown>;
-
-  it('has exactly the fields, keys and kinds of its table, in writer order', () => {
-    expect(record.fields.map((f) => [f.field, f.key, f.writeKey, f.kind])).toEqual(
-      rows.map(([field, key, kind]) => [field, key, key, kind]),
-    );
-  });
-
-  describe.each(rows)('%s ("%s", %s)', (field, key, kind, rule) => {
-    it.each(['absent', 'null'])('%s gives its read rule', (how) => {
-      vi.spyOn(settings, 'placeholderImageUrl', 'get').mockReturnValue(placeholder);
-      const build = () => one(key, how === 'null' ? 'null' : undefined);
-      if (rule === R) {
-        expect(build).toThrow(`"${key}"`);
-        return;
-      }
-      const read = build();
-      expect(read).toHaveProperty(field);
-      expect(read[field]).toEqual(rule === N ? undefined : rule.default);
-    });
-
-    it('reads a value of its kind', () => {
-      expect(one(key, good[kind])[field]).toEqual(goodValue[kind]);
-    });
-
-    it.each(wrong[kind])('fails the whole list on %s', (value) => {
-      expect(() => listParser(`[${element(key, good[kind])}, ${element(key, value)}]`)).toThrow(
-        `${name}: "${key}"`,
-      );
-    });
-  });
-
-  it('ignores keys it does not list and keys in another case', () => {
-    const optional = rows.find(([, , , rule]) => rule !== R);
-    const members = ['"unknown":[1,2]'];
-    if (optional) {
-      const [, key] = optional;
-      const otherCase = key.toUpperCase() === key ? key.toLowerCase() : key.toUpperCase();
-      members.push(`"${otherCase}":{}`);
-    }
-    const read = listParser(`[{${[...requiredMembers(rows), ...members].join(',')}}]`)[0] as Record<
-      string,
-      unknown
-    >;
-    expect(Object.keys(read)).toEqual(rows.map(([field]) => field));
-  });
-
-  it('writes every key back in table order: read values as held, absent ones as defaults or null', () => {
-    vi.spyOn(settings, 'placeholderImageUrl', 'get').mockReturnValue(placeholder);
-    const read = listParser(`[{${requiredMembers(rows).join(',')}}]`)[0] as Record<string, unknown>;
-    const text = record.toJsonText(read);
-    const written = JSON.parse(text) as Record<string, unknown>;
-    expect(Object.keys(written)).toEqual(rows.map(([, key]) => key));
-    for (const [, key, kind, rule] of rows) {
-      const expected = rule === N ? null : rule === R ? goodValue[kind] : rule.default;
-      expect(written[key], key).toEqual(expected);
-    }
-    // Whole reals keep their fraction so the service can tell them from integers.
-    for (const [, key, kind, rule] of rows) {
-      if (kind === 'floating' && rule !== R) expect(text).toContain(`"${key}":0.0`);
-    }
-  });
-
-  it.each(['null', '{}', '"x"', '[1]', '[null]', '[[]]', 'not json'])('fails a list answer of %s', (body) => {
-    expect(() => listParser(body)).toThrow();
-  });
-
-  it('gives an empty list for "[]"', () => {
-    expect(listParser('[]')).toEqual([]);
-  });
-});
+checkRecordTables(records, { prepare: () => vi.spyOn(settings, 'placeholderImageUrl', 'get').mockReturnValue(placeholder) });
 
 describe('ProductsModel', () => {
   const active = '"Prd_IsActive":true';

@@ -5,12 +5,13 @@
  */
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { settings } from '../constant/settings';
-import type { Kind, RecordDef } from './codec/record_codec';
+import type { Kind } from './codec/record_codec';
 import { ChatMessage, chatMessageFromJson } from './chat_message_model';
 import { FeedBackDetailsModel, feedBackDetailsModelFromJson } from './feed_back_details_model';
 import { FeedBackModel, feedBackModelFromJson } from './feed_back_model';
 import { NotificationModel, notificationModelFromJson } from './notification_model';
 import { RateUsersCustomersModel, rateUsersCustomersModelFromJson } from './rate_users_customers_model';
+import { checkRecordTables, d, type AnyRecord, type RecordCase, type Row, type Rule } from './record_table_check';
 import { SpacailDeliveryModel, pacailDeliveryFromJson } from './spacail_delivery_model';
 import { UserModel, userModelFromJson } from './user_model';
 import { WalletModel, walletFromJson } from './wallet_model';
@@ -32,10 +33,6 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-/** [field, JSON key, kind, read rule]: 'none', 'required', or the default held. */
-type Rule = 'none' | 'required' | { default: unknown };
-type Row = readonly [field: string, key: string, kind: Kind, rule: Rule];
-const d = (value: unknown) => ({ default: value });
 /** Fields whose field name is the key itself. */
 const same = (kind: Kind, rule: Rule, ...keys: string[]): Row[] => keys.map((key) => [key, key, kind, rule]);
 
@@ -177,8 +174,7 @@ const spacailDeliveryRows: Row[] = [
   ...same('text', d(''), 'acceptDateTime', 'receivedDateTime', 'finshedDateTime', 'canceledDateTime', 'canceledReson'),
 ];
 
-type AnyRecord = RecordDef<Record<string, unknown>>;
-const records: [string, AnyRecord, Row[], (text: string) => unknown[]][] = [
+const records: RecordCase[] = [
   ['WalletModel', WalletModel as unknown as AnyRecord, walletRows, walletFromJson],
   ['WalletTransactionModel', WalletTransactionModel as unknown as AnyRecord, walletTransactionRows, walletTransactionFromJson],
   ['NotificationModel', NotificationModel as unknown as AnyRecord, notificationRows, notificationModelFromJson],
@@ -190,86 +186,8 @@ const records: [string, AnyRecord, Row[], (text: string) => unknown[]][] = [
   ['SpacailDeliveryModel', SpacailDeliveryModel as unknown as AnyRecord, spacailDeliveryRows, pacailDeliveryFromJson],
 ];
 
-/** A good JSON value of each kind, and values of other kinds that must be refused. */
-const good: Record<Kind, string> = { integer: '7', floating: '2.5', flag: 'true', text: '"x/?#%. ب"' };
-const goodValue: Record<Kind, unknown> = { integer: 7, floating: 2.5, flag: true, text: 'x/?#%. ب' };
-const wrong: Record<Kind, string[]> = {
-  integer: ['7.0', '1e3', '7.5', '"7"', 'true', '{}', '[]'],
-  floating: ['"2.5"', 'false', '[]', '{}'],
-  flag: ['1', '0', '"true"', '{}'],
-  text: ['12', '0.5', 'false', '[]', '{}'],
-};
-
-/** The smallest element that passes the record's required keys. */
-function base(rows: readonly Row[]): string[] {
-  return rows.filter(([, , , rule]) => rule === 'required').map(([, key]) => `"${key}":1`);
-}
-
-describe.each(records)('%s', (name, record, rows, listParser) => {
-  const required = base(rows);
-  const one = (...members: string[]) =>
-    listParser(`[{${[...required, ...members].join(',')}}]`)[0] as Record<string, unknown>;
-
-  it('has exactly the fields, keys and kinds of its table, in writer order', () => {
-    expect(record.fields.map((f) => [f.field, f.key, f.writeKey, f.kind])).toEqual(
-      rows.map(([field, key, kind]) => [field, key, key, kind]),
-    );
-  });
-
-  describe.each(rows)('%s ("%s", %s)', (field, key, kind, rule) => {
-    it.each(['absent', 'null'])('%s gives its read rule', (how) => {
-      const others = required.filter((member) => !member.startsWith(`"${key}":`));
-      const members = how === 'null' ? [...others, `"${key}":null`] : others;
-      const text = `[{${members.join(',')}}]`;
-      if (rule === 'required') {
-        expect(() => listParser(text)).toThrow(`"${key}"`);
-        return;
-      }
-      const read = listParser(text)[0] as Record<string, unknown>;
-      expect(read).toHaveProperty(field);
-      expect(read[field]).toEqual(rule === 'none' ? undefined : rule.default);
-    });
-
-    it('reads a value of its kind', () => {
-      const others = required.filter((member) => !member.startsWith(`"${key}":`));
-      const read = listParser(`[{${[...others, `"${key}":${good[kind]}`].join(',')}}]`)[0] as Record<string, unknown>;
-      expect(read[field]).toEqual(goodValue[kind]);
-    });
-
-    it.each(wrong[kind])('fails the whole list on %s', (value) => {
-      const others = required.filter((member) => !member.startsWith(`"${key}":`));
-      const bad = `{${[...others, `"${key}":${value}`].join(',')}}`;
-      expect(() => listParser(`[{${required.join(',')}}, ${bad}]`)).toThrow(`${name}: "${key}"`);
-    });
-  });
-
-  it('ignores keys it does not list and keys in another case', () => {
-    const [, second] = rows;
-    const key = second[1];
-    const otherCase = key.toUpperCase() === key ? key.toLowerCase() : key.toUpperCase();
-    const read = one(`"${otherCase}":"x"`, '"unknown":[1,2]');
-    expect(Object.keys(read)).toEqual(rows.map(([field]) => field));
-    expect(read[second[0]]).toEqual(second[3] === 'none' ? undefined : (second[3] as { default: unknown }).default);
-  });
-
-  it('writes every key back in table order: defaults as held, fields without value as null', () => {
-    const read = one();
-    const written = JSON.parse(record.toJsonText(read)) as Record<string, unknown>;
-    expect(Object.keys(written)).toEqual(rows.map(([, key]) => key));
-    for (const [field, key, , rule] of rows) {
-      const expected = rule === 'none' ? null : rule === 'required' ? 1 : rule.default;
-      expect(written[key], field).toEqual(expected);
-    }
-  });
-
-  it.each(['null', '{}', '"x"', '[1]', '[null]', '[[]]', 'not json'])('fails a list answer of %s', (body) => {
-    expect(() => listParser(body)).toThrow();
-  });
-
-  it('gives an empty list for "[]"', () => {
-    expect(listParser('[]')).toEqual([]);
-  });
-});
+// The settings a default is taken from are set for every test above.
+checkRecordTables(records);
 
 describe('floating fields', () => {
   it.each([

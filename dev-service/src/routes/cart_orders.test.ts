@@ -1,21 +1,7 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startService, type RunningService } from '../service';
+import { describe, expect, it } from 'vitest';
+import { serviceForTests } from '../test_client';
 
-process.env.NODE_TLS_REJECT_UNAUTHORIZED = '0';
-
-let service: RunningService;
-
-beforeAll(async () => {
-  service = await startService({ port: 0 });
-});
-
-afterAll(async () => {
-  await service.close();
-});
-
-beforeEach(() => {
-  service.reset();
-});
+const service = serviceForTests({ resetEachTest: true });
 
 function post(path: string, body: string, type = 'application/json') {
   return fetch(`${service.origin}${path}`, { method: 'POST', headers: { 'Content-Type': type }, body });

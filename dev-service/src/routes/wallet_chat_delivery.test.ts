@@ -1,20 +1,10 @@
 import { HubConnectionBuilder, HttpTransportType, LogLevel, type HubConnection } from '@microsoft/signalr';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startService, type RunningService } from '../service';
-import { call, control } from '../test_client';
+import { afterEach, describe, expect, it } from 'vitest';
+import { call, control, serviceForTests } from '../test_client';
 
-process.env.NODE_TLS_REJECT_UNAUTHORIZED = '0';
-
-let service: RunningService;
+const service = serviceForTests({ resetEachTest: true });
 const open: HubConnection[] = [];
 
-beforeAll(async () => {
-  service = await startService({ port: 0 });
-});
-afterAll(async () => {
-  await service.close();
-});
-beforeEach(() => service.reset());
 afterEach(async () => {
   await Promise.all(open.splice(0).map((c) => c.stop()));
 });

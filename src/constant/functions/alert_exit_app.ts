@@ -19,7 +19,9 @@ export function alertExitApp(): Promise<boolean> {
         onPress: () => {
           platform()
             .app.exit()
-            .catch((error: unknown) => console.log('exit failed:', error instanceof Error ? error.message : String(error)));
+            .catch((error: unknown) =>
+              console.log('exit failed:', error instanceof Error ? error.message : String(error)),
+            );
         },
       },
       { text: translate('151'), role: 'cancel' },

@@ -1,38 +1,277 @@
+import { navigator } from '../../core/navigator';
+import { registry } from '../../core/registry';
+import { LocalNotificationService, notificationChannelId } from '../../data/notification/local_notification_service';
+import { CustomerService } from '../../data/services/customer_service';
 import { platform } from '../../platform/platform';
-import type { PermissionState } from '../../platform/ports';
+import type { PermissionState, PushMessage } from '../../platform/ports';
+import { screens } from '../screens';
+import { MyServices } from '../services/my_services';
+import { customerTopics } from './customer_topics';
+import { refreshPageNotification } from './refresh_page_notification';
+
+/** The short sound a push plays in the foreground. */
+export const notificationSound = 'sound/notification.wav';
+
+function reason(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+const optionalTexts = ['messageId', 'title', 'body', 'imageUrl'] as const;
 
 /**
- * Push set-up. Start-up registers the background handler, asks the permission, starts
- * the listeners and reads the token; the language controller asks again and restarts
- * the listeners (`fcmconfig`). The handlers are filled in by the push handling module.
+ * Checks a message as a native layer or a relay may hand it over: an object with a data
+ * map of texts, and texts where it has a title, body, picture or id. Anything else is
+ * dropped with a log line; no handler ever sees it.
+ */
+export function readPushMessage(raw: unknown): PushMessage | undefined {
+  const drop = (why: string) => {
+    console.log(`push message dropped: ${why}`);
+    return undefined;
+  };
+  if (typeof raw !== 'object' || raw === null || Array.isArray(raw)) return drop('not an object');
+  const message = raw as Record<string, unknown>;
+  const data = message.data;
+  if (typeof data !== 'object' || data === null || Array.isArray(data)) return drop('it has no data map');
+  for (const [key, value] of Object.entries(data)) {
+    if (typeof value !== 'string') return drop(`data "${key}" is not a text`);
+  }
+  for (const key of optionalTexts) {
+    if (message[key] !== undefined && typeof message[key] !== 'string') return drop(`"${key}" is not a text`);
+  }
+  return raw as PushMessage;
+}
+
+/** Whether the message carries a notification part (its own title or text). */
+function hasNotificationPart(message: PushMessage): boolean {
+  return message.title !== undefined || message.body !== undefined;
+}
+
+/** A stable id per notification part, so different messages do not replace each other. */
+export function notificationPartId(message: PushMessage): number {
+  const text = `${message.messageId ?? ''}\u0000${message.title ?? ''}\u0000${message.body ?? ''}`;
+  let hash = 0;
+  for (let i = 0; i < text.length; i++) hash = (Math.imul(hash, 31) + text.charCodeAt(i)) | 0;
+  // Id 0 belongs to the basic notification.
+  return (hash & 0x7fffffff) || 1;
+}
+
+let setUp = false;
+
+/**
+ * The push side of start-up: the background handler, the permission, the listeners that
+ * show messages with a notification part, and the token.
  */
 export const NotificationService = {
   async initialize(): Promise<void> {
     const push = platform().push;
-    await push.registerBackgroundHandler();
+    try {
+      await push.registerBackgroundHandler();
+    } catch (error) {
+      console.log(`push background handler not registered: ${reason(error)}`);
+    }
     await requestPermissionNotification();
+    this.setupMessageHandlers();
     // The token is read on its own: a device without one still gets its listeners.
     try {
       await push.getToken();
     } catch (error) {
-      console.log('push token unavailable:', error instanceof Error ? error.message : String(error));
+      console.log(`push token unavailable: ${reason(error)}`);
+    }
+  },
+
+  setupMessageHandlers(): void {
+    serviceListeners.forEach((dispose) => dispose());
+    const push = platform().push;
+    serviceListeners = [
+      push.onMessage((raw) => {
+        const message = readPushMessage(raw);
+        if (message) void this.showNotification(message);
+      }),
+      push.onMessageOpenedApp((raw) => {
+        const message = readPushMessage(raw);
+        if (message) this.handleBackgroundMessage(message);
+      }),
+    ];
+    void push.getInitialMessage().then(
+      (raw) => {
+        const message = raw === undefined ? undefined : readPushMessage(raw);
+        if (message) this.handleBackgroundMessage(message);
+      },
+      (error: unknown) => console.log(`push start message unavailable: ${reason(error)}`),
+    );
+  },
+
+  /** An opened message of a chat: nothing to do beyond noticing it. */
+  handleBackgroundMessage(message: PushMessage): void {
+    if (message.data.type === 'chat') console.log('opened a chat notification');
+  },
+
+  /** The channel and the notifications' icon, once per execution context. */
+  async setupOnce(): Promise<void> {
+    if (setUp) return;
+    const notifications = platform().notifications;
+    await notifications.createChannel({
+      id: notificationChannelId,
+      name: 'High Importance Notifications',
+      description: 'This channel is used for important notifications.',
+      importance: 'high',
+    });
+    await notifications.initialize({ smallIcon: '@mipmap/ic_launcher', onTap: () => undefined });
+    setUp = true;
+  },
+
+  /** Shows a message that carries a notification part; data-only messages are left to the foreground handler. */
+  async showNotification(message: PushMessage): Promise<void> {
+    if (!hasNotificationPart(message)) return;
+    try {
+      await this.setupOnce();
+      await platform().notifications.show(
+        {
+          id: notificationPartId(message),
+          title: message.title ?? '',
+          body: message.body ?? '',
+          payload: JSON.stringify(message.data),
+        },
+        notificationChannelId,
+      );
+    } catch (error) {
+      console.log(`push notification not shown: ${reason(error)}`);
     }
   },
 };
+
+let serviceListeners: Array<() => void> = [];
+let configListeners: Array<() => void> = [];
+
+/** Forgets the listeners and the one-time set-up (tests). */
+export function resetPushHandling(): void {
+  for (const dispose of [...serviceListeners, ...configListeners]) dispose();
+  serviceListeners = [];
+  configListeners = [];
+  setUp = false;
+}
+
+/**
+ * The handler the platform runs for a message while the app is not in the foreground, in
+ * a context of its own: set up, then show. It reads no session and refreshes nothing.
+ */
+export async function firebaseMessagingBackgroundHandler(raw: unknown): Promise<void> {
+  const message = readPushMessage(raw);
+  if (!message) return;
+  await NotificationService.setupOnce();
+  await NotificationService.showNotification(message);
+}
 
 export async function requestPermissionNotification(): Promise<PermissionState> {
   try {
     return await platform().push.requestPermission();
   } catch (error) {
-    console.log('push permission request failed:', error instanceof Error ? error.message : String(error));
+    console.log(`push permission request failed: ${reason(error)}`);
     return 'denied';
   }
 }
 
+/**
+ * The foreground push handling, started by the language controller: listeners for
+ * messages in the foreground and for opened notifications, the start message, the token
+ * and the permission. The listeners go on first, so a device whose token cannot be read
+ * still handles its messages. Calling it again replaces the listeners.
+ */
 export async function fcmconfig(): Promise<void> {
+  const push = platform().push;
+  for (const dispose of configListeners) dispose();
+  configListeners = [
+    push.onMessage((raw) => {
+      const message = readPushMessage(raw);
+      if (message) void handleMessageListen(message);
+    }),
+    push.onMessageOpenedApp((raw) => {
+      const message = readPushMessage(raw);
+      if (message) void handleMessageListen(message).then(() => handleMessage(message));
+    }),
+  ];
+  void push.getInitialMessage().then(
+    (raw) => {
+      const message = raw === undefined ? undefined : readPushMessage(raw);
+      if (message) void handleMessageListen(message).then(() => handleMessage(message));
+    },
+    (error: unknown) => console.log(`push start message unavailable: ${reason(error)}`),
+  );
   try {
-    await platform().push.getToken();
+    await push.getToken();
   } catch (error) {
-    console.log('push token unavailable:', error instanceof Error ? error.message : String(error));
+    console.log(`push token unavailable: ${reason(error)}`);
+  }
+  await requestPermissionNotification();
+}
+
+/** An opened order notification shows the order list. */
+export function handleMessage(message: PushMessage): void {
+  if (message.data.click_action === 'order') void navigator.to(screens.Order);
+}
+
+function sessionStore() {
+  return registry.maybeFind(MyServices)?.sharedPreferences;
+}
+
+/**
+ * Whether the service holds this customer as inactive. Anyone can ask the relay to push
+ * to a customer's topic, so the deactivation message alone never signs anyone out.
+ */
+export async function accountIsInactive(customerId: number): Promise<boolean> {
+  try {
+    const customers = await CustomerService.getAllCustomers();
+    const record = customers?.find((customer) => customer.custId === customerId);
+    return record !== undefined && !record.custIsActive;
+  } catch (error) {
+    console.log(`account state unavailable: ${reason(error)}`);
+    return false;
+  }
+}
+
+/** Leaves the customer's topics, clears the session and shows the language screen alone. */
+export async function signOutDeactivated(customerId: number): Promise<void> {
+  const push = platform().push;
+  for (const topic of customerTopics(customerId)) {
+    void push.unsubscribeFromTopic(topic).catch((error: unknown) => console.log(`leaving ${topic} failed: ${reason(error)}`));
+  }
+  await sessionStore()?.clear();
+  void navigator.offAll(screens.Language);
+}
+
+/**
+ * A message in the foreground: the shown notifications are cleared; for a signed-in
+ * customer a confirmed deactivation signs out, any other message plays the sound, shows
+ * the notification and refreshes the open screen.
+ */
+export async function handleMessageListen(message: PushMessage): Promise<void> {
+  try {
+    void LocalNotificationService.cancelNotification().catch(() => undefined);
+    void LocalNotificationService.cancelAllNotification().catch(() => undefined);
+    const idText = sessionStore()?.getString('id');
+    if (idText === undefined) return;
+    const customerId = Number.parseInt(idText, 10);
+    if (!Number.isSafeInteger(customerId)) {
+      console.log('push message ignored: the stored customer id is not a number');
+      return;
+    }
+    const data = message.data;
+    if (data.unactive === 'unactive') {
+      if (await accountIsInactive(customerId)) await signOutDeactivated(customerId);
+      else console.log('deactivation message ignored: the service holds the account as active');
+      return;
+    }
+    void platform()
+      .sound.play(notificationSound)
+      .catch((error: unknown) => console.log(`notification sound not played: ${reason(error)}`));
+    const fromPart = hasNotificationPart(message);
+    const title = (fromPart ? message.title : data.title) ?? '';
+    const body = (fromPart ? message.body : data.body) ?? '';
+    void LocalNotificationService.showBasicNotification(title, body, data.imageurls, data).catch((error: unknown) =>
+      console.log(`push notification not shown: ${reason(error)}`),
+    );
+    refreshPageNotification(data);
+  } catch (error) {
+    console.log(`push message dropped: ${reason(error)}`);
   }
 }

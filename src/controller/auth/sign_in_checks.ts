@@ -53,9 +53,7 @@ export function signUpRefusal(form: SignUpForm): SignUpRefusal | undefined {
 
 /** Digits as the phone field keeps them: Arabic-Indic digits become ASCII, everything else goes, at most nine. */
 export function phoneFieldText(typed: string): string {
-  const ascii = typed.replace(/[\u0660-\u0669\u06F0-\u06F9]/g, (digit) =>
-    String(digit.charCodeAt(0) & 0x0f),
-  );
+  const ascii = typed.replace(/[\u0660-\u0669\u06F0-\u06F9]/g, (digit) => String(digit.charCodeAt(0) & 0x0f));
   return ascii.replace(/[^0-9]/g, '').slice(0, phoneDigits);
 }
 
@@ -98,6 +96,7 @@ export function findInviter(entries: readonly InviteEntry[], typed: string): Inv
 export function withoutSecret(text: string, secret: string): string {
   if (secret === '') return text;
   let hidden = text;
-  for (const form of new Set([secret, encodeURIComponent(secret)])) hidden = hidden.replaceAll(form, '(withheld)');
+  for (const form of new Set([secret, encodeURIComponent(secret)]))
+    hidden = hidden.replaceAll(form, '(withheld)');
   return hidden;
 }

@@ -1,6 +1,208 @@
+import { StatusRequest } from '../../constant/class/status_request';
+import { MyServices } from '../../constant/services/my_services';
 import { Controller } from '../../core/controller';
+import { registry } from '../../core/registry';
+import { downloadPicture } from '../../data/notification/local_notification_service';
+import { NotificationServices } from '../../data/services/notification_services';
+import { NotificationModel } from '../../model/notification_model';
+import { platform } from '../../platform/platform';
+import { isOnline, type ConnectionKind, type HubConnection } from '../../platform/ports';
+import { hubArgumentObject, notificationHubEvent, notificationHubPath } from '../signalr/hub_message';
+
+/** Shorter image addresses than this give a notification without picture. */
+const shortestImageAddress = 11;
+const channel = {
+  id: 'channelId',
+  name: 'channelName',
+  description: 'your channel description',
+  importance: 'max',
+} as const;
+
+function reason(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/** Title and summary of a notification in the stored language ("ar", "tr", else English). */
+export function notificationTexts(record: NotificationModel, language: string | undefined): { title: string; summary: string } {
+  switch (language) {
+    case 'ar':
+      return { title: record.notificationTitleAR, summary: record.notificationSummeryAR };
+    case 'tr':
+      return { title: record.notificationTitleTR, summary: record.notificationSummeryTR };
+    default:
+      return { title: record.notificationTitle, summary: record.notificationSummery };
+  }
+}
+
+/** The list keeps the customer's own active notifications, in the service's order. */
+export function customerNotifications(all: readonly NotificationModel[], customerId: number): NotificationModel[] {
+  return all.filter((n) => n.notificationIsActive && n.custId === customerId);
+}
+
+/**
+ * A notification from the hub is shown when it is for this customer (whatever its flags),
+ * or for everybody ("cust_Id" 0) while active, new and unread.
+ */
+export function showsOnDevice(record: NotificationModel, customerId: number): boolean {
+  if (record.custId === customerId) return true;
+  return record.custId === 0 && record.notificationIsActive && record.notificationIsNew && !record.notificationIsReaded;
+}
 
 export abstract class NotificationController extends Controller {}
 
-/** The notification list's controller; registered lazily at start and found by the screens that show the list. */
-export class NotificationControllerImp extends NotificationController {}
+/**
+ * The customer's in-app notifications: loads them, keeps the customer's active ones, marks
+ * them read, and follows the notification hub on a connection of its own so a new one is
+ * shown on the device at once.
+ */
+export class NotificationControllerImp extends NotificationController {
+  customerId = 0;
+  notifications: NotificationModel[] = [];
+  statusRequest: StatusRequest = StatusRequest.success;
+  connectionStatus: ConnectionKind | undefined;
+  hubConnection: HubConnection | undefined;
+  readonly hubUrl = notificationHubPath;
+  private stopConnectivity: (() => void) | undefined;
+
+  override onInit(): void {
+    const id = Number.parseInt(registry.find(MyServices).sharedPreferences.getString('id') ?? '', 10);
+    this.customerId = Number.isSafeInteger(id) ? id : 0;
+    void this.initConnectivity();
+    this.stopConnectivity = platform().connectivity.onChange((kind) => {
+      // The same result again is no change.
+      if (kind !== this.connectionStatus) this.updateConnectionStatus(kind);
+    });
+    void this.askPermission();
+    this.initialiseNotification();
+  }
+
+  override onClose(): void {
+    this.stopConnectivity?.();
+    this.stopConnectivity = undefined;
+    const connection = this.hubConnection;
+    this.hubConnection = undefined;
+    if (connection) void connection.stop().catch(() => undefined);
+  }
+
+  /** Notifications of the list not read yet: the badge's number. */
+  get unreadCount(): number {
+    return this.notifications.filter((n) => !n.notificationIsReaded).length;
+  }
+
+  async initConnectivity(): Promise<void> {
+    let kind: ConnectionKind;
+    try {
+      kind = await platform().connectivity.current();
+    } catch {
+      return;
+    }
+    if (!this.closed) this.updateConnectionStatus(kind);
+  }
+
+  updateConnectionStatus(kind: ConnectionKind): void {
+    this.connectionStatus = kind;
+    this.update();
+    this.initiSignalR();
+    void this.getAllnotificationns();
+  }
+
+  initialiseNotification(): void {
+    void platform()
+      .notifications.initialize({ smallIcon: 'ic_launcher_foreground', onTap: () => undefined })
+      .catch((error: unknown) => console.log(`local notifications could not start: ${reason(error)}`));
+  }
+
+  async getAllnotificationns(): Promise<void> {
+    if (!this.connectionStatus || !isOnline(this.connectionStatus)) {
+      this.statusRequest = StatusRequest.offlinefailure;
+      this.update();
+      return;
+    }
+    try {
+      this.statusRequest = StatusRequest.loading;
+      this.update();
+      const all = await NotificationServices.getAllNotification();
+      if (this.closed) return;
+      if (all === undefined) {
+        this.statusRequest = StatusRequest.failure;
+      } else {
+        this.notifications = customerNotifications(all, this.customerId);
+        this.statusRequest = StatusRequest.success;
+      }
+      this.update();
+      void this.updateNotification();
+    } catch (error) {
+      console.log(`notifications could not be loaded: ${reason(error)}`);
+      this.statusRequest = StatusRequest.serverfailure;
+      this.update();
+    }
+  }
+
+  /** Marks every notification of the customer read on the service; never reports an error. */
+  async updateNotification(): Promise<void> {
+    try {
+      await NotificationServices.notificationRead(this.customerId);
+    } catch {
+      // Marking read is best effort.
+    }
+  }
+
+  /**
+   * A new connection of its own to the notification hub. The one before is stopped, so a
+   * connectivity change never makes one hub message show twice; the handler is registered
+   * before the start so an early message is not lost.
+   */
+  initiSignalR(): void {
+    const previous = this.hubConnection;
+    const connection = platform().hubs.build(this.hubUrl);
+    this.hubConnection = connection;
+    if (previous) void previous.stop().catch(() => undefined);
+    connection.on(notificationHubEvent, (...args: unknown[]) => this.handleNewNotification(args));
+    connection.onclose(() => {
+      if (this.closed || this.hubConnection !== connection) return;
+      void connection.start().catch((error: unknown) => console.log(`notification hub restart failed: ${reason(error)}`));
+    });
+    void connection.start().catch((error: unknown) => console.log(`notification hub unreachable: ${reason(error)}`));
+    this.update();
+  }
+
+  /** A hub message read as a notification record; one that is not a record is dropped with a log line. */
+  handleNewNotification(args: readonly unknown[]): void {
+    let record: NotificationModel;
+    try {
+      record = NotificationModel.fromJson(hubArgumentObject(args));
+    } catch (error) {
+      console.log(`hub notification dropped: ${reason(error)}`);
+      return;
+    }
+    if (showsOnDevice(record, this.customerId)) {
+      const language = registry.find(MyServices).sharedPreferences.getString('lang');
+      const { title, summary } = notificationTexts(record, language);
+      const image = record.notificationImage;
+      void this.sendNotification(
+        record.notificationId,
+        title,
+        summary,
+        image !== undefined && image.length >= shortestImageAddress ? image : undefined,
+      ).catch((error: unknown) => console.log(`hub notification not shown: ${reason(error)}`));
+    }
+    this.update();
+  }
+
+  /** Shows a notification; a picture that cannot be had is left out. */
+  async sendNotification(id: number, title: string, summary: string, image: string | undefined): Promise<void> {
+    const picture = image === undefined ? undefined : await downloadPicture(image);
+    const notifications = platform().notifications;
+    await notifications.createChannel(channel);
+    await notifications.show({ id, title, body: summary, largeImage: picture }, channel.id);
+  }
+
+  private async askPermission(): Promise<void> {
+    try {
+      await platform().notifications.requestPermission();
+    } catch (error) {
+      console.log(`notification permission request failed: ${reason(error)}`);
+    }
+    if (!this.closed) this.update();
+  }
+}

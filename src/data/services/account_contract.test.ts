@@ -2,104 +2,27 @@
  * The sign-in, customer, settings and notification clients against the stand-in service
  * over real HTTPS: what goes on the wire, what comes back, and every failure path.
  */
-import { readFile } from 'node:fs/promises';
-import { mkdtemp, writeFile } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
+import { writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { parseMultipart, type ParsedForm } from '../../../dev-service/src/multipart_form';
-import { startService, type RunningService } from '../../../dev-service/src/service';
-import type { RecordedRequest } from '../../../dev-service/src/service_state';
+import { describe, expect, it } from 'vitest';
 import { settings } from '../../constant/settings';
-import { dialogs, snackbars } from '../../core/overlays';
+import { dialogs } from '../../core/overlays';
 import { CustomerModel } from '../../model/customer_model';
-import { bindPlatform } from '../../platform/platform';
-import type { Platform } from '../../platform/ports';
 import { CompanySysServices } from './company_sys_services';
 import { CountriesService } from './countries_service';
 import { CustomerService } from './customer_service';
 import { LoginServices } from './login_services';
 import { NotificationServices } from './notification_services';
 import { ProfileServices } from './profile_services';
+import { awkward, awkwardSegment, headersOfOwn, documentsDirForTests, standInForTests } from './stand_in_test_kit';
 
-// The stand-in makes its own certificate.
-process.env.NODE_TLS_REJECT_UNAUTHORIZED = '0';
-
-let service: RunningService;
-let pictureDir: string;
-
-// A text that would change the address if it were not one encoded segment.
-const awkward = 'a/b?c#d%e f.ب';
-const awkwardSegment = 'a%2Fb%3Fc%23d%25e%20f.%D8%A8';
-
-beforeAll(async () => {
-  service = await startService({ port: 0 });
-  pictureDir = await mkdtemp(join(tmpdir(), 'account-contract-'));
-  // The account editor reads the picture through the documents port; here from the disk.
-  bindPlatform({
-    documents: {
-      path: async () => pictureDir,
-      readFile: async (path: string) => new Blob([await readFile(path)]),
-    },
-  } as unknown as Platform);
-});
-
-afterAll(async () => {
-  await service.close();
-});
-
-let logged: string[];
-
-beforeEach(() => {
-  vi.spyOn(settings, 'apiHost', 'get').mockReturnValue(new URL(service.origin).host);
-  logged = [];
-  const keep = (...args: unknown[]) => {
-    logged.push(args.map(String).join(' '));
-  };
-  vi.spyOn(console, 'log').mockImplementation(keep);
-  vi.spyOn(console, 'error').mockImplementation(keep);
-  vi.spyOn(console, 'warn').mockImplementation(keep);
-});
-
-afterEach(() => {
-  vi.restoreAllMocks();
-  service.reset();
-  snackbars.clear();
-  dialogs.closeAll();
-});
-
-function bars() {
-  const shown = snackbars.current ? [snackbars.current.request] : [];
-  return [...shown, ...snackbars.pending];
-}
-
-function requests(): RecordedRequest[] {
-  return service.state.requests;
-}
-
-function onlyRequest(): RecordedRequest {
-  expect(requests()).toHaveLength(1);
-  return requests()[0];
-}
-
-function formOf(request: RecordedRequest): ParsedForm {
-  const form = parseMultipart(request.headers['content-type'] as string, request.body);
-  if (typeof form === 'string') throw new Error(form);
-  return form;
-}
-
-/** Makes the next answer to a method and path a scripted one; status 0 cuts the connection. */
-function fault(method: string, path: string, status: number, extra: { reason?: string; body?: string } = {}): void {
-  service.state.faults.push({ method, path, status, ...extra, times: 1 });
-}
+const { service, logged, bars, requests, onlyRequest, formOf, fault } = standInForTests();
+// The account editor reads the picture through the documents port; here from the disk.
+const pictures = documentsDirForTests('account-contract-');
 
 function customer(id: number) {
   return service.state.tables.customers.find((row) => Number(row.Cust_Id) === id)!;
 }
-
-// Headers the app could add itself (fetch's own, such as its Accept, do not count).
-const headersOfOwn = (request: RecordedRequest) =>
-  Object.keys(request.headers).filter((h) => ['content-type', 'authorization', 'cookie', 'x-requested-with'].includes(h));
 
 describe('reads', () => {
   const reads = [
@@ -176,29 +99,29 @@ describe('reads', () => {
     });
 
     it(`on 404 gives nothing${read.notFound ? ` and shows "${read.notFound}"` : ' silently'}`, async () => {
-      fault('GET', read.path, 404);
+      await fault('GET', read.path, 404);
       expect(await read.run()).toBeUndefined();
       expect(bars()).toEqual(read.notFound ? [{ title: 'Error', message: read.notFound, type: 'error' }] : []);
     });
 
     it.each([500, 204])('on %i gives nothing and shows no bar', async (status) => {
-      fault('GET', read.path, status, { reason: 'Whatever Went Wrong' });
+      await fault('GET', read.path, status, { reason: 'Whatever Went Wrong' });
       expect(await read.run()).toBeUndefined();
       expect(bars()).toEqual([]);
     });
 
     it('lets a broken connection and an answer that does not fit the record reach the caller', async () => {
-      fault('GET', read.path, 0);
+      await fault('GET', read.path, 0);
       await expect(read.run()).rejects.toThrow();
       const shape = read.name.endsWith('getDeliveryLocation') ? '[]' : '[{"coutryId":"1","Cust_Id":"1","cust_Id":"1","CompId":"1"}]';
-      fault('GET', read.path, 200, { body: shape });
+      await fault('GET', read.path, 200, { body: shape });
       await expect(read.run()).rejects.toThrow(/is not a JSON object|must be/);
       expect(bars()).toEqual([]);
     });
   });
 
   it('reads an empty list as an empty list, not nothing', async () => {
-    fault('GET', '/api/countries/cities', 200, { body: '[]' });
+    await fault('GET', '/api/countries/cities', 200, { body: '[]' });
     expect(await CountriesService.getCities()).toEqual([]);
   });
 });
@@ -248,7 +171,7 @@ describe('LoginServices.login', () => {
     ['a body that is not JSON', 200, 'Pass1234 <html>'],
     ['a broken connection', 0, undefined],
   ])('catches %s: gives nothing, logs one line without the password', async (_, status, body) => {
-    fault('GET', path, status, { body });
+    await fault('GET', path, status, { body });
     expect(await LoginServices.login('-249912345678', secret, '0')).toBeUndefined();
     expect(logged).toHaveLength(1);
     expect(logged[0]).toMatch(/^error in login service /);
@@ -316,10 +239,10 @@ describe('multipart writes of the customer', () => {
     ['customer update', 'PUT', '/api/Customers', () => LoginServices.updateVerfiycode(1, 'a', 'b', 'c', 'd', '0', '', '', '', '', false)],
     ['log-out', 'POST', '/api/Users/1', () => LoginServices.updateUserLogout(1)],
   ])('a refused %s shows the reason phrase and gives nothing; a cut connection reaches the caller', async (_, method, path, run) => {
-    fault(method, path, 500, { reason: 'Database Asleep' });
+    await fault(method, path, 500, { reason: 'Database Asleep' });
     expect(await run()).toBeUndefined();
     expect(bars()).toEqual([{ title: 'Error', message: 'Database Asleep', type: 'error' }]);
-    fault(method, path, 0);
+    await fault(method, path, 0);
     await expect(run()).rejects.toThrow();
   });
 
@@ -350,10 +273,10 @@ describe('empty writes', () => {
   });
 
   it('a refused read mark gives nothing silently; a cut connection reaches the caller', async () => {
-    fault('POST', '/api/NotificationCustomers/1/customer', 500);
+    await fault('POST', '/api/NotificationCustomers/1/customer', 500);
     expect(await NotificationServices.notificationRead(1)).toBeUndefined();
     expect(bars()).toEqual([]);
-    fault('POST', '/api/NotificationCustomers/1/customer', 0);
+    await fault('POST', '/api/NotificationCustomers/1/customer', 0);
     await expect(NotificationServices.notificationRead(1)).rejects.toThrow();
   });
 });
@@ -376,16 +299,16 @@ describe('CompanySysServices.updateCustomerShareApp', () => {
   });
 
   it('gives an empty byte sequence (something) for an empty 200 answer', async () => {
-    fault('POST', '/api/CompanySys/2/1', 200);
+    await fault('POST', '/api/CompanySys/2/1', 200);
     expect(await CompanySysServices.updateCustomerShareApp(2, '1')).toEqual(new Uint8Array());
   });
 
   it('gives nothing without a bar on another status; a cut connection reaches the caller', async () => {
     expect(await CompanySysServices.updateCustomerShareApp(999, '1')).toBeUndefined();
-    fault('POST', '/api/CompanySys/2/1', 500);
+    await fault('POST', '/api/CompanySys/2/1', 500);
     expect(await CompanySysServices.updateCustomerShareApp(2, '1')).toBeUndefined();
     expect(bars()).toEqual([]);
-    fault('POST', '/api/CompanySys/2/1', 0);
+    await fault('POST', '/api/CompanySys/2/1', 0);
     await expect(CompanySysServices.updateCustomerShareApp(2, '1')).rejects.toThrow();
   });
 });
@@ -394,7 +317,7 @@ describe('ProfileServices.myaccount', () => {
   const serviceDialogs = () => dialogs.dialogs.map((d) => ({ title: d.spec.title, message: d.spec.message }));
 
   it('posts the six fields in order and the picture, and gives the stored customer', async () => {
-    const picture = join(pictureDir, 'me photo.png');
+    const picture = join(pictures.path, 'me photo.png');
     await writeFile(picture, Buffer.from([0x89, 0x50, 0x4e, 0x47, 0, 1, 2, 255]));
     const text = await ProfileServices.myaccount(picture, 'أحمد "A"', '+249912345678', 'a@e.x', 'new/pass?', '1', 'true');
     const request = onlyRequest();
@@ -437,7 +360,7 @@ describe('ProfileServices.myaccount', () => {
     ['a refused save', 400, 'Phone Taken', 'Phone Taken'],
     ['an answer without phrase', 503, '', 'Service Unavailable'],
   ])('%s opens one dismissible "service" dialog with the reason phrase, no bar', async (_, status, reason, shown) => {
-    fault('POST', '/api/Customers/1', status, { reason });
+    await fault('POST', '/api/Customers/1', status, { reason });
     expect(await ProfileServices.myaccount(undefined, 'n', 'p', 'e', 'pw', '1', 'true')).toBeUndefined();
     expect(serviceDialogs()).toEqual([{ title: 'service', message: shown }]);
     expect(dialogs.dialogs[0].spec.dismissible).toBe(true);
@@ -446,14 +369,14 @@ describe('ProfileServices.myaccount', () => {
   });
 
   it('a picture that no longer exists opens the dialog with the file error and sends nothing', async () => {
-    const gone = join(pictureDir, 'gone.png');
+    const gone = join(pictures.path, 'gone.png');
     expect(await ProfileServices.myaccount(gone, 'n', 'p', 'e', 'pw', '1', 'true')).toBeUndefined();
     expect(requests()).toEqual([]);
     expect(serviceDialogs()).toEqual([{ title: 'service', message: expect.stringContaining('ENOENT') }]);
   });
 
   it('a cut connection opens the dialog with the error text and never throws', async () => {
-    fault('POST', '/api/Customers/1', 0);
+    await fault('POST', '/api/Customers/1', 0);
     expect(await ProfileServices.myaccount(undefined, 'n', 'p', 'e', 'pw', '1', 'true')).toBeUndefined();
     expect(serviceDialogs()).toEqual([{ title: 'service', message: expect.stringMatching(/fetch failed|TypeError/) }]);
   });

@@ -1,9 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { parseMultipart } from '../../../dev-service/src/multipart_form';
-import { startService, type RunningService } from '../../../dev-service/src/service';
-import type { RecordedRequest } from '../../../dev-service/src/service_state';
-import { settings } from '../../constant/settings';
-import { snackbars } from '../../core/overlays';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AddressModel } from '../../model/address_model';
 import { Orders } from '../../model/orders_model';
 import { CartServices } from './cart_services';
@@ -12,57 +7,13 @@ import { addressCreatedText, DeliveryTypeServices } from './delivery_type_servic
 import { log } from './log';
 import { orderDateText, OrderServices } from './order_services';
 import { PointsServices } from './points_services';
+import { standInForTests } from './stand_in_test_kit';
 
-// The stand-in makes its own certificate.
-process.env.NODE_TLS_REJECT_UNAUTHORIZED = '0';
-
-let service: RunningService;
-
-beforeAll(async () => {
-  service = await startService({ port: 0 });
-});
-
-afterAll(async () => {
-  await service.close();
-});
+const { service, bars, requests, onlyRequest, formOf, fault } = standInForTests();
 
 beforeEach(() => {
-  service.reset();
-  snackbars.clear();
-  vi.spyOn(settings, 'apiHost', 'get').mockReturnValue(new URL(service.origin).host);
   vi.spyOn(log, 'info').mockImplementation(() => {});
 });
-
-afterEach(() => {
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-  snackbars.clear();
-});
-
-/** The bar on screen and those waiting. */
-function bars() {
-  const shown = snackbars.current ? [snackbars.current.request] : [];
-  return [...shown, ...snackbars.pending];
-}
-
-function requests(): RecordedRequest[] {
-  return service.state.requests;
-}
-
-function onlyRequest(): RecordedRequest {
-  expect(requests()).toHaveLength(1);
-  return requests()[0];
-}
-
-/** Injects a failure through the control API: a status, or 0 to cut the connection. */
-async function fault(method: string, path: string, status: number, reason?: string, body?: string): Promise<void> {
-  const answer = await fetch(`${service.origin}/control/fault`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ method, path, status, reason, body, times: 1 }),
-  });
-  expect(answer.status).toBe(200);
-}
 
 /** A text with everything that could break out of one path segment. */
 const awkward = 'a/b?c#d%e f.خصم';
@@ -206,12 +157,9 @@ describe.each(reads)('$name', ({ call, method, path, check }) => {
   });
 
   it('lets an answer that does not fit its record reach the caller', async () => {
-    const answer = await fetch(`${service.origin}/control/fault`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ method, path, status: 200, body: '[{"cuppon_Amount":"x","Status_Id":"x","point_qty":"x","Count":"x","Price":"x","price":"x","AddressLat":"x","Order_Id":"x"}]', times: 1 }),
+    await fault(method, path, 200, {
+      body: '[{"cuppon_Amount":"x","Status_Id":"x","point_qty":"x","Count":"x","Price":"x","price":"x","AddressLat":"x","Order_Id":"x"}]',
     });
-    expect(answer.status).toBe(200);
     await expect(call()).rejects.toThrow();
   });
 });
@@ -239,7 +187,7 @@ describe('path values stay one segment', () => {
   it.each(['null', '[]', '{}', '{"cuppon_Amount":null}', '{"cuppon_Amount":"50"}'])(
     'fails with an exception when the coupon answer %s is not one coupon',
     async (body) => {
-      await fault('GET', '/api/Cuppon/SAVE10/1', 200, undefined, body);
+      await fault('GET', '/api/Cuppon/SAVE10/1', 200, { body });
       await expect(CouponServices.getCoupon('SAVE10', 1)).rejects.toThrow('CouponModel');
       expect(bars()).toEqual([]);
     },
@@ -344,7 +292,7 @@ describe('OrderServices.addOrder', () => {
   });
 
   it('shows the reason phrase of a refusal and gives nothing', async () => {
-    await fault('POST', '/api/Orders', 503, 'Shop Closed');
+    await fault('POST', '/api/Orders', 503, { reason: 'Shop Closed' });
     expect(await OrderServices.addOrder(...orderArgs)).toBeUndefined();
     expect(bars()).toEqual([{ title: 'Error', message: 'Shop Closed', type: 'error' }]);
   });
@@ -459,9 +407,8 @@ describe('DeliveryTypeServices.saveAddress', () => {
     const seen = onlyRequest();
     expect(seen.method).toBe('POST');
     expect(seen.path).toBe('/api/Address');
-    expect(String(seen.headers['content-type'])).toMatch(/^multipart\/form-data; boundary=/);
-    const form = parseMultipart(String(seen.headers['content-type']), seen.body);
-    if (typeof form === 'string') throw new Error(form);
+    // Sent as a multipart form (formOf asserts the content type).
+    const form = formOf(seen);
     expect(form.parts.map((p) => p.name)).toEqual(['vendordetails']);
     expect(form.field('vendordetails')).toBe(
       '{"AddressId":0,"AddressName":"Home \\"2\\"","AddressStreet":"Street 1/2 #3","AddressLat":15.5,"AddressLong":32.0,' +

@@ -3,12 +3,10 @@
  * wire, what comes back, and every failure path (404, a refusal with its reason phrase, an
  * answer that does not fit its record, a cut connection).
  */
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { largeProductsText } from '../../../dev-service/src/large_products';
-import { startService, type RunningService } from '../../../dev-service/src/service';
-import type { RecordedRequest } from '../../../dev-service/src/service_state';
+import { startService } from '../../../dev-service/src/service';
 import { settings } from '../../constant/settings';
-import { snackbars } from '../../core/overlays';
 import type { BannerModel } from '../../model/banner_model';
 import type { CategoryByVendor } from '../../model/category_by_vendor_model';
 import type { ColorModel } from '../../model/color_model';
@@ -32,78 +30,10 @@ import { ReviewsServices } from './reviews_services';
 import { ShowPriceControlModelServices } from './show_price_control_model_services';
 import { SizeService } from './size_service';
 import { SliderServices } from './slider_services';
+import { awkward, awkwardSegment, headersOfOwn, standInForTests } from './stand_in_test_kit';
 import { VendorsServices } from './vendors_services';
 
-// The stand-in makes its own certificate.
-process.env.NODE_TLS_REJECT_UNAUTHORIZED = '0';
-
-let service: RunningService;
-
-// A text that would change the address if it were not one encoded segment.
-const awkward = 'a/b?c#d%e f.ب';
-const awkwardSegment = 'a%2Fb%3Fc%23d%25e%20f.%D8%A8';
-
-beforeAll(async () => {
-  service = await startService({ port: 0 });
-});
-
-afterAll(async () => {
-  await service.close();
-});
-
-let logged: string[];
-
-beforeEach(() => {
-  vi.spyOn(settings, 'apiHost', 'get').mockReturnValue(new URL(service.origin).host);
-  logged = [];
-  const keep = (...args: unknown[]) => {
-    logged.push(args.map(String).join(' '));
-  };
-  vi.spyOn(console, 'log').mockImplementation(keep);
-  vi.spyOn(console, 'error').mockImplementation(keep);
-  vi.spyOn(console, 'warn').mockImplementation(keep);
-});
-
-afterEach(() => {
-  vi.restoreAllMocks();
-  service.reset();
-  snackbars.clear();
-});
-
-function bars() {
-  const shown = snackbars.current ? [snackbars.current.request] : [];
-  return [...shown, ...snackbars.pending];
-}
-
-function requests(): RecordedRequest[] {
-  return service.state.requests;
-}
-
-function onlyRequest(): RecordedRequest {
-  expect(requests()).toHaveLength(1);
-  return requests()[0];
-}
-
-/** Scripts the next answer to a verb and path through the control API; status 0 cuts the connection. */
-async function fault(
-  method: string,
-  path: string,
-  status: number,
-  extra: { reason?: string; body?: string } = {},
-) {
-  const answer = await fetch(`${service.origin}/control/fault`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ method, path, status, times: 1, ...extra }),
-  });
-  expect(answer.status).toBe(200);
-}
-
-// Headers the app could add itself (fetch's own, such as its Accept, do not count).
-const headersOfOwn = (request: RecordedRequest) =>
-  Object.keys(request.headers).filter((h) =>
-    ['content-type', 'authorization', 'cookie', 'x-requested-with'].includes(h),
-  );
+const { service, logged, bars, requests, onlyRequest, fault } = standInForTests();
 
 const ids = <T>(list: unknown, key: keyof T) => (list as T[]).map((row) => row[key]);
 

@@ -2,120 +2,45 @@
  * The wallet, feedback, chat, driver, rating and special-delivery clients, and the road
  * distance client, over real HTTPS against the stand-in service.
  */
-import { mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
+import { writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { parseMultipart, type ParsedForm } from '../../../dev-service/src/multipart_form';
-import { startService, type RunningService } from '../../../dev-service/src/service';
-import type { RecordedRequest } from '../../../dev-service/src/service_state';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { settings } from '../../constant/settings';
 import { dialogs, showProgressDialog, snackbars } from '../../core/overlays';
 import { ChatMessage } from '../../model/chat_message_model';
 import { FeedBackDetailsModel } from '../../model/feed_back_details_model';
 import { FeedBackModel } from '../../model/feed_back_model';
-import { bindPlatform } from '../../platform/platform';
-import type { Platform } from '../../platform/ports';
 import { ApiOSRM, routePoints } from './api_osrm';
 import { ChatService } from './chat_service';
 import { FeedBackService } from './feed_back_service';
 import { SpacailDeliveryService } from './spacail_delivery_service';
+import { awkward, awkwardSegment, documentsDirForTests, standInForTests } from './stand_in_test_kit';
 import { UserService } from './user_service';
 import { WalletServices } from './wallet_services';
 
-// The stand-in makes its own certificate.
-process.env.NODE_TLS_REJECT_UNAUTHORIZED = '0';
-
-let service: RunningService;
-let pictureDir: string;
-let receiptPath: string;
 const pictureBytes = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0, 1, 2, 255]);
 /** A 39-character key, as the distance service's keys are. */
 const mapsKey = 'AIzaTEST-secret-key-0123456789abcdefghi';
 
+const { service, logged, bars, requests, onlyRequest, formOf, control, fault } = standInForTests({ console: ['log', 'error'] });
+const pictures = documentsDirForTests('wallet-chat-contract-');
+let receiptPath: string;
+
 beforeAll(async () => {
-  service = await startService({ port: 0 });
-  pictureDir = await mkdtemp(join(tmpdir(), 'wallet-chat-contract-'));
-  receiptPath = join(pictureDir, 'receipt photo.png');
+  receiptPath = join(pictures.path, 'receipt photo.png');
   await writeFile(receiptPath, pictureBytes);
-  bindPlatform({
-    documents: {
-      path: async () => pictureDir,
-      readFile: async (path: string) => new Blob([await readFile(path)]),
-    },
-  } as unknown as Platform);
 });
-
-afterAll(async () => {
-  await service.close();
-  await rm(pictureDir, { recursive: true, force: true });
-});
-
-let logged: string[];
 
 beforeEach(() => {
-  service.reset();
-  snackbars.clear();
-  dialogs.closeAll();
-  const host = new URL(service.origin).host;
-  vi.spyOn(settings, 'apiHost', 'get').mockReturnValue(host);
   vi.spyOn(settings, 'distanceMatrixUrl', 'get').mockReturnValue(`${service.origin}/maps/api/distancematrix/json`);
   vi.spyOn(settings, 'routeServiceUrl', 'get').mockReturnValue(`${service.origin}/route/v1/driving`);
   vi.spyOn(settings, 'distanceMatrixKey', 'get').mockReturnValue(mapsKey);
-  logged = [];
-  const keep = (...args: unknown[]) => void logged.push(args.map(String).join(' '));
-  vi.spyOn(console, 'log').mockImplementation(keep);
-  vi.spyOn(console, 'error').mockImplementation(keep);
 });
 
 afterEach(() => {
   // Whatever a test did, the distance key never reached the log.
   expect(logged.join('\n')).not.toContain(mapsKey);
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-  snackbars.clear();
-  dialogs.closeAll();
 });
-
-function bars() {
-  const shown = snackbars.current ? [snackbars.current.request] : [];
-  return [...shown, ...snackbars.pending];
-}
-
-function requests(): RecordedRequest[] {
-  return service.state.requests;
-}
-
-function onlyRequest(): RecordedRequest {
-  expect(requests()).toHaveLength(1);
-  return requests()[0];
-}
-
-function formOf(request: RecordedRequest): ParsedForm {
-  expect(String(request.headers['content-type'])).toMatch(/^multipart\/form-data; boundary=/);
-  const form = parseMultipart(String(request.headers['content-type']), request.body);
-  if (typeof form === 'string') throw new Error(form);
-  return form;
-}
-
-async function control(method: string, path: string, body?: unknown): Promise<unknown> {
-  const answer = await fetch(`${service.origin}/control${path}`, {
-    method,
-    headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  expect(answer.status, await answer.clone().text()).toBe(200);
-  return answer.json();
-}
-
-/** Injects one failure: a status (with an optional body), or 0 to cut the connection. */
-function fault(method: string, path: string, status: number, body?: string): Promise<unknown> {
-  return control('POST', '/fault', { method, path, status, body, times: 1 });
-}
-
-/** A text with everything that could break out of one path segment. */
-const awkward = 'a/b?c#d%e f.ب';
-const awkwardSegment = 'a%2Fb%3Fc%23d%25e%20f.%D8%A8';
 
 interface ReadCase {
   readonly name: string;
@@ -239,7 +164,7 @@ describe.each(reads)('$name', ({ name, call, path, notFound, check }) => {
   });
 
   it('gives an empty list for "[]" and nothing for a 204', async () => {
-    await fault('GET', path, 200, '[]');
+    await fault('GET', path, 200, { body: '[]' });
     expect(await call()).toEqual([]);
     await fault('GET', path, 204);
     expect(await call()).toBeUndefined();
@@ -263,7 +188,7 @@ describe.each(reads)('$name', ({ name, call, path, notFound, check }) => {
     ['a body that is not JSON', 200, 'not json'],
     ['an element of the wrong kind', 200, '[{"chatId":1},{"chatId":"x","Wallet_Total":"x","WTrans_TransactionNumber":1,"feedRate":1.5,"feedDetailId":"x","Usr_Id":"x","rate":"x","latVendor":1}]'],
   ])('lets %s reach the caller', async (_, status, body) => {
-    await fault('GET', path, status, body);
+    await fault('GET', path, status, { body });
     await expect(call()).rejects.toThrow();
   });
 });
@@ -313,7 +238,7 @@ describe('WalletServices.addWallet', () => {
   it('lets a lost connection or an unreadable receipt reach the caller', async () => {
     await fault('POST', '/api/Wallet', 0);
     await expect(WalletServices.addWallet(1, 'd', '1', '', '', false, 10, 0, null)).rejects.toThrow();
-    await expect(WalletServices.addWallet(1, 'd', '1', '', '', false, 10, 0, join(pictureDir, 'gone.png'))).rejects.toThrow();
+    await expect(WalletServices.addWallet(1, 'd', '1', '', '', false, 10, 0, join(pictures.path, 'gone.png'))).rejects.toThrow();
   });
 
   it('moves the balance when staff accept the request', async () => {
@@ -570,7 +495,7 @@ describe('ApiOSRM.getDistanceMatrix', () => {
     ['whose "OK" element has no metres', '{"status":"OK","rows":[{"elements":[{"status":"OK","distance":{"value":"9"}}]}]}', undefined],
     ['of another status without rows', '{"status":"OVER_QUERY_LIMIT","rows":[]}', undefined],
   ])('gives nothing, without throwing, for an answer %s', async (_, body, latitude) => {
-    if (body !== undefined) await fault('GET', '/maps/api/distancematrix/json', 200, body);
+    if (body !== undefined) await fault('GET', '/maps/api/distancematrix/json', 200, { body });
     expect(await new ApiOSRM().getDistanceMatrix(32.5, 15.5, 32.6, latitude ?? 15.6)).toBeUndefined();
     expect(logged.some((line) => line.startsWith('distance answer unusable'))).toBe(true);
   });

@@ -50,6 +50,8 @@ export class WebPushMessaging implements PushMessaging {
   private socket: WebSocket | undefined;
   private reconnectTimer: ReturnType<typeof setTimeout> | undefined;
   private initialTaken = false;
+  /** The background handler's worker, once registered. */
+  private background: ServiceWorkerRegistration | undefined;
   private closed = false;
   private readonly messageListeners = new Set<Listener>();
   private readonly openedListeners = new Set<Listener>();
@@ -102,8 +104,21 @@ export class WebPushMessaging implements PushMessaging {
     return toPushMessage(await res.json());
   }
 
-  /** Messages outside the foreground would need a service worker; the stand-in shows none. */
-  async registerBackgroundHandler(): Promise<void> {}
+  /**
+   * Registers the background handler: a service worker (public/push_sw.js) that shows
+   * the messages arriving while the page is hidden and hands a tapped one back as opened.
+   */
+  async registerBackgroundHandler(): Promise<void> {
+    const workers = typeof navigator !== 'undefined' ? navigator.serviceWorker : undefined;
+    if (!workers || typeof document === 'undefined') return;
+    workers.addEventListener('message', (event: MessageEvent) => {
+      const envelope = event.data as { kind?: unknown; message?: unknown } | undefined;
+      if (envelope?.kind !== 'opened') return;
+      const message = toPushMessage(envelope.message);
+      if (message) for (const listener of [...this.openedListeners]) listener(message);
+    });
+    this.background = await workers.register(new URL('push_sw.js', document.baseURI));
+  }
 
   /** Stops the message channel (tests, hot reload). */
   close(): void {
@@ -196,6 +211,12 @@ export class WebPushMessaging implements PushMessaging {
     }
     const message = toPushMessage(envelope.message);
     if (!message) return;
+    // A hidden page is not in the foreground: the background handler shows the message.
+    const worker = this.background?.active;
+    if (envelope.kind !== 'opened' && worker && typeof document !== 'undefined' && document.visibilityState === 'hidden') {
+      worker.postMessage({ kind: 'background', message });
+      return;
+    }
     const listeners = envelope.kind === 'opened' ? this.openedListeners : this.messageListeners;
     for (const listener of [...listeners]) listener(message);
   }

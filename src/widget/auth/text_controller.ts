@@ -17,6 +17,10 @@ export class TextController {
     for (const listener of [...this.listeners]) listener();
   }
 
+  setText(next: string): void {
+    this.text = next;
+  }
+
   clear(): void {
     this.text = '';
   }
@@ -38,7 +42,10 @@ export type Validator = (value: string) => string | undefined;
  * all and has each field show its message. True when no field refused its value.
  */
 export class FormKey {
-  private readonly fields = new Map<number, { validate: () => string | undefined; show: (error: string | undefined) => void }>();
+  private readonly fields = new Map<
+    number,
+    { validate: () => string | undefined; show: (error: string | undefined) => void }
+  >();
   private nextId = 1;
 
   register(validate: () => string | undefined, show: (error: string | undefined) => void): () => void {

@@ -23,7 +23,7 @@ export function CustomButtonLang({ textbutton, onPressed }: CustomButtonLangProp
         fontWeight: 700,
         fontSize: sp(50),
         border: 'none',
-        borderRadius: 4,
+        borderRadius: 12,
         fontFamily: 'inherit',
       }}
     >

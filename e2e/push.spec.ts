@@ -1,0 +1,84 @@
+import type { Page } from '@playwright/test';
+import { expect, openApp, screenshot, test, type Control } from './harness';
+
+interface Shown {
+  title: string;
+  body: string;
+}
+
+/**
+ * Before the app loads: a signed-in customer in the session store, and a Notification
+ * stand-in that records what the page shows (headless Chromium draws none).
+ */
+function prepare(session: Record<string, string>): void {
+  for (const [key, value] of Object.entries(session)) localStorage.setItem(`CapacitorStorage.${key}`, value);
+  const shown: Shown[] = [];
+  (window as unknown as { __shown: Shown[] }).__shown = shown;
+  class RecordingNotification {
+    static permission = 'granted';
+    static requestPermission = async () => 'granted';
+    onclick: (() => void) | null = null;
+    onclose: (() => void) | null = null;
+    constructor(title: string, options: { body?: string } = {}) {
+      shown.push({ title, body: options.body ?? '' });
+    }
+    close(): void {}
+  }
+  (window as unknown as { Notification: unknown }).Notification = RecordingNotification;
+}
+
+/** The vendor-type screen, however the splash opened it. */
+const vendorScreen = (page: Page) => page.locator('[data-route="/SelectVendor"], [data-route="/vendor"]');
+
+const shownOf = (page: Page) => page.evaluate(() => (window as unknown as { __shown: Shown[] }).__shown);
+
+/** Opens the app as `customerId` and joins the customer's own topic, as the vendor screen does after sign-in. */
+async function openSignedIn(page: Page, service: { origin: string }, customerId: number): Promise<void> {
+  await page.addInitScript(prepare, { id: String(customerId), lang: 'en', step: '2' });
+  await openApp(page, service);
+  await expect(vendorScreen(page)).toBeAttached({ timeout: 10_000 });
+  await page.evaluate(async (topic) => {
+    const token = localStorage.getItem('dev_push_token');
+    const res = await fetch('/dev/push/subscribe', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ token, topic }),
+    });
+    if (!res.ok) throw new Error(`subscribe answered ${res.status}`);
+  }, `user${customerId}`);
+}
+
+async function pushTo(control: Control, topic: string, data: Record<string, string>, notification = { title: 'Order 4', body: 'is ready' }) {
+  const answer = await control('push', { topic, notification, data });
+  expect((answer.json as { devices: number }).devices).toBeGreaterThan(0);
+}
+
+test.beforeEach(async ({ control }) => {
+  await control('reset', {});
+});
+
+test('a push to the customer\'s topic shows a notification', async ({ page, service, control }) => {
+  await openSignedIn(page, service, 1);
+  await pushTo(control, 'user1', { pageName: 'order' });
+  await expect.poll(() => shownOf(page)).toContainEqual({ title: 'Order 4', body: 'is ready' });
+});
+
+test('the deactivation message of an inactive customer signs out to the language screen', async ({ page, service, control }) => {
+  // Customer 3's account is inactive at the service.
+  await openSignedIn(page, service, 3);
+  await pushTo(control, 'user3', { unactive: 'unactive' }, { title: 'Account', body: 'deactivated' });
+  await expect(page.getByTestId('language-screen')).toBeVisible({ timeout: 10_000 });
+  expect(await page.locator('[data-route]').count()).toBe(1);
+  expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.id'))).toBeNull();
+  await screenshot(page, 'push_deactivated_language');
+});
+
+test('the deactivation message of an active customer changes nothing', async ({ page, service, control }) => {
+  const ignored = page.waitForEvent('console', (m) => m.text().startsWith('deactivation message ignored'));
+  await openSignedIn(page, service, 1);
+  await pushTo(control, 'user1', { unactive: 'unactive' }, { title: 'Account', body: 'deactivated' });
+  await ignored;
+  await expect(vendorScreen(page)).toBeAttached();
+  expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.id'))).toBe('1');
+  expect(await page.getByTestId('language-screen').count()).toBe(0);
+});

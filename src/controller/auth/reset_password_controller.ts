@@ -1,0 +1,103 @@
+import { customSnackbar } from '../../constant/custom_snackbar';
+import { writeSignedInCustomer } from '../../constant/functions/sign_in_session';
+import { validInput } from '../../constant/functions/valid_input';
+import { translate } from '../../constant/localization/my_translation';
+import { AppRoute } from '../../constant/routes';
+import { MyServices } from '../../constant/services/my_services';
+import { Controller } from '../../core/controller';
+import { navigator, type RouteArgs } from '../../core/navigator';
+import { registry } from '../../core/registry';
+import { LoginServices } from '../../data/services/login_services';
+import type { ContriesModel } from '../../model/countries_model';
+import { CustomerModel } from '../../model/customer_model';
+import { platform } from '../../platform/platform';
+import { FormKey, TextController, type Validator } from '../../widget/auth/text_controller';
+
+/** The new password's rule: 3 to 30 characters. */
+export const newPasswordValidator: Validator = (value) => validInput(value, 3, 30, '');
+
+function two(n: number): string {
+  return String(n).padStart(2, '0');
+}
+
+/** "yyyy-MM-dd HH:mm:ss" in local time. */
+export function localDateTime(date: Date): string {
+  return `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())} ${two(date.getHours())}:${two(date.getMinutes())}:${two(date.getSeconds())}`;
+}
+
+export abstract class ResetPasswordController extends Controller {}
+
+/** Saves a new password for a customer whose reset code was confirmed, signs in and opens the vendor types. */
+export class ResetPasswordControllerImp extends ResetPasswordController {
+  customer: CustomerModel | undefined;
+  vrefcode: string;
+  newpassword = new TextController();
+  country: ContriesModel | undefined;
+  readonly myServices: MyServices = registry.find(MyServices);
+  token = '0';
+  readonly formKey = new FormKey();
+  /** The validator's message for the last refused password, for views without the form. */
+  passwordError: string | undefined;
+  private saving = false;
+
+  constructor(args: RouteArgs) {
+    super();
+    this.customer = args?.customer as CustomerModel | undefined;
+    this.vrefcode = typeof args?.vrefcode === 'string' ? args.vrefcode : String(args?.vrefcode ?? '');
+    this.country = args?.country as ContriesModel | undefined;
+  }
+
+  override onInit(): void {
+    void platform()
+      .push.getToken()
+      .then(
+        (token) => {
+          this.token = token || '0';
+        },
+        (error: unknown) => console.log(`push token unavailable: ${error instanceof Error ? error.message : String(error)}`),
+      );
+  }
+
+  /**
+   * Checks the new password first: an empty or too short one is refused with the rule's
+   * message and nothing is sent. A refused save keeps the customer here to try again.
+   */
+  async resetPassword(): Promise<void> {
+    const password = this.newpassword.text;
+    this.passwordError = newPasswordValidator(password);
+    this.formKey.validate();
+    if (this.passwordError !== undefined) {
+      this.update();
+      return;
+    }
+    this.update();
+    const c = this.customer;
+    if (!c || c.custId === undefined || this.saving) return;
+    this.saving = true;
+    try {
+      const now = localDateTime(platform().clock.now());
+      const answer = await LoginServices.updateVerfiycode(
+        c.custId,
+        c.custFName,
+        c.custEmail,
+        c.custPhone,
+        password,
+        this.token,
+        now,
+        this.vrefcode,
+        now,
+        c.custImage,
+        true,
+      );
+      if (answer === undefined) return;
+      customSnackbar('', translate('36'), 'success');
+      const saved = CustomerModel.fromJsonText(answer);
+      await writeSignedInCustomer(this.myServices.sharedPreferences, saved, this.country, false);
+      void navigator.offNamed(AppRoute.vendor);
+    } catch (error) {
+      console.log(`password reset failed: ${error instanceof Error ? error.message : String(error)}`);
+    } finally {
+      this.saving = false;
+    }
+  }
+}

@@ -1,0 +1,163 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { startService, type RunningService } from '../../../dev-service/src/service';
+import { StatusRequest } from '../../constant/class/status_request';
+import { settings } from '../../constant/settings';
+import { MyServices } from '../../constant/services/my_services';
+import { registry } from '../../core/registry';
+import { NotificationModel } from '../../model/notification_model';
+import { createFakePlatform, type FakePlatform } from '../../platform/fake';
+import { bindPlatform } from '../../platform/platform';
+import { customerNotifications, NotificationControllerImp, showsOnDevice } from './notification_controller';
+
+process.env.NODE_TLS_REJECT_UNAUTHORIZED = '0';
+
+let service: RunningService;
+let fake: FakePlatform;
+let logged: string[];
+
+beforeAll(async () => {
+  service = await startService({ port: 0 });
+});
+afterAll(async () => {
+  await service.close();
+});
+
+async function start(id: string, lang = 'en'): Promise<NotificationControllerImp> {
+  await fake.store.set('id', id);
+  await fake.store.set('lang', lang);
+  const services = await new MyServices(fake.store, fake.secure).init();
+  registry.put(MyServices, () => services);
+  return registry.put(NotificationControllerImp, () => new NotificationControllerImp());
+}
+
+beforeEach(() => {
+  vi.spyOn(settings, 'apiHost', 'get').mockReturnValue(new URL(service.origin).host);
+  fake = createFakePlatform();
+  bindPlatform(fake);
+  logged = [];
+  vi.spyOn(console, 'log').mockImplementation((...args: unknown[]) => {
+    logged.push(args.map(String).join(' '));
+  });
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  registry.reset();
+  service.reset();
+});
+
+const record = (fields: Record<string, unknown>) => NotificationModel.fromJson(fields);
+
+describe('the list', () => {
+  it("keeps the customer's own active notifications in the service's order, with the unread count", async () => {
+    const controller = await start('1');
+    await vi.waitFor(() => expect(controller.statusRequest).toBe(StatusRequest.success));
+    expect(controller.notifications.map((n) => n.notificationId)).toEqual([1, 2]);
+    expect(controller.unreadCount).toBe(1);
+    // The load marks them read on the service, so the next load shows none unread.
+    await vi.waitFor(() =>
+      expect(service.state.requests.some((r) => r.method === 'POST' && r.path === '/api/NotificationCustomers/1/customer')).toBe(true),
+    );
+    await controller.getAllnotificationns();
+    expect(controller.unreadCount).toBe(0);
+  });
+
+  it('offline: offlinefailure without asking the service', async () => {
+    fake.connectivity.kind = 'none';
+    const controller = await start('1');
+    await vi.waitFor(() => expect(controller.statusRequest).toBe(StatusRequest.offlinefailure));
+    expect(service.state.requests).toEqual([]);
+  });
+
+  it('a refused load gives failure, a broken answer serverfailure', async () => {
+    const controller = await start('1');
+    await vi.waitFor(() => expect(controller.statusRequest).toBe(StatusRequest.success));
+    service.state.faults.push({ method: 'GET', path: '/api/NotificationCustomers', status: 500, times: 1 });
+    await controller.getAllnotificationns();
+    expect(controller.statusRequest).toBe(StatusRequest.failure);
+    service.state.faults.push({ method: 'GET', path: '/api/NotificationCustomers', status: 200, body: '[{"cust_Id":"one"}]', times: 1 });
+    await controller.getAllnotificationns();
+    expect(controller.statusRequest).toBe(StatusRequest.serverfailure);
+  });
+
+  it.each([
+    [[{ cust_Id: 1, notification_IsActive: true }], [0]],
+    [[{ cust_Id: 1, notification_IsActive: false }], []],
+    [[{ cust_Id: 0, notification_IsActive: true }], []],
+    [[{ cust_Id: 2, notification_IsActive: true }, { cust_Id: 1, notification_IsActive: true, notification_Id: 9 }], [9]],
+  ])('filter %j keeps %j', (rows, ids) => {
+    expect(customerNotifications(rows.map(record), 1).map((n) => n.notificationId)).toEqual(ids);
+  });
+});
+
+describe('hub notifications', () => {
+  const cases: Array<[string, Record<string, unknown>, boolean]> = [
+    ['for this customer, whatever its flags', { cust_Id: 1 }, true],
+    ['for everybody, active, new, unread', { cust_Id: 0, notification_IsActive: true, notification_IsNew: true, notification_IsReaded: false }, true],
+    ['for everybody but read', { cust_Id: 0, notification_IsActive: true, notification_IsNew: true, notification_IsReaded: true }, false],
+    ['for everybody but inactive', { cust_Id: 0, notification_IsNew: true, notification_IsReaded: false }, false],
+    ['for another customer', { cust_Id: 2, notification_IsActive: true, notification_IsNew: true, notification_IsReaded: false }, false],
+    ['a Type/Data message read as a record', { Type: 'Order', Data: {} }, false],
+  ];
+  it.each(cases)('%s: shown %s', (_name, fields, shown) => {
+    expect(showsOnDevice(record(fields), 1)).toBe(shown);
+  });
+
+  it('shows one in the stored language, without a picture address too short to be one', async () => {
+    const controller = await start('1', 'tr');
+    await vi.waitFor(() => expect(fake.hubs.connections).toHaveLength(1));
+    fake.hubs.last()!.emit(
+      'ReceiveNewNotification',
+      JSON.stringify({ cust_Id: 1, notification_Id: 7, notification_TitleTR: 'Başlık', notification_SummeryTR: 'Özet', notification_Image: 'https://a' }),
+    );
+    await vi.waitFor(() => expect(fake.notifications.shown).toHaveLength(1));
+    const { notification, channelId } = fake.notifications.shown[0];
+    expect([notification.id, notification.title, notification.body, notification.largeImage, channelId]).toEqual([7, 'Başlık', 'Özet', undefined, 'channelId']);
+    expect(controller.notifications.some((n) => n.notificationId === 7)).toBe(false);
+  });
+
+  it('a picture over http is not fetched and the notification is shown without it', async () => {
+    await start('1');
+    await vi.waitFor(() => expect(fake.hubs.connections).toHaveLength(1));
+    const fetched = vi.spyOn(globalThis, 'fetch');
+    fake.hubs.last()!.emit('ReceiveNewNotification', JSON.stringify({ cust_Id: 1, notification_Image: 'http://example.test/p.png' }));
+    await vi.waitFor(() => expect(fake.notifications.shown).toHaveLength(1));
+    expect(fake.notifications.shown[0].notification.largeImage).toBeUndefined();
+    expect(fetched.mock.calls.some(([url]) => String(url).startsWith('http://example.test'))).toBe(false);
+  });
+
+  it.each([
+    ['no argument', []],
+    ['not JSON', ['{']],
+    ['not an object', ['"text"']],
+    ['a wrong kind', [JSON.stringify({ cust_Id: 'one' })]],
+  ])('%s is dropped with a log line', async (_name, args) => {
+    await start('1');
+    await vi.waitFor(() => expect(fake.hubs.connections).toHaveLength(1));
+    expect(() => fake.hubs.last()!.emit('ReceiveNewNotification', ...args)).not.toThrow();
+    expect(logged.some((line) => line.startsWith('hub notification dropped:'))).toBe(true);
+    expect(fake.notifications.shown).toEqual([]);
+  });
+
+  it('a connectivity change rebuilds the connection and stops the old one: one message, one notification', async () => {
+    await start('1');
+    await vi.waitFor(() => expect(fake.hubs.connections).toHaveLength(1));
+    fake.connectivity.setKind('mobile');
+    fake.connectivity.setKind('mobile');
+    expect(fake.hubs.connections).toHaveLength(2);
+    const [old, current] = fake.hubs.connections;
+    expect([old.state, current.state]).toEqual(['Disconnected', 'Connected']);
+    expect(old.stops).toBe(1);
+    current.emit('ReceiveNewNotification', JSON.stringify({ cust_Id: 1 }));
+    await vi.waitFor(() => expect(fake.notifications.shown).toHaveLength(1));
+    expect(current.handlerCount('ReceiveNewNotification')).toBe(1);
+  });
+
+  it('closing the controller stops its connection and its connectivity listener', async () => {
+    await start('1');
+    await vi.waitFor(() => expect(fake.hubs.connections).toHaveLength(1));
+    registry.delete(NotificationControllerImp);
+    expect(fake.hubs.last()!.state).toBe('Disconnected');
+    expect(fake.connectivity.listenerCount).toBe(0);
+  });
+});

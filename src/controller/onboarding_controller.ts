@@ -1,0 +1,20 @@
+import { Controller } from '../core/controller';
+import { navigator } from '../core/navigator';
+import { registry } from '../core/registry';
+import { AppRoute } from '../constant/routes';
+import { MyServices } from '../constant/services/my_services';
+
+export abstract class OnBoardingController extends Controller {
+  abstract onboarderdone(): Promise<void>;
+}
+
+export class OnBoardingControllerImp extends OnBoardingController {
+  readonly myServices: MyServices = registry.find(MyServices);
+
+  /** Onboarding is done: remember it and start afresh at the log-in screen. */
+  async onboarderdone(): Promise<void> {
+    const stored = this.myServices.sharedPreferences.setString('step', '1');
+    void navigator.offAllNamed(AppRoute.login);
+    await stored;
+  }
+}

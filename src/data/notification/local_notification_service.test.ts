@@ -1,0 +1,68 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { startService, type RunningService } from '../../../dev-service/src/service';
+import { settings } from '../../constant/settings';
+import { createFakePlatform, type FakePlatform } from '../../platform/fake';
+import { bindPlatform } from '../../platform/platform';
+import { LocalNotificationService } from './local_notification_service';
+
+process.env.NODE_TLS_REJECT_UNAUTHORIZED = '0';
+
+let service: RunningService;
+let fake: FakePlatform;
+
+beforeAll(async () => {
+  service = await startService({ port: 0 });
+});
+afterAll(async () => {
+  await service.close();
+});
+beforeEach(() => {
+  vi.spyOn(settings, 'apiHost', 'get').mockReturnValue(new URL(service.origin).host);
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  fake = createFakePlatform();
+  bindPlatform(fake);
+});
+afterEach(() => {
+  vi.restoreAllMocks();
+  service.reset();
+});
+
+describe('showBasicNotification', () => {
+  const picture = () => `${service.origin}/seed-images/restaurants.svg`;
+  const cases: Array<[string, () => string | undefined, boolean]> = [
+    ['an https picture', picture, true],
+    ['no picture', () => undefined, false],
+    ['an address of 3 characters', () => 'x.p', false],
+    ['a picture over plain http (never fetched)', () => picture().replace('https:', 'http:'), false],
+    ['an answer that is not an image', () => `${service.origin}/api/countries`, false],
+    ['a missing picture (404)', () => `${service.origin}/seed-images/none.png`, false],
+    ['a host that does not answer', () => 'https://127.0.0.1:1/p.png', false],
+    ['a text that is no address', () => 'not an address', false],
+  ];
+  it.each(cases)('%s: shown, with a picture %s', async (_name, address, withPicture) => {
+    await LocalNotificationService.showBasicNotification('T', 'B', address(), { k: 'v' });
+    expect(fake.notifications.shown).toHaveLength(1);
+    const { notification, channelId } = fake.notifications.shown[0];
+    expect([notification.id, notification.title, notification.body, notification.payload, channelId]).toEqual([
+      0,
+      'T',
+      'B',
+      '{"k":"v"}',
+      'high_importance_channel',
+    ]);
+    expect(notification.largeImage !== undefined).toBe(withPicture);
+  });
+
+  it('two in a row leave one in the tray; a tap clears the tray', async () => {
+    LocalNotificationService.init();
+    await LocalNotificationService.showBasicNotification('1', '', undefined, {});
+    await LocalNotificationService.showBasicNotification('2', '', undefined, {});
+    expect([...fake.notifications.tray.values()].map((n) => n.title)).toEqual(['2']);
+    const taps: Array<string | undefined> = [];
+    const stop = LocalNotificationService.streamController.listen((payload) => taps.push(payload));
+    fake.notifications.tap('{}');
+    stop();
+    await vi.waitFor(() => expect(fake.notifications.tray.size).toBe(0));
+    expect(taps).toEqual(['{}']);
+  });
+});

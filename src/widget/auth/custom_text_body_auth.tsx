@@ -1,0 +1,4 @@
+/** The centred explaining line under a sign-in screen's title. */
+export function CustomTextBodyAuth({ text }: { text: string }) {
+  return <p className="auth-body-text">{text}</p>;
+}
