@@ -19,11 +19,15 @@ export interface ScreenDef {
   load: () => Promise<ComponentType<ScreenProps>>;
 }
 
+/** How a pushed screen enters: the platform's default, or sliding in from the left edge. */
+export type Transition = 'default' | 'leftToRight';
+
 export interface RouteEntry {
   readonly id: number;
   readonly name: string;
   readonly screen: ScreenDef;
   readonly args: RouteArgs;
+  readonly transition: Transition;
   /** Resolves the caller's promise with the screen's result. */
   readonly complete: (result: unknown) => void;
 }
@@ -97,14 +101,14 @@ export class Navigator {
   }
 
   // Screens pushed by class.
-  to<R = unknown>(screen: ScreenDef, args?: RouteArgs): Promise<R | undefined> {
-    return this.push(Navigator.nameOf(screen), screen, args, 'push');
+  to<R = unknown>(screen: ScreenDef, args?: RouteArgs, transition?: Transition): Promise<R | undefined> {
+    return this.push(Navigator.nameOf(screen), screen, args, 'push', transition);
   }
-  off<R = unknown>(screen: ScreenDef, args?: RouteArgs): Promise<R | undefined> {
-    return this.push(Navigator.nameOf(screen), screen, args, 'replace');
+  off<R = unknown>(screen: ScreenDef, args?: RouteArgs, transition?: Transition): Promise<R | undefined> {
+    return this.push(Navigator.nameOf(screen), screen, args, 'replace', transition);
   }
-  offAll<R = unknown>(screen: ScreenDef, args?: RouteArgs): Promise<R | undefined> {
-    return this.push(Navigator.nameOf(screen), screen, args, 'replaceAll');
+  offAll<R = unknown>(screen: ScreenDef, args?: RouteArgs, transition?: Transition): Promise<R | undefined> {
+    return this.push(Navigator.nameOf(screen), screen, args, 'replaceAll', transition);
   }
 
   /**
@@ -170,6 +174,7 @@ export class Navigator {
     screen: ScreenDef,
     args: RouteArgs,
     mode: 'push' | 'replace' | 'replaceAll',
+    transition: Transition = 'default',
   ): Promise<R | undefined> {
     // A second tap on what is already shown opens no second copy.
     if (mode !== 'replaceAll' && this.currentRoute === name) return Promise.resolve(undefined);
@@ -177,7 +182,7 @@ export class Navigator {
     const done = new Promise<R | undefined>((resolve) => {
       complete = (result) => resolve(result as R | undefined);
     });
-    const entry: RouteEntry = { id: this.nextId++, name, screen, args, complete };
+    const entry: RouteEntry = { id: this.nextId++, name, screen, args, transition, complete };
     let leaving: RouteEntry[] = [];
     if (mode === 'push') {
       this.stack = [...this.stack, entry];

@@ -24,11 +24,16 @@ function useScreen(def: ScreenDef): ComponentType<ScreenProps> | undefined {
   return component;
 }
 
+const enterClass: Record<RouteEntry['transition'], string> = {
+  default: ' app-route-enter',
+  leftToRight: ' app-route-enter-ltr',
+};
+
 function RouteView({ entry, onTop, entering }: { entry: RouteEntry; onTop: boolean; entering: boolean }) {
   const Screen = useScreen(entry.screen);
   return (
     <div
-      className={`app-route${onTop ? ' app-route-top' : ''}${entering ? ' app-route-enter' : ''}`}
+      className={`app-route${onTop ? ' app-route-top' : ''}${entering ? enterClass[entry.transition] : ''}`}
       data-route={entry.name}
       aria-hidden={!onTop}
       inert={!onTop}
@@ -63,7 +68,7 @@ export function NavigatorView({ nav = appNavigator }: { nav?: Navigator }) {
           key={entry.id}
           entry={entry}
           onTop={index === stack.length - 1}
-          entering={index === stack.length - 1 && index > 0 && !seen.has(entry.id)}
+          entering={index === stack.length - 1 && seen.size > 0 && !seen.has(entry.id)}
         />
       ))}
     </div>
