@@ -48,3 +48,32 @@ for (const { locale, tag } of locales) {
     });
   });
 }
+
+test('a signed-in customer goes from the splash straight to the vendor types', async ({ page, service }) => {
+  await page.addInitScript(watchScreens, ['splash', 'language-screen', 'onboarding-screen']);
+  await page.addInitScript(() => {
+    for (const [key, value] of Object.entries({ id: '1', coutryId: '1', lang: 'en', step: '2' }))
+      localStorage.setItem(`CapacitorStorage.${key}`, value);
+  });
+  await openApp(page, service);
+  await expect(page.locator('.app-route-top')).toHaveAttribute('data-route', '/SelectVendor', {
+    timeout: 10_000,
+  });
+  const seen = await page.evaluate(
+    () => (window as unknown as { __screensSeen: Record<string, number> }).__screensSeen,
+  );
+  expect(Object.keys(seen)).toEqual(['splash']);
+});
+
+test('choosing "Ar" on an English device turns the interface Arabic, right to left', async ({
+  page,
+  service,
+}) => {
+  await openApp(page, service);
+  await expect(page.getByTestId('language-screen')).toBeVisible({ timeout: 10_000 });
+  await expect(page.locator('html')).toHaveAttribute('dir', 'ltr');
+  await page.getByRole('button', { name: 'Ar', exact: true }).click();
+  await expect(page.getByTestId('onboarding-screen')).toContainText('هيا نتسوق!');
+  await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+  await expect(page.locator('html')).toHaveAttribute('lang', 'ar');
+});

@@ -97,6 +97,15 @@ describe('LoginControllerImp start', () => {
     await vi.waitFor(() => expect(controller.statusRequest).toBe(StatusRequest.success));
     expect(controller.customers.length).toBeGreaterThan(0);
   });
+
+  it('keeps the terms text when a later settings load comes back empty', async () => {
+    const controller = await startedController();
+    const terms = controller.privacyText;
+    service.state.faults.push({ method: 'GET', path: '/api/CompanySys', status: 200, body: '[]' });
+    await controller.allCompany();
+    expect(controller.companies).toEqual([]);
+    expect(controller.privacyText).toBe(terms);
+  });
 });
 
 describe('LoginControllerImp.login', () => {

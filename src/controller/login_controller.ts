@@ -192,13 +192,14 @@ export class LoginControllerImp extends LoginController {
       if (list) {
         this.companies = list;
         const first = list[0];
-        this.privacyText = first
-          ? (trancelateDatebase(
+        // An empty settings list keeps the terms text the last load found.
+        if (first)
+          this.privacyText =
+            trancelateDatebase(
               first.compCondationAndPrivace,
               first.compCondationAndPrivaceENG,
               first.compCondationAndPrivaceTR,
-            ) ?? '')
-          : '';
+            ) ?? '';
       }
     } catch {
       // The terms text stays as it was; sign-up still works without it.

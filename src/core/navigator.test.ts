@@ -79,6 +79,16 @@ describe('Navigator', () => {
     expect(nav.currentRoute).toBe('/ChatPage');
   });
 
+  it('hands the result of back() to the dialog it closes', async () => {
+    const overlays = new DialogStack();
+    nav.setBackInterceptor(overlays);
+    void nav.offAllNamed('/');
+    const { closed } = overlays.open<string>({ title: 'ok?' });
+    nav.back('yes');
+    await expect(closed).resolves.toBe('yes');
+    expect(names()).toEqual(['/']);
+  });
+
   it('system back leaves a non-dismissible dialog open and calls the screen handler otherwise', () => {
     const overlays = new DialogStack();
     nav.setBackInterceptor(overlays);

@@ -34,8 +34,8 @@ export interface RouteEntry {
 
 /** Something that can be closed by `back()` before the page goes: dialogs. */
 export interface BackInterceptor {
-  /** Closes the topmost overlay and returns true, or returns false when none is open. */
-  closeTopmost(): boolean;
+  /** Closes the topmost overlay with `result` and returns true, or returns false when none is open. */
+  closeTopmost(result?: unknown): boolean;
   /** The system back button: closes a dismissible overlay; true when an overlay took the press. */
   backPressed(): boolean;
 }
@@ -113,10 +113,10 @@ export class Navigator {
 
   /**
    * Goes back one screen, handing `result` to whoever awaits it. An open dialog is
-   * closed instead. The last screen is never popped (the app's exit dialog handles that).
+   * closed instead, with `result`. The last screen is never popped (the app's exit dialog handles that).
    */
   back(result?: unknown): boolean {
-    if (this.interceptor?.closeTopmost()) return true;
+    if (this.interceptor?.closeTopmost(result)) return true;
     if (this.stack.length <= 1) return false;
     const leaving = this.stack[this.stack.length - 1];
     this.stack = this.stack.slice(0, -1);

@@ -1,11 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { navigator } from '../../core/navigator';
+import { snackbars } from '../../core/overlays';
 import { registry } from '../../core/registry';
 import { createFakePlatform, type FakePlatform } from '../../platform/fake';
 import { bindPlatform } from '../../platform/platform';
 import { routes } from '../routes';
 import { MyServices } from '../services/my_services';
-import { chooseLanguage, LocaleController } from './locale_controller';
+import { chooseLanguage, LocaleController, locationOffMessage } from './locale_controller';
 import { translate } from './my_translation';
 
 let fake: FakePlatform;
@@ -21,6 +22,7 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
+  snackbars.clear();
   navigator.reset();
   registry.reset();
   vi.restoreAllMocks();
@@ -97,5 +99,32 @@ describe('LocaleController', () => {
     expect(services.sharedPreferences.getString('Settinglang')).toBeUndefined();
     expect(navigator.entries.map((entry) => entry.name)).toEqual(['/ProfileScreen']);
     expect(controller.language).toBe('ar');
+  });
+});
+
+describe('LocaleController.getPermission', () => {
+  it.each([
+    // service on, permission held, requests made, permission given back
+    [true, 'prompt', 1, 'granted'],
+    [true, 'denied', 1, 'granted'],
+    [true, 'granted', 0, 'granted'],
+    [false, 'prompt', 1, 'granted'],
+  ] as const)('service on %j, permission %j: %i request(s)', async (enabled, permission, requests, result) => {
+    fake.location.serviceEnabled = enabled;
+    fake.location.permission = permission;
+    const controller = new LocaleController(() => 'en');
+    await expect(controller.getPermission()).resolves.toBe(result);
+    expect(fake.location.permissionRequests).toBe(requests);
+    // Only a switched-off location service is reported, in a red bar with an empty title.
+    expect(snackbars.current?.request).toEqual(
+      enabled ? undefined : { title: '', message: locationOffMessage, type: 'error' },
+    );
+  });
+
+  it('reports a refused request to nobody', async () => {
+    fake.location.permission = 'prompt';
+    fake.location.requestAnswer = 'denied';
+    await expect(new LocaleController(() => 'en').getPermission()).resolves.toBe('denied');
+    expect(snackbars.current).toBeUndefined();
   });
 });

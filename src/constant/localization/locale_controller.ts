@@ -90,7 +90,9 @@ export class LocaleController extends Controller {
         customSnackbar('', locationOffMessage, 'error');
       }
       let permission = await location.checkPermission();
-      if (permission === 'denied') permission = await location.requestPermission();
+      // Not granted yet, a first start included ("prompt"): ask once. Asking again after a
+      // refusal is harmless; the platform answers without a dialog when it may not ask.
+      if (permission === 'prompt' || permission === 'denied') permission = await location.requestPermission();
       return permission;
     } catch (error) {
       console.log('location permission check failed:', error instanceof Error ? error.message : String(error));

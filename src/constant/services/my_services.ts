@@ -25,7 +25,12 @@ export class SessionStore {
       const value = await this.plain.get(key);
       if (value !== undefined) this.values.set(key, value);
     }
-    const password = await this.secure.get(protectedKey);
+    // A protected store that cannot be read (a locked keystore, the stand-in out of reach)
+    // must not keep the app from starting: the password then reads as no value.
+    const password = await this.secure.get(protectedKey).catch((error: unknown) => {
+      console.log('protected storage unreadable:', error instanceof Error ? error.message : String(error));
+      return undefined;
+    });
     if (password !== undefined) this.values.set(protectedKey, password);
   }
 

@@ -15,11 +15,11 @@ export function SplashContent({ text, image }: SplashContentProps) {
       <div className="onboarding-gap-1" />
       <p className="onboarding-text">{text}</p>
       <div className="onboarding-gap-2" />
-      {/* The animations are square: a taller box would only add blank bands around them. */}
+      {/* The player fits the animation inside this box, centred. */}
       <LottiePlayer
         src={image}
         width={screen.width}
-        height={Math.max(0, Math.min(screen.height - h(800), screen.width))}
+        height={Math.max(0, screen.height - h(800))}
         className="onboarding-animation"
       />
     </div>

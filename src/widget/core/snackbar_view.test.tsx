@@ -37,6 +37,9 @@ describe('SnackbarView', () => {
       'font-size: 16px; font-weight: 800',
       'font-size: 14px; font-weight: 300',
       '1000ms cubic-bezier(0.075, 0.82, 0.165, 1)',
+      'white-space: pre-wrap',
+      // An empty bar keeps its two lines.
+      '.app-snackbar-title:empty::before, .app-snackbar-message:empty::before',
     ]) {
       expect(html).toContain(rule);
     }

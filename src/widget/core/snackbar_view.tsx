@@ -31,6 +31,10 @@ const css = `
 .app-snackbar[data-swiped] { animation: none; }
 .app-snackbar-title { font-size: 16px; font-weight: 800; color: #FFFFFF; }
 .app-snackbar-message { font-size: 14px; font-weight: 300; color: #FFFFFF; }
+/* Texts as given: blanks and line breaks of an error text are kept. */
+.app-snackbar-title, .app-snackbar-message { white-space: pre-wrap; overflow-wrap: anywhere; }
+/* An empty title or message still takes its line, so an empty bar keeps its height. */
+.app-snackbar-title:empty::before, .app-snackbar-message:empty::before { content: '\\200b'; }
 `;
 
 interface BarProps {
