@@ -41,6 +41,9 @@ export function phoneContextOptions(locale: AppLocale): BrowserContextOptions {
     hasTouch: true,
     locale,
     ignoreHTTPSErrors: true,
+    // A customer answers the notification prompt once; unanswered, headless Chromium holds
+    // start-up on it for over a second every run.
+    permissions: ['notifications'],
   };
 }
 

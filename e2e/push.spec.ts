@@ -70,6 +70,12 @@ test('the deactivation message of an inactive customer signs out to the language
   await expect(page.getByTestId('language-screen')).toBeVisible({ timeout: 10_000 });
   expect(await page.locator('[data-route]').count()).toBe(1);
   expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.id'))).toBeNull();
+  // The customer's topics were left: a push to them reaches no device.
+  await expect
+    .poll(async () => ((await control('push', { topic: 'user3', data: {} })).json as { devices: number }).devices)
+    .toBe(0);
+  // Lets the page transition finish before the picture.
+  await page.getByTestId('language-screen').click({ trial: true });
   await screenshot(page, 'push_deactivated_language');
 });
 
@@ -81,4 +87,13 @@ test('the deactivation message of an active customer changes nothing', async ({ 
   await expect(vendorScreen(page)).toBeAttached();
   expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.id'))).toBe('1');
   expect(await page.getByTestId('language-screen').count()).toBe(0);
+});
+
+test('an order notification tapped in the tray opens the order list', async ({ page, service, control }) => {
+  await openSignedIn(page, service, 1);
+  const answer = await control('push', { topic: 'user1', notification: { title: 'Order 4', body: 'is ready' }, data: { click_action: 'order' }, opened: true });
+  expect((answer.json as { devices: number }).devices).toBeGreaterThan(0);
+  await expect(page.locator('[data-route="/Order"]')).toBeAttached({ timeout: 10_000 });
+  // The tap is handled as a foreground message too: the notification is shown again.
+  await expect.poll(() => shownOf(page)).toContainEqual({ title: 'Order 4', body: 'is ready' });
 });

@@ -6,6 +6,7 @@ import { useController } from './core/use_controller';
 import { LocaleController } from './constant/localization/locale_controller';
 import { fontStacks } from './constant/theme';
 import { SnackbarView } from './widget/core/snackbar_view';
+import { ToastView } from './widget/core/toast_view';
 
 /**
  * The root view: registers the language controller (the first registration wins, so it
@@ -27,6 +28,7 @@ export function MyApp() {
       <NavigatorView />
       <DialogHost />
       <SnackbarView />
+      <ToastView />
     </IonApp>
   );
 }

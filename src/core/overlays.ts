@@ -196,3 +196,63 @@ export function showProgressDialog(): number {
 export function showDialog<R = unknown>(spec: DialogSpec): Promise<R | undefined> {
   return dialogs.open<R>(spec).closed;
 }
+
+export type ToastKind = 'success' | 'info' | 'error';
+
+export interface ToastRequest {
+  readonly kind: ToastKind;
+  readonly text: string;
+  readonly title?: string;
+  /** Width as a fraction of the screen width. */
+  readonly widthFactor?: number;
+}
+
+export interface ShownToast {
+  readonly id: number;
+  readonly request: ToastRequest;
+}
+
+export const toastDurationMs = 3000;
+
+/**
+ * Toasts stack: each new one shows at once on top of those still shown, and each leaves
+ * by itself after a few seconds (or when tapped).
+ */
+export class ToastStack extends Store {
+  private shown: ShownToast[] = [];
+  private nextId = 1;
+
+  constructor(private readonly durationMs: number = toastDurationMs) {
+    super();
+  }
+
+  get toasts(): readonly ShownToast[] {
+    return this.shown;
+  }
+
+  show(request: ToastRequest): number {
+    const id = this.nextId++;
+    this.shown = [...this.shown, { id, request }];
+    this.changed();
+    setTimeout(() => this.dismiss(id), this.durationMs);
+    return id;
+  }
+
+  dismiss(id: number): void {
+    if (!this.shown.some((toast) => toast.id === id)) return;
+    this.shown = this.shown.filter((toast) => toast.id !== id);
+    this.changed();
+  }
+
+  clear(): void {
+    this.shown = [];
+    this.changed();
+  }
+}
+
+export const toasts = new ToastStack();
+
+/** Shows a toast, 0.8 of the screen width unless told otherwise. */
+export function showToast(kind: ToastKind, text: string, title?: string, widthFactor = 0.8): number {
+  return toasts.show({ kind, text, title, widthFactor });
+}

@@ -117,6 +117,26 @@ describe('a foreground message', () => {
   });
 });
 
+describe('the message that started the app', () => {
+  it('is handled by the foreground handling too, after the start-up listener asked for it first', async () => {
+    await signIn('1');
+    fake.push.setInitialMessage({ title: 'Order 4', body: 'is ready', data: { click_action: 'order' } });
+    await NotificationService.initialize();
+    await fcmconfig();
+    await settle(() => expect(navigator.currentRoute).toBe('/Order'));
+    expect(fake.sound.played).toEqual([notificationSound]);
+  });
+
+  it('an opened deactivation that signed out does not open the orders over the language screen', async () => {
+    await signIn('3');
+    await fcmconfig();
+    fake.push.open({ data: { unactive: 'unactive', click_action: 'order' } });
+    await settle(() => expect(navigator.entries.map((e) => e.name)).toEqual(['/Language']));
+    await new Promise((done) => setTimeout(done, 20));
+    expect(navigator.entries.map((e) => e.name)).toEqual(['/Language']);
+  });
+});
+
 it('without a signed-in customer only clears the tray', async () => {
   await signIn(undefined);
   await fcmconfig();

@@ -58,6 +58,20 @@ export function notificationPartId(message: PushMessage): number {
 let setUp = false;
 
 /**
+ * The message whose tap started the app. The platform hands it out once, and both the
+ * start-up listener and the foreground handling ask for it, so the first answer is kept
+ * for the run.
+ */
+let startMessage: Promise<PushMessage | undefined> | undefined;
+
+function initialMessage(): Promise<PushMessage | undefined> {
+  startMessage ??= platform()
+    .push.getInitialMessage()
+    .then((raw) => (raw === undefined ? undefined : readPushMessage(raw)));
+  return startMessage;
+}
+
+/**
  * The push side of start-up: the background handler, the permission, the listeners that
  * show messages with a notification part, and the token.
  */
@@ -92,9 +106,8 @@ export const NotificationService = {
         if (message) this.handleBackgroundMessage(message);
       }),
     ];
-    void push.getInitialMessage().then(
-      (raw) => {
-        const message = raw === undefined ? undefined : readPushMessage(raw);
+    void initialMessage().then(
+      (message) => {
         if (message) this.handleBackgroundMessage(message);
       },
       (error: unknown) => console.log(`push start message unavailable: ${reason(error)}`),
@@ -149,6 +162,7 @@ export function resetPushHandling(): void {
   serviceListeners = [];
   configListeners = [];
   setUp = false;
+  startMessage = undefined;
 }
 
 /**
@@ -187,13 +201,12 @@ export async function fcmconfig(): Promise<void> {
     }),
     push.onMessageOpenedApp((raw) => {
       const message = readPushMessage(raw);
-      if (message) void handleMessageListen(message).then(() => handleMessage(message));
+      if (message) void handleOpenedMessage(message);
     }),
   ];
-  void push.getInitialMessage().then(
-    (raw) => {
-      const message = raw === undefined ? undefined : readPushMessage(raw);
-      if (message) void handleMessageListen(message).then(() => handleMessage(message));
+  void initialMessage().then(
+    (message) => {
+      if (message) void handleOpenedMessage(message);
     },
     (error: unknown) => console.log(`push start message unavailable: ${reason(error)}`),
   );
@@ -208,6 +221,12 @@ export async function fcmconfig(): Promise<void> {
 /** An opened order notification shows the order list. */
 export function handleMessage(message: PushMessage): void {
   if (message.data.click_action === 'order') void navigator.to(screens.Order);
+}
+
+/** A tapped notification: handled as in the foreground, then an order one opens the orders, unless it signed the customer out. */
+async function handleOpenedMessage(message: PushMessage): Promise<void> {
+  if ((await handleMessageListen(message)) === 'signedOut') return;
+  handleMessage(message);
 }
 
 function sessionStore() {
@@ -241,10 +260,10 @@ export async function signOutDeactivated(customerId: number): Promise<void> {
 
 /**
  * A message in the foreground: the shown notifications are cleared; for a signed-in
- * customer a confirmed deactivation signs out, any other message plays the sound, shows
- * the notification and refreshes the open screen.
+ * customer a confirmed deactivation signs out (resolving "signedOut"), any other message
+ * plays the sound, shows the notification and refreshes the open screen.
  */
-export async function handleMessageListen(message: PushMessage): Promise<void> {
+export async function handleMessageListen(message: PushMessage): Promise<'signedOut' | undefined> {
   try {
     void LocalNotificationService.cancelNotification().catch(() => undefined);
     void LocalNotificationService.cancelAllNotification().catch(() => undefined);
@@ -257,8 +276,11 @@ export async function handleMessageListen(message: PushMessage): Promise<void> {
     }
     const data = message.data;
     if (data.unactive === 'unactive') {
-      if (await accountIsInactive(customerId)) await signOutDeactivated(customerId);
-      else console.log('deactivation message ignored: the service holds the account as active');
+      if (await accountIsInactive(customerId)) {
+        await signOutDeactivated(customerId);
+        return 'signedOut';
+      }
+      console.log('deactivation message ignored: the service holds the account as active');
       return;
     }
     void platform()

@@ -4,7 +4,7 @@ import { AppRoute, routes } from '../../constant/routes';
 import { settings } from '../../constant/settings';
 import { MyServices } from '../../constant/services/my_services';
 import { navigator } from '../../core/navigator';
-import { dialogs, snackbars } from '../../core/overlays';
+import { dialogs, snackbars, toasts } from '../../core/overlays';
 import { registry } from '../../core/registry';
 import { CustomerService } from '../../data/services/customer_service';
 import { ContriesModel } from '../../model/countries_model';
@@ -53,6 +53,7 @@ afterEach(() => {
   registry.reset();
   navigator.reset();
   snackbars.clear();
+  toasts.clear();
   dialogs.closeAll();
   service.reset();
 });
@@ -127,7 +128,10 @@ describe('re-send', () => {
     expect(controller.vrefcode).toBe(55000);
     const mails = (await (await fetch(`${service.origin}/control/emails`)).json()) as Array<{ params: unknown }>;
     expect(mails.map((m) => m.params)).toEqual([{ message: 55000, reply_to: customer.custEmail }]);
-    expect(bars()).toEqual([codeSentText()]);
+    expect(toasts.toasts.map((t) => [t.request.kind, t.request.text, t.request.widthFactor])).toEqual([
+      ['success', codeSentText(), 0.8],
+    ]);
+    expect(bars()).toEqual([]);
     expect(dialogs.isOpen).toBe(false);
     await controller.goToSuccessSignUp(customer.custSMSReSetPass);
     expect(navigator.currentRoute).toBe(AppRoute.verifyCodeSignUp);
@@ -142,6 +146,7 @@ describe('re-send', () => {
     await controller.reSendEmail();
     expect(controller.vrefcode).toBe(0);
     expect(bars()).not.toContain(codeSentText());
+    expect(toasts.toasts).toHaveLength(0);
     expect(bars()).toHaveLength(1);
     expect(controller.countdown).toBe(0);
     expect(dialogs.isOpen).toBe(false);

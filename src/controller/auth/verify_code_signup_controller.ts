@@ -8,7 +8,7 @@ import { screens } from '../../constant/screens';
 import { MyServices } from '../../constant/services/my_services';
 import { Controller } from '../../core/controller';
 import { navigator, type RouteArgs } from '../../core/navigator';
-import { dialogs, showProgressDialog } from '../../core/overlays';
+import { dialogs, showProgressDialog, showToast } from '../../core/overlays';
 import { registry } from '../../core/registry';
 import { LoginServices } from '../../data/services/login_services';
 import type { ContriesModel } from '../../model/countries_model';
@@ -182,7 +182,7 @@ export class VerifyCodeSignUpControllerImp extends VerifyCodeSignUpController {
       dialogs.close(progress);
       if (sent) {
         this.vrefcode = code;
-        customSnackbar('', codeSentText(), 'success');
+        showToast('success', codeSentText());
         this.startTimer();
       } else {
         // The code the customer holds stays the valid one, and "Re-send" stays offered.
