@@ -1,3 +1,4 @@
+import { followConnectivity } from '../constant/functions/follow_connectivity';
 import { Controller } from '../core/controller';
 import { navigator } from '../core/navigator';
 import { dialogs, showDialog, showProgressDialog, type DialogSpec } from '../core/overlays';
@@ -89,15 +90,9 @@ export class LoginControllerImp extends LoginController {
   private stopListening: (() => void) | undefined;
 
   override onInit(): void {
-    void this.initConnectivity();
     this.statusRequest = StatusRequest.success;
     this.update();
-    let last: ConnectionKind | undefined;
-    this.stopListening = platform().connectivity.onChange((kind) => {
-      if (kind === last) return;
-      last = kind;
-      void this.updateConnectionStatus(kind);
-    });
+    this.stopListening = followConnectivity((kind) => void this.updateConnectionStatus(kind));
     this.initialData();
   }
 
@@ -119,16 +114,6 @@ export class LoginControllerImp extends LoginController {
         },
         (error: unknown) => console.log('push token unavailable:', messageOf(error)),
       );
-  }
-
-  async initConnectivity(): Promise<void> {
-    let kind: ConnectionKind;
-    try {
-      kind = await platform().connectivity.current();
-    } catch {
-      return;
-    }
-    await this.updateConnectionStatus(kind);
   }
 
   private get online(): boolean {

@@ -1,3 +1,4 @@
+import { followConnectivity } from '../../constant/functions/follow_connectivity';
 import { StatusRequest } from '../../constant/class/status_request';
 import { MyServices } from '../../constant/services/my_services';
 import { Controller } from '../../core/controller';
@@ -67,11 +68,7 @@ export class NotificationControllerImp extends NotificationController {
   override onInit(): void {
     const id = Number.parseInt(registry.find(MyServices).sharedPreferences.getString('id') ?? '', 10);
     this.customerId = Number.isSafeInteger(id) ? id : 0;
-    void this.initConnectivity();
-    this.stopConnectivity = platform().connectivity.onChange((kind) => {
-      // The same result again is no change.
-      if (kind !== this.connectionStatus) this.updateConnectionStatus(kind);
-    });
+    this.stopConnectivity = followConnectivity((kind) => this.updateConnectionStatus(kind));
     void this.askPermission();
     this.initialiseNotification();
   }
@@ -87,16 +84,6 @@ export class NotificationControllerImp extends NotificationController {
   /** Notifications of the list not read yet: the badge's number. */
   get unreadCount(): number {
     return this.notifications.filter((n) => !n.notificationIsReaded).length;
-  }
-
-  async initConnectivity(): Promise<void> {
-    let kind: ConnectionKind;
-    try {
-      kind = await platform().connectivity.current();
-    } catch {
-      return;
-    }
-    if (!this.closed) this.updateConnectionStatus(kind);
   }
 
   updateConnectionStatus(kind: ConnectionKind): void {

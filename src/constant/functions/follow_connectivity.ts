@@ -1,0 +1,26 @@
+import { platform } from '../../platform/platform';
+import type { ConnectionKind } from '../../platform/ports';
+
+/**
+ * Hands `onKind` the connectivity now and then every change (the same kind twice in a row
+ * is no change), until the returned disposer runs. List controllers reload on each call.
+ */
+export function followConnectivity(onKind: (kind: ConnectionKind) => void): () => void {
+  let last: ConnectionKind | undefined;
+  let stopped = false;
+  const take = (kind: ConnectionKind): void => {
+    if (stopped || kind === last) return;
+    last = kind;
+    onKind(kind);
+  };
+  const stopChanges = platform().connectivity.onChange(take);
+  platform()
+    .connectivity.current()
+    .then(take, (error: unknown) =>
+      console.log('connectivity unavailable:', error instanceof Error ? error.message : String(error)),
+    );
+  return () => {
+    stopped = true;
+    stopChanges();
+  };
+}
