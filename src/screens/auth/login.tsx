@@ -1,11 +1,9 @@
-import { IonContent, IonPage } from '@ionic/react';
 import { eyeOffOutline, eyeOutline } from 'ionicons/icons';
 import { useBackHandler, useController } from '../../core/use_controller';
-import { HandlingDataView } from '../../constant/class/handling_data_view';
 import { alertExitApp } from '../../constant/functions/alert_exit_app';
 import { translate } from '../../constant/localization/my_translation';
 import { LoginControllerImp } from '../../controller/login_controller';
-import { AuthAppBar, dismissKeyboard } from '../../widget/auth/auth_app_bar';
+import { AuthFormScreen } from '../../widget/auth/auth_form_screen';
 import { CustomButtomAuth } from '../../widget/auth/custom_buttom_auth';
 import { CustomPhoneFieldAuth } from '../../widget/auth/custom_phone_field_auth';
 import { CustomTextBodyAuth } from '../../widget/auth/custom_text_body_auth';
@@ -19,60 +17,48 @@ export function Login() {
   const controller = useController(LoginControllerImp, () => new LoginControllerImp());
   useBackHandler(() => void alertExitApp());
   return (
-    <IonPage data-testid="login-screen">
-      <AuthAppBar title={translate('26')} />
-      <IonContent>
-        <div className="auth-page" onPointerDown={dismissKeyboard}>
-          <HandlingDataView
-            statusRequest={controller.statusRequest}
-            content={
-              <form
-                className="auth-form"
-                data-testid="login-form"
-                noValidate
-                onSubmit={(event) => event.preventDefault()}
-              >
-                <LogoAuth />
-                <CustomTextTitleAuth text={translate('10')} />
-                <CustomTextBodyAuth text={translate('11')} />
-                <CustomPhoneFieldAuth controller={controller.txtphone} />
-                <CustomTextFormAuth
-                  hint={translate('13')}
-                  label={translate('19')}
-                  suffixIcon={controller.hidePassword ? eyeOffOutline : eyeOutline}
-                  controller={controller.password}
-                  isNumber={false}
-                  obscure={controller.hidePassword}
-                  onTapIcon={() => controller.showPassword()}
-                  form={controller.formKey}
-                  testId="password-field"
-                />
-                <button
-                  type="button"
-                  className="auth-forget-link"
-                  data-testid="forget-password-link"
-                  onClick={() => controller.goToForgetPassword()}
-                >
-                  {translate('14')}
-                </button>
-                <CustomButtomAuth
-                  text={translate('15')}
-                  testId="login-button"
-                  onPressed={() => {
-                    if (controller.formKey.validate()) void controller.login();
-                  }}
-                />
-                <CustomTextSignUpOrSignIn
-                  textone={translate('16')}
-                  texttwo={translate('17')}
-                  testId="go-to-sign-up"
-                  onTap={() => controller.goToSignUp()}
-                />
-              </form>
-            }
-          />
-        </div>
-      </IonContent>
-    </IonPage>
+    <AuthFormScreen
+      title={translate('26')}
+      statusRequest={controller.statusRequest}
+      screenTestId="login-screen"
+      formTestId="login-form"
+    >
+      <LogoAuth />
+      <CustomTextTitleAuth text={translate('10')} />
+      <CustomTextBodyAuth text={translate('11')} />
+      <CustomPhoneFieldAuth controller={controller.txtphone} />
+      <CustomTextFormAuth
+        hint={translate('13')}
+        label={translate('19')}
+        suffixIcon={controller.hidePassword ? eyeOffOutline : eyeOutline}
+        controller={controller.password}
+        isNumber={false}
+        obscure={controller.hidePassword}
+        onTapIcon={() => controller.showPassword()}
+        form={controller.formKey}
+        testId="password-field"
+      />
+      <button
+        type="button"
+        className="auth-forget-link"
+        data-testid="forget-password-link"
+        onClick={() => controller.goToForgetPassword()}
+      >
+        {translate('14')}
+      </button>
+      <CustomButtomAuth
+        text={translate('15')}
+        testId="login-button"
+        onPressed={() => {
+          if (controller.formKey.validate()) void controller.login();
+        }}
+      />
+      <CustomTextSignUpOrSignIn
+        textone={translate('16')}
+        texttwo={translate('17')}
+        testId="go-to-sign-up"
+        onTap={() => controller.goToSignUp()}
+      />
+    </AuthFormScreen>
   );
 }

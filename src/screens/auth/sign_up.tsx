@@ -1,4 +1,4 @@
-import { IonContent, IonIcon, IonPage, IonSpinner } from '@ionic/react';
+import { IonIcon, IonSpinner } from '@ionic/react';
 import {
   checkmarkCircleOutline,
   closeCircleOutline,
@@ -8,11 +8,10 @@ import {
   searchOutline,
 } from 'ionicons/icons';
 import { useBackHandler, useController } from '../../core/use_controller';
-import { HandlingDataView } from '../../constant/class/handling_data_view';
 import { alertExitApp } from '../../constant/functions/alert_exit_app';
 import { translate } from '../../constant/localization/my_translation';
 import { LoginControllerImp } from '../../controller/login_controller';
-import { AuthAppBar, dismissKeyboard } from '../../widget/auth/auth_app_bar';
+import { AuthFormScreen } from '../../widget/auth/auth_form_screen';
 import { CustomButtomAuth } from '../../widget/auth/custom_buttom_auth';
 import { CustomPhoneFieldAuth } from '../../widget/auth/custom_phone_field_auth';
 import { CustomTextBodyAuth } from '../../widget/auth/custom_text_body_auth';
@@ -74,107 +73,93 @@ export function SignUp() {
     ['Yes', '161'],
   ] as const;
   return (
-    <IonPage data-testid="sign-up-screen">
-      <AuthAppBar title={translate('17')} />
-      <IonContent>
-        <div className="auth-page" onPointerDown={dismissKeyboard}>
-          <HandlingDataView
-            statusRequest={controller.statusRequest}
-            content={
-              <form
-                className="auth-form"
-                data-testid="sign-up-form"
-                noValidate
-                onSubmit={(event) => event.preventDefault()}
-              >
-                <CustomTextTitleAuth text={translate('20')} />
-                <CustomTextBodyAuth text={translate('24')} />
-                <CustomTextFormAuth
-                  hint={translate('23')}
-                  label={translate('20')}
-                  suffixIcon={personOutline}
-                  controller={controller.custFName}
-                  isNumber={false}
-                  form={controller.formKey}
-                  testId="name-field"
-                />
-                <CustomTextFormAuth
-                  hint={translate('39')}
-                  label={translate('40')}
-                  suffixIcon={mailOutline}
-                  controller={controller.custEmail}
-                  isNumber={false}
-                  isEmail
-                  form={controller.formKey}
-                  testId="email-field"
-                />
-                <CustomPhoneFieldAuth controller={controller.txtphone} />
-                <CustomTextFormAuth
-                  hint={translate('13')}
-                  label={translate('19')}
-                  suffixIcon={lockClosedOutline}
-                  controller={controller.password}
-                  isNumber={false}
-                  form={controller.formKey}
-                  testId="password-field"
-                />
-                <div className="auth-question"> {translate('160')} </div>
-                <div className="auth-radios" role="radiogroup">
-                  {choices.map(([value, key]) => (
-                    <label key={value} className="auth-radio">
-                      <input
-                        type="radio"
-                        name="invitedType"
-                        value={value}
-                        data-testid={`invited-${value.toLowerCase()}`}
-                        checked={controller.invitedType === value}
-                        onChange={() => controller.setType(value)}
-                      />
-                      <span>{translate(key)}</span>
-                    </label>
-                  ))}
-                </div>
-                {controller.invitedType === 'Yes' ? <InviteCodeField controller={controller} /> : null}
-                {controller.inviteState !== 'search' ? (
-                  <InviteResultLine state={controller.inviteState} />
-                ) : null}
-                <div className="auth-terms">
-                  <label className="auth-terms-check">
-                    <input
-                      type="checkbox"
-                      data-testid="agree-terms"
-                      checked={controller.agreePrivacy}
-                      onChange={(event) => controller.changeAgrePrivce(event.target.checked)}
-                    />
-                    <span>{translate('165')}, </span>
-                  </label>
-                  <button
-                    type="button"
-                    className="auth-terms-link"
-                    data-testid="terms-link"
-                    onClick={() => controller.showCondationPrivcy((text) => <TermsText text={text} />)}
-                  >
-                    {translate('166')}{' '}
-                  </button>
-                </div>
-                <CustomButtomAuth
-                  text={translate(controller.agreePrivacy ? '17' : '164')}
-                  testId="sign-up-button"
-                  onPressed={() => {
-                    if (controller.agreePrivacy) void controller.signup();
-                  }}
-                />
-                <CustomTextSignUpOrSignIn
-                  textone={translate('25')}
-                  texttwo={translate('26')}
-                  testId="go-to-sign-in"
-                  onTap={() => controller.goToSignIn()}
-                />
-              </form>
-            }
+    <AuthFormScreen
+      title={translate('17')}
+      statusRequest={controller.statusRequest}
+      screenTestId="sign-up-screen"
+      formTestId="sign-up-form"
+    >
+      <CustomTextTitleAuth text={translate('20')} />
+      <CustomTextBodyAuth text={translate('24')} />
+      <CustomTextFormAuth
+        hint={translate('23')}
+        label={translate('20')}
+        suffixIcon={personOutline}
+        controller={controller.custFName}
+        isNumber={false}
+        form={controller.formKey}
+        testId="name-field"
+      />
+      <CustomTextFormAuth
+        hint={translate('39')}
+        label={translate('40')}
+        suffixIcon={mailOutline}
+        controller={controller.custEmail}
+        isNumber={false}
+        isEmail
+        form={controller.formKey}
+        testId="email-field"
+      />
+      <CustomPhoneFieldAuth controller={controller.txtphone} />
+      <CustomTextFormAuth
+        hint={translate('13')}
+        label={translate('19')}
+        suffixIcon={lockClosedOutline}
+        controller={controller.password}
+        isNumber={false}
+        form={controller.formKey}
+        testId="password-field"
+      />
+      <div className="auth-question"> {translate('160')} </div>
+      <div className="auth-radios" role="radiogroup">
+        {choices.map(([value, key]) => (
+          <label key={value} className="auth-radio">
+            <input
+              type="radio"
+              name="invitedType"
+              value={value}
+              data-testid={`invited-${value.toLowerCase()}`}
+              checked={controller.invitedType === value}
+              onChange={() => controller.setType(value)}
+            />
+            <span>{translate(key)}</span>
+          </label>
+        ))}
+      </div>
+      {controller.invitedType === 'Yes' ? <InviteCodeField controller={controller} /> : null}
+      {controller.inviteState !== 'search' ? <InviteResultLine state={controller.inviteState} /> : null}
+      <div className="auth-terms">
+        <label className="auth-terms-check">
+          <input
+            type="checkbox"
+            data-testid="agree-terms"
+            checked={controller.agreePrivacy}
+            onChange={(event) => controller.changeAgrePrivce(event.target.checked)}
           />
-        </div>
-      </IonContent>
-    </IonPage>
+          <span>{translate('165')}, </span>
+        </label>
+        <button
+          type="button"
+          className="auth-terms-link"
+          data-testid="terms-link"
+          onClick={() => controller.showCondationPrivcy((text) => <TermsText text={text} />)}
+        >
+          {translate('166')}{' '}
+        </button>
+      </div>
+      <CustomButtomAuth
+        text={translate(controller.agreePrivacy ? '17' : '164')}
+        testId="sign-up-button"
+        onPressed={() => {
+          if (controller.agreePrivacy) void controller.signup();
+        }}
+      />
+      <CustomTextSignUpOrSignIn
+        textone={translate('25')}
+        texttwo={translate('26')}
+        testId="go-to-sign-in"
+        onTap={() => controller.goToSignIn()}
+      />
+    </AuthFormScreen>
   );
 }
