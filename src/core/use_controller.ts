@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useRef, useSyncExternalStore } from 'react';
+import { createContext, useContext, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { navigator } from './navigator';
 import type { Controller } from './controller';
 import type { RouteEntry } from './navigator';
@@ -14,12 +14,9 @@ export const RouteContext = createContext<RouteEntry | undefined>(undefined);
  */
 export function useController<T extends Controller>(type: Type<T>, create: () => T): T {
   const route = useContext(RouteContext);
-  const held = useRef<T | undefined>(undefined);
-  // A route that has left the stack keeps drawing with what it had, never re-registering.
-  if (!held.current || !held.current.closed) {
-    held.current = registry.put(type, create, route?.id);
-  }
-  const controller = held.current;
+  // Registered once, on the view's first build; a route that has left the stack keeps
+  // drawing with what it had, never registering again.
+  const [controller] = useState(() => registry.put(type, create, route?.id));
   useSyncExternalStore(controller.subscribe, controller.getRevision, controller.getRevision);
   return controller;
 }
@@ -44,7 +41,9 @@ export function useRx<T>(rx: Rx<T>): T {
 export function useBackHandler(handler: () => void): void {
   const route = useContext(RouteContext);
   const latest = useRef(handler);
-  latest.current = handler;
+  useLayoutEffect(() => {
+    latest.current = handler;
+  });
   useEffect(() => {
     if (!route) return;
     navigator.setBackHandler(route.id, () => latest.current());
