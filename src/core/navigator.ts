@@ -57,6 +57,14 @@ export class Navigator {
   /** Without a mounted view (unit tests), releases run right after each change. */
   autoFlush = true;
 
+  /** A view that draws the stack takes over releasing (`flushReleases` after each draw). */
+  attachView(): () => void {
+    this.autoFlush = false;
+    return () => {
+      this.autoFlush = true;
+    };
+  }
+
   constructor(private readonly controllers: Registry = registry) {}
 
   setRoutes(table: ReadonlyArray<readonly [string, ScreenDef]>): void {

@@ -51,12 +51,7 @@ function RouteView({ entry, onTop, entering }: { entry: RouteEntry; onTop: boole
 export function NavigatorView({ nav = appNavigator }: { nav?: Navigator }) {
   const stack = useSyncExternalStore(nav.subscribe, nav.getSnapshot, nav.getSnapshot);
   const [seen] = useState(() => new Set<number>());
-  useLayoutEffect(() => {
-    nav.autoFlush = false;
-    return () => {
-      nav.autoFlush = true;
-    };
-  }, [nav]);
+  useLayoutEffect(() => nav.attachView(), [nav]);
   useLayoutEffect(() => {
     nav.flushReleases();
     for (const entry of stack) seen.add(entry.id);
