@@ -2,12 +2,12 @@
  * The log-in controller against the stand-in service over real HTTPS, on a fake platform:
  * what the session store and the push topics hold after a log-in or sign-up, and the notices.
  */
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startService, type RunningService } from '../../dev-service/src/service';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { settings } from '../constant/settings';
+import { standInForTests } from '../data/services/stand_in_test_kit';
 import { StatusRequest } from '../constant/class/status_request';
 import { routes } from '../constant/routes';
 import { MyServices } from '../constant/services/my_services';
-import { settings } from '../constant/settings';
 import { setTranslationLanguage } from '../constant/localization/my_translation';
 import { navigator } from '../core/navigator';
 import { dialogs, snackbars } from '../core/overlays';
@@ -16,28 +16,12 @@ import { createFakePlatform, type FakePlatform } from '../platform/fake';
 import { bindPlatform } from '../platform/platform';
 import { LoginControllerImp } from './login_controller';
 
-process.env.NODE_TLS_REJECT_UNAUTHORIZED = '0';
-
-let service: RunningService;
 let fake: FakePlatform;
 let services: MyServices;
-let logged: string[];
+const { service, logged } = standInForTests({ console: ['log', 'error'] });
 
-beforeAll(async () => {
-  service = await startService({ port: 0 });
-});
-
-afterAll(async () => {
-  await service.close();
-});
 
 beforeEach(async () => {
-  service.reset();
-  vi.spyOn(settings, 'apiHost', 'get').mockReturnValue(new URL(service.origin).host);
-  logged = [];
-  const keep = (...args: unknown[]) => void logged.push(args.map(String).join(' '));
-  vi.spyOn(console, 'log').mockImplementation(keep);
-  vi.spyOn(console, 'error').mockImplementation(keep);
   fake = createFakePlatform();
   bindPlatform(fake);
   services = await new MyServices(fake.store, fake.secure).init();

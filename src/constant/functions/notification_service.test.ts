@@ -1,31 +1,20 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startService, type RunningService } from '../../../dev-service/src/service';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { standInForTests } from '../../data/services/stand_in_test_kit';
 import { Controller } from '../../core/controller';
 import { navigator } from '../../core/navigator';
 import { registry } from '../../core/registry';
 import { createFakePlatform, type FakePlatform } from '../../platform/fake';
 import { bindPlatform } from '../../platform/platform';
 import type { PushMessage } from '../../platform/ports';
-import { settings } from '../settings';
 import { MyServices } from '../services/my_services';
 import { customerTopics } from './customer_topics';
 import { fcmconfig, NotificationService, notificationSound, readPushMessage, resetPushHandling } from './notification_service';
 import { clearRefreshTargets, registerRefreshTarget } from './refresh_page_notification';
 
-process.env.NODE_TLS_REJECT_UNAUTHORIZED = '0';
-
-let service: RunningService;
 let fake: FakePlatform;
 let services: MyServices;
-let logged: string[];
+const { service, logged } = standInForTests({ console: ['log'] });
 
-beforeAll(async () => {
-  service = await startService({ port: 0 });
-});
-
-afterAll(async () => {
-  await service.close();
-});
 
 async function signIn(id: string | undefined): Promise<void> {
   if (id !== undefined) await fake.store.set('id', id);
@@ -35,13 +24,8 @@ async function signIn(id: string | undefined): Promise<void> {
 }
 
 beforeEach(() => {
-  vi.spyOn(settings, 'apiHost', 'get').mockReturnValue(new URL(service.origin).host);
   fake = createFakePlatform();
   bindPlatform(fake);
-  logged = [];
-  vi.spyOn(console, 'log').mockImplementation((...args: unknown[]) => {
-    logged.push(args.map(String).join(' '));
-  });
 });
 
 afterEach(() => {
@@ -50,7 +34,6 @@ afterEach(() => {
   clearRefreshTargets();
   registry.reset();
   navigator.reset();
-  service.reset();
 });
 
 /** Lets the handlers' promise chains and the stand-in's answers run. */

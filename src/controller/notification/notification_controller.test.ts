@@ -1,7 +1,6 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startService, type RunningService } from '../../../dev-service/src/service';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { standInForTests } from '../../data/services/stand_in_test_kit';
 import { StatusRequest } from '../../constant/class/status_request';
-import { settings } from '../../constant/settings';
 import { MyServices } from '../../constant/services/my_services';
 import { registry } from '../../core/registry';
 import { NotificationModel } from '../../model/notification_model';
@@ -9,18 +8,9 @@ import { createFakePlatform, type FakePlatform } from '../../platform/fake';
 import { bindPlatform } from '../../platform/platform';
 import { customerNotifications, NotificationControllerImp, showsOnDevice } from './notification_controller';
 
-process.env.NODE_TLS_REJECT_UNAUTHORIZED = '0';
-
-let service: RunningService;
 let fake: FakePlatform;
-let logged: string[];
+const { service, logged } = standInForTests({ console: ['log'] });
 
-beforeAll(async () => {
-  service = await startService({ port: 0 });
-});
-afterAll(async () => {
-  await service.close();
-});
 
 async function start(id: string, lang = 'en'): Promise<NotificationControllerImp> {
   await fake.store.set('id', id);
@@ -31,19 +21,13 @@ async function start(id: string, lang = 'en'): Promise<NotificationControllerImp
 }
 
 beforeEach(() => {
-  vi.spyOn(settings, 'apiHost', 'get').mockReturnValue(new URL(service.origin).host);
   fake = createFakePlatform();
   bindPlatform(fake);
-  logged = [];
-  vi.spyOn(console, 'log').mockImplementation((...args: unknown[]) => {
-    logged.push(args.map(String).join(' '));
-  });
 });
 
 afterEach(() => {
   vi.restoreAllMocks();
   registry.reset();
-  service.reset();
 });
 
 const record = (fields: Record<string, unknown>) => NotificationModel.fromJson(fields);
