@@ -9,6 +9,7 @@ import { MyApp } from './app';
 import { installScaledUnits } from './constant/size_config';
 import { createPlatform } from './platform';
 import { startApp } from './start_up';
+import { errorMessage } from './core/error_message';
 
 function showStartupError(message: string): void {
   const root = document.getElementById('root');
@@ -25,7 +26,7 @@ startApp(createPlatform, () => {
   installScaledUnits();
   createRoot(document.getElementById('root')!).render(<MyApp />);
 }).catch((error: unknown) => {
-  const message = error instanceof Error ? error.message : String(error);
+  const message = errorMessage(error);
   console.log('start-up failed:', message);
   showStartupError(message);
 });

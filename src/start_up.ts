@@ -9,6 +9,7 @@ import { routes } from './constant/routes';
 import { MyServices } from './constant/services/my_services';
 import { bindPlatform, platform } from './platform/platform';
 import type { Platform } from './platform/ports';
+import { errorMessage } from './core/error_message';
 
 /** Creates and opens the session service and registers it before the first screen. */
 export async function initialServices(): Promise<MyServices> {
@@ -22,7 +23,7 @@ async function tolerate(step: string, run: () => Promise<unknown>): Promise<void
   try {
     await run();
   } catch (error) {
-    console.log(`${step} failed:`, error instanceof Error ? error.message : String(error));
+    console.log(`${step} failed:`, errorMessage(error));
   }
 }
 
@@ -31,7 +32,10 @@ async function tolerate(step: string, run: () => Promise<unknown>): Promise<void
  * file (no further without it), portrait only, edge to edge, push set-up, the session
  * store; then the routes, the initial binding and the splash, and `run` draws the app.
  */
-export async function startApp(makePlatform: () => Platform | Promise<Platform>, run: () => void): Promise<void> {
+export async function startApp(
+  makePlatform: () => Platform | Promise<Platform>,
+  run: () => void,
+): Promise<void> {
   bindPlatform(await makePlatform());
   setAppEnvironment(await platform().env.load());
   await tolerate('portrait lock', () => platform().shell.lockPortrait());

@@ -4,7 +4,7 @@
  */
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { settings } from '../constant/settings';
-import { standInForTests } from '../data/services/stand_in_test_kit';
+import { standInForTests } from '../../test_kit/stand_in_test_kit';
 import { StatusRequest } from '../constant/class/status_request';
 import { routes } from '../constant/routes';
 import { MyServices } from '../constant/services/my_services';
@@ -19,7 +19,6 @@ import { LoginControllerImp } from './login_controller';
 let fake: FakePlatform;
 let services: MyServices;
 const { service, logged } = standInForTests({ console: ['log', 'error'] });
-
 
 beforeEach(async () => {
   fake = createFakePlatform();
@@ -51,9 +50,9 @@ async function startedController(): Promise<LoginControllerImp> {
 /** Waits for the first dialog and gives its title and message. */
 async function shownNotice(): Promise<{ title?: string; message?: string }> {
   await vi.waitFor(() => {
-    if (!dialogs.dialogs.some((d) => d.spec.kind === 'alert')) throw new Error('no notice');
+    if (!dialogs.dialogs.some((d) => d.options.kind === 'alert')) throw new Error('no notice');
   });
-  const { title, message } = dialogs.dialogs.find((d) => d.spec.kind === 'alert')!.spec;
+  const { title, message } = dialogs.dialogs.find((d) => d.options.kind === 'alert')!.options;
   return { title, message };
 }
 
@@ -173,7 +172,7 @@ describe('LoginControllerImp.login', () => {
     controller.password.text = password;
     void controller.login();
     expect(await shownNotice()).toEqual({ title, message });
-    expect(dialogs.dialogs.some((d) => d.spec.kind === 'progress')).toBe(false);
+    expect(dialogs.dialogs.some((d) => d.options.kind === 'progress')).toBe(false);
     expect(store().getString('id')).toBeUndefined();
     expect(navigator.currentRoute).toBe('/login');
   });
@@ -249,7 +248,7 @@ describe('LoginControllerImp.signup', () => {
     controller.custFName.text = '';
     void controller.signup();
     expect(await shownNotice()).toEqual({ title: 'Worning', message: 'Enter Your Username' });
-    expect(dialogs.dialogs[0].spec.barrierDismissible).toBe(false);
+    expect(dialogs.dialogs[0].options.barrierDismissible).toBe(false);
     expect(service.state.requests.some((r) => r.method === 'POST' && r.path === '/api/Customers')).toBe(
       false,
     );

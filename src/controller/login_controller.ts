@@ -1,7 +1,7 @@
 import { followConnectivity } from '../constant/functions/follow_connectivity';
 import { Controller } from '../core/controller';
 import { navigator } from '../core/navigator';
-import { dialogs, showDialog, showProgressDialog, type DialogSpec } from '../core/overlays';
+import { dialogs, showDialog, showProgressDialog, type DialogOptions } from '../core/overlays';
 import { registry } from '../core/registry';
 import { StatusRequest } from '../constant/class/status_request';
 import { customSnackbar } from '../constant/custom_snackbar';
@@ -35,9 +35,10 @@ import {
   withoutSecret,
   type InviteEntry,
 } from './auth/sign_in_checks';
+import { errorMessage } from '../core/error_message';
 
 function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
+  return errorMessage(error);
 }
 
 /** Keys a sign-in replaces; "password" lives in protected storage. */
@@ -317,7 +318,7 @@ export class LoginControllerImp extends LoginController {
   }
 
   /** The terms dialog: no buttons, closed by a tap outside or the back button. */
-  showCondationPrivcy(content: (text: string) => DialogSpec['content']): void {
+  showCondationPrivcy(content: (text: string) => DialogOptions['content']): void {
     void showDialog({ kind: 'alert', title: translate('96'), content: content(this.privacyText) });
   }
 

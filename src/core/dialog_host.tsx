@@ -3,8 +3,8 @@ import { useSyncExternalStore } from 'react';
 import { dialogs, type OpenDialog } from './overlays';
 
 function DialogCard({ dialog }: { dialog: OpenDialog }) {
-  const { spec } = dialog;
-  if (spec.kind === 'progress') {
+  const { options } = dialog;
+  if (options.kind === 'progress') {
     return (
       <div className="app-dialog app-dialog-progress" role="progressbar" data-testid="progress-dialog">
         <IonSpinner name="crescent" />
@@ -13,11 +13,11 @@ function DialogCard({ dialog }: { dialog: OpenDialog }) {
   }
   return (
     <div className="app-dialog" role="dialog" aria-modal="true" data-testid="dialog">
-      {spec.title ? <div className="app-dialog-title">{spec.title}</div> : null}
-      <div className="app-dialog-body">{spec.content ?? spec.message}</div>
-      {spec.actions?.length ? (
+      {options.title ? <div className="app-dialog-title">{options.title}</div> : null}
+      <div className="app-dialog-body">{options.content ?? options.message}</div>
+      {options.actions?.length ? (
         <div className="app-dialog-actions">
-          {spec.actions.map((action, index) => (
+          {options.actions.map((action, index) => (
             <button
               key={index}
               type="button"
@@ -48,7 +48,7 @@ export function DialogHost() {
           onClick={(event) => {
             if (
               event.target === event.currentTarget &&
-              (dialog.spec.barrierDismissible ?? dialog.spec.dismissible) !== false
+              (dialog.options.barrierDismissible ?? dialog.options.dismissible) !== false
             )
               dialogs.close(dialog.id);
           }}

@@ -108,7 +108,7 @@ export interface DialogAction {
   readonly role?: 'confirm' | 'cancel';
 }
 
-export interface DialogSpec {
+export interface DialogOptions {
   readonly title?: string;
   readonly message?: string;
   /** Custom body; wins over `message`. */
@@ -126,7 +126,7 @@ export interface DialogSpec {
 
 export interface OpenDialog {
   readonly id: number;
-  readonly spec: DialogSpec;
+  readonly options: DialogOptions;
   readonly resolve: (value: unknown) => void;
 }
 
@@ -144,13 +144,13 @@ export class DialogStack extends Store {
   }
 
   /** Opens a dialog; the promise resolves when it closes, with the value given to `close`. */
-  open<R = unknown>(spec: DialogSpec): { id: number; closed: Promise<R | undefined> } {
+  open<R = unknown>(options: DialogOptions): { id: number; closed: Promise<R | undefined> } {
     let resolve!: (value: unknown) => void;
     const closed = new Promise<R | undefined>((done) => {
       resolve = (value) => done(value as R | undefined);
     });
     const id = this.nextId++;
-    this.stack = [...this.stack, { id, spec, resolve }];
+    this.stack = [...this.stack, { id, options, resolve }];
     this.changed();
     return { id, closed };
   }
@@ -175,7 +175,7 @@ export class DialogStack extends Store {
   backPressed(): boolean {
     const top = this.stack[this.stack.length - 1];
     if (!top) return false;
-    if (top.spec.dismissible !== false) this.close(top.id);
+    if (top.options.dismissible !== false) this.close(top.id);
     return true;
   }
 
@@ -193,8 +193,8 @@ export function showProgressDialog(): number {
 }
 
 /** Opens the standard dialog and resolves when it closes. */
-export function showDialog<R = unknown>(spec: DialogSpec): Promise<R | undefined> {
-  return dialogs.open<R>(spec).closed;
+export function showDialog<R = unknown>(options: DialogOptions): Promise<R | undefined> {
+  return dialogs.open<R>(options).closed;
 }
 
 export type ToastKind = 'success' | 'info' | 'error';

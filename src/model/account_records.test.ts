@@ -8,14 +8,19 @@ import { CitiesModel, citiesModelFromJson } from './cities_model';
 import { CompanySysModel, companySysModelFromJson } from './company_sys_model';
 import { ContriesModel, contriesModelFromJson } from './countries_model';
 import { CustomerModel, customerFromJson } from './customer_model';
-import { checkRecordTables, d, type AnyRecord, type RecordCase, type Row } from './record_table_check';
+import {
+  checkRecordTables,
+  d,
+  type AnyRecord,
+  type RecordCase,
+  type Row,
+} from '../../test_kit/record_table_check';
 
 afterEach(() => {
   vi.restoreAllMocks();
 });
 
 const socialPage = 'social.example/our-page';
-
 
 const customerRows: Row[] = [
   ['custId', 'Cust_Id', 'integer', 'none'],
@@ -75,8 +80,10 @@ const cityRows: Row[] = [
   ['isActive', 'isActive', 'flag', d(false)],
 ];
 
-const emptyTexts = (...pairs: [string, string][]): Row[] => pairs.map(([field, key]) => [field, key, 'text', d('')]);
-const zeroReals = (...pairs: [string, string][]): Row[] => pairs.map(([field, key]) => [field, key, 'floating', d(0)]);
+const emptyTexts = (...pairs: [string, string][]): Row[] =>
+  pairs.map(([field, key]) => [field, key, 'text', d('')]);
+const zeroReals = (...pairs: [string, string][]): Row[] =>
+  pairs.map(([field, key]) => [field, key, 'floating', d(0)]);
 
 const companyRows: Row[] = [
   ['compId', 'CompId', 'integer', 'none'],
@@ -85,7 +92,10 @@ const companyRows: Row[] = [
   ['compAddress', 'CompAddress', 'text', 'none'],
   ['compPhone', 'CompPhone', 'text', 'none'],
   ['compEmail', 'CompEmail', 'text', 'none'],
-  ...emptyTexts(['compCondationAndPrivace', 'CompCondationAndPrivace'], ['compMessageContactPage', 'CompMessageContactPage']),
+  ...emptyTexts(
+    ['compCondationAndPrivace', 'CompCondationAndPrivace'],
+    ['compMessageContactPage', 'CompMessageContactPage'],
+  ),
   ['compShareAppLink', 'CompShareAppLink', 'text', 'none'],
   ['facbookCoumpany', 'facbookCoumpany', 'text', d(socialPage)],
   ...emptyTexts(
@@ -128,7 +138,9 @@ const records: RecordCase[] = [
   ['CompanySysModel', CompanySysModel as unknown as AnyRecord, companyRows, companySysModelFromJson],
 ];
 
-checkRecordTables(records, { prepare: () => vi.spyOn(settings, 'socialPageAddress', 'get').mockReturnValue(socialPage) });
+checkRecordTables(records, {
+  prepare: () => vi.spyOn(settings, 'socialPageAddress', 'get').mockReturnValue(socialPage),
+});
 
 describe('CustomerModel', () => {
   it('reads an answer with only "Cust_Id": texts "", positions "0", inactive, no picture or invite', () => {
@@ -143,7 +155,14 @@ describe('CustomerModel', () => {
       custIsLogin: false,
       usrId: 0,
     });
-    for (const field of ['custImage', 'cupponId', 'cupponCode', 'customLoginCount', 'custInvidCode', 'custInvidExpirTime']) {
+    for (const field of [
+      'custImage',
+      'cupponId',
+      'cupponCode',
+      'customLoginCount',
+      'custInvidCode',
+      'custInvidExpirTime',
+    ]) {
       expect(customer[field as keyof CustomerModel], field).toBeUndefined();
     }
   });
@@ -187,7 +206,9 @@ describe('CustomerModel', () => {
 
 describe('CompanySysModel', () => {
   it('holds a whole percentage sent as an integer and writes it as a real', () => {
-    const row = CompanySysModel.fromJsonText('{"percefromcustomerAllOrders":5,"distAvailableToRequstMoutor":12.0}');
+    const row = CompanySysModel.fromJsonText(
+      '{"percefromcustomerAllOrders":5,"distAvailableToRequstMoutor":12.0}',
+    );
     expect(row.percefromcustomerAllOrders).toBe(5);
     const written = CompanySysModel.toJsonText(row);
     expect(written).toContain('"percefromcustomerAllOrders":5.0');
@@ -199,6 +220,8 @@ describe('CompanySysModel', () => {
     expect(CompanySysModel.fromJsonText('{}').facbookCoumpany).toBe('first.example/a');
     spy.mockReturnValue('second.example/b');
     expect(CompanySysModel.fromJsonText('{}').facbookCoumpany).toBe('second.example/b');
-    expect(CompanySysModel.fromJsonText('{"facbookCoumpany":"own.example"}').facbookCoumpany).toBe('own.example');
+    expect(CompanySysModel.fromJsonText('{"facbookCoumpany":"own.example"}').facbookCoumpany).toBe(
+      'own.example',
+    );
   });
 });

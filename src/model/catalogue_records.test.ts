@@ -10,7 +10,13 @@ import { ColorModel, colorModelFromJson } from './color_model';
 import { Favorite, favoriteFromJson } from './favorite_model';
 import { ProductImages, productImagesFromJson } from './product_images_model';
 import { ProductsModel, productsFromJson } from './products_model';
-import { checkRecordTables, d, type AnyRecord, type RecordCase, type Row } from './record_table_check';
+import {
+  checkRecordTables,
+  d,
+  type AnyRecord,
+  type RecordCase,
+  type Row,
+} from '../../test_kit/record_table_check';
 import { ReviewsModel, reviewsModelFromJson } from './reviews_model';
 import { ShowPriceControlModel, showPriceControlModelFromJson } from './show_price_control_model';
 import { SizeModel, sizeModelFromJson } from './size_model';
@@ -243,7 +249,9 @@ const records: RecordCase[] = [
   ['Favorite', as(Favorite), favoriteRows, favoriteFromJson],
 ];
 
-checkRecordTables(records, { prepare: () => vi.spyOn(settings, 'placeholderImageUrl', 'get').mockReturnValue(placeholder) });
+checkRecordTables(records, {
+  prepare: () => vi.spyOn(settings, 'placeholderImageUrl', 'get').mockReturnValue(placeholder),
+});
 
 describe('ProductsModel', () => {
   const active = '"Prd_IsActive":true';

@@ -11,7 +11,14 @@ import { FeedBackDetailsModel, feedBackDetailsModelFromJson } from './feed_back_
 import { FeedBackModel, feedBackModelFromJson } from './feed_back_model';
 import { NotificationModel, notificationModelFromJson } from './notification_model';
 import { RateUsersCustomersModel, rateUsersCustomersModelFromJson } from './rate_users_customers_model';
-import { checkRecordTables, d, type AnyRecord, type RecordCase, type Row, type Rule } from './record_table_check';
+import {
+  checkRecordTables,
+  d,
+  type AnyRecord,
+  type RecordCase,
+  type Row,
+  type Rule,
+} from '../../test_kit/record_table_check';
 import { SpacailDeliveryModel, pacailDeliveryFromJson } from './spacail_delivery_model';
 import { UserModel, userModelFromJson } from './user_model';
 import { WalletModel, walletFromJson } from './wallet_model';
@@ -171,19 +178,52 @@ const spacailDeliveryRows: Row[] = [
   ['coutryId', 'coutryId', 'integer', d(0)],
   ['userIpAddress', 'userIpAddress', 'text', d('')],
   ['percefromcustomerAllOrders', 'percefromcustomerAllOrders', 'floating', d(0)],
-  ...same('text', d(''), 'acceptDateTime', 'receivedDateTime', 'finshedDateTime', 'canceledDateTime', 'canceledReson'),
+  ...same(
+    'text',
+    d(''),
+    'acceptDateTime',
+    'receivedDateTime',
+    'finshedDateTime',
+    'canceledDateTime',
+    'canceledReson',
+  ),
 ];
 
 const records: RecordCase[] = [
   ['WalletModel', WalletModel as unknown as AnyRecord, walletRows, walletFromJson],
-  ['WalletTransactionModel', WalletTransactionModel as unknown as AnyRecord, walletTransactionRows, walletTransactionFromJson],
-  ['NotificationModel', NotificationModel as unknown as AnyRecord, notificationRows, notificationModelFromJson],
+  [
+    'WalletTransactionModel',
+    WalletTransactionModel as unknown as AnyRecord,
+    walletTransactionRows,
+    walletTransactionFromJson,
+  ],
+  [
+    'NotificationModel',
+    NotificationModel as unknown as AnyRecord,
+    notificationRows,
+    notificationModelFromJson,
+  ],
   ['FeedBackModel', FeedBackModel as unknown as AnyRecord, feedBackRows, feedBackModelFromJson],
-  ['FeedBackDetailsModel', FeedBackDetailsModel as unknown as AnyRecord, feedBackDetailsRows, feedBackDetailsModelFromJson],
+  [
+    'FeedBackDetailsModel',
+    FeedBackDetailsModel as unknown as AnyRecord,
+    feedBackDetailsRows,
+    feedBackDetailsModelFromJson,
+  ],
   ['ChatMessage', ChatMessage as unknown as AnyRecord, chatRows, chatMessageFromJson],
   ['UserModel', UserModel as unknown as AnyRecord, userRows, userModelFromJson],
-  ['RateUsersCustomersModel', RateUsersCustomersModel as unknown as AnyRecord, rateRows, rateUsersCustomersModelFromJson],
-  ['SpacailDeliveryModel', SpacailDeliveryModel as unknown as AnyRecord, spacailDeliveryRows, pacailDeliveryFromJson],
+  [
+    'RateUsersCustomersModel',
+    RateUsersCustomersModel as unknown as AnyRecord,
+    rateRows,
+    rateUsersCustomersModelFromJson,
+  ],
+  [
+    'SpacailDeliveryModel',
+    SpacailDeliveryModel as unknown as AnyRecord,
+    spacailDeliveryRows,
+    pacailDeliveryFromJson,
+  ],
 ];
 
 // The settings a default is taken from are set for every test above.
@@ -192,8 +232,16 @@ checkRecordTables(records);
 describe('floating fields', () => {
   it.each([
     [WalletModel as unknown as AnyRecord, '{"Wallet_Total":5}', '"Wallet_Total":5.0'],
-    [UserModel as unknown as AnyRecord, '{"User_Lat":15,"User_Long":32.57}', '"User_Lat":15.0,"User_Long":32.57'],
-    [SpacailDeliveryModel as unknown as AnyRecord, '{"spacailDeliveryTotal":1250}', '"spacailDeliveryTotal":1250.0'],
+    [
+      UserModel as unknown as AnyRecord,
+      '{"User_Lat":15,"User_Long":32.57}',
+      '"User_Lat":15.0,"User_Long":32.57',
+    ],
+    [
+      SpacailDeliveryModel as unknown as AnyRecord,
+      '{"spacailDeliveryTotal":1250}',
+      '"spacailDeliveryTotal":1250.0',
+    ],
   ])('hold a whole number as a real and write it with ".0": %s', (record, input, written) => {
     expect(record.toJsonText(record.fromJsonText(input))).toContain(written);
   });
@@ -202,7 +250,11 @@ describe('floating fields', () => {
 describe('WalletTransactionModel', () => {
   it('reads a request without decision flags as waiting and without a number as "0"', () => {
     const [request] = walletTransactionFromJson('[{"WTrans_Id":3,"Wallet_Total":250}]');
-    expect(request).toMatchObject({ wTransIsAccept: false, wTransIsReject: false, wTransTransactionNumber: '0' });
+    expect(request).toMatchObject({
+      wTransIsAccept: false,
+      wTransIsReject: false,
+      wTransTransactionNumber: '0',
+    });
   });
 
   it('refuses a numeric transaction number', () => {
@@ -244,7 +296,9 @@ describe('ChatMessage', () => {
 
 describe('UserModel', () => {
   it('does not keep the password or push token the service sends', () => {
-    const user = UserModel.fromJsonText('{"Usr_Id":4,"Usr_Pass":"driver-secret","User_token":"push-token-1"}');
+    const user = UserModel.fromJsonText(
+      '{"Usr_Id":4,"Usr_Pass":"driver-secret","User_token":"push-token-1"}',
+    );
     const text = UserModel.toJsonText(user);
     expect(text).not.toContain('driver-secret');
     expect(text).not.toContain('push-token-1');

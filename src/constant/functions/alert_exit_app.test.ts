@@ -26,7 +26,7 @@ afterEach(() => {
 
 const pressButton = (text: string) => {
   const dialog = dialogs.dialogs[dialogs.dialogs.length - 1];
-  const action = dialog.spec.actions!.find((a) => a.text === text)!;
+  const action = dialog.options.actions!.find((a) => a.text === text)!;
   action.onPress?.();
   if (action.closes !== false) dialogs.close(dialog.id);
 };
@@ -34,11 +34,11 @@ const pressButton = (text: string) => {
 describe('alertExitApp', () => {
   it('answers at once that the screen may go, and leaves it in place under the dialog', async () => {
     await expect(alertExitApp()).resolves.toBe(true);
-    expect(dialogs.dialogs[0].spec).toMatchObject({
+    expect(dialogs.dialogs[0].options).toMatchObject({
       title: 'Worning',
       message: 'Do you want to exit the application ?',
     });
-    expect(dialogs.dialogs[0].spec.actions!.map((a) => a.text)).toEqual(['Confirm', 'Cancel']);
+    expect(dialogs.dialogs[0].options.actions!.map((a) => a.text)).toEqual(['Confirm', 'Cancel']);
     expect(navigator.currentRoute).toBe('/login');
   });
 

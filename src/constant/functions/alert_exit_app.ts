@@ -1,6 +1,7 @@
 import { showDialog } from '../../core/overlays';
 import { platform } from '../../platform/platform';
 import { translate } from '../localization/my_translation';
+import { errorMessage } from '../../core/error_message';
 
 /**
  * The back handler of the sign-in screens and the vendor-type chooser: asks whether to
@@ -19,9 +20,7 @@ export function alertExitApp(): Promise<boolean> {
         onPress: () => {
           platform()
             .app.exit()
-            .catch((error: unknown) =>
-              console.log('exit failed:', error instanceof Error ? error.message : String(error)),
-            );
+            .catch((error: unknown) => console.log('exit failed:', errorMessage(error)));
         },
       },
       { text: translate('151'), role: 'cancel' },

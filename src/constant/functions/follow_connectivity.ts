@@ -1,5 +1,6 @@
 import { platform } from '../../platform/platform';
 import type { ConnectionKind } from '../../platform/ports';
+import { errorMessage } from '../../core/error_message';
 
 /**
  * Hands `onKind` the connectivity now and then every change (the same kind twice in a row
@@ -16,9 +17,7 @@ export function followConnectivity(onKind: (kind: ConnectionKind) => void): () =
   const stopChanges = platform().connectivity.onChange(take);
   platform()
     .connectivity.current()
-    .then(take, (error: unknown) =>
-      console.log('connectivity unavailable:', error instanceof Error ? error.message : String(error)),
-    );
+    .then(take, (error: unknown) => console.log('connectivity unavailable:', errorMessage(error)));
   return () => {
     stopped = true;
     stopChanges();

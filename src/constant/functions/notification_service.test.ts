@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { standInForTests } from '../../data/services/stand_in_test_kit';
+import { standInForTests } from '../../../test_kit/stand_in_test_kit';
 import { Controller } from '../../core/controller';
 import { navigator } from '../../core/navigator';
 import { registry } from '../../core/registry';
@@ -8,13 +8,18 @@ import { bindPlatform } from '../../platform/platform';
 import type { PushMessage } from '../../platform/ports';
 import { MyServices } from '../services/my_services';
 import { customerTopics } from './customer_topics';
-import { fcmconfig, NotificationService, notificationSound, readPushMessage, resetPushHandling } from './notification_service';
+import {
+  fcmconfig,
+  NotificationService,
+  notificationSound,
+  readPushMessage,
+  resetPushHandling,
+} from './notification_service';
 import { clearRefreshTargets, registerRefreshTarget } from './refresh_page_notification';
 
 let fake: FakePlatform;
 let services: MyServices;
 const { service, logged } = standInForTests({ console: ['log'] });
-
 
 async function signIn(id: string | undefined): Promise<void> {
   if (id !== undefined) await fake.store.set('id', id);
@@ -137,7 +142,9 @@ describe('the deactivation message', () => {
     void navigator.to({ className: 'SelectVendor', load: async () => () => null });
     fake.push.deliver({ data: { unactive: 'unactive' } });
     await settle(() => expect(navigator.entries.map((e) => e.name)).toEqual(['/Language']));
-    expect(fake.push.topicCalls.filter((c) => c.action === 'unsubscribe').map((c) => c.topic)).toEqual(customerTopics(3));
+    expect(fake.push.topicCalls.filter((c) => c.action === 'unsubscribe').map((c) => c.topic)).toEqual(
+      customerTopics(3),
+    );
     expect(services.sharedPreferences.getString('id')).toBeUndefined();
     expect(fake.store.values.size).toBe(0);
   });
@@ -147,7 +154,9 @@ describe('the deactivation message', () => {
     await fcmconfig();
     void navigator.to({ className: 'SelectVendor', load: async () => () => null });
     fake.push.deliver({ data: { unactive: 'unactive' } });
-    await settle(() => expect(logged).toContain('deactivation message ignored: the service holds the account as active'));
+    await settle(() =>
+      expect(logged).toContain('deactivation message ignored: the service holds the account as active'),
+    );
     expect(navigator.currentRoute).toBe('/SelectVendor');
     expect(services.sharedPreferences.getString('id')).toBe('1');
     expect(fake.push.topicCalls).toEqual([]);
@@ -210,7 +219,10 @@ it('the start-up listener shows a message with a notification part under its own
   const shown = fake.notifications.shown[0];
   expect(shown.channelId).toBe('high_importance_channel');
   expect(shown.notification.id).not.toBe(0);
-  expect(fake.notifications.channels[0]).toMatchObject({ name: 'High Importance Notifications', importance: 'high' });
+  expect(fake.notifications.channels[0]).toMatchObject({
+    name: 'High Importance Notifications',
+    importance: 'high',
+  });
   // A data-only message has no notification part: this listener leaves it alone.
   fake.push.deliver({ data: { title: 'only data' } });
   await new Promise((done) => setTimeout(done, 20));

@@ -1,6 +1,9 @@
 import { navigator } from '../../core/navigator';
 import { registry } from '../../core/registry';
-import { LocalNotificationService, notificationChannelId } from '../../data/notification/local_notification_service';
+import {
+  LocalNotificationService,
+  notificationChannelId,
+} from '../../data/notification/local_notification_service';
 import { CustomerService } from '../../data/services/customer_service';
 import { platform } from '../../platform/platform';
 import type { PermissionState, PushMessage } from '../../platform/ports';
@@ -8,12 +11,13 @@ import { screens } from '../screens';
 import { MyServices } from '../services/my_services';
 import { customerTopics } from './customer_topics';
 import { refreshPageNotification } from './refresh_page_notification';
+import { errorMessage } from '../../core/error_message';
 
 /** The short sound a push plays in the foreground. */
 export const notificationSound = 'sound/notification.wav';
 
 function reason(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
+  return errorMessage(error);
 }
 
 const optionalTexts = ['messageId', 'title', 'body', 'imageUrl'] as const;
@@ -52,7 +56,7 @@ export function notificationPartId(message: PushMessage): number {
   let hash = 0;
   for (let i = 0; i < text.length; i++) hash = (Math.imul(hash, 31) + text.charCodeAt(i)) | 0;
   // Id 0 belongs to the basic notification.
-  return (hash & 0x7fffffff) || 1;
+  return hash & 0x7fffffff || 1;
 }
 
 let setUp = false;
@@ -252,7 +256,9 @@ export async function accountIsInactive(customerId: number): Promise<boolean> {
 export async function signOutDeactivated(customerId: number): Promise<void> {
   const push = platform().push;
   for (const topic of customerTopics(customerId)) {
-    void push.unsubscribeFromTopic(topic).catch((error: unknown) => console.log(`leaving ${topic} failed: ${reason(error)}`));
+    void push
+      .unsubscribeFromTopic(topic)
+      .catch((error: unknown) => console.log(`leaving ${topic} failed: ${reason(error)}`));
   }
   await sessionStore()?.clear();
   void navigator.offAll(screens.Language);
@@ -289,8 +295,8 @@ export async function handleMessageListen(message: PushMessage): Promise<'signed
     const fromPart = hasNotificationPart(message);
     const title = (fromPart ? message.title : data.title) ?? '';
     const body = (fromPart ? message.body : data.body) ?? '';
-    void LocalNotificationService.showBasicNotification(title, body, data.imageurls, data).catch((error: unknown) =>
-      console.log(`push notification not shown: ${reason(error)}`),
+    void LocalNotificationService.showBasicNotification(title, body, data.imageurls, data).catch(
+      (error: unknown) => console.log(`push notification not shown: ${reason(error)}`),
     );
     refreshPageNotification(data);
   } catch (error) {

@@ -1,6 +1,7 @@
 import type { Controller } from '../../core/controller';
 import { navigator } from '../../core/navigator';
 import { registry, type Type } from '../../core/registry';
+import { errorMessage } from '../../core/error_message';
 
 /**
  * Controllers of other screens that a push refreshes, by class name. The screens that own
@@ -15,7 +16,11 @@ interface RefreshTarget {
 
 const targets = new Map<string, RefreshTarget>();
 
-export function registerRefreshTarget<T extends Controller>(name: string, type: Type<T>, create?: () => T): void {
+export function registerRefreshTarget<T extends Controller>(
+  name: string,
+  type: Type<T>,
+  create?: () => T,
+): void {
   targets.set(name, { type, create });
 }
 
@@ -39,10 +44,26 @@ export interface RefreshRule {
 
 /** What a push refreshes, by the route on top and its data; the first matching rule acts and ends the search. */
 export const refreshTable: readonly RefreshRule[] = [
-  { routes: ['/orders', '/Order'], data: ['pageName', 'order'], target: { controller: 'OrdersControllerImp', method: 'getOrders' } },
-  { routes: ['/WalletWidget'], data: ['pageName', 'wallet'], target: { controller: 'WalletControlerImp', method: 'getWallet' } },
-  { routes: ['/items'], data: ['pageName', 'product'], target: { controller: 'ItemsControllerImp', method: 'refrishItems' } },
-  { routes: ['/homesuper'], data: ['pageName', 'product'], target: { controller: 'HomeSuperControllerImp', method: 'products' } },
+  {
+    routes: ['/orders', '/Order'],
+    data: ['pageName', 'order'],
+    target: { controller: 'OrdersControllerImp', method: 'getOrders' },
+  },
+  {
+    routes: ['/WalletWidget'],
+    data: ['pageName', 'wallet'],
+    target: { controller: 'WalletControlerImp', method: 'getWallet' },
+  },
+  {
+    routes: ['/items'],
+    data: ['pageName', 'product'],
+    target: { controller: 'ItemsControllerImp', method: 'refrishItems' },
+  },
+  {
+    routes: ['/homesuper'],
+    data: ['pageName', 'product'],
+    target: { controller: 'HomeSuperControllerImp', method: 'products' },
+  },
   { data: ['delivery', 'location'] },
   {
     routes: ['/ChatPage'],
@@ -83,21 +104,29 @@ export const refreshTable: readonly RefreshRule[] = [
 ];
 
 /** The first rule that takes this route and data, or undefined. */
-export function matchRefreshRule(route: string, data: Readonly<Record<string, string>>): RefreshRule | undefined {
+export function matchRefreshRule(
+  route: string,
+  data: Readonly<Record<string, string>>,
+): RefreshRule | undefined {
   return refreshTable.find(
-    (rule) => (rule.routes === undefined || rule.routes.includes(route)) && (rule.data === undefined || data[rule.data[0]] === rule.data[1]),
+    (rule) =>
+      (rule.routes === undefined || rule.routes.includes(route)) &&
+      (rule.data === undefined || data[rule.data[0]] === rule.data[1]),
   );
 }
 
 function reason(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
+  return errorMessage(error);
 }
 
 /**
  * Reloads the open screen's list a push concerns. The reload is started, not awaited; a
  * screen whose controller is not registered (or not built yet) is left alone.
  */
-export function refreshPageNotification(data: Readonly<Record<string, string>>, route: string = navigator.currentRoute): void {
+export function refreshPageNotification(
+  data: Readonly<Record<string, string>>,
+  route: string = navigator.currentRoute,
+): void {
   const rule = matchRefreshRule(route, data);
   if (!rule?.target) return;
   const known = targets.get(rule.target.controller);
@@ -116,7 +145,9 @@ export function refreshPageNotification(data: Readonly<Record<string, string>>, 
   try {
     const started: unknown = method.call(controller);
     if (started instanceof Promise) {
-      started.catch((error: unknown) => console.log(`push refresh of ${rule.target?.controller} failed: ${reason(error)}`));
+      started.catch((error: unknown) =>
+        console.log(`push refresh of ${rule.target?.controller} failed: ${reason(error)}`),
+      );
     }
   } catch (error) {
     console.log(`push refresh of ${rule.target.controller} failed: ${reason(error)}`);

@@ -3,12 +3,23 @@ import type { CustomerModel } from '../../model/customer_model';
 import { platform } from '../../platform/platform';
 import type { SessionStore } from '../services/my_services';
 import { customerTopics } from './customer_topics';
+import { errorMessage } from '../../core/error_message';
 
 /** The session keys that name the signed-in customer. */
-export const customerSessionKeys = ['id', 'username', 'email', 'phone', 'image', 'password', 'step', 'coutryId', 'token'] as const;
+export const customerSessionKeys = [
+  'id',
+  'username',
+  'email',
+  'phone',
+  'image',
+  'password',
+  'step',
+  'coutryId',
+  'token',
+] as const;
 
 function reason(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
+  return errorMessage(error);
 }
 
 /**
@@ -19,10 +30,14 @@ export async function rejoinCustomerTopics(customerId: number): Promise<void> {
   const push = platform().push;
   const topics = customerTopics(customerId);
   for (const topic of topics) {
-    await push.unsubscribeFromTopic(topic).catch((error: unknown) => console.log(`topic ${topic} not left: ${reason(error)}`));
+    await push
+      .unsubscribeFromTopic(topic)
+      .catch((error: unknown) => console.log(`topic ${topic} not left: ${reason(error)}`));
   }
   for (const topic of topics) {
-    await push.subscribeToTopic(topic).catch((error: unknown) => console.log(`topic ${topic} not joined: ${reason(error)}`));
+    await push
+      .subscribeToTopic(topic)
+      .catch((error: unknown) => console.log(`topic ${topic} not joined: ${reason(error)}`));
   }
 }
 
@@ -52,7 +67,11 @@ export async function writeSignedInCustomer(
     ['token', customer.custToken],
   ];
   if (country) {
-    writes.push(['coutryId', String(country.coutryId)], ['cMoneyCodeEng', country.coutryMoneyCodeEng], ['cMoneyCode', country.coutryMoneyCode]);
+    writes.push(
+      ['coutryId', String(country.coutryId)],
+      ['cMoneyCodeEng', country.coutryMoneyCodeEng],
+      ['cMoneyCode', country.coutryMoneyCode],
+    );
   } else if (countryWhenAbsent) {
     writes.push(['coutryId', '0'], ['cMoneyCodeEng', ''], ['cMoneyCode', '']);
   }

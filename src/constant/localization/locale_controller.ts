@@ -9,6 +9,7 @@ import { AppRoute } from '../routes';
 import { MyServices } from '../services/my_services';
 import { themeArabic, themeEnglish, type AppTheme } from '../theme';
 import { setTranslationLanguage } from './my_translation';
+import { errorMessage } from '../../core/error_message';
 
 /** Languages laid out right to left, should the device give one. */
 const rightToLeft = new Set(['ar', 'fa', 'he', 'ps', 'ur']);
@@ -18,7 +19,10 @@ export function isRightToLeft(language: string): boolean {
 }
 
 /** The stored language decides locale and theme; only a stored "ar" picks the Arabic theme. */
-export function chooseLanguage(stored: string | undefined, deviceLanguage: string): { language: string; theme: AppTheme } {
+export function chooseLanguage(
+  stored: string | undefined,
+  deviceLanguage: string,
+): { language: string; theme: AppTheme } {
   switch (stored) {
     case 'ar':
       return { language: 'ar', theme: themeArabic() };
@@ -95,7 +99,7 @@ export class LocaleController extends Controller {
       if (permission === 'prompt' || permission === 'denied') permission = await location.requestPermission();
       return permission;
     } catch (error) {
-      console.log('location permission check failed:', error instanceof Error ? error.message : String(error));
+      console.log('location permission check failed:', errorMessage(error));
       return undefined;
     }
   }

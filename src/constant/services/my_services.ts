@@ -1,4 +1,5 @@
 import type { KeyValueStore, SecureStore } from '../../platform/ports';
+import { errorMessage } from '../../core/error_message';
 
 /** The key kept in protected storage instead of the plain store. */
 const protectedKey = 'password';
@@ -28,7 +29,7 @@ export class SessionStore {
     // A protected store that cannot be read (a locked keystore, the stand-in out of reach)
     // must not keep the app from starting: the password then reads as no value.
     const password = await this.secure.get(protectedKey).catch((error: unknown) => {
-      console.log('protected storage unreadable:', error instanceof Error ? error.message : String(error));
+      console.log('protected storage unreadable:', errorMessage(error));
       return undefined;
     });
     if (password !== undefined) this.values.set(protectedKey, password);
@@ -44,7 +45,9 @@ export class SessionStore {
 
   setString(key: string, value: string): Promise<void> {
     this.values.set(key, value);
-    return this.enqueue(() => (key === protectedKey ? this.secure.set(key, value) : this.plain.set(key, value)));
+    return this.enqueue(() =>
+      key === protectedKey ? this.secure.set(key, value) : this.plain.set(key, value),
+    );
   }
 
   remove(key: string): Promise<void> {
@@ -70,7 +73,7 @@ export class SessionStore {
     const next = this.persisting.then(write, write);
     // A failed write must not stop the ones after it; the caller still sees its own failure.
     this.persisting = next.catch((error: unknown) => {
-      console.log('session store write failed:', error instanceof Error ? error.message : String(error));
+      console.log('session store write failed:', errorMessage(error));
     });
     return next;
   }

@@ -12,6 +12,7 @@ import type { ContriesModel } from '../../model/countries_model';
 import { CustomerModel } from '../../model/customer_model';
 import { platform } from '../../platform/platform';
 import { FormKey, TextController, type Validator } from '../../widget/auth/text_controller';
+import { errorMessage } from '../../core/error_message';
 
 /** The new password's rule: 3 to 30 characters. */
 export const newPasswordValidator: Validator = (value) => validInput(value, 3, 30, '');
@@ -54,7 +55,7 @@ export class ResetPasswordControllerImp extends ResetPasswordController {
         (token) => {
           this.token = token || '0';
         },
-        (error: unknown) => console.log(`push token unavailable: ${error instanceof Error ? error.message : String(error)}`),
+        (error: unknown) => console.log(`push token unavailable: ${errorMessage(error)}`),
       );
   }
 
@@ -95,7 +96,7 @@ export class ResetPasswordControllerImp extends ResetPasswordController {
       await writeSignedInCustomer(this.myServices.sharedPreferences, saved, this.country, false);
       void navigator.offNamed(AppRoute.vendor);
     } catch (error) {
-      console.log(`password reset failed: ${error instanceof Error ? error.message : String(error)}`);
+      console.log(`password reset failed: ${errorMessage(error)}`);
     } finally {
       this.saving = false;
     }

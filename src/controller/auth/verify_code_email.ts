@@ -1,5 +1,6 @@
 import { settings } from '../../constant/settings';
 import { encodeJson } from '../../model/codec/json_encode';
+import { errorMessage } from '../../core/error_message';
 
 /**
  * Asks the e-mail service to mail a verification code to the customer. True only when the
@@ -29,7 +30,7 @@ export async function sendVerificationEmail(email: string, code: number): Promis
     console.log(`e-mail not sent: ${response.status} ${text}`);
     return false;
   } catch (error) {
-    console.log(`e-mail not sent: ${error instanceof Error ? error.message : String(error)}`);
+    console.log(`e-mail not sent: ${errorMessage(error)}`);
     return false;
   }
 }

@@ -15,6 +15,7 @@ import type { ContriesModel } from '../../model/countries_model';
 import type { CustomerModel } from '../../model/customer_model';
 import { platform } from '../../platform/platform';
 import { sendVerificationEmail } from './verify_code_email';
+import { errorMessage } from '../../core/error_message';
 
 export const codeLength = 5;
 export const resendSeconds = 60;
@@ -115,7 +116,11 @@ export class VerifyCodeSignUpControllerImp extends VerifyCodeSignUpController {
         return;
       }
       if (String(this.vrefcode) === code) {
-        void navigator.off(screens.ResetPasswordScreen, { customer: this.customer, vrefcode: code, country: this.country });
+        void navigator.off(screens.ResetPasswordScreen, {
+          customer: this.customer,
+          vrefcode: code,
+          country: this.country,
+        });
         this.update();
         return;
       }
@@ -153,7 +158,7 @@ export class VerifyCodeSignUpControllerImp extends VerifyCodeSignUpController {
         false,
       );
     } catch (error) {
-      console.log(`code update failed: ${error instanceof Error ? error.message : String(error)}`);
+      console.log(`code update failed: ${errorMessage(error)}`);
       customSnackbar('Error', 'The code could not be confirmed; check the connection and try again', 'error');
     }
     this.statusRequest = StatusRequest.success;
@@ -191,7 +196,7 @@ export class VerifyCodeSignUpControllerImp extends VerifyCodeSignUpController {
       this.update();
     } catch (error) {
       dialogs.close(progress);
-      console.log(`resend failed: ${error instanceof Error ? error.message : String(error)}`);
+      console.log(`resend failed: ${errorMessage(error)}`);
     }
   }
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { standInForTests } from '../../data/services/stand_in_test_kit';
+import { standInForTests } from '../../../test_kit/stand_in_test_kit';
 import { StatusRequest } from '../../constant/class/status_request';
 import { MyServices } from '../../constant/services/my_services';
 import { registry } from '../../core/registry';
@@ -10,7 +10,6 @@ import { customerNotifications, NotificationControllerImp, showsOnDevice } from 
 
 let fake: FakePlatform;
 const { service, logged } = standInForTests({ console: ['log'] });
-
 
 async function start(id: string, lang = 'en'): Promise<NotificationControllerImp> {
   await fake.store.set('id', id);
@@ -40,7 +39,11 @@ describe('the list', () => {
     expect(controller.unreadCount).toBe(1);
     // The load marks them read on the service, so the next load shows none unread.
     await vi.waitFor(() =>
-      expect(service.state.requests.some((r) => r.method === 'POST' && r.path === '/api/NotificationCustomers/1/customer')).toBe(true),
+      expect(
+        service.state.requests.some(
+          (r) => r.method === 'POST' && r.path === '/api/NotificationCustomers/1/customer',
+        ),
+      ).toBe(true),
     );
     await controller.getAllnotificationns();
     expect(controller.unreadCount).toBe(0);
@@ -59,7 +62,13 @@ describe('the list', () => {
     service.state.faults.push({ method: 'GET', path: '/api/NotificationCustomers', status: 500, times: 1 });
     await controller.getAllnotificationns();
     expect(controller.statusRequest).toBe(StatusRequest.failure);
-    service.state.faults.push({ method: 'GET', path: '/api/NotificationCustomers', status: 200, body: '[{"cust_Id":"one"}]', times: 1 });
+    service.state.faults.push({
+      method: 'GET',
+      path: '/api/NotificationCustomers',
+      status: 200,
+      body: '[{"cust_Id":"one"}]',
+      times: 1,
+    });
     await controller.getAllnotificationns();
     expect(controller.statusRequest).toBe(StatusRequest.serverfailure);
   });
@@ -68,7 +77,13 @@ describe('the list', () => {
     [[{ cust_Id: 1, notification_IsActive: true }], [0]],
     [[{ cust_Id: 1, notification_IsActive: false }], []],
     [[{ cust_Id: 0, notification_IsActive: true }], []],
-    [[{ cust_Id: 2, notification_IsActive: true }, { cust_Id: 1, notification_IsActive: true, notification_Id: 9 }], [9]],
+    [
+      [
+        { cust_Id: 2, notification_IsActive: true },
+        { cust_Id: 1, notification_IsActive: true, notification_Id: 9 },
+      ],
+      [9],
+    ],
   ])('filter %j keeps %j', (rows, ids) => {
     expect(customerNotifications(rows.map(record), 1).map((n) => n.notificationId)).toEqual(ids);
   });
@@ -77,10 +92,26 @@ describe('the list', () => {
 describe('hub notifications', () => {
   const cases: Array<[string, Record<string, unknown>, boolean]> = [
     ['for this customer, whatever its flags', { cust_Id: 1 }, true],
-    ['for everybody, active, new, unread', { cust_Id: 0, notification_IsActive: true, notification_IsNew: true, notification_IsReaded: false }, true],
-    ['for everybody but read', { cust_Id: 0, notification_IsActive: true, notification_IsNew: true, notification_IsReaded: true }, false],
-    ['for everybody but inactive', { cust_Id: 0, notification_IsNew: true, notification_IsReaded: false }, false],
-    ['for another customer', { cust_Id: 2, notification_IsActive: true, notification_IsNew: true, notification_IsReaded: false }, false],
+    [
+      'for everybody, active, new, unread',
+      { cust_Id: 0, notification_IsActive: true, notification_IsNew: true, notification_IsReaded: false },
+      true,
+    ],
+    [
+      'for everybody but read',
+      { cust_Id: 0, notification_IsActive: true, notification_IsNew: true, notification_IsReaded: true },
+      false,
+    ],
+    [
+      'for everybody but inactive',
+      { cust_Id: 0, notification_IsNew: true, notification_IsReaded: false },
+      false,
+    ],
+    [
+      'for another customer',
+      { cust_Id: 2, notification_IsActive: true, notification_IsNew: true, notification_IsReaded: false },
+      false,
+    ],
     ['a Type/Data message read as a record', { Type: 'Order', Data: {} }, false],
   ];
   it.each(cases)('%s: shown %s', (_name, fields, shown) => {
@@ -90,13 +121,27 @@ describe('hub notifications', () => {
   it('shows one in the stored language, without a picture address too short to be one', async () => {
     const controller = await start('1', 'tr');
     await vi.waitFor(() => expect(fake.hubs.connections).toHaveLength(1));
-    fake.hubs.last()!.emit(
-      'ReceiveNewNotification',
-      JSON.stringify({ cust_Id: 1, notification_Id: 7, notification_TitleTR: 'Başlık', notification_SummeryTR: 'Özet', notification_Image: 'https://a' }),
-    );
+    fake.hubs
+      .last()!
+      .emit(
+        'ReceiveNewNotification',
+        JSON.stringify({
+          cust_Id: 1,
+          notification_Id: 7,
+          notification_TitleTR: 'Başlık',
+          notification_SummeryTR: 'Özet',
+          notification_Image: 'https://a',
+        }),
+      );
     await vi.waitFor(() => expect(fake.notifications.shown).toHaveLength(1));
     const { notification, channelId } = fake.notifications.shown[0];
-    expect([notification.id, notification.title, notification.body, notification.largeImage, channelId]).toEqual([7, 'Başlık', 'Özet', undefined, 'channelId']);
+    expect([
+      notification.id,
+      notification.title,
+      notification.body,
+      notification.largeImage,
+      channelId,
+    ]).toEqual([7, 'Başlık', 'Özet', undefined, 'channelId']);
     expect(controller.notifications.some((n) => n.notificationId === 7)).toBe(false);
   });
 
@@ -104,7 +149,12 @@ describe('hub notifications', () => {
     await start('1');
     await vi.waitFor(() => expect(fake.hubs.connections).toHaveLength(1));
     const fetched = vi.spyOn(globalThis, 'fetch');
-    fake.hubs.last()!.emit('ReceiveNewNotification', JSON.stringify({ cust_Id: 1, notification_Image: 'http://example.test/p.png' }));
+    fake.hubs
+      .last()!
+      .emit(
+        'ReceiveNewNotification',
+        JSON.stringify({ cust_Id: 1, notification_Image: 'http://example.test/p.png' }),
+      );
     await vi.waitFor(() => expect(fake.notifications.shown).toHaveLength(1));
     expect(fake.notifications.shown[0].notification.largeImage).toBeUndefined();
     expect(fetched.mock.calls.some(([url]) => String(url).startsWith('http://example.test'))).toBe(false);

@@ -9,6 +9,7 @@ import { NotificationModel } from '../../model/notification_model';
 import { platform } from '../../platform/platform';
 import { isOnline, type ConnectionKind, type HubConnection } from '../../platform/ports';
 import { hubArgumentObject, notificationHubEvent, notificationHubPath } from '../signalr/hub_message';
+import { errorMessage } from '../../core/error_message';
 
 /** Shorter image addresses than this give a notification without picture. */
 const shortestImageAddress = 11;
@@ -20,11 +21,14 @@ const channel = {
 } as const;
 
 function reason(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
+  return errorMessage(error);
 }
 
 /** Title and summary of a notification in the stored language ("ar", "tr", else English). */
-export function notificationTexts(record: NotificationModel, language: string | undefined): { title: string; summary: string } {
+export function notificationTexts(
+  record: NotificationModel,
+  language: string | undefined,
+): { title: string; summary: string } {
   switch (language) {
     case 'ar':
       return { title: record.notificationTitleAR, summary: record.notificationSummeryAR };
@@ -36,7 +40,10 @@ export function notificationTexts(record: NotificationModel, language: string | 
 }
 
 /** The list keeps the customer's own active notifications, in the service's order. */
-export function customerNotifications(all: readonly NotificationModel[], customerId: number): NotificationModel[] {
+export function customerNotifications(
+  all: readonly NotificationModel[],
+  customerId: number,
+): NotificationModel[] {
   return all.filter((n) => n.notificationIsActive && n.custId === customerId);
 }
 
@@ -46,7 +53,12 @@ export function customerNotifications(all: readonly NotificationModel[], custome
  */
 export function showsOnDevice(record: NotificationModel, customerId: number): boolean {
   if (record.custId === customerId) return true;
-  return record.custId === 0 && record.notificationIsActive && record.notificationIsNew && !record.notificationIsReaded;
+  return (
+    record.custId === 0 &&
+    record.notificationIsActive &&
+    record.notificationIsNew &&
+    !record.notificationIsReaded
+  );
 }
 
 export abstract class NotificationController extends Controller {}
@@ -147,9 +159,13 @@ export class NotificationControllerImp extends NotificationController {
     connection.on(notificationHubEvent, (...args: unknown[]) => this.handleNewNotification(args));
     connection.onclose(() => {
       if (this.closed || this.hubConnection !== connection) return;
-      void connection.start().catch((error: unknown) => console.log(`notification hub restart failed: ${reason(error)}`));
+      void connection
+        .start()
+        .catch((error: unknown) => console.log(`notification hub restart failed: ${reason(error)}`));
     });
-    void connection.start().catch((error: unknown) => console.log(`notification hub unreachable: ${reason(error)}`));
+    void connection
+      .start()
+      .catch((error: unknown) => console.log(`notification hub unreachable: ${reason(error)}`));
     this.update();
   }
 
@@ -177,7 +193,12 @@ export class NotificationControllerImp extends NotificationController {
   }
 
   /** Shows a notification; a picture that cannot be had is left out. */
-  async sendNotification(id: number, title: string, summary: string, image: string | undefined): Promise<void> {
+  async sendNotification(
+    id: number,
+    title: string,
+    summary: string,
+    image: string | undefined,
+  ): Promise<void> {
     const picture = image === undefined ? undefined : await downloadPicture(image);
     const notifications = platform().notifications;
     await notifications.createChannel(channel);

@@ -1,7 +1,13 @@
 import { Rx } from '../../core/rx';
 import { platform } from '../../platform/platform';
 import type { HubConnection } from '../../platform/ports';
-import { notificationHubEvent, notificationHubPath, readHubMessage, type NotificationHubMessage } from './hub_message';
+import {
+  notificationHubEvent,
+  notificationHubPath,
+  readHubMessage,
+  type NotificationHubMessage,
+} from './hub_message';
+import { errorMessage } from '../../core/error_message';
 
 /** What owns a listener: a controller, whose `closed` flag the registry sets when its route goes. */
 export interface ListenerOwner {
@@ -11,7 +17,7 @@ export interface ListenerOwner {
 type MessageListener = (message: NotificationHubMessage) => void;
 
 function reason(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
+  return errorMessage(error);
 }
 
 /**
@@ -50,7 +56,9 @@ export class SignalRService {
       // Only the newest connection is brought back; one replaced or stopped on purpose stays down.
       const current = this.hubConnection;
       if (this.stopped || current !== connection) return;
-      void current.start().catch((error: unknown) => console.log(`notification hub restart failed: ${reason(error)}`));
+      void current
+        .start()
+        .catch((error: unknown) => console.log(`notification hub restart failed: ${reason(error)}`));
     });
     try {
       await connection.start();

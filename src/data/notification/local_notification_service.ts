@@ -1,4 +1,5 @@
 import { platform } from '../../platform/platform';
+import { errorMessage } from '../../core/error_message';
 
 /** The channel every notification of the app is shown on. */
 export const notificationChannelId = 'high_importance_channel';
@@ -38,7 +39,7 @@ export async function downloadPicture(address: string): Promise<Blob | undefined
     }
     return await response.blob();
   } catch (error) {
-    console.log('notification picture skipped:', error instanceof Error ? error.message : String(error));
+    console.log('notification picture skipped:', errorMessage(error));
     return undefined;
   }
 }
@@ -78,7 +79,9 @@ export class LocalNotificationService {
     data: Readonly<Record<string, string>>,
   ): Promise<void> {
     const picture =
-      imageUrl !== undefined && imageUrl.length > shortestPictureAddress ? await downloadPicture(imageUrl) : undefined;
+      imageUrl !== undefined && imageUrl.length > shortestPictureAddress
+        ? await downloadPicture(imageUrl)
+        : undefined;
     const notifications = platform().notifications;
     await notifications.createChannel({
       id: notificationChannelId,

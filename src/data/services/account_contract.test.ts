@@ -14,7 +14,13 @@ import { CustomerService } from './customer_service';
 import { LoginServices } from './login_services';
 import { NotificationServices } from './notification_services';
 import { ProfileServices } from './profile_services';
-import { awkward, awkwardSegment, headersOfOwn, documentsDirForTests, standInForTests } from './stand_in_test_kit';
+import {
+  awkward,
+  awkwardSegment,
+  headersOfOwn,
+  documentsDirForTests,
+  standInForTests,
+} from '../../../test_kit/stand_in_test_kit';
 
 const { service, logged, bars, requests, onlyRequest, formOf, fault } = standInForTests();
 // The account editor reads the picture through the documents port; here from the disk.
@@ -43,7 +49,8 @@ describe('reads', () => {
       run: () => CountriesService.getCountries(),
       path: '/api/countries',
       notFound: 'countries Empty',
-      check: (list: unknown) => expect(list).toContainEqual(expect.objectContaining({ coutryId: 1, coutryMoneyCodeEng: 'SDG' })),
+      check: (list: unknown) =>
+        expect(list).toContainEqual(expect.objectContaining({ coutryId: 1, coutryMoneyCodeEng: 'SDG' })),
     },
     {
       name: 'CountriesService.getCities',
@@ -51,7 +58,9 @@ describe('reads', () => {
       path: '/api/countries/cities',
       notFound: 'cities Empty',
       check: (list: unknown) =>
-        expect(list).toContainEqual(expect.objectContaining({ cityId: 4, latLngBoundary: undefined, isActive: false })),
+        expect(list).toContainEqual(
+          expect.objectContaining({ cityId: 4, latLngBoundary: undefined, isActive: false }),
+        ),
     },
     {
       name: 'CompanySysServices.getCompany',
@@ -59,7 +68,13 @@ describe('reads', () => {
       path: '/api/CompanySys',
       notFound: undefined,
       check: (list: unknown) =>
-        expect(list).toContainEqual(expect.objectContaining({ coutryId: 1, compDeliveryPriceKG: 5, percefromcustomerSpashialOrders: 2.5 })),
+        expect(list).toContainEqual(
+          expect.objectContaining({
+            coutryId: 1,
+            compDeliveryPriceKG: 5,
+            percefromcustomerSpashialOrders: 2.5,
+          }),
+        ),
     },
     {
       name: 'NotificationServices.getAllNotification',
@@ -80,7 +95,12 @@ describe('reads', () => {
       },
       notFound: 'error in get location delivery',
       check: (driver: unknown) => {
-        expect(driver).toMatchObject({ usrId: driverId(), userLat: 15.5512, userLong: 32.5321, isMotorcycle: true });
+        expect(driver).toMatchObject({
+          usrId: driverId(),
+          userLat: 15.5512,
+          userLong: 32.5321,
+          isMotorcycle: true,
+        });
         // The answer carries the driver's password and token; the record keeps neither.
         expect(JSON.stringify(driver)).not.toMatch(/driver-secret|driver-token/);
       },
@@ -101,7 +121,9 @@ describe('reads', () => {
     it(`on 404 gives nothing${read.notFound ? ` and shows "${read.notFound}"` : ' silently'}`, async () => {
       await fault('GET', read.path, 404);
       expect(await read.run()).toBeUndefined();
-      expect(bars()).toEqual(read.notFound ? [{ title: 'Error', message: read.notFound, type: 'error' }] : []);
+      expect(bars()).toEqual(
+        read.notFound ? [{ title: 'Error', message: read.notFound, type: 'error' }] : [],
+      );
     });
 
     it.each([500, 204])('on %i gives nothing and shows no bar', async (status) => {
@@ -113,7 +135,9 @@ describe('reads', () => {
     it('lets a broken connection and an answer that does not fit the record reach the caller', async () => {
       await fault('GET', read.path, 0);
       await expect(read.run()).rejects.toThrow();
-      const shape = read.name.endsWith('getDeliveryLocation') ? '[]' : '[{"coutryId":"1","Cust_Id":"1","cust_Id":"1","CompId":"1"}]';
+      const shape = read.name.endsWith('getDeliveryLocation')
+        ? '[]'
+        : '[{"coutryId":"1","Cust_Id":"1","cust_Id":"1","CompId":"1"}]';
       await fault('GET', read.path, 200, { body: shape });
       await expect(read.run()).rejects.toThrow(/is not a JSON object|must be/);
       expect(bars()).toEqual([]);
@@ -133,7 +157,12 @@ function driverId(): number {
 describe('LoginServices.login', () => {
   it('gets the customer for a phone in the log-in form and its password', async () => {
     const found = await LoginServices.login('-249912345678', 'Pass1234', 'device-token');
-    expect(found).toMatchObject({ custId: 1, custPhone: '+249912345678', custIsActive: true, custToken: 'device-token' });
+    expect(found).toMatchObject({
+      custId: 1,
+      custPhone: '+249912345678',
+      custIsActive: true,
+      custToken: 'device-token',
+    });
     const request = onlyRequest();
     expect([request.method, request.path]).toEqual(['GET', '/api/Users/-249912345678/Pass1234/device-token']);
     expect(headersOfOwn(request)).toEqual([]);
@@ -146,7 +175,10 @@ describe('LoginServices.login', () => {
   });
 
   it('gives an inactive account to the caller, which decides', async () => {
-    expect(await LoginServices.login('-249922222222', 'oldpass1', '0')).toMatchObject({ custId: 3, custIsActive: false });
+    expect(await LoginServices.login('-249922222222', 'oldpass1', '0')).toMatchObject({
+      custId: 3,
+      custIsActive: false,
+    });
   });
 
   it.each([
@@ -192,7 +224,17 @@ describe('LoginServices.login', () => {
 describe('multipart writes of the customer', () => {
   it('signs up: POST Customers with the sixteen members in order, strings "null" for nothing', async () => {
     const text = await LoginServices.addCustomer(
-      0, '', false, 'Ali "the\nfirst"', 'ali@example.com', '+249900000001', 'pw/?#', '0', null, '4711', '2024-05-05 10:00:00.000',
+      0,
+      '',
+      false,
+      'Ali "the\nfirst"',
+      'ali@example.com',
+      '+249900000001',
+      'pw/?#',
+      '0',
+      null,
+      '4711',
+      '2024-05-05 10:00:00.000',
     );
     const request = onlyRequest();
     expect([request.method, request.path]).toEqual(['POST', '/api/Customers']);
@@ -206,7 +248,11 @@ describe('multipart writes of the customer', () => {
         `"cust_Image":${JSON.stringify(settings.defaultAvatarUrl)},"cust_IsActive":false}`,
     );
     const stored = CustomerModel.fromJsonText(text!);
-    expect(stored).toMatchObject({ custFName: 'Ali "the\nfirst"', custPhone: '+249900000001', custIsActive: false });
+    expect(stored).toMatchObject({
+      custFName: 'Ali "the\nfirst"',
+      custPhone: '+249900000001',
+      custIsActive: false,
+    });
     expect(stored.custImage).toBe(settings.defaultAvatarUrl);
     expect(stored.custId).toBeGreaterThan(7);
     // The new customer can log in straight away.
@@ -216,12 +262,26 @@ describe('multipart writes of the customer', () => {
   it('signs up with an inviter: its id, the code and "true" quoted', async () => {
     await LoginServices.addCustomer(1, '48213', true, 'N', 'n@e.x', '+249900000002', 'pw', 'tok', '', '', '');
     const details = JSON.parse(formOf(onlyRequest()).field('vendordetails')!) as Record<string, unknown>;
-    expect(details).toMatchObject({ Cust_InvidBy_custId: 1, Cust_InvidCode: '48213', Cust_InvidAccepted: 'true' });
+    expect(details).toMatchObject({
+      Cust_InvidBy_custId: 1,
+      Cust_InvidCode: '48213',
+      Cust_InvidAccepted: 'true',
+    });
   });
 
   it('updates the customer: PUT Customers with the twelve members in order, no picture as "null"', async () => {
     const text = await LoginServices.updateVerfiycode(
-      7, 'New Signup', 'new@example.com', '+249955555555', 'newpass8', 'tok-7', '2024-05-06', '9911', '2024-05-06 09:00:00.000', null, true,
+      7,
+      'New Signup',
+      'new@example.com',
+      '+249955555555',
+      'newpass8',
+      'tok-7',
+      '2024-05-06',
+      '9911',
+      '2024-05-06 09:00:00.000',
+      null,
+      true,
     );
     const request = onlyRequest();
     expect([request.method, request.path]).toEqual(['PUT', '/api/Customers']);
@@ -230,24 +290,44 @@ describe('multipart writes of the customer', () => {
         '"Cust_Pass":"newpass8","Cust_token":"tok-7","Cust_RestPassDate":"2024-05-06","Cust_SMSReSetPass":"9911",' +
         '"Cust_SMSResDate":"2024-05-06 09:00:00.000","Cust_Image":"null","Cust_IsActive":true}',
     );
-    expect(CustomerModel.fromJsonText(text!)).toMatchObject({ custId: 7, custIsActive: true, custIsLogin: true, custPass: 'newpass8' });
+    expect(CustomerModel.fromJsonText(text!)).toMatchObject({
+      custId: 7,
+      custIsActive: true,
+      custIsLogin: true,
+      custPass: 'newpass8',
+    });
     expect(CustomerModel.fromJsonText(text!).custImage).toBeUndefined();
   });
 
   it.each([
-    ['sign-up', 'POST', '/api/Customers', () => LoginServices.addCustomer(0, '', false, 'a', 'b', 'c', 'd', '0', '', '', '')],
-    ['customer update', 'PUT', '/api/Customers', () => LoginServices.updateVerfiycode(1, 'a', 'b', 'c', 'd', '0', '', '', '', '', false)],
+    [
+      'sign-up',
+      'POST',
+      '/api/Customers',
+      () => LoginServices.addCustomer(0, '', false, 'a', 'b', 'c', 'd', '0', '', '', ''),
+    ],
+    [
+      'customer update',
+      'PUT',
+      '/api/Customers',
+      () => LoginServices.updateVerfiycode(1, 'a', 'b', 'c', 'd', '0', '', '', '', '', false),
+    ],
     ['log-out', 'POST', '/api/Users/1', () => LoginServices.updateUserLogout(1)],
-  ])('a refused %s shows the reason phrase and gives nothing; a cut connection reaches the caller', async (_, method, path, run) => {
-    await fault(method, path, 500, { reason: 'Database Asleep' });
-    expect(await run()).toBeUndefined();
-    expect(bars()).toEqual([{ title: 'Error', message: 'Database Asleep', type: 'error' }]);
-    await fault(method, path, 0);
-    await expect(run()).rejects.toThrow();
-  });
+  ])(
+    'a refused %s shows the reason phrase and gives nothing; a cut connection reaches the caller',
+    async (_, method, path, run) => {
+      await fault(method, path, 500, { reason: 'Database Asleep' });
+      expect(await run()).toBeUndefined();
+      expect(bars()).toEqual([{ title: 'Error', message: 'Database Asleep', type: 'error' }]);
+      await fault(method, path, 0);
+      await expect(run()).rejects.toThrow();
+    },
+  );
 
-  it('a sign-up with a phone an active customer holds is refused with the service\'s reason', async () => {
-    expect(await LoginServices.addCustomer(0, '', false, 'x', 'x@e.x', '+249912345678', 'pw', '0', '', '', '')).toBeUndefined();
+  it("a sign-up with a phone an active customer holds is refused with the service's reason", async () => {
+    expect(
+      await LoginServices.addCustomer(0, '', false, 'x', 'x@e.x', '+249912345678', 'pw', '0', '', '', ''),
+    ).toBeUndefined();
     expect(bars()).toEqual([{ title: 'Error', message: 'Conflict', type: 'error' }]);
   });
 });
@@ -257,7 +337,10 @@ describe('empty writes', () => {
     const text = await LoginServices.updateUserLogout(1);
     const request = onlyRequest();
     expect([request.method, request.path, request.headers['content-type'], request.bodyText]).toEqual([
-      'POST', '/api/Users/1', 'application/json', '',
+      'POST',
+      '/api/Users/1',
+      'application/json',
+      '',
     ]);
     expect(CustomerModel.fromJsonText(text!)).toMatchObject({ custId: 1, custIsLogin: false });
   });
@@ -266,7 +349,10 @@ describe('empty writes', () => {
     expect(await NotificationServices.notificationRead(1)).toBeDefined();
     const request = onlyRequest();
     expect([request.method, request.path, request.headers['content-type'], request.bodyText]).toEqual([
-      'POST', '/api/NotificationCustomers/1/customer', 'application/json', '',
+      'POST',
+      '/api/NotificationCustomers/1/customer',
+      'application/json',
+      '',
     ]);
     const own = service.state.tables.notifications.filter((n) => Number(n.cust_Id) === 1);
     expect(own.every((n) => n.notification_IsReaded === true)).toBe(true);
@@ -288,7 +374,10 @@ describe('CompanySysServices.updateCustomerShareApp', () => {
     expect([request.method, request.path, request.bodyText]).toEqual(['POST', '/api/CompanySys/2/40917', '']);
     expect(headersOfOwn(request)).toEqual([]);
     expect(bytes).toBeInstanceOf(Uint8Array);
-    expect(JSON.parse(new TextDecoder().decode(bytes))).toMatchObject({ Cust_Id: 2, Cust_InvidCode: '40917' });
+    expect(JSON.parse(new TextDecoder().decode(bytes))).toMatchObject({
+      Cust_Id: 2,
+      Cust_InvidCode: '40917',
+    });
     expect(customer(2).Cust_InvidCode).toBe('40917');
   });
 
@@ -314,16 +403,31 @@ describe('CompanySysServices.updateCustomerShareApp', () => {
 });
 
 describe('ProfileServices.myaccount', () => {
-  const serviceDialogs = () => dialogs.dialogs.map((d) => ({ title: d.spec.title, message: d.spec.message }));
+  const serviceDialogs = () =>
+    dialogs.dialogs.map((d) => ({ title: d.options.title, message: d.options.message }));
 
   it('posts the six fields in order and the picture, and gives the stored customer', async () => {
     const picture = join(pictures.path, 'me photo.png');
     await writeFile(picture, Buffer.from([0x89, 0x50, 0x4e, 0x47, 0, 1, 2, 255]));
-    const text = await ProfileServices.myaccount(picture, 'أحمد "A"', '+249912345678', 'a@e.x', 'new/pass?', '1', 'true');
+    const text = await ProfileServices.myaccount(
+      picture,
+      'أحمد "A"',
+      '+249912345678',
+      'a@e.x',
+      'new/pass?',
+      '1',
+      'true',
+    );
     const request = onlyRequest();
     expect([request.method, request.path]).toEqual(['POST', '/api/Customers/1']);
     const form = formOf(request);
-    expect(form.parts.map((p) => [p.name, p.fileName, p.fileName === undefined ? p.data.toString() : p.contentType])).toEqual([
+    expect(
+      form.parts.map((p) => [
+        p.name,
+        p.fileName,
+        p.fileName === undefined ? p.data.toString() : p.contentType,
+      ]),
+    ).toEqual([
       ['name', undefined, 'أحمد "A"'],
       ['password', undefined, 'new/pass?'],
       ['email', undefined, 'a@e.x'],
@@ -334,7 +438,12 @@ describe('ProfileServices.myaccount', () => {
     ]);
     expect([...form.file('imageFile')!.data]).toEqual([0x89, 0x50, 0x4e, 0x47, 0, 1, 2, 255]);
     const stored = CustomerModel.fromJsonText(text!);
-    expect(stored).toMatchObject({ custId: 1, custFName: 'أحمد "A"', custPass: 'new/pass?', custIsActive: true });
+    expect(stored).toMatchObject({
+      custId: 1,
+      custFName: 'أحمد "A"',
+      custPass: 'new/pass?',
+      custIsActive: true,
+    });
     // The uploaded picture is served back at the stored address.
     const served = await fetch(stored.custImage!);
     expect([...new Uint8Array(await served.arrayBuffer())]).toEqual([0x89, 0x50, 0x4e, 0x47, 0, 1, 2, 255]);
@@ -342,8 +451,23 @@ describe('ProfileServices.myaccount', () => {
   });
 
   it('deactivates the account with "false" and sends no file part without a picture', async () => {
-    await ProfileServices.myaccount(undefined, 'Musa', '+249933333333', 'musa@example.com', 'musa2024', '4', 'false');
-    expect(formOf(onlyRequest()).parts.map((p) => p.name)).toEqual(['name', 'password', 'email', 'custId', 'phone', 'isActive']);
+    await ProfileServices.myaccount(
+      undefined,
+      'Musa',
+      '+249933333333',
+      'musa@example.com',
+      'musa2024',
+      '4',
+      'false',
+    );
+    expect(formOf(onlyRequest()).parts.map((p) => p.name)).toEqual([
+      'name',
+      'password',
+      'email',
+      'custId',
+      'phone',
+      'isActive',
+    ]);
     expect(customer(4).Cust_IsActive).toBe(false);
   });
 
@@ -359,14 +483,17 @@ describe('ProfileServices.myaccount', () => {
   it.each([
     ['a refused save', 400, 'Phone Taken', 'Phone Taken'],
     ['an answer without phrase', 503, '', 'Service Unavailable'],
-  ])('%s opens one dismissible "service" dialog with the reason phrase, no bar', async (_, status, reason, shown) => {
-    await fault('POST', '/api/Customers/1', status, { reason });
-    expect(await ProfileServices.myaccount(undefined, 'n', 'p', 'e', 'pw', '1', 'true')).toBeUndefined();
-    expect(serviceDialogs()).toEqual([{ title: 'service', message: shown }]);
-    expect(dialogs.dialogs[0].spec.dismissible).toBe(true);
-    expect(dialogs.dialogs[0].spec.actions).toEqual([]);
-    expect(bars()).toEqual([]);
-  });
+  ])(
+    '%s opens one dismissible "service" dialog with the reason phrase, no bar',
+    async (_, status, reason, shown) => {
+      await fault('POST', '/api/Customers/1', status, { reason });
+      expect(await ProfileServices.myaccount(undefined, 'n', 'p', 'e', 'pw', '1', 'true')).toBeUndefined();
+      expect(serviceDialogs()).toEqual([{ title: 'service', message: shown }]);
+      expect(dialogs.dialogs[0].options.dismissible).toBe(true);
+      expect(dialogs.dialogs[0].options.actions).toEqual([]);
+      expect(bars()).toEqual([]);
+    },
+  );
 
   it('a picture that no longer exists opens the dialog with the file error and sends nothing', async () => {
     const gone = join(pictures.path, 'gone.png');
@@ -378,6 +505,8 @@ describe('ProfileServices.myaccount', () => {
   it('a cut connection opens the dialog with the error text and never throws', async () => {
     await fault('POST', '/api/Customers/1', 0);
     expect(await ProfileServices.myaccount(undefined, 'n', 'p', 'e', 'pw', '1', 'true')).toBeUndefined();
-    expect(serviceDialogs()).toEqual([{ title: 'service', message: expect.stringMatching(/fetch failed|TypeError/) }]);
+    expect(serviceDialogs()).toEqual([
+      { title: 'service', message: expect.stringMatching(/fetch failed|TypeError/) },
+    ]);
   });
 });

@@ -7,7 +7,7 @@ import { addressCreatedText, DeliveryTypeServices } from './delivery_type_servic
 import { log } from './log';
 import { orderDateText, OrderServices } from './order_services';
 import { PointsServices } from './points_services';
-import { standInForTests } from './stand_in_test_kit';
+import { standInForTests } from '../../../test_kit/stand_in_test_kit';
 
 const { service, bars, requests, onlyRequest, formOf, fault } = standInForTests();
 
@@ -38,7 +38,12 @@ const reads: readonly ReadCase[] = [
       // Every line of the customer, at every vendor.
       expect(new Set(lines?.map((l) => l.type))).toEqual(new Set(['1', '2']));
       expect(lines?.every((l) => l.customerId === 1)).toBe(true);
-      expect(lines?.find((l) => l.id === 501)).toMatchObject({ qty: 2, price: 2500, comment: 'none', isfinsh: false });
+      expect(lines?.find((l) => l.id === 501)).toMatchObject({
+        qty: 2,
+        price: 2500,
+        comment: 'none',
+        isfinsh: false,
+      });
     },
   },
   {
@@ -72,7 +77,12 @@ const reads: readonly ReadCase[] = [
     check: (result) => {
       const statuses = result as Awaited<ReturnType<typeof OrderServices.getOrderStatus>>;
       expect(statuses?.map((s) => s.statusId)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9]);
-      expect(statuses?.slice(0, 4).map((s) => s.statusName)).toEqual(['New', 'Pending', 'Confirmed', 'Processing']);
+      expect(statuses?.slice(0, 4).map((s) => s.statusName)).toEqual([
+        'New',
+        'Pending',
+        'Confirmed',
+        'Processing',
+      ]);
       expect(statuses?.every((s) => s.statusNameAR && s.statusNameTR)).toBe(true);
     },
   },
@@ -93,7 +103,12 @@ const reads: readonly ReadCase[] = [
     method: 'GET',
     path: '/api/Cuppon/SAVE%2010%2F50/1',
     check: (result) => {
-      expect(result).toMatchObject({ cupponId: 1, cupponCode: 'SAVE 10/50', cupponAmount: 50, cupponIsForAllUser: true });
+      expect(result).toMatchObject({
+        cupponId: 1,
+        cupponCode: 'SAVE 10/50',
+        cupponAmount: 50,
+        cupponIsForAllUser: true,
+      });
     },
   },
   {
@@ -103,7 +118,12 @@ const reads: readonly ReadCase[] = [
     path: '/api/PointForCustomers',
     check: (result) => {
       const points = result as Awaited<ReturnType<typeof PointsServices.getAllPoints>>;
-      expect(points?.find((p) => p.pointId === 2)).toMatchObject({ custId: 1, vId: 1, pointQty: 12.5, pointIspointAvelable: true });
+      expect(points?.find((p) => p.pointId === 2)).toMatchObject({
+        custId: 1,
+        vId: 1,
+        pointQty: 12.5,
+        pointIspointAvelable: true,
+      });
     },
   },
   {
@@ -126,7 +146,11 @@ const reads: readonly ReadCase[] = [
     check: (result) => {
       const addresses = result as AddressModel[];
       expect(new Set(addresses.map((a) => a.customerId)).size).toBeGreaterThan(1);
-      expect(addresses.find((a) => a.addressId === 1)).toMatchObject({ addressLat: 15.5007, isDefult: true, isActive: true });
+      expect(addresses.find((a) => a.addressId === 1)).toMatchObject({
+        addressLat: 15.5007,
+        isDefult: true,
+        isActive: true,
+      });
     },
   },
 ];
@@ -167,7 +191,11 @@ describe.each(reads)('$name', ({ call, method, path, check }) => {
 describe('path values stay one segment', () => {
   it.each([
     ['a coupon code', () => CouponServices.getCoupon(awkward, 1), `/api/Cuppon/${awkwardSegment}/1`],
-    ['a cancellation reason', () => OrderServices.canceledorder(1, 1, awkward), `/api/Orders/1/1/Cancel%20by%20Customer/${awkwardSegment}`],
+    [
+      'a cancellation reason',
+      () => OrderServices.canceledorder(1, 1, awkward),
+      `/api/Orders/1/1/Cancel%20by%20Customer/${awkwardSegment}`,
+    ],
   ])('%s holding "/", "?", "#", "%", a blank, "." and Arabic', async (_, call, path) => {
     await call();
     expect(onlyRequest().path).toBe(path);
@@ -180,7 +208,9 @@ describe('path values stay one segment', () => {
   });
 
   it('answers an expired coupon (the checkout judges its dates) and no used one', async () => {
-    expect(await CouponServices.getCoupon('OLD2023', 1)).toMatchObject({ cupponEndDate: '2023-12-31T00:00:00' });
+    expect(await CouponServices.getCoupon('OLD2023', 1)).toMatchObject({
+      cupponEndDate: '2023-12-31T00:00:00',
+    });
     expect(await CouponServices.getCoupon('USED5', 1)).toBeUndefined();
   });
 
@@ -213,7 +243,9 @@ describe('CartServices.addItemCart', () => {
       '{"Prd_Id":102,"Customer_Id":1,"QTY":2.0,"Price":800.0,"TotalPrice":1600.0,"Type":"1","Prd_Name":"Fries \\"large\\"\\n","Comment":"none"}',
     );
     const lines = await CartServices.getCarts(1);
-    expect(lines?.filter((l) => l.prdName === 'Fries "large"\n')).toMatchObject([{ qty: 2, totalPrice: 1600, type: '1' }]);
+    expect(lines?.filter((l) => l.prdName === 'Fries "large"\n')).toMatchObject([
+      { qty: 2, totalPrice: 1600, type: '1' },
+    ]);
   });
 
   it('keeps a fraction as written', async () => {
@@ -253,8 +285,33 @@ describe('CartServices.deleteItemCart', () => {
 
 /** Checkout's values, in the order of the order body (without the date, which the client makes). */
 const orderArgs = [
-  1, 'أحمد "علي"', 'الخرطوم، العمارات', '32.5599', '15.5007', 6800, 1000, 5400.5, 'Cash', '+249912345678', 1,
-  true, 20, 5, 100, 6650.25, true, 'SAVE 10/50', 50, 'بدون بصل', 0, 'Motorcycle', 99.5, '203.0.113.7', 'Zain', 4, 1,
+  1,
+  'أحمد "علي"',
+  'الخرطوم، العمارات',
+  '32.5599',
+  '15.5007',
+  6800,
+  1000,
+  5400.5,
+  'Cash',
+  '+249912345678',
+  1,
+  true,
+  20,
+  5,
+  100,
+  6650.25,
+  true,
+  'SAVE 10/50',
+  50,
+  'بدون بصل',
+  0,
+  'Motorcycle',
+  99.5,
+  '203.0.113.7',
+  'Zain',
+  4,
+  1,
   'البيت',
 ] as const satisfies Parameters<typeof OrderServices.addOrder>;
 
@@ -281,7 +338,15 @@ describe('OrderServices.addOrder', () => {
     expect(seen.bodyText).toBe(orderBody);
 
     const order = Orders.fromJsonText(answer ?? '');
-    expect(order).toMatchObject({ customerId: 1, vId: 1, statusId: 1, status: 'New', orderFrom: 'App', deliverId: 0, total: 6650.25 });
+    expect(order).toMatchObject({
+      customerId: 1,
+      vId: 1,
+      statusId: 1,
+      status: 'New',
+      orderFrom: 'App',
+      deliverId: 0,
+      total: 6650.25,
+    });
     // The service gave it an id of its own and moved the vendor's available cart lines into it.
     expect(order.orderId).toBeGreaterThan(12);
     const lines = await OrderServices.getorderdetails(order.orderId);
@@ -319,7 +384,12 @@ describe('OrderServices.addOrder', () => {
 describe('order and address dates', () => {
   it.each([
     ['5 March 2024 09:07', new Date(2024, 2, 5, 9, 7), '2024-03-5 9:7', '2024-03-05 09:07'],
-    ['31 December 2024 23:59:59.9', new Date(2024, 11, 31, 23, 59, 59, 900), '2024-12-31 23:59', '2024-12-31 23:59'],
+    [
+      '31 December 2024 23:59:59.9',
+      new Date(2024, 11, 31, 23, 59, 59, 900),
+      '2024-12-31 23:59',
+      '2024-12-31 23:59',
+    ],
     ['7 January 2025 08:05', new Date(2025, 0, 7, 8, 5), '2025-01-7 8:5', '2025-01-07 08:05'],
     ['10 October 2025 midnight', new Date(2025, 9, 10, 0, 0), '2025-10-10 0:0', '2025-10-10 00:00'],
   ])('%s', (_, date, order, address) => {
@@ -335,7 +405,9 @@ describe('OrderServices.canceledorder', () => {
     expect(await OrderServices.canceledorder(2, 1, reason)).toBe(true);
     const seen = onlyRequest();
     expect(seen.method).toBe('POST');
-    expect(seen.path).toBe(`/api/Orders/2/1/Cancel%20by%20Customer/${encodeURIComponent(reason).replace('%2C', ',')}`);
+    expect(seen.path).toBe(
+      `/api/Orders/2/1/Cancel%20by%20Customer/${encodeURIComponent(reason).replace('%2C', ',')}`,
+    );
     expect(seen.headers['content-type']).toBe('application/json');
     expect(seen.bodyText).toBe('');
     expect(bars()).toEqual([]);
@@ -416,11 +488,18 @@ describe('DeliveryTypeServices.saveAddress', () => {
         '"IsDefult":true,"IsActive":true}',
     );
     const stored = AddressModel.fromJsonText(answer ?? '');
-    expect(stored).toMatchObject({ addressName: 'Home "2"', addressLat: 15.5, addressLong: 32, isDefult: true });
+    expect(stored).toMatchObject({
+      addressName: 'Home "2"',
+      addressLat: 15.5,
+      addressLong: 32,
+      isDefult: true,
+    });
     expect(stored.addressId).toBeGreaterThan(5);
     // The new default took the mark from the customer's earlier one.
     const all = await DeliveryTypeServices.getAllAddress();
-    expect(all?.filter((a) => a.customerId === 1 && a.isDefult).map((a) => a.addressId)).toEqual([stored.addressId]);
+    expect(all?.filter((a) => a.customerId === 1 && a.isDefult).map((a) => a.addressId)).toEqual([
+      stored.addressId,
+    ]);
   });
 
   it('shows the reason phrase of a 500 and gives nothing', async () => {
@@ -436,7 +515,7 @@ describe('DeliveryTypeServices.saveAddress', () => {
 });
 
 describe('logging', () => {
-  it('logs the delivery types answer, and only the size of every customer\'s addresses', async () => {
+  it("logs the delivery types answer, and only the size of every customer's addresses", async () => {
     await DeliveryTypeServices.getDeliveryTypeVendors(1);
     await DeliveryTypeServices.getAllAddress();
     const [types, addresses] = vi.mocked(log.info).mock.calls.map(([line]) => line);

@@ -30,7 +30,7 @@ import { ReviewsServices } from './reviews_services';
 import { ShowPriceControlModelServices } from './show_price_control_model_services';
 import { SizeService } from './size_service';
 import { SliderServices } from './slider_services';
-import { awkward, awkwardSegment, headersOfOwn, standInForTests } from './stand_in_test_kit';
+import { awkward, awkwardSegment, headersOfOwn, standInForTests } from '../../../test_kit/stand_in_test_kit';
 import { VendorsServices } from './vendors_services';
 
 const { service, logged, bars, requests, onlyRequest, fault } = standInForTests();

@@ -5,7 +5,11 @@ import { RecordError } from '../../model/codec/record_error';
 import { vendorDetailsJson } from '../../model/codec/json_encode';
 import { VendorModel, vendorModelFromJson } from '../../model/vendor_model';
 import { apiUrl } from './api_address';
-import { startLoopbackServer, type LoopbackServer, type ScriptedAnswer } from './loopback_https_server';
+import {
+  startLoopbackServer,
+  type LoopbackServer,
+  type ScriptedAnswer,
+} from '../../../test_kit/loopback_https_server';
 import {
   emptyWrite,
   fileNameOfPath,
@@ -123,10 +127,14 @@ describe('read rule', () => {
     const caught = vi.fn();
     const statuses = vi.fn();
     answer({ status: 200, body: 'not json' });
-    expect(await readList(url('vendors'), vendorModelFromJson, undefined, { catchAll: caught })).toBeUndefined();
+    expect(
+      await readList(url('vendors'), vendorModelFromJson, undefined, { catchAll: caught }),
+    ).toBeUndefined();
     expect(caught).toHaveBeenCalledWith(expect.any(RecordError));
     answer({ status: 502 });
-    expect(await readList(url('vendors'), vendorModelFromJson, undefined, { onStatus: statuses })).toBeUndefined();
+    expect(
+      await readList(url('vendors'), vendorModelFromJson, undefined, { onStatus: statuses }),
+    ).toBeUndefined();
     expect(statuses).toHaveBeenCalledWith(502);
   });
 
@@ -226,7 +234,9 @@ describe('multipart writes', () => {
   async function seenForm() {
     const [seen] = server.requests;
     const contentType = String(seen.headers['content-type']);
-    const form = await new Response(new Uint8Array(seen.body), { headers: { 'content-type': contentType } }).formData();
+    const form = await new Response(new Uint8Array(seen.body), {
+      headers: { 'content-type': contentType },
+    }).formData();
     return { seen, contentType, form, raw: seen.body.toString('utf8') };
   }
 
@@ -243,7 +253,9 @@ describe('multipart writes', () => {
     ]);
     const blob = new Blob([new Uint8Array([0, 1, 2, 255])], { type: 'image/jpeg' });
     const file = { path: '/data/user/0/cache/photo 1.jpg', blob };
-    expect(await multipartWrite(url('Address'), 'POST', { vendordetails: details, file })).toBe('{"stored":true}');
+    expect(await multipartWrite(url('Address'), 'POST', { vendordetails: details, file })).toBe(
+      '{"stored":true}',
+    );
 
     const { seen, contentType, form, raw } = await seenForm();
     expect(seen.method).toBe('POST');

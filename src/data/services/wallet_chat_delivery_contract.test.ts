@@ -14,7 +14,12 @@ import { ApiOSRM, routePoints } from './api_osrm';
 import { ChatService } from './chat_service';
 import { FeedBackService } from './feed_back_service';
 import { SpacailDeliveryService } from './spacail_delivery_service';
-import { awkward, awkwardSegment, documentsDirForTests, standInForTests } from './stand_in_test_kit';
+import {
+  awkward,
+  awkwardSegment,
+  documentsDirForTests,
+  standInForTests,
+} from '../../../test_kit/stand_in_test_kit';
 import { UserService } from './user_service';
 import { WalletServices } from './wallet_services';
 
@@ -22,7 +27,9 @@ const pictureBytes = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0, 1, 2, 255]);
 /** A 39-character key, as the distance service's keys are. */
 const mapsKey = 'AIzaTEST-secret-key-0123456789abcdefghi';
 
-const { service, logged, bars, requests, onlyRequest, formOf, control, fault } = standInForTests({ console: ['log', 'error'] });
+const { service, logged, bars, requests, onlyRequest, formOf, control, fault } = standInForTests({
+  console: ['log', 'error'],
+});
 const pictures = documentsDirForTests('wallet-chat-contract-');
 let receiptPath: string;
 
@@ -32,7 +39,9 @@ beforeAll(async () => {
 });
 
 beforeEach(() => {
-  vi.spyOn(settings, 'distanceMatrixUrl', 'get').mockReturnValue(`${service.origin}/maps/api/distancematrix/json`);
+  vi.spyOn(settings, 'distanceMatrixUrl', 'get').mockReturnValue(
+    `${service.origin}/maps/api/distancematrix/json`,
+  );
   vi.spyOn(settings, 'routeServiceUrl', 'get').mockReturnValue(`${service.origin}/route/v1/driving`);
   vi.spyOn(settings, 'distanceMatrixKey', 'get').mockReturnValue(mapsKey);
 });
@@ -85,7 +94,11 @@ const reads: readonly ReadCase[] = [
     notFound: 'feed back Empty',
     check: (list) => {
       const threads = list as FeedBackModel[];
-      expect(threads.find((t) => t.feedId === 2)).toMatchObject({ isFinsh: true, feedRate: 4, feedType: 'اقتراح' });
+      expect(threads.find((t) => t.feedId === 2)).toMatchObject({
+        isFinsh: true,
+        feedRate: 4,
+        feedType: 'اقتراح',
+      });
       expect(threads.some((t) => t.isNew)).toBe(true);
     },
   },
@@ -106,8 +119,17 @@ const reads: readonly ReadCase[] = [
     notFound: 'chats Empty',
     check: (list) => {
       const chats = list as ChatMessage[];
-      expect(chats.filter((c) => c.orderId === 6).map((c) => c.isChatWithDeliveryBoy)).toEqual([false, false, true, true]);
-      expect(chats.find((c) => c.chatId === 3)).toMatchObject({ userId: 1, isSendedCustomer: false, isRead: false });
+      expect(chats.filter((c) => c.orderId === 6).map((c) => c.isChatWithDeliveryBoy)).toEqual([
+        false,
+        false,
+        true,
+        true,
+      ]);
+      expect(chats.find((c) => c.chatId === 3)).toMatchObject({
+        userId: 1,
+        isSendedCustomer: false,
+        isRead: false,
+      });
     },
   },
   {
@@ -117,7 +139,11 @@ const reads: readonly ReadCase[] = [
     notFound: 'u Empty',
     check: (list) => {
       const users = list as Awaited<ReturnType<typeof UserService.getAllUsrs>> & object;
-      expect(users.find((u) => u.usrId === 1)).toMatchObject({ usrFullName: 'عثمان السائق', userLat: 15.5512, userLong: 32.5321 });
+      expect(users.find((u) => u.usrId === 1)).toMatchObject({
+        usrFullName: 'عثمان السائق',
+        userLat: 15.5512,
+        userLong: 32.5321,
+      });
       expect(users.find((u) => u.usrId === 3)?.isMotorcycle).toBe(false);
       // The service sends passwords and push tokens; the records keep neither.
       expect(JSON.stringify(users)).not.toMatch(/driver-pass|push-token/);
@@ -141,9 +167,14 @@ const reads: readonly ReadCase[] = [
     call: () => SpacailDeliveryService.getAllSpacailDelvery(),
     path: '/api/SpacailDelivery',
     check: (list) => {
-      const deliveries = list as Awaited<ReturnType<typeof SpacailDeliveryService.getAllSpacailDelvery>> & object;
+      const deliveries = list as Awaited<ReturnType<typeof SpacailDeliveryService.getAllSpacailDelvery>> &
+        object;
       expect(deliveries.map((d) => d.statusId).sort((a, b) => a - b)).toEqual([1, 1, 2, 3, 4, 5, 6, 7, 8, 9]);
-      expect(deliveries.find((d) => d.statusId === 6)).toMatchObject({ deliveryId: 1, isReceived: true, latVendor: '15.5007' });
+      expect(deliveries.find((d) => d.statusId === 6)).toMatchObject({
+        deliveryId: 1,
+        isReceived: true,
+        latVendor: '15.5007',
+      });
       expect(deliveries.find((d) => d.statusId === 8)?.canceledReson).not.toBe('');
     },
   },
@@ -186,7 +217,11 @@ describe.each(reads)('$name', ({ name, call, path, notFound, check }) => {
   it.each([
     ['a lost connection', 0, undefined],
     ['a body that is not JSON', 200, 'not json'],
-    ['an element of the wrong kind', 200, '[{"chatId":1},{"chatId":"x","Wallet_Total":"x","WTrans_TransactionNumber":1,"feedRate":1.5,"feedDetailId":"x","Usr_Id":"x","rate":"x","latVendor":1}]'],
+    [
+      'an element of the wrong kind',
+      200,
+      '[{"chatId":1},{"chatId":"x","Wallet_Total":"x","WTrans_TransactionNumber":1,"feedRate":1.5,"feedDetailId":"x","Usr_Id":"x","rate":"x","latVendor":1}]',
+    ],
   ])('lets %s reach the caller', async (_, status, body) => {
     await fault('GET', path, status, { body });
     await expect(call()).rejects.toThrow();
@@ -195,7 +230,17 @@ describe.each(reads)('$name', ({ name, call, path, notFound, check }) => {
 
 describe('WalletServices.addWallet', () => {
   it('asks for a top-up without a receipt: only "vendordetails", members in order, reals with ".0"', async () => {
-    const answer = await WalletServices.addWallet(1, '2024-05-09 10:00', 'TRX "77"', '', '', false, 500, 0, null);
+    const answer = await WalletServices.addWallet(
+      1,
+      '2024-05-09 10:00',
+      'TRX "77"',
+      '',
+      '',
+      false,
+      500,
+      0,
+      null,
+    );
     const seen = onlyRequest();
     expect([seen.method, seen.path]).toEqual(['POST', '/api/Wallet']);
     const form = formOf(seen);
@@ -207,20 +252,44 @@ describe('WalletServices.addWallet', () => {
     );
     // The stored request waits for staff and shows up among the customer's.
     const stored = JSON.parse(answer ?? '') as Record<string, unknown>;
-    expect(stored).toMatchObject({ Cust_Id: 1, WTrans_IsAccept: false, WTrans_IsReject: false, iswithdraw: false });
+    expect(stored).toMatchObject({
+      Cust_Id: 1,
+      WTrans_IsAccept: false,
+      WTrans_IsReject: false,
+      iswithdraw: false,
+    });
     expect(answer).toContain('"Wallet_Total":500.0');
     const all = await WalletServices.getWalletsTransaction();
-    expect(all?.find((r) => r.wTransId === stored.WTrans_Id)).toMatchObject({ walletTotal: 500, wTransTransactionNumber: 'TRX "77"' });
+    expect(all?.find((r) => r.wTransId === stored.WTrans_Id)).toMatchObject({
+      walletTotal: 500,
+      wTransTransactionNumber: 'TRX "77"',
+    });
   });
 
   it('sends a withdrawal with its receipt as "imageFile", named without its folders', async () => {
-    const answer = await WalletServices.addWallet(1, '2024-05-09', '0', 'بنك الخرطوم', '12/34', true, 1250.5, 900, receiptPath);
+    const answer = await WalletServices.addWallet(
+      1,
+      '2024-05-09',
+      '0',
+      'بنك الخرطوم',
+      '12/34',
+      true,
+      1250.5,
+      900,
+      receiptPath,
+    );
     const form = formOf(onlyRequest());
     expect(form.parts.map((p) => p.name)).toEqual(['vendordetails', 'imageFile']);
-    expect(form.field('vendordetails')).toContain('"bankAccountNumber":"12/34","bankName":"بنك الخرطوم","iswithdraw":true');
+    expect(form.field('vendordetails')).toContain(
+      '"bankAccountNumber":"12/34","bankName":"بنك الخرطوم","iswithdraw":true',
+    );
     expect(form.field('vendordetails')).toContain('"Wallet_Total":1250.5');
     const file = form.file('imageFile');
-    expect([file?.fileName, file?.contentType, file?.data]).toEqual(['receipt photo.png', 'application/octet-stream', pictureBytes]);
+    expect([file?.fileName, file?.contentType, file?.data]).toEqual([
+      'receipt photo.png',
+      'application/octet-stream',
+      pictureBytes,
+    ]);
     const picture = (JSON.parse(answer ?? '') as { WTrans_TransactionImage: string }).WTrans_TransactionImage;
     expect(Buffer.from(await (await fetch(picture)).arrayBuffer())).toEqual(pictureBytes);
   });
@@ -238,7 +307,9 @@ describe('WalletServices.addWallet', () => {
   it('lets a lost connection or an unreadable receipt reach the caller', async () => {
     await fault('POST', '/api/Wallet', 0);
     await expect(WalletServices.addWallet(1, 'd', '1', '', '', false, 10, 0, null)).rejects.toThrow();
-    await expect(WalletServices.addWallet(1, 'd', '1', '', '', false, 10, 0, join(pictures.path, 'gone.png'))).rejects.toThrow();
+    await expect(
+      WalletServices.addWallet(1, 'd', '1', '', '', false, 10, 0, join(pictures.path, 'gone.png')),
+    ).rejects.toThrow();
   });
 
   it('moves the balance when staff accept the request', async () => {
@@ -265,7 +336,12 @@ describe('FeedBackService writes', () => {
         '"adminUpdateId":0,"entryDate":"2024-01-02 09:05:03.250","feedRate":0}',
     );
     const thread = FeedBackModel.fromJsonText(answer ?? '');
-    expect(thread).toMatchObject({ customerId: 1, isNew: true, isFinsh: false, entryDate: '2024-01-02 09:05:03.250' });
+    expect(thread).toMatchObject({
+      customerId: 1,
+      isNew: true,
+      isFinsh: false,
+      entryDate: '2024-01-02 09:05:03.250',
+    });
     expect(thread.feedId).toBeGreaterThan(4);
   });
 
@@ -279,7 +355,12 @@ describe('FeedBackService writes', () => {
     expect(formOf(seen).field('vendordetails')).toBe(
       `{"feedId":1,"adminId":900,"isFinsh":true,"isNew":false,"adminUpdateId":901,"modifyDate":"${written}","feedRate":5}`,
     );
-    expect(FeedBackModel.fromJsonText(answer ?? '')).toMatchObject({ feedId: 1, isFinsh: true, feedRate: 5, modifyDate: written });
+    expect(FeedBackModel.fromJsonText(answer ?? '')).toMatchObject({
+      feedId: 1,
+      isFinsh: true,
+      feedRate: 5,
+      modifyDate: written,
+    });
   });
 
   it('adds a message with a picture and gives the stored message', async () => {
@@ -304,14 +385,22 @@ describe('FeedBackService writes', () => {
   it.each([
     ['a thread', () => FeedBackService.addFeedBack(1, 'x', new Date()), 'POST', '/api/feedBack'],
     ['a thread update', () => FeedBackService.updateFeedBack(1, 0, false, 0, 'd', 0), 'PUT', '/api/feedBack'],
-    ['a message', () => FeedBackService.addFeedBackDetails(1, 'x', 1, null), 'POST', '/api/feedBack/feedbackDetails'],
-  ])('shows the reason phrase of a 500 to %s, and lets a lost connection through', async (_, call, method, path) => {
-    await fault(method, path, 500);
-    expect(await call()).toBeUndefined();
-    expect(bars()).toEqual([{ title: 'Error', message: 'Internal Server Error', type: 'error' }]);
-    await fault(method, path, 0);
-    await expect(call()).rejects.toThrow();
-  });
+    [
+      'a message',
+      () => FeedBackService.addFeedBackDetails(1, 'x', 1, null),
+      'POST',
+      '/api/feedBack/feedbackDetails',
+    ],
+  ])(
+    'shows the reason phrase of a 500 to %s, and lets a lost connection through',
+    async (_, call, method, path) => {
+      await fault(method, path, 500);
+      expect(await call()).toBeUndefined();
+      expect(bars()).toEqual([{ title: 'Error', message: 'Internal Server Error', type: 'error' }]);
+      await fault(method, path, 0);
+      await expect(call()).rejects.toThrow();
+    },
+  );
 });
 
 describe('ChatService.addChat', () => {
@@ -352,15 +441,29 @@ describe('ChatService.addChat', () => {
 });
 
 describe('UserService.addcustomerUserRate', () => {
-  it('rates a special delivery\'s driver with the 10 members in order; the service files it under the customer', async () => {
-    const answer = await UserService.addcustomerUserRate(3, 9, 4, 'https://pic/a b.png', 'أحمد', 'fast / "kind"', '2024-05-09 10:00', true);
+  it("rates a special delivery's driver with the 10 members in order; the service files it under the customer", async () => {
+    const answer = await UserService.addcustomerUserRate(
+      3,
+      9,
+      4,
+      'https://pic/a b.png',
+      'أحمد',
+      'fast / "kind"',
+      '2024-05-09 10:00',
+      true,
+    );
     const seen = onlyRequest();
     expect([seen.method, seen.path]).toEqual(['POST', '/api/UsersVendor/rate']);
     expect(formOf(seen).field('vendordetails')).toBe(
       '{"customerId":0,"isSpacailOrder":true,"userId":3,"orderId":9,"rate":4,"image":"https://pic/a b.png",' +
         '"name":"أحمد","coumment":"fast / \\"kind\\"","entryDate":"2024-05-09 10:00","isActive":true}',
     );
-    expect(JSON.parse(answer ?? '')).toMatchObject({ customerId: 1, userId: 3, orderId: 9, isSpacailOrder: true });
+    expect(JSON.parse(answer ?? '')).toMatchObject({
+      customerId: 1,
+      userId: 3,
+      orderId: 9,
+      isSpacailOrder: true,
+    });
   });
 
   it('shows the reason phrase when the driver is already rated for the order', async () => {
@@ -371,9 +474,27 @@ describe('UserService.addcustomerUserRate', () => {
 
 describe('SpacailDeliveryService.addSpacailDelivery', () => {
   const args = [
-    1, 1, '203.0.113.7', 150, '2024-05-09 10:00', 1100, 5000, 1250, 6250.5, 'Cash', 'طرد "صغير"',
-    'السوق العربي', 'العمارات / 15', '+249912345678', 'line1\nline2', '15.5007', '32.5599', '15.572', '32.5806',
-    'أحمد', 'Motorcycle',
+    1,
+    1,
+    '203.0.113.7',
+    150,
+    '2024-05-09 10:00',
+    1100,
+    5000,
+    1250,
+    6250.5,
+    'Cash',
+    'طرد "صغير"',
+    'السوق العربي',
+    'العمارات / 15',
+    '+249912345678',
+    'line1\nline2',
+    '15.5007',
+    '32.5599',
+    '15.572',
+    '32.5806',
+    'أحمد',
+    'Motorcycle',
   ] as const satisfies Parameters<typeof SpacailDeliveryService.addSpacailDelivery>;
 
   it('sends the 27 members in order: the total quoted as "1250.0", reals with ".0", fixed values', async () => {
@@ -391,17 +512,30 @@ describe('SpacailDeliveryService.addSpacailDelivery', () => {
     );
     expect(answer).toContain('"spacailDeliveryTotal":1250.0');
     const all = await SpacailDeliveryService.getAllSpacailDelvery();
-    const stored = all?.find((d) => d.spacailDeliveryId === (JSON.parse(answer ?? '') as { spacailDeliveryId: number }).spacailDeliveryId);
-    expect(stored).toMatchObject({ statusId: 1, status: 'New', deliveryId: 0, spacailDeliveryTotal: 1250, isReceived: false });
+    const stored = all?.find(
+      (d) =>
+        d.spacailDeliveryId === (JSON.parse(answer ?? '') as { spacailDeliveryId: number }).spacailDeliveryId,
+    );
+    expect(stored).toMatchObject({
+      statusId: 1,
+      status: 'New',
+      deliveryId: 0,
+      spacailDeliveryTotal: 1250,
+      isReceived: false,
+    });
   });
 
-  it('closes the caller\'s progress dialog before the bar of a refusal', async () => {
+  it("closes the caller's progress dialog before the bar of a refusal", async () => {
     showProgressDialog();
     const order: string[] = [];
     const close = dialogs.closeTopmost.bind(dialogs);
-    vi.spyOn(dialogs, 'closeTopmost').mockImplementation((value) => (order.push('dialog closed'), close(value)));
+    vi.spyOn(dialogs, 'closeTopmost').mockImplementation(
+      (value) => (order.push('dialog closed'), close(value)),
+    );
     const show = snackbars.show.bind(snackbars);
-    vi.spyOn(snackbars, 'show').mockImplementation((request) => (order.push(`bar ${request.message}`), show(request)));
+    vi.spyOn(snackbars, 'show').mockImplementation(
+      (request) => (order.push(`bar ${request.message}`), show(request)),
+    );
     await fault('POST', '/api/SpacailDelivery', 500);
     expect(await SpacailDeliveryService.addSpacailDelivery(...args)).toBeUndefined();
     expect(order).toEqual(['dialog closed', 'bar Internal Server Error']);
@@ -417,25 +551,34 @@ describe('SpacailDeliveryService.addSpacailDelivery', () => {
 });
 
 describe('SpacailDeliveryService.acceptReciveFinshedSpatial', () => {
-  it('posts an empty form to the five segments: the date\'s blank as %20, its colon kept, the reason one segment', async () => {
+  it("posts an empty form to the five segments: the date's blank as %20, its colon kept, the reason one segment", async () => {
     const answer = await SpacailDeliveryService.acceptReciveFinshedSpatial(1, 1, '2024-05-09 10:30', awkward);
     const seen = onlyRequest();
     expect(seen.method).toBe('POST');
     expect(seen.path).toBe(`/api/SpacailDelivery/1/1/2024-05-09%2010:30/Canceled/${awkwardSegment}`);
     expect(formOf(seen).parts).toEqual([]);
-    expect(JSON.parse(answer ?? '')).toMatchObject({ statusId: 8, status: 'Canceled', canceledReson: awkward, canceledDateTime: '2024-05-09 10:30' });
+    expect(JSON.parse(answer ?? '')).toMatchObject({
+      statusId: 8,
+      status: 'Canceled',
+      canceledReson: awkward,
+      canceledDateTime: '2024-05-09 10:30',
+    });
   });
 
   it.each([
     ['a request on its way', 6, 1, 'Conflict'],
     ["another customer's request", 10, 1, 'Forbidden'],
   ])('shows the reason phrase when cancelling %s', async (_, id, customerId, phrase) => {
-    expect(await SpacailDeliveryService.acceptReciveFinshedSpatial(id, customerId, '2024-05-09 10:30', 'x')).toBeUndefined();
+    expect(
+      await SpacailDeliveryService.acceptReciveFinshedSpatial(id, customerId, '2024-05-09 10:30', 'x'),
+    ).toBeUndefined();
     expect(bars()).toEqual([{ title: 'Error', message: phrase, type: 'error' }]);
   });
 
   it.each(['.', '..'])('refuses %j as the reason before sending', async (reason) => {
-    await expect(SpacailDeliveryService.acceptReciveFinshedSpatial(1, 1, 'd', reason)).rejects.toThrow(TypeError);
+    await expect(SpacailDeliveryService.acceptReciveFinshedSpatial(1, 1, 'd', reason)).rejects.toThrow(
+      TypeError,
+    );
     expect(requests()).toEqual([]);
   });
 });
@@ -464,9 +607,13 @@ describe('ApiOSRM.getDistanceMatrix', () => {
   });
 
   it.each([
-    ['ZERO_RESULTS', 89.1, (a: Awaited<ReturnType<ApiOSRM['getDistanceMatrix']>>) => a?.rows[0].elements[0].status],
+    [
+      'ZERO_RESULTS',
+      89.1,
+      (a: Awaited<ReturnType<ApiOSRM['getDistanceMatrix']>>) => a?.rows[0].elements[0].status,
+    ],
     ['REQUEST_DENIED', 89.2, (a: Awaited<ReturnType<ApiOSRM['getDistanceMatrix']>>) => a?.status],
-  ])('gives an answer of %s as it came: deciding on it is the caller\'s', async (status, latitude, read) => {
+  ])("gives an answer of %s as it came: deciding on it is the caller's", async (status, latitude, read) => {
     expect(read(await new ApiOSRM().getDistanceMatrix(32.5, 15.5, 32.6, latitude))).toBe(status);
   });
 
@@ -492,7 +639,11 @@ describe('ApiOSRM.getDistanceMatrix', () => {
     ['that is not JSON', 'not json', undefined],
     ['that is not an object', '[1]', undefined],
     ['whose element has no status', '{"status":"OK","rows":[{"elements":[{}]}]}', undefined],
-    ['whose "OK" element has no metres', '{"status":"OK","rows":[{"elements":[{"status":"OK","distance":{"value":"9"}}]}]}', undefined],
+    [
+      'whose "OK" element has no metres',
+      '{"status":"OK","rows":[{"elements":[{"status":"OK","distance":{"value":"9"}}]}]}',
+      undefined,
+    ],
     ['of another status without rows', '{"status":"OVER_QUERY_LIMIT","rows":[]}', undefined],
   ])('gives nothing, without throwing, for an answer %s', async (_, body, latitude) => {
     if (body !== undefined) await fault('GET', '/maps/api/distancematrix/json', 200, { body });
@@ -529,7 +680,9 @@ describe('ApiOSRM.getpoints', () => {
   });
 
   it('gives a route of one point as a list of one', async () => {
-    expect(await new ApiOSRM().getpoints('32.5', '15.5', '32.6', '89.5')).toEqual([{ latitude: 15.5, longitude: 32.5 }]);
+    expect(await new ApiOSRM().getpoints('32.5', '15.5', '32.6', '89.5')).toEqual([
+      { latitude: 15.5, longitude: 32.5 },
+    ]);
   });
 
   it.each([
@@ -582,7 +735,9 @@ describe('routePoints', () => {
 
 describe('the public-IP echo of the stand-in', () => {
   it('answers the address as JSON with format=json', async () => {
-    const answer = await fetch(`${settings.publicIpUrl.replace(/^https:\/\/[^/]+/, service.origin)}?format=json`);
+    const answer = await fetch(
+      `${settings.publicIpUrl.replace(/^https:\/\/[^/]+/, service.origin)}?format=json`,
+    );
     expect(await answer.json()).toEqual({ ip: '203.0.113.7' });
   });
 });

@@ -1,8 +1,9 @@
 import { Camera, MediaTypeSelection, type MediaResult } from '@capacitor/camera';
 import type { ImagePicker, PickedImage } from '../ports';
+import { errorMessage } from '../../core/error_message';
 
 function cancelledByUser(error: unknown): boolean {
-  const message = error instanceof Error ? error.message : String(error);
+  const message = errorMessage(error);
   return /cancel/i.test(message);
 }
 
@@ -20,8 +21,13 @@ async function toPicked(result: MediaResult | undefined): Promise<PickedImage | 
 export class NativeImagePicker implements ImagePicker {
   async pick(source: 'camera' | 'gallery'): Promise<PickedImage | undefined> {
     try {
-      if (source === 'camera') return await toPicked(await Camera.takePhoto({ quality: 85, correctOrientation: true }));
-      const { results } = await Camera.chooseFromGallery({ mediaType: MediaTypeSelection.Photo, allowMultipleSelection: false, limit: 1 });
+      if (source === 'camera')
+        return await toPicked(await Camera.takePhoto({ quality: 85, correctOrientation: true }));
+      const { results } = await Camera.chooseFromGallery({
+        mediaType: MediaTypeSelection.Photo,
+        allowMultipleSelection: false,
+        limit: 1,
+      });
       return await toPicked(results[0]);
     } catch (error) {
       if (cancelledByUser(error)) return undefined;

@@ -1,13 +1,14 @@
 import { Geolocation } from '@capacitor/geolocation';
 import type { Location, PermissionState, Position } from '../ports';
 import { permissionOf } from './push_native';
+import { errorMessage } from '../../core/error_message';
 
 /** The plugin reports switched-off location services as an error of this code. */
 const servicesDisabled = 'OS-PLUG-GLOC-0007';
 
 function isServicesDisabled(error: unknown): boolean {
   const code = (error as { code?: unknown }).code;
-  const message = error instanceof Error ? error.message : String(error);
+  const message = errorMessage(error);
   return code === servicesDisabled || /location services are not enabled/i.test(message);
 }
 

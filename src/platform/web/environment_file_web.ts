@@ -1,4 +1,5 @@
 import type { EnvironmentFile } from '../ports';
+import { errorMessage } from '../../core/error_message';
 
 const linePattern = /^\s*(?:export\s+)?([A-Za-z_][A-Za-z0-9_.-]*)\s*=\s*(.*?)\s*$/;
 
@@ -9,7 +10,13 @@ function unquote(raw: string): string {
     if (end > 0) {
       const inner = raw.slice(1, end);
       // Only double quotes expand escapes, as in the usual dotenv dialect.
-      return quote === '"' ? inner.replace(/\\n/g, '\n').replace(/\\r/g, '\r').replace(/\\t/g, '\t').replace(/\\(["\\])/g, '$1') : inner;
+      return quote === '"'
+        ? inner
+            .replace(/\\n/g, '\n')
+            .replace(/\\r/g, '\r')
+            .replace(/\\t/g, '\t')
+            .replace(/\\(["\\])/g, '$1')
+        : inner;
     }
   }
   // Unquoted: a " #" starts a comment; a "#" inside a word (a colour, a URL fragment) does not.
@@ -60,7 +67,7 @@ export class WebEnvironmentFile implements EnvironmentFile {
     try {
       res = await this.fetchFn(url, { cache: 'no-store' });
     } catch (error) {
-      throw new Error(`environment file ${url} could not be read: ${error instanceof Error ? error.message : String(error)}`);
+      throw new Error(`environment file ${url} could not be read: ${errorMessage(error)}`);
     }
     if (!res.ok) throw new Error(`environment file ${url} is missing (${res.status})`);
     const text = await res.text();

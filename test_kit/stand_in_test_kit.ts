@@ -7,14 +7,14 @@ import { mkdtemp, readFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, afterEach, beforeAll, beforeEach, expect, vi } from 'vitest';
-import { parseMultipart, type ParsedForm } from '../../../dev-service/src/multipart_form';
-import type { RunningService } from '../../../dev-service/src/service';
-import type { RecordedRequest } from '../../../dev-service/src/service_state';
-import { serviceForTests } from '../../../dev-service/src/test_client';
-import { settings } from '../../constant/settings';
-import { dialogs, snackbars } from '../../core/overlays';
-import { bindPlatform } from '../../platform/platform';
-import type { Platform } from '../../platform/ports';
+import { parseMultipart, type ParsedForm } from '../dev-service/src/multipart_form';
+import type { RunningService } from '../dev-service/src/service';
+import type { RecordedRequest } from '../dev-service/src/service_state';
+import { serviceForTests } from '../dev-service/src/test_client';
+import { settings } from '../src/constant/settings';
+import { dialogs, snackbars } from '../src/core/overlays';
+import { bindPlatform } from '../src/platform/platform';
+import type { Platform } from '../src/platform/ports';
 
 /** A text that would change the address if it were not one encoded segment. */
 export const awkward = 'a/b?c#d%e f.ب';
@@ -22,7 +22,9 @@ export const awkwardSegment = 'a%2Fb%3Fc%23d%25e%20f.%D8%A8';
 
 /** Headers the app could add itself (fetch's own, such as its Accept, do not count). */
 export const headersOfOwn = (request: RecordedRequest) =>
-  Object.keys(request.headers).filter((h) => ['content-type', 'authorization', 'cookie', 'x-requested-with'].includes(h));
+  Object.keys(request.headers).filter((h) =>
+    ['content-type', 'authorization', 'cookie', 'x-requested-with'].includes(h),
+  );
 
 export type ConsoleMethod = 'log' | 'error' | 'warn';
 

@@ -3,7 +3,7 @@
  * service sends that the test file writes down on its own (not read from the definition).
  */
 import { describe, expect, it } from 'vitest';
-import type { Kind, RecordDef } from './codec/record_codec';
+import type { Kind, RecordDef } from '../src/model/codec/record_codec';
 
 /** What an absent or null key gives: no value, a failure of the whole list, or the default held. */
 export type Rule = 'none' | 'required' | { default: unknown };
@@ -13,7 +13,12 @@ export const d = (value: unknown) => ({ default: value });
 
 export type AnyRecord = RecordDef<Record<string, unknown>>;
 /** [name in the error texts, definition, its independent table, the service's list parser]. */
-export type RecordCase = readonly [name: string, record: AnyRecord, rows: readonly Row[], listParser: (text: string) => unknown[]];
+export type RecordCase = readonly [
+  name: string,
+  record: AnyRecord,
+  rows: readonly Row[],
+  listParser: (text: string) => unknown[],
+];
 
 /** A good JSON value of each kind, and values of other kinds that must be refused. */
 const good: Record<Kind, string> = { integer: '7', floating: '2.5', flag: 'true', text: '"x/?#%. ب"' };
@@ -29,7 +34,9 @@ const otherCase = (key: string) => (key.toUpperCase() === key ? key.toLowerCase(
 
 /** The members of every required key with a good value, so that one element reads. */
 function requiredMembers(rows: readonly Row[], except?: string): string[] {
-  return rows.filter(([, key, , rule]) => rule === 'required' && key !== except).map(([, key, kind]) => `"${key}":${good[kind]}`);
+  return rows
+    .filter(([, key, , rule]) => rule === 'required' && key !== except)
+    .map(([, key, kind]) => `"${key}":${good[kind]}`);
 }
 
 export interface TableCheckOptions {
@@ -49,8 +56,10 @@ export function checkRecordTables(records: readonly RecordCase[], options: Table
     /** One element with every required key, `key` given `value` (or left out when undefined). */
     const element = (key: string, value?: string) =>
       `{${[...requiredMembers(rows, key), ...(value === undefined ? [] : [`"${key}":${value}`])].join(',')}}`;
-    const one = (key: string, value?: string) => listParser(`[${element(key, value)}]`)[0] as Record<string, unknown>;
-    const heldWhenAbsent = (rule: Rule) => (rule === 'none' || rule === 'required' ? undefined : rule.default);
+    const one = (key: string, value?: string) =>
+      listParser(`[${element(key, value)}]`)[0] as Record<string, unknown>;
+    const heldWhenAbsent = (rule: Rule) =>
+      rule === 'none' || rule === 'required' ? undefined : rule.default;
 
     it('has exactly the fields, keys and kinds of its table, in writer order', () => {
       expect(record.fields.map((f) => [f.field, f.key, f.writeKey, f.kind])).toEqual(
@@ -76,7 +85,9 @@ export function checkRecordTables(records: readonly RecordCase[], options: Table
       });
 
       it.each(wrong[kind])('fails the whole list on %s', (value) => {
-        expect(() => listParser(`[${element(key, good[kind])}, ${element(key, value)}]`)).toThrow(`${name}: "${key}"`);
+        expect(() => listParser(`[${element(key, good[kind])}, ${element(key, value)}]`)).toThrow(
+          `${name}: "${key}"`,
+        );
       });
     });
 
@@ -85,7 +96,10 @@ export function checkRecordTables(records: readonly RecordCase[], options: Table
       const optional = rows.filter(([, , , rule]) => rule !== 'required');
       // A value of no kind at all under each other-case key: read, it would fail the list.
       const members = ['"unknown":[1,2]', ...optional.map(([, key]) => `"${otherCase(key)}":{}`)];
-      const read = listParser(`[{${[...requiredMembers(rows), ...members].join(',')}}]`)[0] as Record<string, unknown>;
+      const read = listParser(`[{${[...requiredMembers(rows), ...members].join(',')}}]`)[0] as Record<
+        string,
+        unknown
+      >;
       expect(Object.keys(read)).toEqual(rows.map(([field]) => field));
       for (const [field, , , rule] of optional) expect(read[field], field).toEqual(heldWhenAbsent(rule));
     });
@@ -114,9 +128,12 @@ export function checkRecordTables(records: readonly RecordCase[], options: Table
       }
     });
 
-    it.each(['null', '{}', '"x"', '[1]', '[null]', '[[]]', 'not json'])('fails a list answer of %s', (body) => {
-      expect(() => listParser(body)).toThrow();
-    });
+    it.each(['null', '{}', '"x"', '[1]', '[null]', '[[]]', 'not json'])(
+      'fails a list answer of %s',
+      (body) => {
+        expect(() => listParser(body)).toThrow();
+      },
+    );
 
     it('gives an empty list for "[]"', () => {
       expect(listParser('[]')).toEqual([]);
