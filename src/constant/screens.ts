@@ -39,6 +39,7 @@ export const screens = {
   AllItem: screen('AllItem'),
   DetailsItem: screen('DetailsItem'),
   OfferItems: screen('OfferItems'),
+  AllOffersItems: screen('AllOffersItems'),
   Favourite: screen('Favourite'),
   CartsScreen: screen('CartsScreen'),
   CheckOut: screen('CheckOut'),

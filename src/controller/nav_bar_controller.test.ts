@@ -1,0 +1,73 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { MyServices } from '../constant/services/my_services';
+import { screens } from '../constant/screens';
+import { navigator } from '../core/navigator';
+import { registry } from '../core/registry';
+import { createFakePlatform } from '../platform/fake';
+import { NavBarControllerImp } from './nav_bar_controller';
+
+async function barOn(page: string | undefined, shown = screens.HomeResturant): Promise<NavBarControllerImp> {
+  const fake = createFakePlatform();
+  if (page !== undefined) await fake.store.set('page', page);
+  const services = await new MyServices(fake.store, fake.secure).init();
+  registry.put(MyServices, () => services);
+  void navigator.to(screens.SelectVendor);
+  void navigator.to(shown);
+  return registry.put(NavBarControllerImp, () => new NavBarControllerImp(), navigator.top?.id);
+}
+
+const tap = (bar: NavBarControllerImp, tab: number) => {
+  bar.indxPag = tab;
+  bar.chengePage();
+};
+
+beforeEach(() => navigator.reset());
+afterEach(() => {
+  navigator.reset();
+  registry.reset();
+});
+
+describe('the bottom bar', () => {
+  it.each([
+    [0, '2', '/ProfileScreen'],
+    [1, '2', '/Favourite'],
+    [2, '1', '/HomeSuper'],
+    [3, '2', '/Order'],
+    [4, '2', '/AllOffersItems'],
+  ])('tab %s (page "%s") replaces the screen with %s', async (tab, page, route) => {
+    const bar = await barOn(page, screens.OfferItems);
+    tap(bar, tab);
+    expect(navigator.entries.map((e) => e.name)).toEqual(['/SelectVendor', route]);
+  });
+
+  it('opens the restaurant home as "/HomeResturant" for page "2", starting from the home tab', async () => {
+    const bar = await barOn('2', screens.Order);
+    expect(bar.indxPag).toBe(2);
+    tap(bar, 2);
+    expect(navigator.currentRoute).toBe('/HomeResturant');
+  });
+
+  it.each([['3'], [undefined]])('opens no home for page %s', async (page) => {
+    const bar = await barOn(page, screens.Order);
+    tap(bar, 2);
+    expect(navigator.entries.map((e) => e.name)).toEqual(['/SelectVendor', '/Order']);
+  });
+
+  it('does nothing on the tab already shown, and back skips the replaced screen', async () => {
+    const bar = await barOn('2');
+    const home = navigator.top;
+    tap(bar, 2);
+    expect(navigator.top).toBe(home);
+    tap(bar, 3);
+    expect(navigator.currentRoute).toBe('/Order');
+    navigator.back();
+    expect(navigator.currentRoute).toBe('/SelectVendor');
+  });
+
+  it('goes with the screen it was registered on; the next bar reads "page" again', async () => {
+    const bar = await barOn('2');
+    tap(bar, 3);
+    expect(registry.isRegistered(NavBarControllerImp)).toBe(false);
+    expect(bar.closed).toBe(true);
+  });
+});
