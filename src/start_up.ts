@@ -6,6 +6,8 @@ import { setAppEnvironment } from './constant/app_environment';
 import { NotificationService } from './constant/functions/notification_service';
 import { setLanguageReader } from './constant/functions/trancelate_datebase';
 import { routes } from './constant/routes';
+import { screens } from './constant/screens';
+import { installE2eBridge } from './core/e2e_bridge';
 import { MyServices } from './constant/services/my_services';
 import { bindPlatform, platform } from './platform/platform';
 import type { Platform } from './platform/ports';
@@ -47,5 +49,6 @@ export async function startApp(
   platform().app.onBackButton(() => navigator.handleBackButton());
   InitialBindings.dependencies();
   void navigator.offAllNamed('/');
+  installE2eBridge(screens);
   run();
 }

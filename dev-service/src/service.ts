@@ -12,6 +12,7 @@ import { hubTable } from './hub_table';
 import { PushChannel } from './push_channel';
 import { pathSegments, RouteTable, type Route, type ServiceParts } from './route_table';
 import { loadSeed } from './seed_data';
+import { tileRoutes } from './map_tiles';
 import type { Fault, SeedProfile, ServiceState } from './service_state';
 import { serveApp, serveFolder } from './static_files';
 import { loadOrCreateCertificate } from './tls_cert';
@@ -47,7 +48,7 @@ function allRoutes(): Route[] {
     pattern: `${hub.path}/negotiate`,
     handler: (ctx) => ctx.service.hubs.negotiateReply(hub.path) ?? statusReply(404),
   }));
-  return [...apiRoutes, ...negotiate, ...devRoutes, ...controlRoutes];
+  return [...apiRoutes, ...negotiate, ...devRoutes, ...controlRoutes, ...tileRoutes];
 }
 
 /** Takes the first injected fault for the request, counting down its uses. */

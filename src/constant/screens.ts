@@ -48,7 +48,7 @@ export const screens = {
   AllOrder: screen('AllOrder'),
   OrderDetails: screen('OrderDetails'),
   OrderRateScreen: screen('OrderRateScreen'),
-  GMap: screen('GMap'),
+  GMap: screen('GMap', async () => (await import('../screens/location/g_map')).GMap),
   TrackingDeliverOnMapScreen: screen('TrackingDeliverOnMapScreen'),
   ChatPage: screen('ChatPage'),
   SpacialDeliveryScreen: screen('SpacialDeliveryScreen'),

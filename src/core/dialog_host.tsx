@@ -13,6 +13,7 @@ function DialogCard({ dialog }: { dialog: OpenDialog }) {
   }
   return (
     <div className="app-dialog" role="dialog" aria-modal="true" data-testid="dialog">
+      {options.icon ? <div className={`app-dialog-icon app-dialog-icon-${options.icon}`} aria-hidden="true" /> : null}
       {options.title ? <div className="app-dialog-title">{options.title}</div> : null}
       <div className="app-dialog-body">{options.content ?? options.message}</div>
       {options.actions?.length ? (

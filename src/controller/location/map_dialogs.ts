@@ -1,0 +1,12 @@
+import { translate } from '../../constant/localization/my_translation';
+import { showDialog } from '../../core/overlays';
+
+/** The picker's error alert: an error icon, the message, and one "Close" button. */
+export function showMapAlert(messageKey: string): Promise<void> {
+  return showDialog({
+    kind: 'alert',
+    icon: 'error',
+    message: translate(messageKey),
+    actions: [{ text: translate('351'), role: 'confirm' }],
+  }).then(() => undefined);
+}
