@@ -51,7 +51,10 @@ export const screens = {
   GMap: screen('GMap', async () => (await import('../screens/location/g_map')).GMap),
   TrackingDeliverOnMapScreen: screen('TrackingDeliverOnMapScreen'),
   ChatPage: screen('ChatPage'),
-  SpacialDeliveryScreen: screen('SpacialDeliveryScreen'),
+  SpacialDeliveryScreen: screen(
+    'SpacialDeliveryScreen',
+    async () => (await import('../screens/spacialdelivery/spacial_delivery_screen')).SpacialDeliveryScreen,
+  ),
   AllSpacailDeliveryScreen: screen('AllSpacailDeliveryScreen'),
   SpacailOrderDetails: screen('SpacailOrderDetails'),
   ProfileScreen: screen('ProfileScreen'),

@@ -1,0 +1,105 @@
+import type { Page } from '@playwright/test';
+import { parseMultipart } from '../dev-service/src/multipart_form';
+import { expect, screenshot, test } from './harness';
+import { chooseCity, customerSession, openScreen, openSignedIn, tapArea, topScreen } from './map_steps';
+
+const dialog = (page: Page) => page.getByTestId('dialog');
+
+test.beforeEach(async ({ control }) => {
+  await control('reset', {});
+});
+
+/** Picks the pickup point inside Khartoum through the map picker. */
+async function pickPickup(page: Page): Promise<void> {
+  await topScreen(page).getByTestId('pickup-address').click();
+  await expect(page.locator('[data-route="/gmap"].app-route-top .auth-app-bar-title')).toHaveText(/Order address|عنوان الطلب/);
+  await expect(topScreen(page).getByTestId('gmap-done')).toBeVisible();
+  const area = await chooseCity(page, 1);
+  await tapArea(page, area, 0.3, 0.5);
+  await expect(topScreen(page).locator('.leaflet-marker-icon')).toHaveCount(1);
+  await topScreen(page).getByTestId('gmap-done').click();
+  await expect(page.locator('[data-route="/SpacialDeliveryScreen"].app-route-top')).toBeVisible();
+}
+
+test('a request with both points is priced by road distance and sent once, with its seven pushes', async ({ page, context, service }) => {
+  await openSignedIn(page, context, service, { ...customerSession('en'), isShowCaseSpacialdelivery: 'true', lat: '15.6', long: '32.5' });
+  await openScreen(page, 'SpacialDeliveryScreen');
+  const screen = topScreen(page);
+  // The device position gives the drop-off point; the platform's active types are offered.
+  await expect(screen.getByTestId('dropoff-address')).toHaveValue(/Sudan-Khartoum--Khartoum-Khartoum/);
+  await expect(screen.locator('.sd-type-card')).toHaveCount(2);
+  await screen.getByTestId('sd-send').click();
+  await expect(dialog(page)).toContainText('The delivery location must be selected first');
+  await dialog(page).getByRole('button', { name: 'Done' }).click();
+
+  await pickPickup(page);
+  await expect(screen.getByTestId('pickup-address')).toHaveValue(/Khartoum/);
+  await expect(screen.getByTestId('type-1')).toHaveAttribute('aria-pressed', 'true');
+  await expect(screen.getByTestId('summary-shipping')).toContainText(/SDG [\d,]+/);
+  const shipping = Number((await screen.getByTestId('summary-shipping').locator('span').last().innerText()).replace(/[^\d.]/g, ''));
+  expect(shipping).toBeGreaterThan(1000);
+
+  // The car is chosen and stays chosen while it covers the distance.
+  await screen.getByTestId('type-2').click();
+  await expect(screen.getByTestId('type-2')).toHaveAttribute('aria-pressed', 'true');
+  await expect(screen.getByTestId('summary-shipping')).not.toContainText(String(shipping));
+
+  await screen.getByTestId('sd-send').click();
+  await expect(dialog(page)).toContainText('Please write the type and details');
+  await dialog(page).getByRole('button', { name: 'Done' }).click();
+  await screen.getByTestId('order-details').fill('Two bags of bread from the bakery');
+  await screen.getByTestId('purchase-amount').fill('');
+  await screenshot(page, 'spacial_delivery_en');
+
+  // Twenty quick taps store one request.
+  await page.evaluate(() => {
+    const send = document.querySelector<HTMLButtonElement>('.app-route-top [data-testid="sd-send"]');
+    for (let i = 0; i < 20; i++) send?.click();
+  });
+  await expect(page.getByTestId('sd-success')).toBeVisible();
+  await expect(page.locator('[data-route="/SpacialDeliveryScreen"]')).toHaveCount(0);
+  const posts = service.state.requests.filter((r) => r.method === 'POST' && r.path === '/api/SpacailDelivery');
+  expect(posts).toHaveLength(1);
+  const form = parseMultipart(String(posts[0].headers['content-type']), posts[0].body);
+  if (typeof form === 'string') throw new Error(form);
+  const details = JSON.parse(form.parts.find((part) => part.name === 'vendordetails')?.data.toString('utf8') ?? '{}') as Record<string, unknown>;
+  expect(Object.keys(details)).toHaveLength(27);
+  expect(details).toMatchObject({
+    custId: 1,
+    coutryId: 1,
+    userIpAddress: '203.0.113.7',
+    spacailDeliveryTotalOrder: 0,
+    totalPay: 0,
+    payType: 'Cash',
+    spacailDeliveryOrderDetails: 'Two bags of bread from the bakery',
+    statusId: 1,
+    deliveryId: 0,
+    deliveryType: 'Car',
+    isReceived: 'false',
+  });
+  expect(Number(details.spacailDeliveryTotal)).toBe(details.spacailDeliveryPrice);
+  expect(details.spacailDeliveryDate).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d$/);
+  // The vendor's position keys stay as the catalogue wrote them.
+  expect(await page.evaluate(() => [localStorage.getItem('CapacitorStorage.lat'), localStorage.getItem('CapacitorStorage.long')])).toEqual(['15.6', '32.5']);
+
+  await expect.poll(() => service.state.pushes.length, { timeout: 10_000 }).toBe(7);
+  const topics = service.state.pushes.map((p) => (p.body as { targetToken: string }).targetToken);
+  expect(topics).toEqual(['admin', 'deliverytypeall', 'deliverytypeenall', 'deliverytypetrall', 'deliverytype2', 'deliverytypeen2', 'deliverytypetr2']);
+});
+
+test.describe('in Arabic', () => {
+  test.use({ appLocale: 'ar' });
+
+  test('the request screen and its first-visit coach marks', async ({ page, context, service }) => {
+    await openSignedIn(page, context, service, customerSession('ar'));
+    await openScreen(page, 'SpacialDeliveryScreen');
+    await expect(page.locator('.driver-popover')).toBeVisible();
+    await screenshot(page, 'spacial_delivery_coach_ar');
+    for (let i = 0; i < 3; i++) await page.locator('.driver-popover-next-btn').click();
+    await expect(page.locator('.driver-popover')).toHaveCount(0);
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.isShowCaseSpacialdelivery'))).toBe('true');
+    await pickPickup(page);
+    await expect(topScreen(page).getByTestId('summary-shipping')).toContainText('ج.س');
+    await screenshot(page, 'spacial_delivery_ar');
+  });
+});
