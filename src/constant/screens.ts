@@ -55,8 +55,14 @@ export const screens = {
     'SpacialDeliveryScreen',
     async () => (await import('../screens/spacialdelivery/spacial_delivery_screen')).SpacialDeliveryScreen,
   ),
-  AllSpacailDeliveryScreen: screen('AllSpacailDeliveryScreen'),
-  SpacailOrderDetails: screen('SpacailOrderDetails'),
+  AllSpacailDeliveryScreen: screen(
+    'AllSpacailDeliveryScreen',
+    async () => (await import('../screens/spacialdelivery/all_spacail_delivery_screen')).AllSpacailDeliveryScreen,
+  ),
+  SpacailOrderDetails: screen(
+    'SpacailOrderDetails',
+    async () => (await import('../screens/spacialdelivery/spacail_order_details')).SpacailOrderDetails,
+  ),
   ProfileScreen: screen('ProfileScreen'),
   ProfileVendorScreen: screen('ProfileVendorScreen'),
   NotificationsWidget: screen('NotificationsWidget'),

@@ -1,0 +1,91 @@
+import type { Page } from '@playwright/test';
+import { expect, screenshot, test } from './harness';
+import { customerSession, openScreen, openSignedIn, topScreen } from './map_steps';
+
+test.beforeEach(async ({ control }) => {
+  await control('reset', {});
+});
+
+const rows = (page: Page) => topScreen(page).locator('.sd-order-row');
+
+async function openList(page: Page, context: import('@playwright/test').BrowserContext, service: { origin: string }, lang: 'en' | 'ar') {
+  await openSignedIn(page, context, service, customerSession(lang));
+  await openScreen(page, 'AllSpacailDeliveryScreen');
+  await expect(rows(page).first()).toBeVisible();
+}
+
+test('the five tabs hold the customer\'s own requests by status', async ({ page, context, service }) => {
+  await openList(page, context, service, 'en');
+  const numbers = async () => (await rows(page).locator('.sd-order-number').allInnerTexts()).map((t) => t.replace(/\D/g, ''));
+  // Record 10 is another customer's; "Ready" (5) and "Returned" (9) are under All only.
+  expect(await numbers()).toEqual(['1', '2', '3', '4', '5', '6', '7', '8', '9']);
+  const tabs: [string, string[]][] = [
+    ['pendingOrders', ['1', '2', '3', '4']],
+    ['outForDeliveryOrders', ['6']],
+    ['deliveredOrders', ['7']],
+    ['canceledOrders', ['8']],
+  ];
+  for (const [tab, expected] of tabs) {
+    await topScreen(page).getByTestId(`tab-button-${tab}`).click();
+    await expect.poll(numbers).toEqual(expected);
+  }
+  await topScreen(page).getByTestId('tab-button-orders').click();
+  // Each row's scooter follows its own record's driver.
+  await expect(topScreen(page).getByTestId('sd-order-6').getByTestId('driver-icon')).toHaveCount(1);
+  await expect(topScreen(page).getByTestId('sd-order-1').getByTestId('driver-icon')).toHaveCount(0);
+  await expect(topScreen(page).getByTestId('sd-order-1')).toContainText(/Total : SDG [\d,.]+/);
+  await screenshot(page, 'spacail_orders_en');
+});
+
+test('a waiting request is cancelled with a reason, reloaded and the list follows', async ({ page, context, service }) => {
+  await openList(page, context, service, 'en');
+  await topScreen(page).getByTestId('sd-order-1').click();
+  const details = page.locator('[data-route="/SpacailOrderDetails"].app-route-top');
+  await expect(details.getByTestId('sd-timeline').getByTestId('status-row')).toHaveCount(5);
+  await expect(details.getByTestId('status-row').first()).toHaveAttribute('data-current', 'true');
+  await screenshot(page, 'spacail_order_details_en');
+  await details.getByTestId('sd-cancel').click();
+  const form = page.getByTestId('cancel-form');
+  await expect(form).toBeVisible();
+  await form.getByTestId('cancel-send').click();
+  await expect(page.getByTestId('snackbar').first()).toContainText('Please explain the reason');
+  await form.getByTestId('cancel-reason').fill('Ordered by mistake');
+  await form.getByTestId('cancel-send').click();
+  await expect(form).toHaveCount(0);
+  await expect(page.getByTestId('snackbar').last()).toContainText(/canceled/);
+  // Reloaded: cancelled now, so no cancel button, and the driver-less request told staff only.
+  await expect(details.getByTestId('sd-cancel')).toHaveCount(0);
+  await expect.poll(() => service.state.pushes.map((p) => (p.body as { targetToken: string }).targetToken), { timeout: 10_000 }).toEqual(['admin']);
+  const cancel = service.state.requests.find((r) => r.method === 'POST' && r.path.includes('/Canceled/'));
+  expect(cancel?.path).toMatch(/^\/api\/SpacailDelivery\/1\/1\/\d{4}-\d\d-\d\d%20\d\d:\d\d\/Canceled\/Ordered%20by%20mistake$/);
+
+  await details.getByTestId('app-bar-back').click();
+  await topScreen(page).getByTestId('tab-button-canceledOrders').click();
+  await expect(rows(page)).toHaveCount(2);
+});
+
+test.describe('in Arabic', () => {
+  test.use({ appLocale: 'ar' });
+
+  test('a returned request\'s driver is rated once', async ({ page, context, service }) => {
+    await openList(page, context, service, 'ar');
+    await screenshot(page, 'spacail_orders_ar');
+    await topScreen(page).getByTestId('sd-order-9').click();
+    const details = page.locator('[data-route="/SpacailOrderDetails"].app-route-top');
+    await expect(details.getByTestId('sd-rate')).toBeVisible();
+    await expect(details.getByTestId('sd-cancel')).toHaveCount(0);
+    await screenshot(page, 'spacail_order_details_ar');
+    await details.getByTestId('sd-rate').click();
+    const form = page.getByTestId('rating-form');
+    await form.getByTestId('face-4').click();
+    await form.getByTestId('rate-comment').fill('سائق ممتاز');
+    await screenshot(page, 'spacail_rating_ar');
+    await form.getByTestId('rate-send').click();
+    await expect(form).toHaveCount(0);
+    await expect(details.getByTestId('sd-rate')).toHaveCount(0);
+    await expect(details.getByTestId('sd-contact')).toHaveCount(0);
+    const rating = (service.state.tables.user_rates ?? []).at(-1);
+    expect(rating).toMatchObject({ isSpacailOrder: true, coumment: 'سائق ممتاز' });
+    expect([Number(rating?.orderId), Number(rating?.userId), Number(rating?.rate)]).toEqual([9, 3, 4]);
+  });
+});

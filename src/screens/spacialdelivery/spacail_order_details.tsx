@@ -1,0 +1,205 @@
+import './spacial_delivery.css';
+import { IonContent, IonFab, IonFabButton, IonFabList, IonIcon, IonPage } from '@ionic/react';
+import { add, callOutline, chatbubbleEllipsesOutline } from 'ionicons/icons';
+import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
+import { HandlingDataView } from '../../constant/class/handling_data_view';
+import { trancelateDatebase } from '../../constant/functions/trancelate_datebase';
+import { translate } from '../../constant/localization/my_translation';
+import { dialogs } from '../../core/overlays';
+import { navigator, type ScreenProps } from '../../core/navigator';
+import { useController } from '../../core/use_controller';
+import { SpacailOrderDetailsControllerImp, spacailActions } from '../../controller/spacialdelivery/spacail_order_details_controller';
+import { AuthAppBar } from '../../widget/auth/auth_app_bar';
+import { formatAmount } from '../../widget/home/money_format';
+import { buildstatuse } from '../../widget/orders/buildstatuse';
+
+type C = SpacailOrderDetailsControllerImp;
+
+function useFollow(c: C): void {
+  useSyncExternalStore(c.subscribe, c.getRevision, c.getRevision);
+}
+
+function CancelForm({ c }: { c: C }) {
+  useFollow(c);
+  return (
+    <div className="sd-dialog-form" data-testid="cancel-form">
+      <p>{translate('119')}</p>
+      <textarea
+        className="sd-input"
+        rows={4}
+        placeholder={translate('119')}
+        aria-label={translate('119')}
+        value={c.cancelText}
+        onChange={(e) => c.setCancelText(e.target.value)}
+        data-testid="cancel-reason"
+      />
+      <button type="button" className="sd-dialog-button" disabled={c.busy} onClick={() => void c.sendCancel()} data-testid="cancel-send">
+        {translate('53')}
+      </button>
+    </div>
+  );
+}
+
+const faces = ['😠', '😟', '😐', '🙂', '😍'];
+
+function RatingForm({ c }: { c: C }) {
+  useFollow(c);
+  return (
+    <div className="sd-dialog-form" data-testid="rating-form">
+      <p>{translate('222')}</p>
+      <div className="sd-faces" role="radiogroup">
+        {faces.map((face, index) => (
+          <button
+            key={face}
+            type="button"
+            role="radio"
+            aria-checked={c.rate === index + 1}
+            className={`sd-face${c.rate === index + 1 ? ' sd-face-chosen' : ''}`}
+            onClick={() => c.setRate(c.rate === index + 1 ? 0 : index + 1)}
+            data-testid={`face-${index + 1}`}
+          >
+            {face}
+          </button>
+        ))}
+      </div>
+      <textarea
+        className="sd-input"
+        rows={4}
+        placeholder={translate('219')}
+        aria-label={translate('220')}
+        value={c.rateComment}
+        onChange={(e) => c.setRateComment(e.target.value)}
+        data-testid="rate-comment"
+      />
+      <button type="button" className="sd-dialog-button" disabled={c.busy} onClick={() => void c.saveRatingUserCustomer()} data-testid="rate-send">
+        {translate('221')}
+      </button>
+    </div>
+  );
+}
+
+function Bar({ children }: { children: ReactNode }) {
+  return <div className="sd-bar">{children}</div>;
+}
+
+function Line({ label, value, testId }: { label: string; value: string; testId?: string }) {
+  return (
+    <div className="sd-line" data-testid={testId}>
+      <span className="sd-line-label">{label} :</span>
+      <span className="sd-line-value">{value}</span>
+    </div>
+  );
+}
+
+function Body({ c }: { c: C }) {
+  const r = c.spacailDeliveryModel;
+  const money = (amount: number) => `${c.currency} ${formatAmount(amount)}`;
+  const actions = spacailActions(r, c.isRated);
+  return (
+    <div className="sd-details">
+      <Bar>
+        {translate('183')} <b>* {r.spacailDeliveryOrderDetails}</b>
+      </Bar>
+      <div className="sd-summary sd-details-block">
+        {(
+          [
+            ['70', r.spacailDeliveryTotalOrder],
+            ['%', r.percefromcustomerAllOrders],
+            ['71', r.spacailDeliveryPrice],
+            ['72', r.spacailDeliveryTotal],
+          ] as const
+        ).map(([key, amount]) => (
+          <div className="sd-row" key={key}>
+            <span>{translate(key)}</span>
+            <span>{money(amount)}</span>
+          </div>
+        ))}
+        <div className="sd-row sd-row-required">
+          <span>
+            {translate('66')} {r.payType === 'Wallet' ? translate('97') : 'Cash'}
+          </span>
+          <span>{r.totalPay.toFixed(2)}</span>
+        </div>
+        <div className="sd-row sd-row-required" data-testid="details-required">
+          <span>{translate('109')}</span>
+          <span>{c.requiredAmount.toFixed(2)}</span>
+        </div>
+      </div>
+      <Bar>{translate('50')}</Bar>
+      <div className="sd-details-block status-timeline" data-testid="sd-timeline">
+        {c.orderStatuses.map((s) =>
+          buildstatuse(r.statusId, s.statusId, trancelateDatebase(s.statusNameAR, s.statusName, s.statusNameTR) ?? 'null'),
+        )}
+      </div>
+      <Bar>{translate('51')}</Bar>
+      <div className="sd-details-block">
+        <Line label={translate('206')} value={r.spacailDeliveryAddressVendor} />
+        <Line label={translate('55')} value={r.spacailDeliveryAddress} />
+        <Line label={translate('54')} value={r.spacailDeliveryName} />
+        <Line label={translate('56')} value={r.spacailDeliveryPhone} />
+        <Line label={translate('210')} value={translate(r.deliveryType === 'car' ? '212' : '211')} />
+      </div>
+      <Bar>{translate('213')}</Bar>
+      <div className="sd-details-block">
+        <Line label={translate('54')} value={r.deliveryName} />
+        <Line label={translate('56')} value={r.deliveryPhone} />
+      </div>
+      <div className="sd-actions">
+        {actions.cancel ? (
+          <button type="button" className="sd-outline" onClick={() => void c.cancelOrder(r.spacailDeliveryId ?? 0)} data-testid="sd-cancel">
+            {translate('53')}
+          </button>
+        ) : null}
+        {actions.track ? (
+          <button type="button" className="sd-outline" onClick={() => c.goToTrackingOrder()} data-testid="sd-track">
+            {translate('52')}
+          </button>
+        ) : null}
+        {actions.rate ? (
+          <button type="button" className="sd-outline" onClick={() => c.showRateUserOrCustomer()} data-testid="sd-rate">
+            {translate('218')}
+          </button>
+        ) : null}
+      </div>
+    </div>
+  );
+}
+
+/** One special delivery of the customer. */
+export function SpacailOrderDetails({ args }: ScreenProps) {
+  const c = useController(SpacailOrderDetailsControllerImp, () => new SpacailOrderDetailsControllerImp(args));
+  c.openCancelDialog ??= () => {
+    const opened = dialogs.open({ kind: 'alert', title: translate('121'), content: <CancelForm c={c} /> });
+    c.trackCancelDialog(opened.id);
+    void opened.closed.then(() => c.trackCancelDialog(undefined));
+  };
+  c.openRatingDialog ??= () => {
+    const opened = dialogs.open({ kind: 'alert', title: translate('218'), content: <RatingForm c={c} /> });
+    c.trackRatingDialog(opened.id);
+    void opened.closed.then(() => c.trackRatingDialog(undefined));
+  };
+  useEffect(() => c.onReady(), [c]);
+  return (
+    <IonPage data-testid="spacail-order-details">
+      <AuthAppBar title={`${translate('49')} #${c.spacailDeliveryModel.spacailDeliveryId ?? ''}`} accent onBack={() => navigator.back()} />
+      <IonContent>
+        <HandlingDataView statusRequest={c.statusRequest} content={<Body c={c} />} />
+        {c.isRated ? null : (
+          <IonFab vertical="bottom" horizontal="end" slot="fixed">
+            <IonFabButton className="sd-fab" data-testid="sd-contact">
+              <IonIcon icon={add} />
+            </IonFabButton>
+            <IonFabList side="top">
+              <IonFabButton onClick={() => void c.makePhoneCallCustomerCare('Call')} aria-label="call">
+                <IonIcon icon={callOutline} />
+              </IonFabButton>
+              <IonFabButton onClick={() => void c.makePhoneCallCustomerCare('Whatsapp')} aria-label="whatsapp">
+                <IonIcon icon={chatbubbleEllipsesOutline} />
+              </IonFabButton>
+            </IonFabList>
+          </IonFab>
+        )}
+      </IonContent>
+    </IonPage>
+  );
+}

@@ -1,0 +1,64 @@
+import { IonIcon } from '@ionic/react';
+import { bagHandleOutline, bicycleOutline, chevronForward } from 'ionicons/icons';
+import { translate } from '../../constant/localization/my_translation';
+
+/** Status names whose dot is green; every other status gets the accent colour. */
+const greenStatuses = new Set([
+  'New',
+  'Pending',
+  'Confirmed',
+  'Processing',
+  'Ready',
+  'Out for delivery',
+  'جديد',
+  'في الانتظار',
+  'تم التآكيد',
+  'يتم التجهيز',
+  'جاهز',
+  'في الطريق',
+]);
+
+export const statusDotColor = (status: string): string => (greenStatuses.has(status) ? '#4caf50' : '#ff7643');
+
+/** An address of 21 characters or more shows its first 21 and "..."; a shorter one shows whole. */
+export function shortAddress(address: string): string {
+  return address.length >= 21 ? `${address.slice(0, 21)}...` : address;
+}
+
+export interface OrderTabWidgetProps {
+  readonly number: string;
+  readonly date: string;
+  readonly status: string;
+  readonly total: string;
+  readonly address: string;
+  readonly driverId: number;
+  readonly onTap: () => void;
+}
+
+/** One special delivery in a list tab. */
+export function OrderTabWidget(props: OrderTabWidgetProps) {
+  return (
+    <button type="button" className="sd-order-row" onClick={props.onTap} data-testid={`sd-order-${props.number}`}>
+      <IonIcon icon={bagHandleOutline} className="sd-order-bag" />
+      <span className="sd-order-lines">
+        <span className="sd-order-address">{shortAddress(props.address)}</span>
+        <span className="sd-order-number">
+          {translate('49')} #{props.number}
+        </span>
+        <span className="sd-order-date">{props.date}</span>
+        <span className="sd-order-total">
+          {translate('70')} : {props.total}
+        </span>
+        <span className="sd-order-status">
+          <span className="sd-order-dot" style={{ background: statusDotColor(props.status) }} />
+          {props.status}
+          {props.driverId >= 1 ? <IonIcon icon={bicycleOutline} className="sd-order-driver" data-testid="driver-icon" /> : null}
+        </span>
+      </span>
+      <span className="sd-order-view">
+        {translate('48')}
+        <IonIcon icon={chevronForward} className="sd-order-arrow" />
+      </span>
+    </button>
+  );
+}
