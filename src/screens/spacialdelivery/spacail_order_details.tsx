@@ -82,11 +82,13 @@ function Bar({ children }: { children: ReactNode }) {
   return <div className="sd-bar">{children}</div>;
 }
 
-function Line({ label, value, testId }: { label: string; value: string; testId?: string }) {
+function Line({ label, value, testId, ltr }: { label: string; value: string; testId?: string; ltr?: boolean }) {
   return (
     <div className="sd-line" data-testid={testId}>
       <span className="sd-line-label">{label} :</span>
-      <span className="sd-line-value">{value}</span>
+      <bdi className="sd-line-value" dir={ltr ? 'ltr' : undefined}>
+        {value}
+      </bdi>
     </div>
   );
 }
@@ -136,13 +138,13 @@ function Body({ c }: { c: C }) {
         <Line label={translate('206')} value={r.spacailDeliveryAddressVendor} />
         <Line label={translate('55')} value={r.spacailDeliveryAddress} />
         <Line label={translate('54')} value={r.spacailDeliveryName} />
-        <Line label={translate('56')} value={r.spacailDeliveryPhone} />
+        <Line label={translate('56')} value={r.spacailDeliveryPhone} ltr />
         <Line label={translate('210')} value={translate(r.deliveryType === 'car' ? '212' : '211')} />
       </div>
       <Bar>{translate('213')}</Bar>
       <div className="sd-details-block">
         <Line label={translate('54')} value={r.deliveryName} />
-        <Line label={translate('56')} value={r.deliveryPhone} />
+        <Line label={translate('56')} value={r.deliveryPhone} ltr />
       </div>
       <div className="sd-actions">
         {actions.cancel ? (
@@ -181,7 +183,7 @@ export function SpacailOrderDetails({ args }: ScreenProps) {
   useEffect(() => c.onReady(), [c]);
   return (
     <IonPage data-testid="spacail-order-details">
-      <AuthAppBar title={`${translate('49')} #${c.spacailDeliveryModel.spacailDeliveryId ?? ''}`} accent onBack={() => navigator.back()} />
+      <AuthAppBar title={`${translate('49')} \u2066#${c.spacailDeliveryModel.spacailDeliveryId ?? ''}\u2069`} accent onBack={() => navigator.back()} />
       <IonContent>
         <HandlingDataView statusRequest={c.statusRequest} content={<Body c={c} />} />
         {c.isRated ? null : (

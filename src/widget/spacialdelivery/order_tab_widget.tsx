@@ -43,7 +43,7 @@ export function OrderTabWidget(props: OrderTabWidgetProps) {
       <span className="sd-order-lines">
         <span className="sd-order-address">{shortAddress(props.address)}</span>
         <span className="sd-order-number">
-          {translate('49')} #{props.number}
+          {translate('49')} <bdi dir="ltr">#{props.number}</bdi>
         </span>
         <span className="sd-order-date">{props.date}</span>
         <span className="sd-order-total">

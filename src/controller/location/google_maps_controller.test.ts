@@ -1,0 +1,109 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { standInForTests } from '../../../test_kit/stand_in_test_kit';
+import { setAppEnvironment } from '../../constant/app_environment';
+import { translate } from '../../constant/localization/my_translation';
+import { MyServices } from '../../constant/services/my_services';
+import { navigator } from '../../core/navigator';
+import { dialogs } from '../../core/overlays';
+import { registry } from '../../core/registry';
+import { createFakePlatform, type FakePlatform } from '../../platform/fake';
+import { bindPlatform } from '../../platform/platform';
+import type { Placemark } from '../../platform/ports';
+import { GoogleMapsControllerImp } from './google_maps_controller';
+
+let fake: FakePlatform;
+standInForTests({ console: ['log'] });
+const device = { latitude: 15.52, longitude: 32.53 };
+
+async function start(session: Record<string, string>, args: Record<string, unknown>): Promise<GoogleMapsControllerImp> {
+  for (const [key, value] of Object.entries(session)) await fake.store.set(key, value);
+  const services = await new MyServices(fake.store, fake.secure).init();
+  registry.put(MyServices, () => services);
+  const c = registry.put(GoogleMapsControllerImp, () => new GoogleMapsControllerImp(args));
+  await vi.waitFor(() => expect(c.awaitingFirstFix).toBe(false));
+  return c;
+}
+
+const customer = { id: '1', coutryId: '1', lang: 'en' };
+const inside = { latitude: 15.55, longitude: 32.5 };
+
+beforeEach(() => {
+  fake = createFakePlatform();
+  fake.location.position = device;
+  fake.geocoder.placemarksAnswer = [{ street: 'St 15', locality: 'Khartoum', administrativeArea: 'Khartoum' }];
+  bindPlatform(fake);
+  setAppEnvironment({ GOOGLE_MAPS_API_KEY: 'key' });
+});
+
+afterEach(() => {
+  registry.reset();
+  navigator.reset();
+});
+
+describe('map location picker', () => {
+  it('needs the maps key of the environment file', () => {
+    setAppEnvironment({});
+    expect(() => new GoogleMapsControllerImp({ from: 'Chekout' })).toThrow(/GOOGLE_MAPS_API_KEY/);
+  });
+
+  it.each([
+    ['a positive vendor latitude', { lat: '15.5' }, {}, translate('85')],
+    ['lat "0" and a page title', { lat: '0', pageTitle: 'Pickup' }, {}, 'Pickup'],
+    ['no lat key', {}, {}, ''],
+    ['a title argument, whatever the keys', { lat: '15.5' }, { title: 'Address' }, 'Address'],
+  ])('titles itself from %s', async (_name, keys, args, title) => {
+    const c = await start({ ...customer, ...keys }, { from: 'SpacialDelivery', ...args });
+    expect(c.title).toBe(title);
+  });
+
+  it('offers the active cities of the country and draws the chosen area', async () => {
+    const c = await start(customer, { from: 'SpacialDelivery' });
+    expect(c.cities.map((city) => city.cityId)).toEqual([1, 2, 3]);
+    c.setSelectedCity(c.cities[2]);
+    // Bahri gives no centre: the camera goes to its own area, not to 0, 0.
+    expect(c.polygons).toHaveLength(1);
+    expect(c.kGooglePlex.target.latitude).toBeCloseTo(15.68, 6);
+    expect(c.kGooglePlex.target.longitude).toBeCloseTo(32.57, 6);
+  });
+
+  it('keeps a picked point over a later device fix and hands back only an accepted point', async () => {
+    const c = await start(customer, { from: 'SpacialDelivery' });
+    c.setSelectedCity(c.cities[0]);
+    await c.onTapToChanngeLosation({ latitude: 0, longitude: 32.5 });
+    expect(c.pointPicked).toBe(false);
+    dialogs.closeAll();
+    await c.onTapToChanngeLosation(inside);
+    expect(c.markers.map((m) => m.id)).toEqual(['1']);
+    expect(c.fullAddress).toBe('St 15, , Khartoum, Khartoum, ');
+    fake.location.position = { latitude: 15.6, longitude: 32.6 };
+    await c.getlatandlang();
+    expect([c.latitude, c.longitude]).toEqual([inside.latitude, inside.longitude]);
+  });
+
+  it('takes the newest of overlapping taps, whichever address comes back first', async () => {
+    const c = await start(customer, { from: 'SpacialDelivery' });
+    c.setSelectedCity(c.cities[0]);
+    let answerFirst!: (places: Placemark[]) => void;
+    vi.spyOn(fake.geocoder, 'placemarks')
+      .mockImplementationOnce(() => new Promise((done) => (answerFirst = done)))
+      .mockResolvedValueOnce([{ street: 'second' }]);
+    const first = c.onTapToChanngeLosation({ latitude: 15.5, longitude: 32.5 });
+    await c.onTapToChanngeLosation({ latitude: 15.6, longitude: 32.6 });
+    answerFirst([{ street: 'first' }]);
+    await first;
+    expect([c.pickedLat, c.pickedLong, c.fullAddress.split(',')[0]]).toEqual([15.6, 32.6, 'second']);
+    expect(c.markers).toHaveLength(1);
+  });
+
+  it('gives back nothing through the back arrow before a point was accepted', async () => {
+    const c = await start(customer, { from: 'SpacialDelivery' });
+    const back = vi.spyOn(navigator, 'back');
+    c.goback();
+    expect(back).toHaveBeenLastCalledWith(undefined);
+    c.setSelectedCity(c.cities[0]);
+    await c.onTapToChanngeLosation(inside);
+    await c.onTapToChanngeLosation({ latitude: 0, longitude: 0 });
+    c.goback();
+    expect(back).toHaveBeenLastCalledWith([{ lat: inside.latitude }, { long: inside.longitude }]);
+  });
+});

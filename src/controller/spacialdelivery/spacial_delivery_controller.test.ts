@@ -1,0 +1,134 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { standInForTests } from '../../../test_kit/stand_in_test_kit';
+import { MyServices } from '../../constant/services/my_services';
+import { settings } from '../../constant/settings';
+import { translate } from '../../constant/localization/my_translation';
+import { dialogs } from '../../core/overlays';
+import { registry } from '../../core/registry';
+import { ApiOSRM, type DistanceMatrixAnswer } from '../../data/services/api_osrm';
+import { createFakePlatform, type FakePlatform } from '../../platform/fake';
+import { bindPlatform } from '../../platform/platform';
+import { SpacialDeliveryControllerImp } from './spacial_delivery_controller';
+
+let fake: FakePlatform;
+const standIn = standInForTests({ console: ['log'] });
+const khartoum = { latitude: 15.52, longitude: 32.53 };
+
+async function start(): Promise<SpacialDeliveryControllerImp> {
+  for (const [key, value] of Object.entries({ id: '1', coutryId: '1', lang: 'en', username: 'Ahmed', phone: '+249912345678', cMoneyCode: 'ج.س', cMoneyCodeEng: 'SDG' })) {
+    await fake.store.set(key, value);
+  }
+  const services = await new MyServices(fake.store, fake.secure).init();
+  registry.put(MyServices, () => services);
+  const controller = registry.put(SpacialDeliveryControllerImp, () => new SpacialDeliveryControllerImp());
+  await vi.waitFor(() => expect(controller.addressDeliverd).not.toBe(''));
+  await vi.waitFor(() => expect(controller.company).toBeDefined());
+  return controller;
+}
+
+beforeEach(() => {
+  fake = createFakePlatform();
+  fake.location.position = khartoum;
+  fake.geocoder.placemarksAnswer = [{ country: 'Sudan', administrativeArea: 'Khartoum', locality: 'Khartoum', street: 'St 15' }];
+  bindPlatform(fake);
+  const origin = standIn.service.origin;
+  vi.spyOn(settings, 'distanceMatrixUrl', 'get').mockReturnValue(`${origin}/maps/api/distancematrix/json`);
+  vi.spyOn(settings, 'routeServiceUrl', 'get').mockReturnValue(`${origin}/route/v1/driving`);
+  vi.spyOn(settings, 'publicIpUrl', 'get').mockReturnValue(`${origin}/ip`);
+});
+
+afterEach(() => {
+  registry.reset();
+});
+
+const okAnswer = (metres: number): DistanceMatrixAnswer => ({ status: 'OK', rows: [{ elements: [{ status: 'OK', distance: { value: metres } }] }] });
+
+describe('special-delivery request controller', () => {
+  it('loads the platform types, the country rates, the public address and the device position as drop-off', async () => {
+    const c = await start();
+    expect(c.allDeliveryTypes.map((t) => t.deliverTypeId)).toEqual([1, 2]);
+    expect([c.deliveryTypeName, c.deliveryTypeId, c.currency]).toEqual(['Motorcycle', 1, 'SDG']);
+    expect(c.rates).toEqual({ motorcyclePricePerKm: 5, motorcycleMinimumPrice: 20, carPricePerKm: 8.5, carMinimumPrice: 35 });
+    expect([c.latDeliverd, c.longDeliverd]).toEqual([15.52, 32.53]);
+    expect(c.addressDeliverd).toBe('Sudan-Khartoum--Khartoum--St 15- ');
+    await vi.waitFor(() => expect(c.ip).toBe('203.0.113.7'));
+    // No pickup yet: no price.
+    expect([c.distance, c.deliveryPrice]).toEqual(['0', 0]);
+  });
+
+  it('prices by the road distance of the stand-in and keeps a chosen drop-off over a later device fix', async () => {
+    const c = await start();
+    c.pickingPoint = 'deliverd';
+    await c.getlocationback(15.55, 32.52);
+    c.pickingPoint = 'Vendor';
+    await c.getlocationback(15.5, 32.5);
+    const km = Number(c.distance);
+    expect(km).toBeGreaterThan(3);
+    expect(km).toBeLessThan(15);
+    expect(c.deliveryPrice).toBeCloseTo(km * 300 + 1000, 6);
+    expect(c.serviceFee).toBeCloseTo(c.deliveryPrice * 0.025, 6);
+    expect(c.requiredAmount).toBeCloseTo(c.total, 6);
+
+    // A connectivity change reloads the device position; the drop-off chosen on the map stays.
+    fake.connectivity.setKind('mobile');
+    await vi.waitFor(() => expect(fake.geocoder.asked.length).toBeGreaterThanOrEqual(3));
+    await new Promise((done) => setTimeout(done, 50));
+    expect([c.latDeliverd, c.longDeliverd]).toEqual([15.55, 32.52]);
+  });
+
+  it('keeps the newest of overlapping price computations', async () => {
+    const c = await start();
+    c.latVendor = 15.5;
+    c.longVendor = 32.5;
+    let finishFirst!: (answer: DistanceMatrixAnswer) => void;
+    const matrix = vi
+      .spyOn(ApiOSRM.prototype, 'getDistanceMatrix')
+      .mockImplementationOnce(() => new Promise((done) => (finishFirst = done)))
+      .mockResolvedValueOnce(okAnswer(2000));
+    const first = c.calcDeliveryPrice();
+    await c.calcDeliveryPrice();
+    finishFirst(okAnswer(30000));
+    await first;
+    expect(matrix).toHaveBeenCalledTimes(2);
+    expect(c.distance).toBe('2.00');
+    expect(c.deliveryPrice).toBe(2 * 300 + 1000);
+  });
+
+  it('keeps a chosen type while it covers the distance and falls back when it does not', async () => {
+    const c = await start();
+    c.addressVendor = 'pickup';
+    c.latVendor = 15.5;
+    c.longVendor = 32.5;
+    vi.spyOn(ApiOSRM.prototype, 'getDistanceMatrix').mockResolvedValueOnce(okAnswer(4000)).mockResolvedValueOnce(okAnswer(4000)).mockResolvedValueOnce(okAnswer(20000));
+    c.setdeliveryType('Car', 2);
+    await vi.waitFor(() => expect(c.distance).toBe('4.00'));
+    expect([c.deliveryTypeId, c.deliveryPrice]).toEqual([2, 4 * 500 + 2000]);
+    await c.calcDeliveryPrice();
+    expect(c.deliveryTypeId).toBe(2);
+    // Motorcycle covers 15 km only; the car covers any distance and stays.
+    c.setdeliveryType('Motorcycle', 1);
+    await vi.waitFor(() => expect(c.distance).toBe('20.00'));
+    expect(c.deliveryTypeId).toBe(2);
+  });
+
+  it('refuses a price never computed and sends a free one, once for many taps', async () => {
+    const c = await start();
+    c.addressVendor = 'pickup';
+    c.oderDetails = 'bread';
+    await c.checkout();
+    expect(standIn.bars().map((b) => b.message)).toEqual([translate('142')]);
+    c.latVendor = 15.5;
+    c.longVendor = 32.5;
+    vi.spyOn(ApiOSRM.prototype, 'getDistanceMatrix').mockResolvedValue(okAnswer(3000));
+    await c.calcDeliveryPrice();
+    c.allDeliveryTypes = c.allDeliveryTypes.map((t) => ({ ...t, isFree: true }));
+    await c.calcDeliveryPrice();
+    expect(c.deliveryPrice).toBe(0);
+    await Promise.all(Array.from({ length: 20 }, () => c.checkout()));
+    const posts = standIn.requests().filter((r) => r.method === 'POST' && r.path === '/api/SpacailDelivery');
+    expect(posts).toHaveLength(1);
+    expect(c.isSubmitted).toBe(true);
+    await vi.waitFor(() => expect(standIn.service.state.pushes).toHaveLength(7));
+    expect(dialogs.dialogs.filter((d) => d.options.kind === 'progress')).toHaveLength(0);
+  });
+});
