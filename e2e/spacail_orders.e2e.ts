@@ -43,6 +43,7 @@ test('a waiting request is cancelled with a reason, reloaded and the list follow
   const details = page.locator('[data-route="/SpacailOrderDetails"].app-route-top');
   await expect(details.getByTestId('sd-timeline').getByTestId('status-row')).toHaveCount(5);
   await expect(details.getByTestId('status-row').first()).toHaveAttribute('data-current', 'true');
+  await page.waitForTimeout(500); // the page slides in
   await screenshot(page, 'spacail_order_details_en');
   await details.getByTestId('sd-cancel').click();
   const form = page.getByTestId('cancel-form');
@@ -74,6 +75,7 @@ test.describe('in Arabic', () => {
     const details = page.locator('[data-route="/SpacailOrderDetails"].app-route-top');
     await expect(details.getByTestId('sd-rate')).toBeVisible();
     await expect(details.getByTestId('sd-cancel')).toHaveCount(0);
+    await page.waitForTimeout(500);
     await screenshot(page, 'spacail_order_details_ar');
     await details.getByTestId('sd-rate').click();
     const form = page.getByTestId('rating-form');

@@ -85,9 +85,10 @@ export function drawTile(z: number, x: number, y: number, area: readonly Bounds[
   const pixels = new Uint8Array(tileSize * tileSize * 3);
   const worldSize = tileSize * 2 ** z;
   const lngPerPixel = 360 / worldSize;
-  // Street spacing in degrees: minor streets appear from zoom 13, avenues from zoom 9.
+  // Street spacing in degrees: minor streets appear from zoom 13, avenues from zoom 9, set
+  // wider apart below zoom 12 so that a city seen from afar is not a fine checker.
   const streetStep = 0.0025;
-  const avenueStep = 0.02;
+  const avenueStep = z >= 12 ? 0.02 : 0.1;
   const showStreets = z >= 13;
   const showAvenues = z >= 9;
   const streetHalfWidth = z >= 16 ? 4 : z >= 15 ? 2.5 : 1.2;
