@@ -65,6 +65,31 @@ test('a waiting request is cancelled with a reason, reloaded and the list follow
   await expect(rows(page)).toHaveCount(2);
 });
 
+test('a push while the list is open reloads it, and one while the details are open reloads the record', async ({ page, context, service, control }) => {
+  await openList(page, context, service, 'en');
+  await page.evaluate(async () => {
+    const token = localStorage.getItem('dev_push_token');
+    const res = await fetch('/dev/push/subscribe', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ token, topic: 'user1' }),
+    });
+    if (!res.ok) throw new Error(`subscribe answered ${res.status}`);
+  });
+  await control('spacail-delivery/2/status/6', { deliveryId: 3 });
+  await control('push', { topic: 'user1', notification: { title: 'Special delivery', body: 'on its way' }, data: { order: 'spacial' } });
+  await topScreen(page).getByTestId('tab-button-outForDeliveryOrders').click();
+  await expect(rows(page)).toHaveCount(2);
+
+  await topScreen(page).getByTestId('sd-order-2').click();
+  const details = page.locator('[data-route="/SpacailOrderDetails"].app-route-top');
+  await expect(details.getByTestId('sd-track')).toBeVisible();
+  await control('spacail-delivery/2/status/7', {});
+  await control('push', { topic: 'user1', notification: { title: 'Special delivery', body: 'delivered' }, data: { order: 'spacial' } });
+  await expect(details.getByTestId('sd-track')).toHaveCount(0);
+  await expect(details.getByTestId('sd-rate')).toBeVisible();
+});
+
 test.describe('in Arabic', () => {
   test.use({ appLocale: 'ar' });
 
