@@ -56,6 +56,13 @@ describe('map location picker', () => {
     expect(c.title).toBe(title);
   });
 
+  it('opens over the first city without a device position, and without the Done button', async () => {
+    fake.location.positionError = new Error('denied');
+    const c = await start(customer, { from: 'SpacialDelivery' });
+    expect(c.showConfirm).toBe(false);
+    expect(c.kGooglePlex).toEqual({ target: { latitude: 15.5007, longitude: 32.5599 }, zoom: 12 });
+  });
+
   it('offers the active cities of the country and draws the chosen area', async () => {
     const c = await start(customer, { from: 'SpacialDelivery' });
     expect(c.cities.map((city) => city.cityId)).toEqual([1, 2, 3]);

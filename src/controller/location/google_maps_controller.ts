@@ -174,6 +174,10 @@ export class GoogleMapsControllerImp extends GoogleMapsController {
       }
     } catch (error) {
       console.log('device position:', errorMessage(error));
+      // Without a position the map opens over the country's first city rather than far away.
+      const first = this.cities[0];
+      const centre = first?.locationCenterLat !== undefined && !this.cl ? this.cityCentre(first) : undefined;
+      if (centre && !this.mapController) this.kGooglePlex = { target: centre, zoom: 12 };
     }
     this.awaitingFirstFix = false;
     this.statusRequest = StatusRequest.success;
