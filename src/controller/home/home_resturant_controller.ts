@@ -367,6 +367,17 @@ export class HomeResturantControllerImp extends HomeResturantController {
     this.update();
   }
 
+  /** The search field's text as typed; the grid follows with the lower-cased text. */
+  typeSearch(text: string): void {
+    this.textSearch.text = text;
+    this.searchitem(text.toLowerCase());
+  }
+
+  /** The page's fly-to-cart wrapper hands its run callback over here. */
+  takeAddToCartAnimation(run: RunAddToCartAnimation): void {
+    this.runAddToCartAnimation = run;
+  }
+
   /** Filters the grid by name, Arabic name or barcode; an empty field shows the whole range. */
   searchitem(text: string): void {
     const needle = text.toLowerCase();
