@@ -12,7 +12,7 @@ import { registry } from '../../core/registry';
 import { useController } from '../../core/use_controller';
 import type { ProductsModel } from '../../model/products_model';
 import { dismissKeyboard } from '../../widget/auth/auth_app_bar';
-import { CatalogueAppBar } from '../../widget/home/catalogue_app_bar';
+import { HomeAppBar } from '../../widget/home/home_app_bar';
 import { CustomTitleHome } from '../../widget/home/custom_title_home';
 import { FlyToCartWrapper, type RunAddToCartAnimation } from '../../widget/home/fly_to_cart';
 import type { GlobalKeyList } from '../../widget/home/global_key';
@@ -191,14 +191,14 @@ export function HomeResturant({ args }: ScreenProps) {
   const handOver = useCallback((run: RunAddToCartAnimation) => controller.takeAddToCartAnimation(run), [controller]);
   const title = trancelateDatebase(controller.vNameAr, controller.vNameEng, controller.vNameEng) ?? '';
   return (
-    <IonPage data-testid="home-resturant" className="catalogue-page">
+    <IonPage data-testid="home-resturant" className="home-page">
       <FlyToCartWrapper cartKey={controller.cartKey} onCreate={handOver}>
-        <CatalogueAppBar
+        <HomeAppBar
           title={title}
           cartKey={controller.cartKey}
           onCart={() => void controller.gotoCartPage()}
         />
-        <IonContent ref={content} className="catalogue-content" onPointerDown={dismissKeyboard}>
+        <IonContent ref={content} className="home-page-content" onPointerDown={dismissKeyboard}>
           <IonRefresher
             slot="fixed"
             onIonRefresh={(event) => {
