@@ -13,6 +13,7 @@ export function HomeSlider({ sliders, onPress }: { readonly sliders: readonly Sl
         modules={[Autoplay]}
         slidesPerView={1.25}
         centeredSlides
+        centeredSlidesBounds={sliders.length < 3}
         loop={sliders.length > 2}
         speed={800}
         autoplay={{ delay: 4000, disableOnInteraction: false }}
