@@ -40,7 +40,8 @@ import { SignalRService } from '../signalr/signalr_service';
 const shortestDeliveryNote = 6;
 
 const inStock = (p: ProductsModel) => p.prdQTY > 0;
-const activeInStock = (p: ProductsModel) => p.prdIsActive === true && inStock(p);
+/** The vendor's products a home lists: active and in stock. */
+export const activeInStock = (p: ProductsModel) => p.prdIsActive === true && inStock(p);
 
 /** The first entry with the record's id that `also` accepts gets the record in its place. */
 function replaceFirst(
@@ -60,6 +61,17 @@ function matchesSearch(product: ProductsModel, text: string): boolean {
   return [product.name, product.prdNameAR, product.prdBarcode].some(
     (value) => value !== undefined && value.toLowerCase().includes(text),
   );
+}
+
+/** The grid of one category. */
+export function productsOfCategory(all: readonly ProductsModel[], catId: number): ProductsModel[] {
+  return all.filter((p) => p.categoriesId === catId);
+}
+
+/** The products whose name, Arabic name or barcode holds the text (any case). */
+export function searchProducts(all: readonly ProductsModel[], text: string): ProductsModel[] {
+  const needle = text.toLowerCase();
+  return all.filter((p) => matchesSearch(p, needle));
 }
 
 export abstract class HomeResturantController extends Controller {}
@@ -363,7 +375,7 @@ export class HomeResturantControllerImp extends HomeResturantController {
 
   changeCat(id: number): void {
     this.catId = id;
-    this.gridItems = this.allproductsItems.filter((p) => p.categoriesId === id);
+    this.gridItems = productsOfCategory(this.allproductsItems, id);
     this.update();
   }
 
@@ -380,9 +392,7 @@ export class HomeResturantControllerImp extends HomeResturantController {
 
   /** Filters the grid by name, Arabic name or barcode; an empty field shows the whole range. */
   searchitem(text: string): void {
-    const needle = text.toLowerCase();
-    this.gridItems =
-      this.textSearch.text !== '' ? this.allproductsItems.filter((p) => matchesSearch(p, needle)) : this.allproductsItems;
+    this.gridItems = this.textSearch.text !== '' ? searchProducts(this.allproductsItems, text) : this.allproductsItems;
     this.update();
   }
 

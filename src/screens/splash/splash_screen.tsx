@@ -13,7 +13,7 @@ export function SplashScreenApp() {
   useEffect(() => {
     const signedIn = registry.find(MyServices).sharedPreferences.getString('id') !== undefined;
     const next = signedIn ? screens.SelectVendor : screens.Language;
-    const timer = setTimeout(() => { void navigator.off(next, undefined, 'leftToRight'); const o = localStorage.getItem('tmp_open'); if (o) setTimeout(() => void navigator.toNamed(o), 300); }, splashDurationMs);
+    const timer = setTimeout(() => void navigator.off(next, undefined, 'leftToRight'), splashDurationMs);
     return () => clearTimeout(timer);
   }, []);
   return (
