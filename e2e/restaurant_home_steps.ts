@@ -29,7 +29,10 @@ export function postedCartLines(service: RunningService): string[] {
   return service.state.requests.filter((r) => r.method === 'POST' && r.path === '/api/carts').map((r) => r.bodyText);
 }
 
-/** Seed customer 1 with Burger House (vendor 1, restaurant layout) opened, in `lang`. */
+/**
+ * Seed customer 1 with Burger House (vendor 1, restaurant layout) opened, in `lang`: the vendor
+ * selection keys in the session store, then the home opened by name through the test bridge.
+ */
 export async function openBurgerHouse(
   page: Page,
   service: RunningService,
@@ -43,11 +46,20 @@ export async function openBurgerHouse(
     ...overrides,
   };
   await page.addInitScript((k) => {
+    // Only on the first load, so a reload keeps what the app stored since.
+    if (sessionStorage.getItem('e2e.prepared')) return;
+    sessionStorage.setItem('e2e.prepared', '1');
     for (const [key, value] of Object.entries(k)) localStorage.setItem(`CapacitorStorage.${key}`, value);
-    localStorage.setItem('tmp_open', '/homeresturant');
+    localStorage.setItem('e2e.bridge', 'on');
   }, keys);
   await openApp(page, service);
-  await expect(topRoute(page)).toHaveAttribute('data-route', '/homeresturant', { timeout: 15_000 });
+  await expect(topRoute(page)).toHaveAttribute('data-route', '/SelectVendor', { timeout: 10_000 });
+  // As the vendor list opens a restaurant-layout vendor once it has written the keys above.
+  await page.evaluate(() => {
+    const bridge = (window as unknown as { __e2e: { toNamed(name: string, args: unknown): Promise<unknown> } }).__e2e;
+    void bridge.toNamed('/homeresturant', { vId: 1, vNameAr: 'بيت البرجر', vNameEng: 'Burger House' });
+  });
+  await expect(topRoute(page)).toHaveAttribute('data-route', '/homeresturant', { timeout: 10_000 });
 }
 
 /** The system back button, as the App plugin reports it to the app. */
