@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { standInForTests } from '../../../test_kit/stand_in_test_kit';
 import { StatusRequest } from '../../constant/class/status_request';
+import { refreshPageNotification } from '../../constant/functions/refresh_page_notification';
 import { setTranslationLanguage } from '../../constant/localization/my_translation';
 import { MyServices } from '../../constant/services/my_services';
 import { navigator } from '../../core/navigator';
@@ -253,5 +254,25 @@ describe('favourites and the cart', () => {
     await vi.waitFor(() =>
       expect(service.state.requests.filter((r) => r.path === '/api/carts/1').length).toBe(reloads + 1),
     );
+  });
+});
+
+describe('push refresh', () => {
+  it.each([
+    ['/HomeResturant', { product: 'updateproduct' }, true],
+    ['/HomeResturant', { order: 'refrish' }, true],
+    // Opened from the vendor list, the home carries the other name, which no rule takes.
+    ['/homeresturant', { product: 'updateproduct' }, false],
+  ])('on %s with %o: the vendor is read again %s', async (route, data, refreshed) => {
+    const home = await loaded();
+    const vendorReads = () => service.state.requests.filter((r) => r.path === '/api/vendors').length;
+    const before = vendorReads();
+    refreshPageNotification(data, route);
+    if (refreshed) await vi.waitFor(() => expect(vendorReads()).toBe(before + 1));
+    else {
+      await new Promise((done) => setTimeout(done, 100));
+      expect(vendorReads()).toBe(before);
+    }
+    expect(home.closed).toBe(false);
   });
 });
