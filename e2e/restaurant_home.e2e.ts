@@ -9,10 +9,16 @@ test.beforeEach(async ({ control }) => {
 });
 
 test('rows, chips, search and the grid', async ({ page, service }) => {
+  const fries = table(service.state, 'products').find((p) => Number(p.Prd_Id) === 102)!;
+  fries.Image = `${service.origin}/seed-images/no-such-picture.png`;
   await openBurgerHouse(page, service);
   await closeDeliveryNote(page);
   await expect(home(page).getByTestId('offers-row')).toBeVisible();
   expect((await cardIds(page, 'offers-row')).sort()).toEqual([102, 108]);
+  // A picture that fails shows the logo, in a box as large as the others.
+  const box = (id: number) => home(page).getByTestId('offers-row').locator(`.items-card-picture-box[data-prd-id="${id}"]`);
+  await expect(box(102).locator('img')).toHaveAttribute('src', 'assets/images/logo_mark.png');
+  expect((await box(102).boundingBox())?.height).toBe((await box(108).boundingBox())?.height);
   expect(await cardIds(page, 'popular-row')).toEqual([101, 102]);
   // Only the popular row shows stock badges.
   await expect(home(page).getByTestId('popular-row').getByTestId('stock-badge')).toHaveCount(2);

@@ -45,6 +45,8 @@ async function loaded(session?: Record<string, string>, args?: Record<string, un
     expect(home.statusRequest).not.toBe(StatusRequest.loading);
     expect(home.gridItems.length + home.offerItems.length).toBeGreaterThan(0);
     expect(home.cartItems.length).toBeGreaterThan(0);
+    // The pass ends once the most-ordered products are in.
+    expect(home.mustOrderingItems.length).toBeGreaterThan(0);
   });
   return home;
 }
@@ -129,8 +131,10 @@ describe('the load pass', () => {
   it('a most-ordered load cut off shows the error bar and the pass still ends', async () => {
     service.state.faults.push({ method: 'GET', path: '/api/Products/1/offer/f', status: 0, times: 1 });
     const home = await open();
-    await vi.waitFor(() => expect(home.statusRequest).toBe(StatusRequest.success));
-    expect(bars().map((b) => [b.title, b.type])).toEqual([['Error', 'error']]);
+    await vi.waitFor(() => expect(bars().map((b) => [b.title, b.type])).toEqual([['Error', 'error']]));
+    // The pass goes on to its end: the delivery note follows the success.
+    await vi.waitFor(() => expect(dialogs.dialogs.some((d) => d.options.message === 'Delivery within 45 minutes')).toBe(true));
+    expect(home.statusRequest).toBe(StatusRequest.success);
   });
 
   it('offline: the offline state, no product requests', async () => {
