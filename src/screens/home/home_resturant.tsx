@@ -10,93 +10,20 @@ import { HomeResturantControllerImp } from '../../controller/home/home_resturant
 import type { ScreenProps } from '../../core/navigator';
 import { registry } from '../../core/registry';
 import { useController } from '../../core/use_controller';
-import type { ProductsModel } from '../../model/products_model';
 import { dismissKeyboard } from '../../widget/auth/auth_app_bar';
 import { HomeAppBar } from '../../widget/home/home_app_bar';
 import { CustomTitleHome } from '../../widget/home/custom_title_home';
 import { FlyToCartWrapper, type RunAddToCartAnimation } from '../../widget/home/fly_to_cart';
-import type { GlobalKeyList } from '../../widget/home/global_key';
 import { HomeSlider } from '../../widget/home/home_slider';
-import { ItemsCardHome } from '../../widget/home/items_card_home';
 import { ListCategoryResturant } from '../../widget/home/list_category_resturant';
-import { isOfferActive, productName, unitPrice } from '../../widget/home/offer_rules';
+import { CardRow, ProductCell, type ProductCellOptions } from '../../widget/home/product_cells';
 import { ProductGrid } from '../../widget/home/product_grid';
 import { NavigationBarButton } from '../../widget/nav/navigation_bar_button';
 import './home_screens.css';
 
-type Row = 'grid' | 'popular' | 'offers' | 'ordered';
-
-function ProductCell({
-  controller,
-  product,
-  keys,
-  index,
-  row,
-}: {
-  controller: HomeResturantControllerImp;
-  product: ProductsModel;
-  keys: GlobalKeyList;
-  index: number;
-  row: Row;
-}) {
-  const key = keys.at(index);
-  const id = product.prdId ?? 0;
-  const price = unitPrice(product);
-  return (
-    <div
-      className="card-tap"
-      role="link"
-      tabIndex={0}
-      data-row={row}
-      onClick={() => void controller.gotoDetailsPage(id, product, product.prdMainId)}
-    >
-      <ItemsCardHome
-        image={product.image}
-        name={productName(product)}
-        price={product.prdPrice}
-        offerPrice={product.prdOfferPrice}
-        offerActive={isOfferActive(product)}
-        hidePrice={controller.pricesHidden}
-        currency={controller.currency}
-        qty={product.prdQTY}
-        showStock={row === 'popular'}
-        prdId={product.prdId}
-        barcode={row === 'popular' ? (product.prdBarcode ?? '') : undefined}
-        imageKey={key}
-        isFavourite={controller.checkisfavorite(product.prdId)}
-        onFavourite={() => void controller.addOrRemoveFavorite(id)}
-        vendorOpen={controller.isVendorOpen}
-        onAdd={() =>
-          void controller.addToCart(id, controller.customerId, String(controller.vendorId), product.name ?? '', key, price, price)
-        }
-      />
-    </div>
-  );
-}
-
-function CardRow({
-  controller,
-  items,
-  keys,
-  row,
-  testId,
-}: {
-  controller: HomeResturantControllerImp;
-  items: readonly ProductsModel[];
-  keys: GlobalKeyList;
-  row: Row;
-  testId: string;
-}) {
-  return (
-    <div className="card-row" data-testid={testId}>
-      {items.map((product, index) => (
-        <div className="card-row-cell" key={`${product.prdId}-${index}`}>
-          <ProductCell controller={controller} product={product} keys={keys} index={index} row={row} />
-        </div>
-      ))}
-    </div>
-  );
-}
+/** Which rows show stock and tag their pictures with the barcode: the most-popular row only. */
+const plainRow: ProductCellOptions = { showStock: false, withBarcode: false };
+const popularRow: ProductCellOptions = { showStock: true, withBarcode: true };
 
 function SearchField({ controller }: { controller: HomeResturantControllerImp }) {
   return (
@@ -140,7 +67,7 @@ function HomeContent({ controller, scroller }: { controller: HomeResturantContro
       {controller.offerItems.length > 0 ? (
         <>
           <CustomTitleHome title={translate('41')} />
-          <CardRow controller={controller} items={controller.offerItems} keys={controller.widgetKey3} row="offers" testId="offers-row" />
+          <CardRow host={controller} items={controller.offerItems} keys={controller.widgetKey3} options={plainRow} testId="offers-row" />
         </>
       ) : null}
       <div className="home-title-with-arrow">
@@ -158,20 +85,20 @@ function HomeContent({ controller, scroller }: { controller: HomeResturantContro
         columnGap={Math.round(units.w(5))}
         cellKey={(product, index) => `${product.prdId}-${index}`}
         renderCell={(product, index) => (
-          <ProductCell controller={controller} product={product} keys={controller.widgetKey} index={index} row="grid" />
+          <ProductCell host={controller} product={product} imageKey={controller.widgetKey.at(index)} options={plainRow} />
         )}
       />
       {controller.mustOrderingItems.length > 0 ? (
         <>
           <CustomTitleHome title={translate('79')} />
-          <CardRow controller={controller} items={controller.mustOrderingItems} keys={controller.widgetKey4} row="ordered" testId="ordered-row" />
+          <CardRow host={controller} items={controller.mustOrderingItems} keys={controller.widgetKey4} options={plainRow} testId="ordered-row" />
         </>
       ) : null}
       <div className="home-gap-10" />
       {controller.popularItems.length > 0 ? (
         <>
           <CustomTitleHome title={translate('78')} />
-          <CardRow controller={controller} items={controller.popularItems} keys={controller.widgetKey2} row="popular" testId="popular-row" />
+          <CardRow host={controller} items={controller.popularItems} keys={controller.widgetKey2} options={popularRow} testId="popular-row" />
         </>
       ) : null}
       <div className="home-gap-20" />
