@@ -16,6 +16,7 @@ const appDist = join(repoDir, 'dist');
 const baselineRoot = join(repoDir, 'bench', 'baseline');
 const baselineDist = join(repoDir, 'dist-baseline');
 const codecBench = join(repoDir, 'bench', 'codec_bench.ts');
+const gridBench = join(repoDir, 'bench', 'grid_bench.mjs');
 
 const loads = 5;
 const slowdown = 4;
@@ -202,12 +203,24 @@ async function main() {
   const browser = await chromium.launch({ executablePath, headless: true, args: [...chromiumArgs] });
   let app;
   let baseline;
+  let grid;
   try {
     console.log(
       `Loading each ${loads + loads + 1} times (plain, ${slowdown}x CPU slowdown, one warm-up) ...`,
     );
     app = await measureStartup(browser, service.origin);
     baseline = await measureStartup(browser, baselineServer.origin);
+    if (existsSync(gridBench)) {
+      console.log('Building the grid bench page and timing the restaurant grid ...');
+      const { buildGridBench, benchGrid } = await import(gridBench);
+      const { outDir, count } = await buildGridBench(repoDir);
+      const gridServer = await serveStatic(outDir, await loadOrCreateCertificate(join(repoDir, 'dev-service', '.cert')));
+      try {
+        grid = await benchGrid(browser, gridServer.origin, count);
+      } finally {
+        await gridServer.close();
+      }
+    }
   } finally {
     await browser.close();
     await baselineServer.close();
@@ -234,6 +247,23 @@ async function main() {
       ratio(app.slowPaintMs, baseline.slowPaintMs),
     ],
   ];
+
+  if (grid) {
+    for (const [label, app, plain] of grid.rows) rows.push([label, ms(app), ms(plain), ratio(app, plain)]);
+    const { nodes } = grid;
+    rows.push([
+      'DOM nodes, grid with 100 vs 12,000 products (virtualised)',
+      String(nodes['grid-100']),
+      String(nodes['grid-12000']),
+      ratio(nodes['grid-12000'], nodes['grid-100']),
+    ]);
+    rows.push([
+      'DOM nodes, plain list with 100 vs 12,000 names',
+      String(nodes['plain-100']),
+      String(nodes['plain-12000']),
+      ratio(nodes['plain-12000'], nodes['plain-100']),
+    ]);
+  }
 
   if (existsSync(codecBench)) {
     const { benchCodec } = await tsImport('../bench/codec_bench.ts', import.meta.url);

@@ -35,7 +35,7 @@ export const screens = {
   SelectVendor: screen('SelectVendor'),
   SelectVendorTypePage: screen('SelectVendorTypePage'),
   HomeSuper: screen('HomeSuper'),
-  HomeResturant: screen('HomeResturant'),
+  HomeResturant: screen('HomeResturant', async () => (await import('../screens/home/home_resturant')).HomeResturant),
   AllItem: screen('AllItem'),
   DetailsItem: screen('DetailsItem'),
   OfferItems: screen('OfferItems'),

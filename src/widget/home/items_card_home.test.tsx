@@ -102,6 +102,8 @@ describe('image keys', () => {
     const drawn = [0, 1, 2, 3, 4].map((i) => keys.at(i));
     expect(new Set(drawn).size).toBe(5);
     expect(keys.at(0)).toBe(first);
+    // A card drawn again at a grown place finds the key it was given.
+    expect(keys.at(4)).toBe(drawn[4]);
     keys.reset(1);
     expect(keys.at(0)).not.toBe(first);
   });
