@@ -68,6 +68,10 @@ export const settings = {
   get socialPageAddress(): string {
     return read('SOCIAL_PAGE_ADDRESS', `https://${servedHost()}/`);
   },
+  /** The picture sent with the staff and vendor pushes of a new order. */
+  get newOrderPushImageUrl(): string {
+    return read('NEW_ORDER_PUSH_IMAGE_URL', `https://${servedHost()}/assets/images/logo.png`);
+  },
   get mapTileUrl(): string {
     return read('MAP_TILE_URL', `https://${servedHost()}/tiles/{z}/{x}/{y}.png`);
   },
