@@ -67,9 +67,12 @@ export class CartControllerImp extends CartController {
   customerPoint = 0;
   showPriceGrant: ShowPriceControlModel | undefined;
   total = 0;
-  /** The success picture shown after a delete; the screen supplies it, so no view code lives here. */
-  deletedNotice: (() => ReactNode) | undefined;
   private stopConnectivity: (() => void) | undefined;
+
+  /** `deletedNotice`: the success picture shown after a delete; the screen supplies it, so no view code lives here. */
+  constructor(private readonly deletedNotice?: () => ReactNode) {
+    super();
+  }
 
   override onInit(): void {
     this.initialData();

@@ -19,7 +19,7 @@ const { service, control, fault } = standInForTests({ console: ['log'] });
 const vendor = { latitude: 15.6031, longitude: 32.53 };
 const home = { latitude: 15.5007, longitude: 32.5599 };
 
-async function open(session: Record<string, string> = {}, args = { total: 5800, customerPoint: 42.5 }) {
+async function open(session: Record<string, string> = {}, args = { total: 5800, customerPoint: 42.5 }, settle = true) {
   const values = {
     id: '1',
     vId: '1',
@@ -40,6 +40,8 @@ async function open(session: Record<string, string> = {}, args = { total: 5800, 
   const checkout = registry.put(CheckoutControllerImp, () => new CheckoutControllerImp(args));
   await vi.waitFor(() => expect(checkout.wallets.length).toBe(1));
   await vi.waitFor(() => expect(checkout.statusRequest).toBe(StatusRequest.success));
+  // The address loader's first price may still be on its way: take the figures once settled.
+  while (settle && (await checkout.calcDeliveryPrice()) === undefined);
   return checkout;
 }
 
@@ -72,7 +74,8 @@ afterEach(() => {
 
 describe('pricing a delivery', () => {
   it('loads the default address, measures by the distance service and prices by the first covering type', async () => {
-    const checkout = await open();
+    const checkout = await open({}, undefined, false);
+    await vi.waitFor(() => expect(checkout.distance).not.toBe('0'));
     expect(checkout.addressId).toBe(1);
     expect(checkout.currency).toBe('SDG');
     // The stand-in's road is 1.3 times the straight line: 15.38 km, past the motorcycle's 10 km.

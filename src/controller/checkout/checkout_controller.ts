@@ -40,6 +40,8 @@ import { newOrderPushData, newOrderPushes, orderValues } from './order_values';
 
 export const walletPayType = 'Pay full bill from Wallet';
 export const cashPayType = 'Cash';
+/** What the coupon and comment dialogs close with when their text is to be kept. */
+export const keptText = 'kept';
 
 function sessionNumber(text: string | undefined): number | undefined {
   if (text === undefined || text.trim() === '') return undefined;
@@ -123,7 +125,7 @@ export class CheckoutControllerImp extends CheckoutController {
   /** The coupon-entry dialog the screen opened, which a valid coupon closes. */
   couponDialogId: number | undefined;
   /** The screen starts the coach marks; the controller only decides when. */
-  startCoachMarks: (() => void) | undefined;
+  private startCoachMarks: (() => void) | undefined;
 
   private tappedTypeId: number | undefined;
   private generation = 0;
@@ -172,6 +174,10 @@ export class CheckoutControllerImp extends CheckoutController {
   override onClose(): void {
     this.stopConnectivity?.();
     this.stopConnectivity = undefined;
+  }
+
+  setCoachMarkStarter(start: () => void): void {
+    this.startCoachMarks = start;
   }
 
   /** The coach marks were gone through to the end: they are not shown again. */
@@ -444,6 +450,12 @@ export class CheckoutControllerImp extends CheckoutController {
     this.update();
   }
 
+  /** A text field of the screen changed. */
+  setText(field: 'fullName' | 'phone' | 'coupon' | 'commentOrder', value: string): void {
+    this[field] = value;
+    this.update();
+  }
+
   setPayType(kind: string): void {
     this.payType = kind;
     this.update();
@@ -530,7 +542,7 @@ export class CheckoutControllerImp extends CheckoutController {
   }
 
   private closeCouponDialog(): void {
-    if (this.couponDialogId !== undefined) dialogs.close(this.couponDialogId);
+    if (this.couponDialogId !== undefined) dialogs.close(this.couponDialogId, keptText);
     this.couponDialogId = undefined;
   }
 
