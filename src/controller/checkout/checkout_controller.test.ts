@@ -240,13 +240,14 @@ describe('placing the order', () => {
     expect(navigator.currentRoute).toBe('/checkoutsuccess');
     expect(dialogs.dialogs).toEqual([]);
     await vi.waitFor(() => expect(service.state.pushes.length).toBe(4));
-    expect(service.state.pushes.map((p) => JSON.parse(p.bodyText).targetToken)).toEqual([
+    // Asked in this order, without waiting, so they may land in any order.
+    expect(service.state.pushes.map((p) => JSON.parse(p.bodyText).targetToken).sort()).toEqual([
       'admin',
       'vendor1',
       'vendoren1',
       'vendortr1',
     ]);
-    expect(JSON.parse(service.state.pushes[3].bodyText)).toMatchObject({
+    expect(JSON.parse(service.state.pushes.find((p) => p.bodyText.includes('"vendortr1"'))!.bodyText)).toMatchObject({
       title: 'New Order',
       body: 'Yeni bir isteğiniz var, lütfen onaylamadan önce doğrulayıp inceleyin',
       data: { order: 'new', click_action: 'order' },
