@@ -1,50 +1,11 @@
 import type { Page } from '@playwright/test';
-import { expect, screenshot, test } from './harness';
 import { calculateDistance } from '../src/constant/functions/calculate_distance';
-import { addCartLine, openRoute, openWithSession, postedOrders, settle, vendorSession } from './checkout_steps';
+import { expect, screenshot, test } from './harness';
+import { invoiceValue, openCheckout, openWithSession, postedOrders, settle, vendorSession } from './checkout_steps';
 
 test.beforeEach(async ({ control }) => {
   await control('reset', {});
   await control('road', {}, 'DELETE');
-});
-
-const invoiceValue = (page: Page, row: string) => page.getByTestId(row).locator('.invoice-value');
-
-async function openCheckout(page: Page): Promise<void> {
-  await openRoute(page, '/cart');
-  await expect(page.getByTestId('cart-line')).toHaveCount(3);
-  await page.getByTestId('cart-checkout').click();
-  await expect(page.getByTestId('invoice')).toBeVisible({ timeout: 10_000 });
-}
-
-test('the cart shows the open vendor\'s lines, its subtotal, and removes a line', async ({ page, service }) => {
-  await openWithSession(page, service, vendorSession('en'));
-  await addCartLine(page, { prdId: 104, qty: 2, price: 450, vendorId: '1', name: 'Shake' });
-  await openRoute(page, '/cart');
-  const lines = page.getByTestId('cart-line');
-  // Lines 501, 502, the finished 503 and the one just added; other vendors' and customers' lines stay out.
-  await expect(lines).toHaveCount(4);
-  await expect(page.getByTestId('cart-count')).toHaveText('4 item');
-  await expect(page.getByTestId('cart-subtotal')).toHaveText(' SDG  6,700 ');
-  await expect(lines.first().getByTestId('cart-line-price')).toHaveText(' 2,500 * 2');
-  await expect(page.locator('.cart-line-finished')).toHaveCount(1);
-  await settle(page);
-  await screenshot(page, 'cart_en');
-
-  await page.locator('[data-line-id="501"]').getByTestId('cart-line-delete').click();
-  await expect(lines).toHaveCount(3);
-  await expect(page.getByTestId('cart-subtotal')).toHaveText(' SDG  1,700 ');
-  expect(service.state.tables.carts.some((l) => Number(l.Id) === 501)).toBe(false);
-});
-
-test('a vendor that hides its prices shows the withheld note on every line, and the subtotal', async ({ page, service }) => {
-  await openWithSession(page, service, vendorSession('ar', { vshowPriceToAll: 'false' }));
-  await openRoute(page, '/cart');
-  await expect(page.getByTestId('cart-line-price').first()).toHaveText('تم حجب السعر من قِبل صاحب المتجر');
-  await expect(page.getByTestId('cart-subtotal')).toContainText('5,800');
-  await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
-  await settle(page);
-  await screenshot(page, 'cart_ar');
 });
 
 test('delivery priced by the distance service, placed with points and a coupon: the 29 values and four pushes', async ({ page, service }) => {
@@ -69,6 +30,8 @@ test('delivery priced by the distance service, placed with points and a coupon: 
   await page.getByTestId('comment-open').click();
   await page.getByTestId('comment-field').fill('No onions');
   await page.getByRole('button', { name: 'Confirm' }).click();
+  await page.getByTestId('checkout-submit').scrollIntoViewIfNeeded();
+  await settle(page);
   await screenshot(page, 'checkout_invoice_en');
 
   await page.getByTestId('checkout-submit').click();
@@ -180,76 +143,4 @@ test('coupons: expired, too large, then removed', async ({ page, service }) => {
   await page.getByRole('button', { name: 'Cancel' }).click();
   await expect(page.getByTestId('invoice-coupon')).toHaveCount(0);
   await expect(invoiceValue(page, 'invoice-total-want')).toHaveText('SDG 7,590');
-});
-
-test('wallet: short of the amount offers the wallet; enough pays from it', async ({ page, service }) => {
-  const wallet = service.state.tables.wallets.find((w) => Number(w.Cust_Id) === 1)!;
-  wallet.Wallet_Total = 7000;
-  await openWithSession(page, service, vendorSession('en'));
-  await openCheckout(page);
-  await page.getByTestId('pay-wallet').click();
-  await page.getByTestId('checkout-submit').click();
-  await expect(page.getByTestId('dialog')).toContainText('You do not have enough money in the wallet');
-  await page.getByRole('button', { name: 'Ok' }).click();
-  await expect(page.getByTestId('dialog')).toContainText('Do you want to go to the wallet?');
-  await page.getByRole('button', { name: 'Yes' }).click();
-  await expect(page.locator('.app-route-top')).toHaveAttribute('data-route', '/WalletWidget');
-  expect(postedOrders(service)).toEqual([]);
-  wallet.Wallet_Total = 8000;
-  await page.goBack().catch(() => undefined);
-  await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
-  await page.locator('.app-route-top[data-route="/WalletWidget"]').waitFor({ state: 'detached', timeout: 3000 }).catch(() => undefined);
-});
-
-test('twenty rapid taps on "Check Out" store one order', async ({ page, service }) => {
-  await openWithSession(page, service, vendorSession('en'));
-  await openCheckout(page);
-  await expect(invoiceValue(page, 'invoice-shipping')).toHaveText('SDG 1,500');
-  // Twenty taps in one go, on the button as drawn at that moment (the loaders may redraw the page).
-  await page.evaluate(async () => {
-    for (;;) {
-      const button = document.querySelector<HTMLButtonElement>('.app-route-top [data-testid="checkout-submit"]');
-      if (button?.isConnected) {
-        for (let i = 0; i < 20; i++) button.click();
-        return;
-      }
-      await new Promise((done) => setTimeout(done, 20));
-    }
-  });
-  await expect(page.getByTestId('checkout-success')).toBeVisible({ timeout: 10_000 });
-  await page.waitForTimeout(300);
-  expect(postedOrders(service)).toHaveLength(1);
-});
-
-test.describe('in Arabic', () => {
-  test.use({ appLocale: 'ar' });
-
-  test('checkout reads right to left, with the coach marks on the first visit', async ({ page, service }) => {
-    await openWithSession(page, service, vendorSession('ar', { isShowCaseCheckout: '' }));
-    await page.evaluate(() => localStorage.removeItem('CapacitorStorage.isShowCaseCheckout'));
-    await page.reload();
-    await expect(page.locator('[data-route="/SelectVendor"], [data-route="/vendor"]')).toBeAttached({ timeout: 10_000 });
-    await openCheckout(page);
-    const popover = page.locator('.driver-popover');
-    await expect(popover).toBeVisible();
-    await expect(popover).toContainText('نوع التوصيل');
-    await settle(page);
-    await screenshot(page, 'checkout_coach_mark_ar');
-    for (let i = 0; i < 3; i++) await popover.locator('.driver-popover-next-btn').click();
-    await expect(popover).toHaveCount(0);
-    await expect.poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.isShowCaseCheckout'))).toBe('true');
-    await expect(invoiceValue(page, 'invoice-shipping')).toHaveText('ج.س 1,500');
-    await settle(page);
-    await screenshot(page, 'checkout_delivery_ar');
-    await page.getByTestId('address-card-current').click();
-    await expect(page.getByTestId('address-card')).toHaveCount(2);
-    await settle(page);
-    await screenshot(page, 'checkout_address_sheet_ar');
-    await page.locator('[data-address-id="2"]').click();
-    await expect(page.getByTestId('address-name')).toHaveText('Work ');
-    await page.getByTestId('checkout-submit').click();
-    await expect(page.getByTestId('checkout-success')).toBeVisible({ timeout: 10_000 });
-    await settle(page);
-    await screenshot(page, 'checkout_success_ar');
-  });
 });

@@ -37,26 +37,42 @@ export async function openWithSession(page: Page, service: RunningService, sessi
 }
 
 /**
- * Opens a named route through the app's own navigator, as a screen that is not part of this
- * test would (the vendor's home opens "/cart"). The navigator is reached as an export of the
- * app's entry module, found by its shape.
+ * Calls the app's own navigator (`toNamed`, `back`), as a screen that is not part of this test
+ * would (the vendor's home opens "/cart", the wallet goes back). The navigator is reached as an
+ * export of the app's entry module, found by its shape.
  */
-export async function openRoute(page: Page, name: string, args?: Record<string, unknown>): Promise<void> {
+export async function callNavigator(page: Page, method: 'toNamed' | 'back', ...args: unknown[]): Promise<void> {
   await page.evaluate(
-    async ({ name, args }) => {
+    async ({ method, args }) => {
       const script = document.querySelector<HTMLScriptElement>('script[type="module"][src*="/assets/index-"]');
       if (!script) throw new Error('no entry module');
       const entry = (await import(/* @vite-ignore */ script.src)) as Record<string, unknown>;
       const found = Object.values(entry).find(
         (value) =>
           typeof value === 'object' && value !== null && 'toNamed' in value && 'currentRoute' in value && 'entries' in value,
-      ) as { toNamed(name: string, args?: unknown): Promise<unknown> } | undefined;
+      ) as Record<string, (...a: unknown[]) => unknown> | undefined;
       if (!found) throw new Error('the navigator is not exported by the entry module');
-      void found.toNamed(name, args);
+      void found[method](...args);
     },
-    { name, args },
+    { method, args },
   );
 }
+
+/** Opens a named route, as the screen before it would. */
+export function openRoute(page: Page, name: string, args?: Record<string, unknown>): Promise<void> {
+  return callNavigator(page, 'toNamed', name, args);
+}
+
+/** Cart, then checkout through its button, the invoice drawn. */
+export async function openCheckout(page: Page, lines = 3): Promise<void> {
+  await openRoute(page, '/cart');
+  await expect(page.getByTestId('cart-line')).toHaveCount(lines);
+  await page.getByTestId('cart-checkout').click();
+  await expect(page.getByTestId('invoice')).toBeVisible({ timeout: 10_000 });
+}
+
+/** The value column of an invoice row. */
+export const invoiceValue = (page: Page, row: string) => page.getByTestId(row).locator('.invoice-value');
 
 /** Adds a cart line through the stand-in's REST endpoint, as the product lists do. */
 export async function addCartLine(
