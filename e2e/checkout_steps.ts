@@ -31,28 +31,22 @@ export async function openWithSession(page: Page, service: RunningService, sessi
     if (sessionStorage.getItem('session-written')) return;
     sessionStorage.setItem('session-written', '1');
     for (const [key, value] of Object.entries(values)) localStorage.setItem(`CapacitorStorage.${key}`, value);
+    localStorage.setItem('e2e.bridge', 'on');
   }, session);
   await openApp(page, service);
   await expect(page.locator('[data-route="/SelectVendor"], [data-route="/vendor"]')).toBeAttached({ timeout: 10_000 });
 }
 
 /**
- * Calls the app's own navigator (`toNamed`, `back`), as a screen that is not part of this test
- * would (the vendor's home opens "/cart", the wallet goes back). The navigator is reached as an
- * export of the app's entry module, found by its shape.
+ * Calls the app's navigator through the end-to-end bridge, as a screen that is not part of
+ * this test would (the vendor's home opens "/cart", the wallet goes back).
  */
 export async function callNavigator(page: Page, method: 'toNamed' | 'back', ...args: unknown[]): Promise<void> {
   await page.evaluate(
-    async ({ method, args }) => {
-      const script = document.querySelector<HTMLScriptElement>('script[type="module"][src*="/assets/index-"]');
-      if (!script) throw new Error('no entry module');
-      const entry = (await import(/* @vite-ignore */ script.src)) as Record<string, unknown>;
-      const found = Object.values(entry).find(
-        (value) =>
-          typeof value === 'object' && value !== null && 'toNamed' in value && 'currentRoute' in value && 'entries' in value,
-      ) as Record<string, (...a: unknown[]) => unknown> | undefined;
-      if (!found) throw new Error('the navigator is not exported by the entry module');
-      void found[method](...args);
+    ({ method, args }) => {
+      const bridge = (window as unknown as { __e2e?: Record<string, (...a: unknown[]) => unknown> }).__e2e;
+      if (!bridge) throw new Error('the end-to-end bridge is not installed');
+      void bridge[method](...args);
     },
     { method, args },
   );

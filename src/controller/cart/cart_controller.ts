@@ -11,6 +11,7 @@ import { navigator } from '../../core/navigator';
 import { dialogs, showDialog, showProgressDialog } from '../../core/overlays';
 import { registry } from '../../core/registry';
 import { CartServices } from '../../data/services/cart_services';
+import { cartLines as sharedCartLines } from './cart_lines';
 import { PointsServices } from '../../data/services/points_services';
 import { ShowPriceControlModelServices } from '../../data/services/show_price_control_model_services';
 import type { Carts } from '../../model/carts_model';
@@ -125,7 +126,8 @@ export class CartControllerImp extends CartController {
     this.statusRequest = StatusRequest.loading;
     this.update();
     try {
-      const lines = await CartServices.getCarts(this.customerId);
+      // Through the shared cart lines, so the badges of the other screens follow.
+      const lines = await sharedCartLines.reload(this.customerId, this.vendorId);
       if (this.closed) return;
       if (lines === undefined) {
         this.statusRequest = StatusRequest.failure;

@@ -36,6 +36,7 @@ import {
   type DistanceSource,
   type PricingResult,
 } from './checkout_pricing';
+import { cartLines as sharedCartLines } from '../cart/cart_lines';
 import { newOrderPushData, newOrderPushes, orderValues } from './order_values';
 
 export const walletPayType = 'Pay full bill from Wallet';
@@ -608,6 +609,8 @@ export class CheckoutControllerImp extends CheckoutController {
     }
     dialogs.close(waiting);
     if (answer === undefined || this.closed) return;
+    // The service moved the ordered lines out of the cart: the badges read it again.
+    void sharedCartLines.reload(this.customerId, this.vendorId).catch(() => undefined);
     for (const push of newOrderPushes(this.vendorId)) {
       void FMCServices.pushNotificationTupic(
         push.title,

@@ -1,7 +1,7 @@
 import { IonContent, IonFooter, IonHeader, IonIcon, IonPage, IonToolbar } from '@ionic/react';
 import { close, closeCircle } from 'ionicons/icons';
 import { HandlingDataView } from '../../constant/class/handling_data_view';
-import { formatAmount } from '../../constant/functions/amount_format';
+import { formatAmount } from '../../widget/home/money_format';
 import { trancelateDatebase } from '../../constant/functions/trancelate_datebase';
 import { t } from '../../constant/localization/my_translation';
 import { CartControllerImp } from '../../controller/cart/cart_controller';

@@ -1,4 +1,4 @@
-import { formatAmount } from '../../constant/functions/amount_format';
+import { formatAmount } from '../home/money_format';
 import { t } from '../../constant/localization/my_translation';
 import {
   deliveryPriceFor,
