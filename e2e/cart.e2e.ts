@@ -34,3 +34,14 @@ test('a vendor that hides its prices shows the withheld note on every line, and 
   await settle(page);
   await screenshot(page, 'cart_ar');
 });
+
+test('a vendor with nothing in the cart: the empty text, no way on to checkout', async ({ page, service }) => {
+  await openWithSession(page, service, vendorSession('en', { vId: '3' }));
+  await openRoute(page, '/cart');
+  await expect(page.getByTestId('cart-empty')).toHaveText('Your cart is empty');
+  await expect(page.getByTestId('cart-count')).toHaveText('0 item');
+  await expect(page.getByTestId('cart-subtotal')).toHaveText(' SDG  0 ');
+  await expect(page.getByTestId('cart-checkout')).toHaveCount(0);
+  await settle(page);
+  await screenshot(page, 'cart_empty_en');
+});

@@ -8,6 +8,7 @@ import { MyServices } from '../../constant/services/my_services';
 import { settings } from '../../constant/settings';
 import { navigator } from '../../core/navigator';
 import { dialogs } from '../../core/overlays';
+import { DeliveryTypeServices } from '../../data/services/delivery_type_services';
 import { registry } from '../../core/registry';
 import { createFakePlatform, type FakePlatform } from '../../platform/fake';
 import { bindPlatform } from '../../platform/platform';
@@ -86,6 +87,17 @@ describe('pricing a delivery', () => {
     expect(checkout.grandTotal).toBe(5800 + 290 + 1500);
     expect(checkout.totalWant).toBe(7590);
     expect(checkout.ipAddress).toBe('203.0.113.7');
+  });
+
+  it('the first price waits for the delivery types, however late they answer', async () => {
+    const answer = DeliveryTypeServices.getDeliveryTypeVendors.bind(DeliveryTypeServices);
+    vi.spyOn(DeliveryTypeServices, 'getDeliveryTypeVendors').mockImplementation(async (vendorId) => {
+      await new Promise((done) => setTimeout(done, 300));
+      return answer(vendorId);
+    });
+    const checkout = await open({}, undefined, false);
+    await vi.waitFor(() => expect(checkout.distance).not.toBe('0'));
+    expect(checkout).toMatchObject({ deliveryTypeId: 2, deliveryPrice: 1500, grandTotal: 7590 });
   });
 
   it.each(['request-denied', 'zero-results'])('%s from the distance service: the route sum', async (scenario) => {
