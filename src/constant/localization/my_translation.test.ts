@@ -5,7 +5,8 @@ const { ar, en, tr } = new MyTranslation().keys;
 
 const range = (from: number, to: number): string[] =>
   Array.from({ length: to - from + 1 }, (_, i) => String(from + i));
-const allKeys = [...range(1, 232), ...range(315, 362)];
+/** The shipped table, and the keys the app added since (checkout: delivery not priced, coach-mark "Next"). */
+const allKeys = [...range(1, 232), ...range(315, 362), '1401', '1402'];
 const sorted = (keys: string[]): string[] => [...keys].sort((a, b) => Number(a) - Number(b));
 
 /** Keys whose Turkish text is the English one on purpose: the brand, the currency code and the staff-facing labels. */
@@ -24,7 +25,7 @@ const arabicScript = /[\u0600-\u06FF]/;
 
 describe('translation tables', () => {
   it('English and Arabic hold every key, Turkish every key but "323"', () => {
-    expect(allKeys).toHaveLength(280);
+    expect(allKeys).toHaveLength(282);
     expect(sorted(Object.keys(en))).toEqual(allKeys);
     expect(sorted(Object.keys(ar))).toEqual(allKeys);
     expect(sorted(Object.keys(tr))).toEqual(allKeys.filter((key) => key !== '323'));

@@ -1,0 +1,118 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { standInForTests } from '../../../test_kit/stand_in_test_kit';
+import { StatusRequest } from '../../constant/class/status_request';
+import { MyServices } from '../../constant/services/my_services';
+import { navigator } from '../../core/navigator';
+import { dialogs } from '../../core/overlays';
+import { registry } from '../../core/registry';
+import { createFakePlatform, type FakePlatform } from '../../platform/fake';
+import { bindPlatform } from '../../platform/platform';
+import { routes } from '../../constant/routes';
+import { t } from '../../constant/localization/my_translation';
+import { CartControllerImp } from './cart_controller';
+
+let fake: FakePlatform;
+const { service, fault, bars } = standInForTests({ console: ['log'] });
+
+async function open(session: Record<string, string>): Promise<CartControllerImp> {
+  for (const [key, value] of Object.entries({ id: '1', vId: '1', vshowPriceToAll: 'true', ...session })) {
+    await fake.store.set(key, value);
+  }
+  const services = await new MyServices(fake.store, fake.secure).init();
+  registry.put(MyServices, () => services);
+  const controller = registry.put(CartControllerImp, () => new CartControllerImp());
+  await vi.waitFor(() => expect(controller.statusRequest).not.toBe(StatusRequest.loading));
+  return controller;
+}
+
+beforeEach(() => {
+  fake = createFakePlatform();
+  bindPlatform(fake);
+  navigator.setRoutes(routes);
+});
+
+afterEach(() => {
+  registry.reset();
+  navigator.reset();
+});
+
+describe('the cart of the open vendor', () => {
+  it("keeps the customer's lines of this vendor, finished ones out of the subtotal, and sums the points", async () => {
+    const cart = await open({});
+    expect(cart.statusRequest).toBe(StatusRequest.success);
+    // 506 is another customer's, 504 and 505 another vendor's; 503 is finished.
+    expect(cart.cartLines.map((l) => l.id)).toEqual([501, 502, 503]);
+    expect(cart.total).toBe(2 * 2500 + 800);
+    await vi.waitFor(() => expect(cart.customerPoint).toBe(42.5));
+    // Reloading never adds the points up twice.
+    await cart.getAllpoints();
+    expect(cart.customerPoint).toBe(42.5);
+  });
+
+  it('vendor "12" does not take lines of vendor "1"', async () => {
+    const cart = await open({ vId: '12' });
+    expect(cart.cartLines).toEqual([]);
+    expect(cart.total).toBe(0);
+  });
+
+  it.each([
+    ['shown to all', { vshowPriceToAll: 'true' }, true],
+    ['hidden, a grant for this vendor', { vshowPriceToAll: 'false', vId: '2' }, true],
+    ['hidden, grants only for others', { vshowPriceToAll: 'false' }, false],
+  ])('prices %s', async (_, session, shown) => {
+    const cart = await open(session);
+    await vi.waitFor(() => expect(cart.showsPrices).toBe(shown));
+  });
+
+  it('offline: the lines show the offline state, the grant and points are still asked', async () => {
+    fake.connectivity.kind = 'none';
+    const cart = await open({});
+    expect(cart.statusRequest).toBe(StatusRequest.offlinefailure);
+    await vi.waitFor(() => expect(cart.customerPoint).toBe(42.5));
+  });
+
+  it('a refused load is a failure; a failed grant request does not stop the lines', async () => {
+    await fault('GET', '/api/CheckCustomerShowPriceVendor', 0);
+    await fault('GET', '/api/carts/1', 500);
+    const cart = await open({});
+    expect(cart.statusRequest).toBe(StatusRequest.failure);
+  });
+});
+
+describe('deleting a line', () => {
+  it('removes it on the service, reloads, and leaves no dialog open', async () => {
+    const cart = await open({});
+    await cart.deleteItemFromCartByIdCart(501);
+    expect(cart.cartLines.map((l) => l.id)).toEqual([502, 503]);
+    expect(cart.total).toBe(800);
+    expect(dialogs.dialogs).toEqual([]);
+  });
+
+  it('a lost connection shows the error bar and closes the progress dialog', async () => {
+    const cart = await open({});
+    await fault('DELETE', '/api/carts/501', 0);
+    await cart.deleteItemFromCartByIdCart(501);
+    expect(bars()[0]).toMatchObject({ title: 'error', type: 'error' });
+    expect(bars()[0].message).toMatch(/^delete item from cart---- /);
+    expect(dialogs.dialogs).toEqual([]);
+  });
+});
+
+describe('going to checkout', () => {
+  it('hands the subtotal and points held at the tap to "/checkout"', async () => {
+    const cart = await open({});
+    await vi.waitFor(() => expect(cart.customerPoint).toBe(42.5));
+    cart.gotoCheckout();
+    expect(navigator.currentRoute).toBe('/checkout');
+    expect(navigator.arguments).toEqual({ total: 5800, customerPoint: 42.5 });
+  });
+
+  it('a cart without anything on sale opens the warning instead', async () => {
+    service.state.tables.carts = service.state.tables.carts.filter((l) => ![501, 502].includes(Number(l.Id)));
+    const cart = await open({});
+    expect(cart.cartLines.map((l) => l.id)).toEqual([503]);
+    cart.gotoCheckout();
+    expect(navigator.currentRoute).toBe('');
+    expect(dialogs.dialogs[0].options).toMatchObject({ title: t('112'), message: t('114') });
+  });
+});

@@ -1,0 +1,62 @@
+import { formatAmount } from '../home/money_format';
+import { t } from '../../constant/localization/my_translation';
+import {
+  deliveryPriceFor,
+  deliveryTypeLabel,
+  typeShownInGrid,
+} from '../../controller/checkout/checkout_pricing';
+import type { CheckoutControllerImp } from '../../controller/checkout/checkout_controller';
+import { FallbackPicture } from '../core/fallback_picture';
+
+/** The delivery types that carry this far, with what each would cost; a tap chooses one. */
+export function DeliveryTypeGrid({ controller }: { controller: CheckoutControllerImp }) {
+  const { deliveryTypes, distance } = controller;
+  if (deliveryTypes.length === 0) {
+    return (
+      <div className="checkout-radios" role="radiogroup" data-testid="delivery-type-radios">
+        {[
+          ['Motorcycle', '211'],
+          ['car', '212'],
+        ].map(([value, key]) => (
+          <label key={value} className="checkout-radio">
+            <input
+              type="radio"
+              name="delivery-type"
+              checked={controller.deliveryTypeName === value}
+              onChange={() => controller.setdeliveryType(value, 1)}
+            />
+            <span>{t(key)}</span>
+          </label>
+        ))}
+      </div>
+    );
+  }
+  return (
+    <div className="checkout-type-grid" data-testid="delivery-type-grid">
+      {deliveryTypes
+        .filter((type) => typeShownInGrid(type, distance))
+        .map((type) => {
+          const name = deliveryTypeLabel(type);
+          const chosen = name === controller.deliveryTypeName;
+          const price = distance === '0' ? '' : `${controller.currency}${formatAmount(deliveryPriceFor(type, Number(distance)))}`;
+          return (
+            <button
+              key={type.deliverTypeId}
+              type="button"
+              className={`checkout-type-card${chosen ? ' checkout-type-card-chosen' : ''}`}
+              data-testid="delivery-type-card"
+              data-type-id={type.deliverTypeId}
+              aria-pressed={chosen}
+              onClick={() => controller.setdeliveryType(name, type.deliverTypeId)}
+            >
+              <FallbackPicture src={type.deliverTypeLogo} size={52} />
+              <span className="checkout-type-name">{name}</span>
+              <span className="checkout-type-price" data-testid="delivery-type-price">
+                {price}
+              </span>
+            </button>
+          );
+        })}
+    </div>
+  );
+}
