@@ -1,0 +1,439 @@
+import { customSnackbar } from '../../constant/custom_snackbar';
+import { StatusRequest } from '../../constant/class/status_request';
+import { followConnectivity } from '../../constant/functions/follow_connectivity';
+import { showNoticeDialog } from '../../constant/functions/notice_dialog';
+import { registerRefreshTarget } from '../../constant/functions/refresh_page_notification';
+import { translate } from '../../constant/localization/my_translation';
+import { AppRoute } from '../../constant/routes';
+import { screens } from '../../constant/screens';
+import { MyServices, type SessionStore } from '../../constant/services/my_services';
+import { Controller } from '../../core/controller';
+import { errorMessage } from '../../core/error_message';
+import { navigator, type RouteArgs } from '../../core/navigator';
+import { showToast } from '../../core/overlays';
+import { registry } from '../../core/registry';
+import { BannerServices } from '../../data/services/banner_services';
+import { CartServices } from '../../data/services/cart_services';
+import { CategoryServices } from '../../data/services/category_services';
+import { FavoriteServices } from '../../data/services/favorite_services';
+import { ProductsServices } from '../../data/services/products_services';
+import { ShowPriceControlModelServices } from '../../data/services/show_price_control_model_services';
+import { SliderServices } from '../../data/services/slider_services';
+import { VendorsServices } from '../../data/services/vendors_services';
+import type { BannerModel } from '../../model/banner_model';
+import type { Carts } from '../../model/carts_model';
+import type { CategoryByVendor } from '../../model/category_by_vendor_model';
+import type { Favorite } from '../../model/favorite_model';
+import { ProductsModel } from '../../model/products_model';
+import type { ShowPriceControlModel } from '../../model/show_price_control_model';
+import type { SlidersModel } from '../../model/sliders_model';
+import { isOnline, type ConnectionKind } from '../../platform/ports';
+import { SignalRService } from '../signalr/signalr_service';
+import type { NotificationHubMessage } from '../signalr/hub_message';
+import { toggleFavourite } from './favourite_toggle';
+import {
+  bannerSlots,
+  orderableProducts,
+  popularRow,
+  replaceFirst,
+  vendorCartLines,
+  vendorRow,
+  type BannerSlot,
+} from './home_super_rows';
+import { newPictureKeys, type PictureKey } from './picture_key';
+import { sessionCurrency, sessionFlag, sessionInt } from './vendor_session';
+
+/** A delivery note this long or longer is shown when the home loads. */
+const shortestDeliveryNote = 6;
+
+function reason(error: unknown): string {
+  return errorMessage(error);
+}
+
+export abstract class HomeSuperController extends Controller {}
+
+/**
+ * The supermarket home: the vendor's products, offers, popular and most-ordered rows,
+ * categories, sliders, six banner places, the customer's grant, wish list and cart badge.
+ * Every connectivity change loads it all again; hub "Item" messages replace products in
+ * the popular and offers rows.
+ */
+export class HomeSuperControllerImp extends HomeSuperController {
+  /** The cart icon: badge and fly-to-cart target. */
+  readonly cartKey: PictureKey = { current: null };
+  /** Plays the fly-to-cart animation from a card's picture; the screen's wrapper hands it over. */
+  runAddToCartAnimation: (key: PictureKey) => Promise<void> = async () => {};
+  /** One picture key per card: most ordered, most popular, offers. */
+  widgetKey: PictureKey[] = [];
+  widgetKey2: PictureKey[] = [];
+  widgetKey3: PictureKey[] = [];
+  connectionStatus: ConnectionKind | undefined;
+  categories: CategoryByVendor[] = [];
+  /** The vendor's active products in stock; the item list and details receive this very list. */
+  allproductsItems: ProductsModel[] = [];
+  offerItems: ProductsModel[] = [];
+  popularItems: ProductsModel[] = [];
+  mustOrderingItems: ProductsModel[] = [];
+  cartItems: Carts[] = [];
+  sliders: SlidersModel[] = [];
+  banners: BannerModel[] = [];
+  showPriceGrant: ShowPriceControlModel | undefined;
+  statusRequest: StatusRequest = StatusRequest.loading;
+  favorites: Favorite[] = [];
+  customerId = 0;
+  vendorId = 0;
+  /** Banner places 1 to 6 ("" and 0 when empty). */
+  slots: BannerSlot[] = bannerSlots([]);
+  vNameEng: string | undefined;
+  vNameAr: string | undefined;
+  currency = '';
+  showPriceToAll = 'true';
+  deliveryMessage = '';
+  isStopSellVendor = false;
+  isVendorOpen = false;
+  readonly signalRService: SignalRService;
+  /** Settles when the loads of the latest connectivity pass have all answered. */
+  loadPass: Promise<void> = Promise.resolve();
+  private stopConnectivity: (() => void) | undefined;
+  private stopHub: (() => void) | undefined;
+
+  constructor(private readonly args: RouteArgs = undefined) {
+    super();
+    this.signalRService = registry.put(SignalRService, () => new SignalRService());
+  }
+
+  private get session(): SessionStore {
+    return registry.find(MyServices).sharedPreferences;
+  }
+
+  override onInit(): void {
+    this.currency = sessionCurrency(this.session);
+    this.stopConnectivity = followConnectivity((kind) => void this.updateConnectionStatus(kind));
+    this.initialData();
+  }
+
+  /** The screen calls this after its first frame: the stop-selling notice. */
+  override onReady(): void {
+    if (this.isStopSellVendor) showToast('info', translate('335'), 'تنبية');
+  }
+
+  override onClose(): void {
+    this.stopConnectivity?.();
+    this.stopConnectivity = undefined;
+    this.stopHub?.();
+    this.stopHub = undefined;
+  }
+
+  initialData(): void {
+    const session = this.session;
+    this.deliveryMessage = session.getString('vDeliveryMessage') ?? '';
+    this.customerId = sessionInt(session, 'id');
+    this.vendorId = sessionInt(session, 'vId');
+    this.showPriceToAll = session.getString('vshowPriceToAll') ?? 'true';
+    this.vNameEng = session.getString('vNameEng') ?? textArgument(this.args, 'vNameEng');
+    this.vNameAr = session.getString('vNameAr') ?? textArgument(this.args, 'vNameAr');
+    this.isStopSellVendor = sessionFlag(session, 'isStopSellVendor');
+  }
+
+  /** Banner place n (1 to 6). */
+  bannerImage(slot: number): string {
+    return this.slots[slot - 1]?.image ?? '';
+  }
+
+  bannerCatId(slot: number): number {
+    return this.slots[slot - 1]?.catId ?? 0;
+  }
+
+  /** Prices show when the vendor shows them to all, or the customer holds a grant for it. */
+  get hidePrice(): boolean {
+    return !(this.showPriceToAll === 'true' || (this.showPriceGrant?.vId ?? 0) > 0);
+  }
+
+  private get online(): boolean {
+    return this.connectionStatus !== undefined && isOnline(this.connectionStatus);
+  }
+
+  async updateConnectionStatus(kind: ConnectionKind): Promise<void> {
+    this.connectionStatus = kind;
+    this.update();
+    const loads = [
+      this.getVendorType,
+      this.getSliders,
+      this.categoriesSupper,
+      this.products,
+      this.offersProducts,
+      this.mustOrderingProducts,
+      this.cartItem,
+      this.getBanners,
+      this.getFavorite,
+    ].map((load) =>
+      load.call(this).catch((error: unknown) => console.log(`home load failed: ${reason(error)}`)),
+    );
+    this.loadPass = Promise.all(loads).then(() => undefined);
+    this.showAlert();
+    await this.signalRService.initSignalR();
+    if (this.closed) return;
+    this.processData();
+  }
+
+  /**
+   * Pull to refresh: every row again, one after the other. A step that fails is logged and
+   * the pass goes on, so the home always comes back to success.
+   */
+  async allProducts(): Promise<void> {
+    this.statusRequest = StatusRequest.loading;
+    this.update();
+    for (const load of [
+      this.products,
+      this.getSliders,
+      this.offersProducts,
+      this.categoriesSupper,
+      this.mustOrderingProducts,
+      this.cartItem,
+      this.getBanners,
+    ]) {
+      try {
+        await load.call(this);
+      } catch (error) {
+        console.log(`home refresh step failed: ${reason(error)}`);
+      }
+    }
+    this.statusRequest = StatusRequest.success;
+    this.update();
+  }
+
+  async getVendorType(): Promise<void> {
+    if (!this.online) return;
+    const vendors = await VendorsServices.getVendorTypr();
+    const vendor = vendors?.find((v) => v.vId === this.vendorId);
+    if (vendor) {
+      this.isStopSellVendor = vendor.isStopSellVendor;
+      this.isVendorOpen = vendor.vIsOpen;
+    }
+    this.update();
+  }
+
+  async getSliders(): Promise<void> {
+    let list: SlidersModel[] | undefined;
+    try {
+      list = await SliderServices.getSliders(this.vendorId);
+    } catch (error) {
+      console.log(`sliders not loaded: ${reason(error)}`);
+      return;
+    }
+    if (list === undefined) return;
+    if (list.length > 0) this.sliders = list;
+    this.update();
+  }
+
+  async categoriesSupper(): Promise<void> {
+    if (!this.online) return;
+    try {
+      const list = await CategoryServices.getCategories(this.vendorId);
+      if (list && list.length > 0) this.categories = list;
+    } catch (error) {
+      console.log(`categories not loaded: ${reason(error)}`);
+    }
+  }
+
+  /** The vendor's products; whatever happens, the home leaves its loading state here. */
+  async products(): Promise<void> {
+    if (this.online) {
+      try {
+        const list = await ProductsServices.getAllProductsVendors(this.vendorId);
+        if (list) {
+          this.allproductsItems = orderableProducts(list);
+          this.popularItems = popularRow(this.allproductsItems);
+          this.update();
+          this.widgetKey2 = newPictureKeys(this.popularItems.length);
+          void this.getspatialCustomerShowPrice();
+        }
+      } catch (error) {
+        productsFailed(error, true);
+      }
+    }
+    this.statusRequest = StatusRequest.success;
+    this.update();
+  }
+
+  async offersProducts(): Promise<void> {
+    if (!this.online) {
+      this.statusRequest = StatusRequest.offlinefailure;
+      return;
+    }
+    try {
+      const list = await ProductsServices.getProductsOffer(this.vendorId);
+      if (list) {
+        this.offerItems = vendorRow(list, this.vendorId);
+        this.widgetKey3 = newPictureKeys(this.offerItems.length);
+      }
+    } catch (error) {
+      productsFailed(error, false);
+    }
+    this.update();
+  }
+
+  async mustOrderingProducts(): Promise<void> {
+    if (!this.online) {
+      this.statusRequest = StatusRequest.offlinefailure;
+      return;
+    }
+    try {
+      const list = await ProductsServices.getProductsMustOrdering(this.vendorId);
+      if (list) {
+        this.mustOrderingItems = vendorRow(list, this.vendorId);
+        this.widgetKey = newPictureKeys(this.mustOrderingItems.length);
+      }
+    } catch (error) {
+      productsFailed(error, true);
+    }
+    this.update();
+  }
+
+  /** The customer's lines at this vendor (the badge); a failed read keeps the badge as it was. */
+  async cartItem(): Promise<void> {
+    try {
+      const lines = await CartServices.getCarts(this.customerId);
+      if (lines) this.cartItems = vendorCartLines(lines, this.vendorId);
+    } catch (error) {
+      console.log(`cart lines not loaded: ${reason(error)}`);
+    }
+    this.update();
+  }
+
+  async getBanners(): Promise<void> {
+    let list: BannerModel[] | undefined;
+    try {
+      list = await BannerServices.getBanners(this.vendorId);
+    } catch (error) {
+      console.log(`banners not loaded: ${reason(error)}`);
+      return;
+    }
+    if (list === undefined) return;
+    if (list.length > 0) {
+      this.banners = list;
+      this.slots = bannerSlots(list);
+    }
+    this.update();
+  }
+
+  async getFavorite(): Promise<void> {
+    let list: Favorite[] | undefined;
+    try {
+      list = await FavoriteServices.getFavoriteProducts(this.customerId);
+    } catch (error) {
+      console.log(`wish list not loaded: ${reason(error)}`);
+      return;
+    }
+    if (list === undefined) return;
+    if (list.length > 0) {
+      this.favorites = list;
+      this.update();
+    } else {
+      this.favorites = [];
+    }
+  }
+
+  /** This customer's grant for this vendor; a failed read counts as no grant. */
+  async getspatialCustomerShowPrice(): Promise<void> {
+    try {
+      const grants = await ShowPriceControlModelServices.getAllcustomerVendorShowPrice();
+      if (grants === undefined) return;
+      this.showPriceGrant = grants.find((g) => g.custId === this.customerId && g.vId === this.vendorId);
+    } catch (error) {
+      console.log(`show-price grants not loaded: ${reason(error)}`);
+      return;
+    }
+    this.update();
+  }
+
+  /** The vendor's delivery note, when it says something. */
+  showAlert(): void {
+    if (this.deliveryMessage.length < shortestDeliveryNote) return;
+    void showNoticeDialog(this.deliveryMessage);
+  }
+
+  /** Follows the hub: an "Item" message replaces the product in the popular and offers rows. */
+  processData(): void {
+    this.stopHub?.();
+    this.stopHub = this.signalRService.listen(this, (message) => this.takeHubMessage(message));
+  }
+
+  takeHubMessage(message: NotificationHubMessage | undefined): void {
+    try {
+      if (message?.Type === 'Item') {
+        const record = ProductsModel.fromJson(message.Data);
+        replaceFirst(this.popularItems, record, (entry) => entry.isPopular === true);
+        replaceFirst(this.offerItems, record, (entry) => entry.prdOfferStatus === true);
+      }
+    } catch (error) {
+      console.log(`hub product dropped: ${reason(error)}`);
+    }
+    this.update();
+  }
+
+  /** What the home reloads when a screen it opened closes. */
+  private afterReturn(): void {
+    for (const load of [this.categoriesSupper, this.offersProducts, this.cartItem]) {
+      load.call(this).catch((error: unknown) => console.log(`home reload failed: ${reason(error)}`));
+    }
+    this.update();
+  }
+
+  /** Opens the item list on a category, with the home's own product records. */
+  goToItems(categories: CategoryByVendor[], catId: number | undefined): void {
+    void navigator
+      .toNamed(AppRoute.items, {
+        categories,
+        selectedcat: catId,
+        allItemsFromHomeproducts: this.allproductsItems,
+      })
+      .then(() => this.afterReturn());
+  }
+
+  /** A product without a main id is its own main product (it has no variants). */
+  gotoDetailsPage(productId: number, product: ProductsModel, mainId: string | undefined): void {
+    void navigator
+      .to(screens.DetailsItem, {
+        pId: productId,
+        produc: product,
+        prdMain: mainId ?? String(productId),
+        allproductsItems: [...this.allproductsItems],
+      })
+      .then(() => this.afterReturn());
+  }
+
+  gotoCartPage(): void {
+    void navigator.toNamed(AppRoute.cart).then(() => this.afterReturn());
+  }
+
+  checkisfavorite(productId: number | undefined): boolean {
+    return this.favorites.some((f) => f.prdId === productId);
+  }
+
+  async addOrRemoveFavorite(productId: number): Promise<void> {
+    await toggleFavourite({
+      productId,
+      customerId: this.customerId,
+      vendorId: this.vendorId,
+      reload: () => this.getFavorite(),
+      awaitReload: false,
+    });
+    this.update();
+  }
+}
+
+function textArgument(args: RouteArgs, key: string): string | undefined {
+  const value: unknown = args?.[key];
+  return typeof value === 'string' ? value : undefined;
+}
+
+/** The product rows report a failed read in the bar; the offers row only a missing resource. */
+function productsFailed(error: unknown, reportAll: boolean): void {
+  const text = reason(error);
+  console.log(`products not loaded: ${text}`);
+  if (text === '404') customSnackbar('Error', 'Product', 'error');
+  else if (reportAll) customSnackbar('Error', text, 'error');
+}
+
+registerRefreshTarget('HomeSuperControllerImp', HomeSuperControllerImp);
