@@ -16,6 +16,7 @@ import { registry } from '../../core/registry';
 import { BannerModel } from '../../model/banner_model';
 import { createFakePlatform, type FakePlatform } from '../../platform/fake';
 import { bindPlatform } from '../../platform/platform';
+import { cartLines } from '../cart/cart_lines';
 import { HomeSuperControllerImp } from './home_super_controller';
 import { bannerShows, bannerSlots } from './home_super_rows';
 
@@ -62,6 +63,7 @@ afterEach(() => {
   dialogs.closeAll();
   snackbars.clear();
   toasts.clear();
+  cartLines.clear();
   navigator.reset();
   registry.reset();
 });
@@ -314,5 +316,33 @@ describe('favourites', () => {
     await vi.waitFor(() => expect(home.checkisfavorite(203)).toBe(!before));
     expect(stand.requests().some((r) => r.method === 'POST' && r.path === '/api/Wishlist/203/1/2')).toBe(true);
     expect(dialogs.dialogs).toEqual([]);
+  });
+});
+
+describe("a card's Add", () => {
+  const cartPosts = () => stand.requests().filter((r) => r.method === 'POST' && r.path === '/api/carts');
+
+  it('posts while the cart holds less than the stock, then refuses with the notice', async () => {
+    const home = await openHome({ vDeliveryMessage: '' });
+    // Orange juice (212): stock 3, none in the cart.
+    const juice = home.allproductsItems.find((p) => p.prdId === 212)!;
+    for (let unit = 0; unit < 3; unit++) {
+      await home.addToCart(212, 1, '2', juice.name!, home.widgetKey2.at(3), juice.prdPrice, juice.prdPrice);
+      await home.cartItem();
+    }
+    expect(cartPosts()).toHaveLength(3);
+    expect(home.cartItems.filter((l) => l.prdId === 212)).toHaveLength(3);
+    await home.addToCart(212, 1, '2', juice.name!, home.widgetKey2.at(3), juice.prdPrice, juice.prdPrice);
+    expect(cartPosts()).toHaveLength(3);
+    expect(dialogs.dialogs.map((d) => d.options.message)).toEqual([
+      'It has already been added to the cart and there is no other quantity to add',
+    ]);
+  });
+
+  it('a product missing from the home list is always refused', async () => {
+    const home = await openHome({ vDeliveryMessage: '' });
+    // 207 is out of stock, so the home does not hold it.
+    await home.addToCart(207, 1, '2', 'Cotton T-Shirt', undefined, 100, 100);
+    expect(cartPosts()).toEqual([]);
   });
 });

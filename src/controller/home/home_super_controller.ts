@@ -13,7 +13,6 @@ import { navigator, type RouteArgs } from '../../core/navigator';
 import { showToast } from '../../core/overlays';
 import { registry } from '../../core/registry';
 import { BannerServices } from '../../data/services/banner_services';
-import { CartServices } from '../../data/services/cart_services';
 import { CategoryServices } from '../../data/services/category_services';
 import { FavoriteServices } from '../../data/services/favorite_services';
 import { ProductsServices } from '../../data/services/products_services';
@@ -28,6 +27,10 @@ import { ProductsModel } from '../../model/products_model';
 import type { ShowPriceControlModel } from '../../model/show_price_control_model';
 import type { SlidersModel } from '../../model/sliders_model';
 import { isOnline, type ConnectionKind } from '../../platform/ports';
+import { GlobalKey, GlobalKeyList } from '../../widget/home/global_key';
+import type { RunAddToCartAnimation } from '../../widget/home/fly_to_cart';
+import { cartLines } from '../cart/cart_lines';
+import { addToCart as addLineToCart } from '../items/add_to_cart';
 import { SignalRService } from '../signalr/signalr_service';
 import type { NotificationHubMessage } from '../signalr/hub_message';
 import { toggleFavourite } from './favourite_toggle';
@@ -36,11 +39,9 @@ import {
   orderableProducts,
   popularRow,
   replaceFirst,
-  vendorCartLines,
   vendorRow,
   type BannerSlot,
 } from './home_super_rows';
-import { newPictureKeys, type PictureKey } from './picture_key';
 import { sessionCurrency, sessionFlag, sessionInt } from './vendor_session';
 
 /** A delivery note this long or longer is shown when the home loads. */
@@ -60,13 +61,13 @@ export abstract class HomeSuperController extends Controller {}
  */
 export class HomeSuperControllerImp extends HomeSuperController {
   /** The cart icon: badge and fly-to-cart target. */
-  readonly cartKey: PictureKey = { current: null };
+  readonly cartKey = new GlobalKey();
   /** Plays the fly-to-cart animation from a card's picture; the screen's wrapper hands it over. */
-  runAddToCartAnimation: (key: PictureKey) => Promise<void> = async () => {};
+  runAddToCartAnimation: RunAddToCartAnimation | undefined;
   /** One picture key per card: most ordered, most popular, offers. */
-  widgetKey: PictureKey[] = [];
-  widgetKey2: PictureKey[] = [];
-  widgetKey3: PictureKey[] = [];
+  readonly widgetKey = new GlobalKeyList();
+  readonly widgetKey2 = new GlobalKeyList();
+  readonly widgetKey3 = new GlobalKeyList();
   connectionStatus: ConnectionKind | undefined;
   categories: CategoryByVendor[] = [];
   /** The vendor's active products in stock; the item list and details receive this very list. */
@@ -74,7 +75,7 @@ export class HomeSuperControllerImp extends HomeSuperController {
   offerItems: ProductsModel[] = [];
   popularItems: ProductsModel[] = [];
   mustOrderingItems: ProductsModel[] = [];
-  cartItems: Carts[] = [];
+  cartItems: readonly Carts[] = [];
   sliders: SlidersModel[] = [];
   banners: BannerModel[] = [];
   showPriceGrant: ShowPriceControlModel | undefined;
@@ -96,6 +97,7 @@ export class HomeSuperControllerImp extends HomeSuperController {
   loadPass: Promise<void> = Promise.resolve();
   private stopConnectivity: (() => void) | undefined;
   private stopHub: (() => void) | undefined;
+  private stopCart: (() => void) | undefined;
 
   constructor(private readonly args: RouteArgs = undefined) {
     super();
@@ -107,6 +109,11 @@ export class HomeSuperControllerImp extends HomeSuperController {
   }
 
   override onInit(): void {
+    // Every screen's cart reload moves this badge too.
+    this.stopCart = cartLines.lines.listen((lines) => {
+      this.cartItems = lines;
+      this.update();
+    });
     this.currency = sessionCurrency(this.session);
     this.stopConnectivity = followConnectivity((kind) => void this.updateConnectionStatus(kind));
     this.initialData();
@@ -118,6 +125,8 @@ export class HomeSuperControllerImp extends HomeSuperController {
   }
 
   override onClose(): void {
+    this.stopCart?.();
+    this.stopCart = undefined;
     this.stopConnectivity?.();
     this.stopConnectivity = undefined;
     this.stopHub?.();
@@ -245,7 +254,7 @@ export class HomeSuperControllerImp extends HomeSuperController {
           this.allproductsItems = orderableProducts(list);
           this.popularItems = popularRow(this.allproductsItems);
           this.update();
-          this.widgetKey2 = newPictureKeys(this.popularItems.length);
+          this.widgetKey2.reset(this.popularItems.length);
           void this.getspatialCustomerShowPrice();
         }
       } catch (error) {
@@ -265,7 +274,7 @@ export class HomeSuperControllerImp extends HomeSuperController {
       const list = await ProductsServices.getProductsOffer(this.vendorId);
       if (list) {
         this.offerItems = vendorRow(list, this.vendorId);
-        this.widgetKey3 = newPictureKeys(this.offerItems.length);
+        this.widgetKey3.reset(this.offerItems.length);
       }
     } catch (error) {
       productsFailed(error, false);
@@ -282,7 +291,7 @@ export class HomeSuperControllerImp extends HomeSuperController {
       const list = await ProductsServices.getProductsMustOrdering(this.vendorId);
       if (list) {
         this.mustOrderingItems = vendorRow(list, this.vendorId);
-        this.widgetKey = newPictureKeys(this.mustOrderingItems.length);
+        this.widgetKey.reset(this.mustOrderingItems.length);
       }
     } catch (error) {
       productsFailed(error, true);
@@ -293,8 +302,8 @@ export class HomeSuperControllerImp extends HomeSuperController {
   /** The customer's lines at this vendor (the badge); a failed read keeps the badge as it was. */
   async cartItem(): Promise<void> {
     try {
-      const lines = await CartServices.getCarts(this.customerId);
-      if (lines) this.cartItems = vendorCartLines(lines, this.vendorId);
+      await cartLines.reload(this.customerId, this.vendorId);
+      this.cartItems = cartLines.lines.value;
     } catch (error) {
       console.log(`cart lines not loaded: ${reason(error)}`);
     }
@@ -405,6 +414,24 @@ export class HomeSuperControllerImp extends HomeSuperController {
 
   gotoCartPage(): void {
     void navigator.toNamed(AppRoute.cart).then(() => this.afterReturn());
+  }
+
+  /** The products the stock test of a card's Add counts. */
+  get stockProducts(): readonly ProductsModel[] {
+    return this.allproductsItems;
+  }
+
+  /** A card's Add: one unit of the product into the cart (stock test, badge, fly-to-cart). */
+  addToCart(
+    prdId: number,
+    customerId: number,
+    vendorId: string,
+    prdName: string,
+    imageKey: GlobalKey | undefined,
+    price: number,
+    totalPrice: number,
+  ): Promise<void> {
+    return addLineToCart(this, 'superHome', { prdId, customerId, vendorId, prdName, imageKey, price, totalPrice });
   }
 
   checkisfavorite(productId: number | undefined): boolean {

@@ -60,9 +60,3 @@ export function replaceFirst(
   row[index] = record;
   return true;
 }
-
-/** The cart lines of one vendor: the service names the vendor in "Type", as decimal text. */
-export function vendorCartLines<L extends { type: string }>(lines: readonly L[], vendorId: number): L[] {
-  const type = String(vendorId);
-  return lines.filter((line) => line.type === type);
-}

@@ -6,6 +6,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { standInForTests } from '../../../test_kit/stand_in_test_kit';
 import { StatusRequest } from '../../constant/class/status_request';
+import { setTranslationLanguage } from '../../constant/localization/my_translation';
 import { routes } from '../../constant/routes';
 import { MyServices } from '../../constant/services/my_services';
 import { navigator } from '../../core/navigator';
@@ -14,6 +15,7 @@ import { registry } from '../../core/registry';
 import { ProductsModel } from '../../model/products_model';
 import { createFakePlatform, type FakePlatform } from '../../platform/fake';
 import { bindPlatform } from '../../platform/platform';
+import { cartLines } from '../cart/cart_lines';
 import { ItemsControllerImp } from './items_controller';
 import { copyHubFields, hubProductFields, nextPage } from './items_filter';
 
@@ -74,10 +76,12 @@ beforeEach(() => {
   bindPlatform(fake);
   navigator.setRoutes(routes);
   void navigator.offAllNamed('/items');
+  setTranslationLanguage('en');
 });
 
 afterEach(() => {
   dialogs.closeAll();
+  cartLines.clear();
   navigator.reset();
   registry.reset();
 });
@@ -328,5 +332,21 @@ describe('opening details', () => {
     stand.service.state.requests.length = 0;
     navigator.back();
     await vi.waitFor(() => expect(stand.requests().map((r) => r.path)).toContain('/api/carts/1'));
+  });
+});
+
+describe("a card's Add", () => {
+  it("tests the stock against the list's own products: refused at stock, posted below it", async () => {
+    // Customer 1's cart holds 2 of milk (201) and 5 of bread (202) at vendor 2.
+    const list = await openList([product(201, { Prd_QTY: 2 }), product(202, { Prd_QTY: 9 })]);
+    await list.cartItem();
+    await list.addToCart(201, 1, '2', 'Milk 1L', list.widgetKey.at(0), 100, 100);
+    expect(dialogs.dialogs.map((d) => d.options.message)).toEqual([
+      'It has already been added to the cart and there is no other quantity to add',
+    ]);
+    dialogs.closeAll();
+    await list.addToCart(202, 1, '2', 'Bread', list.widgetKey.at(1), 100, 100);
+    const posts = stand.requests().filter((r) => r.method === 'POST' && r.path === '/api/carts');
+    expect(posts.map((r) => JSON.parse(r.bodyText).Prd_Id)).toEqual([202]);
   });
 });

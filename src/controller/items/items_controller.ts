@@ -7,7 +7,6 @@ import { Controller } from '../../core/controller';
 import { errorMessage } from '../../core/error_message';
 import { navigator, type RouteArgs } from '../../core/navigator';
 import { registry } from '../../core/registry';
-import { CartServices } from '../../data/services/cart_services';
 import { CategoryServices } from '../../data/services/category_services';
 import { FavoriteServices } from '../../data/services/favorite_services';
 import { ProductsServices } from '../../data/services/products_services';
@@ -18,10 +17,13 @@ import type { Favorite } from '../../model/favorite_model';
 import { ProductsModel } from '../../model/products_model';
 import type { SubCategoryModel } from '../../model/sub_category_model';
 import { isOnline, type ConnectionKind } from '../../platform/ports';
+import { GlobalKey, GlobalKeyList } from '../../widget/home/global_key';
+import type { RunAddToCartAnimation } from '../../widget/home/fly_to_cart';
+import { cartLines } from '../cart/cart_lines';
+import { addToCart as addLineToCart } from './add_to_cart';
 import { TextController } from '../../widget/auth/text_controller';
 import { toggleFavourite } from '../home/favourite_toggle';
-import { orderableProducts, vendorCartLines } from '../home/home_super_rows';
-import { newPictureKeys, type PictureKey } from '../home/picture_key';
+import { orderableProducts } from '../home/home_super_rows';
 import { sessionCurrency, sessionFlag, sessionInt } from '../home/vendor_session';
 import type { NotificationHubMessage } from '../signalr/hub_message';
 import { SignalRService } from '../signalr/signalr_service';
@@ -52,10 +54,10 @@ export abstract class ItemsController extends Controller {}
  * change copied into a shown product is seen on the home too.
  */
 export class ItemsControllerImp extends ItemsController {
-  readonly cartKey: PictureKey = { current: null };
-  runAddToCartAnimation: (key: PictureKey) => Promise<void> = async () => {};
+  readonly cartKey = new GlobalKey();
+  runAddToCartAnimation: RunAddToCartAnimation | undefined;
   /** One picture key per product of the list the page works on, addressed by grid position. */
-  widgetKey: PictureKey[] = [];
+  readonly widgetKey = new GlobalKeyList();
   connectionStatus: ConnectionKind | undefined;
   /** The selected category's (or the search's) products in stock, every variant. */
   filteredItems: ProductsModel[] = [];
@@ -70,7 +72,7 @@ export class ItemsControllerImp extends ItemsController {
   selectedcat: number | undefined;
   /** The chosen sub-category; 0 = none. */
   subCatId: number | undefined;
-  cartItems: Carts[] = [];
+  cartItems: readonly Carts[] = [];
   favorites: Favorite[] = [];
   statusRequest: StatusRequest = StatusRequest.loading;
   readonly textSearch = new TextController();
@@ -90,6 +92,7 @@ export class ItemsControllerImp extends ItemsController {
   showToTop = false;
   private stopConnectivity: (() => void) | undefined;
   private stopHub: (() => void) | undefined;
+  private stopCart: (() => void) | undefined;
 
   constructor(private readonly args: RouteArgs = undefined) {
     super();
@@ -109,11 +112,18 @@ export class ItemsControllerImp extends ItemsController {
   }
 
   override onInit(): void {
+    // Every screen's cart reload moves this badge too.
+    this.stopCart = cartLines.lines.listen((lines) => {
+      this.cartItems = lines;
+      this.update();
+    });
     this.intialData();
     void this.cartItem();
   }
 
   override onClose(): void {
+    this.stopCart?.();
+    this.stopCart = undefined;
     this.stopConnectivity?.();
     this.stopConnectivity = undefined;
     this.stopHub?.();
@@ -168,7 +178,7 @@ export class ItemsControllerImp extends ItemsController {
       this.filteredItems = categoryProducts(list, this.selectedcat);
       this.mainItems = mainProducts(this.filteredItems);
       this.shownItems = this.mainItems.slice(0, this.shownCount);
-      this.widgetKey = newPictureKeys(list.length);
+      this.widgetKey.reset(list.length);
     }
     this.isLoading = false;
     this.update();
@@ -230,8 +240,8 @@ export class ItemsControllerImp extends ItemsController {
 
   async cartItem(): Promise<void> {
     try {
-      const lines = await CartServices.getCarts(this.customerId);
-      if (lines) this.cartItems = vendorCartLines(lines, this.vendorId);
+      await cartLines.reload(this.customerId, this.vendorId);
+      this.cartItems = cartLines.lines.value;
     } catch (error) {
       console.log(`cart lines not loaded: ${reason(error)}`);
     }
@@ -335,6 +345,24 @@ export class ItemsControllerImp extends ItemsController {
         void this.cartItem();
         this.update();
       });
+  }
+
+  /** The products the stock test of a card's Add counts. */
+  get stockProducts(): readonly ProductsModel[] {
+    return this.allproductsItems;
+  }
+
+  /** A card's Add: one unit of the product into the cart (stock test, badge, fly-to-cart). */
+  addToCart(
+    prdId: number,
+    customerId: number,
+    vendorId: string,
+    prdName: string,
+    imageKey: GlobalKey | undefined,
+    price: number,
+    totalPrice: number,
+  ): Promise<void> {
+    return addLineToCart(this, 'itemList', { prdId, customerId, vendorId, prdName, imageKey, price, totalPrice });
   }
 
   checkisfavorite(productId: number | undefined): boolean {
