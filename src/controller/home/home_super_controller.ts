@@ -416,6 +416,11 @@ export class HomeSuperControllerImp extends HomeSuperController {
     void navigator.toNamed(AppRoute.cart).then(() => this.afterReturn());
   }
 
+  /** The page's fly-to-cart wrapper hands over its run callback. */
+  takeAddToCartAnimation(run: RunAddToCartAnimation): void {
+    this.runAddToCartAnimation = run;
+  }
+
   /** The products the stock test of a card's Add counts. */
   get stockProducts(): readonly ProductsModel[] {
     return this.allproductsItems;

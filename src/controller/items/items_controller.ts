@@ -298,6 +298,12 @@ export class ItemsControllerImp extends ItemsController {
     this.update();
   }
 
+  /** The search field changed: its text is kept and searched for in lower case. */
+  onSearchChanged(text: string): void {
+    this.textSearch.text = text;
+    this.searchitem(text.toLowerCase());
+  }
+
   /** Every scroll of the page: the to-top button, and ten more products at the end of the list. */
   scrollListener(offset: number, maxScrollExtent: number): void {
     this.showToTop = offset > toTopOffset;
@@ -345,6 +351,11 @@ export class ItemsControllerImp extends ItemsController {
         void this.cartItem();
         this.update();
       });
+  }
+
+  /** The page's fly-to-cart wrapper hands over its run callback. */
+  takeAddToCartAnimation(run: RunAddToCartAnimation): void {
+    this.runAddToCartAnimation = run;
   }
 
   /** The products the stock test of a card's Add counts. */

@@ -1,0 +1,219 @@
+/**
+ * Steps of the catalogue tests: a signed-in customer with a vendor opened (its selection keys
+ * in the session store), the app's navigator reached from the page, and the screens opened
+ * by route name as the vendor list opens them.
+ */
+import type { Page } from '@playwright/test';
+import type { RunningService } from '../dev-service/src/service';
+import { expect, openApp } from './harness';
+
+export type SessionKeys = Record<string, string>;
+
+/** Customer 1 of the seed, signed in, in `lang`. */
+export function signedInCustomer(lang: 'ar' | 'en' | 'tr'): SessionKeys {
+  return {
+    id: '1',
+    username: 'Ahmed',
+    phone: '+249912345678',
+    step: '2',
+    lang,
+    coutryId: '1',
+    cMoneyCode: 'ج.س',
+    cMoneyCodeEng: 'SDG',
+    page: '1',
+  };
+}
+
+/** The selection keys the vendor list writes on opening a seed supermarket. */
+export const supermarketKeys: Record<'freshMarket' | 'portMarket', SessionKeys> = {
+  // Shows its prices only to grant holders; customer 1 holds a grant, so the gate wrote "false".
+  freshMarket: {
+    isStopSellVendor: 'false',
+    isFixedPriceDelivery: 'false',
+    isCityActive: 'true',
+    cityNameEng: 'Khartoum',
+    cityName: 'الخرطوم',
+    cityId: '1',
+    coutryId: '1',
+    vshowPriceToAll: 'false',
+    vDeliveryMessage: 'Same-day delivery',
+    vReturnMessage: 'Returns within 3 days',
+    vId: '2',
+    vNameAr: 'السوق الطازج',
+    vNameEng: 'Fresh Market',
+    lat: '15.5765',
+    long: '32.5512',
+    vDeliveryPricePerKG: '400.0',
+    minimamDeliveryPrice: '800.0',
+    vDeliveryPricePerCarKG: '900.0',
+    minimamDeliveryPriceCar: '2000.0',
+    pointAmount: '25.5',
+  },
+  portMarket: {
+    isStopSellVendor: 'false',
+    isFixedPriceDelivery: 'false',
+    isCityActive: 'true',
+    cityNameEng: 'Port Sudan',
+    cityName: 'بورتسودان',
+    cityId: '4',
+    coutryId: '1',
+    vshowPriceToAll: 'true',
+    vDeliveryMessage: '',
+    vReturnMessage: '',
+    vId: '8',
+    vNameAr: 'سوق الميناء',
+    vNameEng: 'Port Market',
+    lat: '19.6158',
+    long: '37.2164',
+    vDeliveryPricePerKG: '500.0',
+    minimamDeliveryPrice: '1000.0',
+    vDeliveryPricePerCarKG: '900.0',
+    minimamDeliveryPriceCar: '2000.0',
+    pointAmount: '50.0',
+  },
+};
+
+/**
+ * Before the app loads: the session keys in the store the browser build keeps them in, and
+ * a stand-in for the React developer-tools hook that keeps the committed roots, so a test can
+ * find the app's navigator (the one object whose effects depend on it and that can `toNamed`).
+ */
+function prepare(session: SessionKeys): void {
+  for (const [key, value] of Object.entries(session)) localStorage.setItem(`CapacitorStorage.${key}`, value);
+  const roots = new Set<unknown>();
+  (window as unknown as Record<string, unknown>).__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
+    supportsFiber: true,
+    renderers: new Map(),
+    inject() {
+      return 1;
+    },
+    onCommitFiberRoot(_id: number, root: unknown) {
+      roots.add(root);
+    },
+    onCommitFiberUnmount() {},
+    onPostCommitFiberRoot() {},
+    onScheduleFiberRoot() {},
+    checkDCE() {},
+  };
+  interface Fiber {
+    child: Fiber | null;
+    sibling: Fiber | null;
+    memoizedState: unknown;
+  }
+  const isNavigator = (value: unknown) =>
+    typeof value === 'object' && value !== null && typeof (value as { toNamed?: unknown }).toNamed === 'function' &&
+    typeof (value as { back?: unknown }).back === 'function';
+  (window as unknown as Record<string, unknown>).__appNavigator = () => {
+    for (const root of roots) {
+      const stack: Fiber[] = [(root as { current: Fiber }).current];
+      while (stack.length > 0) {
+        const fiber = stack.pop()!;
+        // A function component's hooks: effects keep their dependency lists.
+        let hook = fiber.memoizedState as { memoizedState?: { deps?: unknown[] }; next?: unknown } | null;
+        while (hook && typeof hook === 'object' && 'next' in hook) {
+          const found = hook.memoizedState?.deps?.find(isNavigator);
+          if (found) return found;
+          hook = hook.next as typeof hook;
+        }
+        if (fiber.sibling) stack.push(fiber.sibling);
+        if (fiber.child) stack.push(fiber.child);
+      }
+    }
+    return undefined;
+  };
+}
+
+/** The route on top of the app's navigator. */
+export const topRoute = (page: Page) => page.locator('.app-route-top');
+
+/** Opens a named route with arguments, as a screen of the app would. */
+export async function openRoute(page: Page, name: string, args?: Record<string, unknown>): Promise<void> {
+  await page.waitForFunction(() => {
+    const find = (window as unknown as { __appNavigator?: () => unknown }).__appNavigator;
+    return find?.() !== undefined;
+  });
+  await page.evaluate(
+    ({ name, args }) => {
+      const nav = (window as unknown as { __appNavigator: () => { toNamed(n: string, a?: unknown): Promise<unknown> } })
+        .__appNavigator();
+      void nav.toNamed(name, args);
+    },
+    { name, args },
+  );
+}
+
+/**
+ * A signed-in customer who opened a seed supermarket: the app starts on the vendor types,
+ * then the home opens by name with the arguments the vendor list gives it.
+ */
+export async function openSupermarketHome(
+  page: Page,
+  service: Pick<RunningService, 'origin'>,
+  vendor: keyof typeof supermarketKeys,
+  lang: 'ar' | 'en' | 'tr' = 'en',
+): Promise<void> {
+  const keys = supermarketKeys[vendor];
+  await page.addInitScript(prepare, { ...signedInCustomer(lang), ...keys });
+  await openApp(page, service);
+  // The splash hands over to the vendor types after its 3 s; the home opens on top of them.
+  await expect(page.locator('.app-route-top[data-route="/SelectVendor"]')).toBeAttached({ timeout: 10_000 });
+  await openRoute(page, '/homesuper', { vId: Number(keys.vId), vNameAr: keys.vNameAr, vNameEng: keys.vNameEng });
+  await expect(page.getByTestId('home-super-content')).toBeVisible({ timeout: 10_000 });
+}
+
+/** Closes the delivery note the home shows on arrival. */
+export async function closeDeliveryNote(page: Page): Promise<void> {
+  const note = page.getByTestId('dialog');
+  await expect(note).toBeVisible();
+  await note.getByRole('button').click();
+  await expect(note).toHaveCount(0);
+}
+
+/** Scrolls the content of the screen on top by `by` pixels, or to its end. */
+export async function scrollContent(page: Page, by: number | 'end' | 'top'): Promise<void> {
+  await page.evaluate(async (by) => {
+    const content = document.querySelector('.app-route-top ion-content') as (HTMLElement & {
+      getScrollElement(): Promise<HTMLElement>;
+    }) | null;
+    if (!content) throw new Error('no content on the screen on top');
+    const scroller = await content.getScrollElement();
+    const top = by === 'end' ? scroller.scrollHeight : by === 'top' ? 0 : scroller.scrollTop + by;
+    scroller.scrollTo({ top, behavior: 'instant' });
+  }, by);
+}
+
+/** The product cards of a row or grid, by product id. */
+export const cardOf = (scope: ReturnType<Page['locator']>, prdId: number) =>
+  scope.locator(`[data-testid="catalogue-card"][data-prd-id="${prdId}"]`);
+
+/** Sends a product change on the notification hub, as the service does when a product is edited. */
+export async function sendProductChange(
+  control: (path: string, body?: unknown) => Promise<unknown>,
+  record: Record<string, unknown>,
+): Promise<void> {
+  await control('hub/singNotificationHub/send', {
+    event: 'ReceiveNewNotification',
+    args: [JSON.stringify({ Type: 'Item', Data: record })],
+  });
+}
+
+/** The ids of the notification-hub connections the stand-in holds. */
+export async function hubConnections(control: (path: string) => Promise<{ json: unknown }>): Promise<string[]> {
+  return ((await control('hub/singNotificationHub/connections')).json as { connections: string[] }).connections;
+}
+
+/**
+ * Waits until the page's notification-hub connection is one other than those in `before`
+ * (each screen that follows the hub builds its own when it opens).
+ */
+export async function waitForNewHubConnection(
+  control: (path: string) => Promise<{ json: unknown }>,
+  before: readonly string[],
+): Promise<void> {
+  await expect
+    .poll(async () => {
+      const now = await hubConnections(control);
+      return now.length === 1 && !before.includes(now[0]);
+    })
+    .toBe(true);
+}
