@@ -1,0 +1,96 @@
+import type { Page } from '@playwright/test';
+import { cardOf, openSupermarketHome, scrollContent, topRoute } from './catalogue_steps';
+import { expect, screenshot, test } from './harness';
+
+test.beforeEach(async ({ control }) => {
+  await control('reset', {});
+});
+
+const grid = (page: Page) => topRoute(page).getByTestId('items-grid');
+
+/** Port Market's item list on its 25 snacks, opened from the banner of slot 1. */
+async function openSnacks(page: Page, service: { origin: string }, lang: 'ar' | 'en' = 'en'): Promise<void> {
+  await openSupermarketHome(page, service, 'portMarket', lang);
+  await topRoute(page).locator('[data-testid="home-banner"][data-slot="1"]').click();
+  await expect(topRoute(page)).toHaveAttribute('data-route', '/items');
+  await expect(grid(page)).toHaveAttribute('data-shown', '10');
+}
+
+test('the list pages ten at a time to the end text', async ({ page, service }) => {
+  await openSnacks(page, service);
+  const list = topRoute(page);
+  await expect(list.locator('[data-testid="category-tab"][aria-selected="true"]')).toHaveText('Snacks');
+  // No sub-categories at Port Market: no second row of tabs.
+  await expect(list.getByTestId('sub-category-tabs')).toHaveCount(0);
+  await expect(list.getByTestId('no-more-data')).toHaveCount(0);
+  await screenshot(page, 'all_item_en_top');
+  for (const shown of ['20', '25']) {
+    await scrollContent(page, 'end');
+    await expect(grid(page)).toHaveAttribute('data-shown', shown);
+  }
+  await expect(list.getByTestId('no-more-data')).toHaveCount(0);
+  await scrollContent(page, 'end');
+  await expect(list.getByTestId('no-more-data')).toHaveText('No more data');
+  // Only the rows near the viewport are drawn.
+  expect(await list.getByTestId('catalogue-card').count()).toBeLessThan(25);
+  await expect(cardOf(list, 825)).toBeVisible();
+  await expect(list.getByTestId('to-top')).toHaveClass(/is-shown/);
+  await scrollContent(page, 'end');
+  // The to-top button fades in over a second.
+  await page.waitForTimeout(1100);
+  await screenshot(page, 'all_item_en_end');
+  await list.getByTestId('to-top').click();
+  await expect(list.getByTestId('to-top')).not.toHaveClass(/is-shown/);
+  await expect(cardOf(list, 801)).toBeInViewport();
+  // Prices are shown to everybody at Port Market.
+  await expect(cardOf(list, 801).getByTestId('card-price')).toHaveText('SDG 150');
+});
+
+test('search looks across every category, variants included; a category tab goes back to it', async ({ page, service }) => {
+  await openSnacks(page, service);
+  const list = topRoute(page);
+  const search = list.getByTestId('items-search');
+  await search.fill('WATER');
+  await expect(grid(page)).toHaveAttribute('data-shown', '1');
+  await expect(cardOf(list, 831)).toContainText('Mineral Water');
+  await search.fill('chips');
+  // Salted chips, its family-pack variant and tortilla chips.
+  await expect(grid(page)).toHaveAttribute('data-shown', '3');
+  await expect(cardOf(list, 826)).toBeVisible();
+  await screenshot(page, 'all_item_en_search');
+  await search.fill('');
+  await expect(grid(page)).toHaveAttribute('data-shown', '10');
+  await expect(cardOf(list, 826)).toHaveCount(0);
+  await search.fill('lemon');
+  await list.locator('[data-testid="category-tab"]', { hasText: 'Drinks' }).click();
+  await expect(search).toHaveValue('');
+  await expect(grid(page)).toHaveAttribute('data-shown', '3');
+});
+
+test('the cart icon opens the cart; Add from the list posts and flies to the cart', async ({ page, service }) => {
+  await openSnacks(page, service);
+  const list = topRoute(page);
+  await expect(list.getByTestId('cart-badge')).toHaveCount(0);
+  const flown = page.waitForSelector('[data-testid="fly-to-cart"]', { state: 'attached' });
+  await cardOf(list, 802).getByTestId('add-to-cart').click();
+  await flown;
+  await expect(list.getByTestId('cart-badge')).toHaveText('1');
+  const post = service.state.requests.find((r) => r.method === 'POST' && r.path === '/api/carts');
+  expect(JSON.parse(post!.bodyText)).toMatchObject({ Prd_Id: 802, Customer_Id: 1, Type: '8', Price: 175 });
+  await list.getByTestId('cart-icon').click();
+  await expect(topRoute(page)).toHaveAttribute('data-route', '/CartsScreen');
+});
+
+test.describe('in Arabic', () => {
+  test('tabs, search and grid read right to left', async ({ page, service }) => {
+    await openSnacks(page, service, 'ar');
+    const list = topRoute(page);
+    await expect(list.locator('.catalogue-app-bar-title')).toHaveText('المنتجات');
+    await expect(list.locator('[data-testid="category-tab"][aria-selected="true"]')).toHaveText('وجبات خفيفة');
+    await expect(list.getByTestId('items-search')).toHaveAttribute('placeholder', '  ابحث عن منتج هنا ...');
+    await page.waitForTimeout(500);
+    await screenshot(page, 'all_item_ar_top');
+    await list.getByTestId('items-search').fill('فستق');
+    await expect(cardOf(list, 816)).toBeVisible();
+  });
+});
