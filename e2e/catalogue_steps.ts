@@ -1,7 +1,7 @@
 /**
  * Steps of the catalogue tests: a signed-in customer with a vendor opened (its selection keys
- * in the session store), the app's navigator reached from the page, and the screens opened
- * by route name as the vendor list opens them.
+ * in the session store), and the screens opened by route name, as the vendor list opens them,
+ * through the app's test bridge.
  */
 import type { Page } from '@playwright/test';
 import type { RunningService } from '../dev-service/src/service';
@@ -73,70 +73,22 @@ export const supermarketKeys: Record<'freshMarket' | 'portMarket', SessionKeys> 
   },
 };
 
-/**
- * Before the app loads: the session keys in the store the browser build keeps them in, and
- * a stand-in for the React developer-tools hook that keeps the committed roots, so a test can
- * find the app's navigator (the one object whose effects depend on it and that can `toNamed`).
- */
+/** Before the app loads: the session keys in the store the browser build keeps them in, and the test bridge on. */
 function prepare(session: SessionKeys): void {
   for (const [key, value] of Object.entries(session)) localStorage.setItem(`CapacitorStorage.${key}`, value);
-  const roots = new Set<unknown>();
-  (window as unknown as Record<string, unknown>).__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
-    supportsFiber: true,
-    renderers: new Map(),
-    inject() {
-      return 1;
-    },
-    onCommitFiberRoot(_id: number, root: unknown) {
-      roots.add(root);
-    },
-    onCommitFiberUnmount() {},
-    onPostCommitFiberRoot() {},
-    onScheduleFiberRoot() {},
-    checkDCE() {},
-  };
-  interface Fiber {
-    child: Fiber | null;
-    sibling: Fiber | null;
-    memoizedState: unknown;
-  }
-  const isNavigator = (value: unknown) =>
-    typeof value === 'object' && value !== null && typeof (value as { toNamed?: unknown }).toNamed === 'function' &&
-    typeof (value as { back?: unknown }).back === 'function';
-  (window as unknown as Record<string, unknown>).__appNavigator = () => {
-    for (const root of roots) {
-      const stack: Fiber[] = [(root as { current: Fiber }).current];
-      while (stack.length > 0) {
-        const fiber = stack.pop()!;
-        // A function component's hooks: effects keep their dependency lists.
-        let hook = fiber.memoizedState as { memoizedState?: { deps?: unknown[] }; next?: unknown } | null;
-        while (hook && typeof hook === 'object' && 'next' in hook) {
-          const found = hook.memoizedState?.deps?.find(isNavigator);
-          if (found) return found;
-          hook = hook.next as typeof hook;
-        }
-        if (fiber.sibling) stack.push(fiber.sibling);
-        if (fiber.child) stack.push(fiber.child);
-      }
-    }
-    return undefined;
-  };
+  localStorage.setItem('e2e.bridge', 'on');
 }
 
 /** The route on top of the app's navigator. */
 export const topRoute = (page: Page) => page.locator('.app-route-top');
 
-/** Opens a named route with arguments, as a screen of the app would. */
+/** Opens a named route with arguments through the app's test bridge, as a screen of the app would. */
 export async function openRoute(page: Page, name: string, args?: Record<string, unknown>): Promise<void> {
-  await page.waitForFunction(() => {
-    const find = (window as unknown as { __appNavigator?: () => unknown }).__appNavigator;
-    return find?.() !== undefined;
-  });
+  await page.waitForFunction(() => (window as unknown as { __e2e?: unknown }).__e2e !== undefined);
   await page.evaluate(
     ({ name, args }) => {
-      const nav = (window as unknown as { __appNavigator: () => { toNamed(n: string, a?: unknown): Promise<unknown> } })
-        .__appNavigator();
-      void nav.toNamed(name, args);
+      const bridge = (window as unknown as { __e2e: { toNamed(n: string, a?: unknown): Promise<unknown> } }).__e2e;
+      void bridge.toNamed(name, args);
     },
     { name, args },
   );
