@@ -279,6 +279,13 @@ async function main() {
     rows.push(['record decoding', 'n/a', 'n/a', 'bench/codec_bench.ts missing']);
   }
 
+  const itemListBench = join(repoDir, 'bench', 'item_list_bench.mjs');
+  if (existsSync(itemListBench)) {
+    console.log(`Scrolling the item list of the large seed at ${slowdown}x CPU slowdown ...`);
+    const { benchItemList } = await import(new URL('../bench/item_list_bench.mjs', import.meta.url).href);
+    rows.push(...(await benchItemList({ executablePath, distDir: appDist })));
+  }
+
   console.log('\n' + table(rows));
 }
 

@@ -304,9 +304,14 @@ export class ItemsControllerImp extends ItemsController {
     this.searchitem(text.toLowerCase());
   }
 
-  /** Every scroll of the page: the to-top button, and ten more products at the end of the list. */
+  /**
+   * Every scroll of the page: the to-top button, and ten more products at the end of the
+   * list. Only a change redraws the page: a scroll fires on every frame.
+   */
   scrollListener(offset: number, maxScrollExtent: number): void {
-    this.showToTop = offset > toTopOffset;
+    const showToTop = offset > toTopOffset;
+    let changed = showToTop !== this.showToTop;
+    this.showToTop = showToTop;
     if (offset >= maxScrollExtent - endTolerance && this.hasMore) {
       const pool = this.searching ? this.filteredItems : this.mainItems;
       const step = nextPage(this.shownCount, pool.length);
@@ -315,8 +320,9 @@ export class ItemsControllerImp extends ItemsController {
         this.shownCount = step.shownCount;
         this.shownItems = pool.slice(0, this.shownCount);
       }
+      changed = true;
     }
-    this.update();
+    if (changed) this.update();
   }
 
   processData(): void {
