@@ -1,6 +1,8 @@
 // The item list of the large seed scrolled to its end at 4x CPU slowdown, against the same
 // scroll over a plain list of as many names in the same run: long tasks, dropped frames and
 // the JS heap before the list opens and after going back to the home.
+// Functions handed to page.evaluate run in the page.
+/* global window, document, requestAnimationFrame, PerformanceObserver */
 import { chromium } from 'playwright-core';
 import { tsImport } from 'tsx/esm/api';
 import { chromiumArgs } from '../scripts/find_chromium.mjs';
