@@ -2,7 +2,7 @@
 // scroll over a plain list of as many names in the same run: long tasks, dropped frames and
 // the JS heap before the list opens and after going back to the home.
 // Functions handed to page.evaluate run in the page.
-/* global window, document, requestAnimationFrame, PerformanceObserver */
+/* global window, document, requestAnimationFrame */
 import { chromium } from 'playwright-core';
 import { tsImport } from 'tsx/esm/api';
 import { chromiumArgs } from '../scripts/find_chromium.mjs';
