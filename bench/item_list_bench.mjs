@@ -144,19 +144,19 @@ async function measureApp(browser, origin) {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
     const heapBefore = await heapMb(cdp);
     await page.click(`.app-route-top [data-testid="home-category"][data-cat-id="${category}"]`);
-    await page.waitForSelector('.app-route-top[data-route="/items"] [data-testid="items-grid"][data-shown="10"]', { timeout: 60_000 });
+    await page.waitForSelector('.app-route-top[data-route="/items"] [data-testid="product-grid"][data-count="10"]', { timeout: 60_000 });
     const run = await scrollToEnd(page, 'app');
-    const shown = Number(await page.getAttribute('.app-route-top [data-testid="items-grid"]', 'data-shown'));
-    const cards = await page.locator('.app-route-top [data-testid="catalogue-card"]').count();
-    await page.click('.app-route-top [data-testid="app-bar-back"]');
+    const shown = Number(await page.getAttribute('.app-route-top [data-testid="product-grid"]', 'data-count'));
+    const cards = await page.locator('.app-route-top [data-testid="product-card"]').count();
+    await page.click('.app-route-top .home-app-bar-back');
     await page.waitForSelector('.app-route-top[data-route="/homesuper"]', { state: 'attached' });
     await page.waitForTimeout(500);
     const heapAfter = await heapMb(cdp);
     // A second visit scrolled to its end: what the first left behind is code loaded once, not lists kept.
     await page.click(`.app-route-top [data-testid="home-category"][data-cat-id="${category}"]`);
-    await page.waitForSelector('.app-route-top[data-route="/items"] [data-testid="items-grid"]', { timeout: 60_000 });
+    await page.waitForSelector('.app-route-top[data-route="/items"] [data-testid="product-grid"]', { timeout: 60_000 });
     await scrollToEnd(page, 'app');
-    await page.click('.app-route-top [data-testid="app-bar-back"]');
+    await page.click('.app-route-top .home-app-bar-back');
     await page.waitForSelector('.app-route-top[data-route="/homesuper"]', { state: 'attached' });
     await page.waitForTimeout(500);
     const heapAfterSecond = await heapMb(cdp);

@@ -6,14 +6,14 @@ test.beforeEach(async ({ control }) => {
   await control('reset', {});
 });
 
-const grid = (page: Page) => topRoute(page).getByTestId('items-grid');
+const grid = (page: Page) => topRoute(page).getByTestId('product-grid');
 
 /** Port Market's item list on its 25 snacks, opened from the banner of slot 1. */
 async function openSnacks(page: Page, service: { origin: string }, lang: 'ar' | 'en' = 'en'): Promise<void> {
   await openSupermarketHome(page, service, 'portMarket', lang);
   await topRoute(page).locator('[data-testid="home-banner"][data-slot="1"]').click();
   await expect(topRoute(page)).toHaveAttribute('data-route', '/items');
-  await expect(grid(page)).toHaveAttribute('data-shown', '10');
+  await expect(grid(page)).toHaveAttribute('data-count', '10');
 }
 
 test('the list pages ten at a time to the end text', async ({ page, service }) => {
@@ -26,13 +26,13 @@ test('the list pages ten at a time to the end text', async ({ page, service }) =
   await screenshot(page, 'all_item_en_top');
   for (const shown of ['20', '25']) {
     await scrollContent(page, 'end');
-    await expect(grid(page)).toHaveAttribute('data-shown', shown);
+    await expect(grid(page)).toHaveAttribute('data-count', shown);
   }
   await expect(list.getByTestId('no-more-data')).toHaveCount(0);
   await scrollContent(page, 'end');
   await expect(list.getByTestId('no-more-data')).toHaveText('No more data');
   // Only the rows near the viewport are drawn.
-  expect(await list.getByTestId('catalogue-card').count()).toBeLessThan(25);
+  expect(await list.getByTestId('product-card').count()).toBeLessThan(25);
   await expect(cardOf(list, 825)).toBeVisible();
   await expect(list.getByTestId('to-top')).toHaveClass(/is-shown/);
   await scrollContent(page, 'end');
@@ -51,20 +51,20 @@ test('search looks across every category, variants included; a category tab goes
   const list = topRoute(page);
   const search = list.getByTestId('items-search');
   await search.fill('WATER');
-  await expect(grid(page)).toHaveAttribute('data-shown', '1');
+  await expect(grid(page)).toHaveAttribute('data-count', '1');
   await expect(cardOf(list, 831)).toContainText('Mineral Water');
   await search.fill('chips');
   // Salted chips, its family-pack variant and tortilla chips.
-  await expect(grid(page)).toHaveAttribute('data-shown', '3');
+  await expect(grid(page)).toHaveAttribute('data-count', '3');
   await expect(cardOf(list, 826)).toBeVisible();
   await screenshot(page, 'all_item_en_search');
   await search.fill('');
-  await expect(grid(page)).toHaveAttribute('data-shown', '10');
+  await expect(grid(page)).toHaveAttribute('data-count', '10');
   await expect(cardOf(list, 826)).toHaveCount(0);
   await search.fill('lemon');
   await list.locator('[data-testid="category-tab"]', { hasText: 'Drinks' }).click();
   await expect(search).toHaveValue('');
-  await expect(grid(page)).toHaveAttribute('data-shown', '3');
+  await expect(grid(page)).toHaveAttribute('data-count', '3');
 });
 
 test('the cart icon opens the cart; Add from the list posts and flies to the cart', async ({ page, service }) => {
@@ -85,7 +85,7 @@ test.describe('in Arabic', () => {
   test('tabs, search and grid read right to left', async ({ page, service }) => {
     await openSnacks(page, service, 'ar');
     const list = topRoute(page);
-    await expect(list.locator('.catalogue-app-bar-title')).toHaveText('المنتجات');
+    await expect(list.locator('.home-app-bar-title')).toHaveText('المنتجات');
     await expect(list.locator('[data-testid="category-tab"][aria-selected="true"]')).toHaveText('وجبات خفيفة');
     await expect(list.getByTestId('items-search')).toHaveAttribute('placeholder', '  ابحث عن منتج هنا ...');
     await page.waitForTimeout(500);

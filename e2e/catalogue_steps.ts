@@ -136,7 +136,7 @@ export async function scrollContent(page: Page, by: number | 'end' | 'top'): Pro
 
 /** The product cards of a row or grid, by product id. */
 export const cardOf = (scope: ReturnType<Page['locator']>, prdId: number) =>
-  scope.locator(`[data-testid="catalogue-card"][data-prd-id="${prdId}"]`);
+  scope.locator(`[data-testid="product-card"][data-prd-id="${prdId}"]`);
 
 /** Sends a product change on the notification hub, as the service does when a product is edited. */
 export async function sendProductChange(

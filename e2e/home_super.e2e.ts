@@ -61,7 +61,7 @@ test('a supermarket home: rows, chips and banners in their places; a short banne
   await page.waitForTimeout(300);
   await screenshot(page, 'home_super_en_rows');
 
-  await page.getByTestId('app-bar-back').click();
+  await topRoute(page).locator('.home-app-bar-back').click();
   await expect(topRoute(page)).toHaveAttribute('data-route', '/SelectVendor');
 });
 
@@ -121,7 +121,7 @@ test('a banner opens the item list of its category; the list hides prices from a
   );
   // Back on the home, its cart lines are read again.
   const before = service.state.requests.filter((r) => r.path === '/api/carts/1').length;
-  await list.getByTestId('app-bar-back').click();
+  await list.locator('.home-app-bar-back').click();
   await expect(topRoute(page)).toHaveAttribute('data-route', '/homesuper');
   await expect.poll(() => service.state.requests.filter((r) => r.path === '/api/carts/1').length).toBeGreaterThan(before);
 });
@@ -161,7 +161,7 @@ test('a hub product change made while on the item list shows on the home when go
   });
   await expect(cardOf(list, 201)).toContainText('Milk 2L');
   await expect(cardOf(list, 201).getByTestId('stock-badge')).toHaveText('40');
-  await list.getByTestId('app-bar-back').click();
+  await list.locator('.home-app-bar-back').click();
   await expect(topRoute(page)).toHaveAttribute('data-route', '/homesuper');
   const popular = cardOf(home(page).getByTestId('popular-row'), 201);
   await expect(popular).toContainText('Milk 2L');
@@ -173,7 +173,7 @@ test.describe('in Arabic', () => {
     await openSupermarketHome(page, service, 'freshMarket', 'ar');
     await closeDeliveryNote(page);
     await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
-    await expect(page.locator('.app-route-top .catalogue-app-bar-title')).toHaveText('السوق الطازج');
+    await expect(page.locator('.app-route-top .home-app-bar-title')).toHaveText('السوق الطازج');
     await expect(home(page).getByText('الأقسام')).toBeVisible();
     await page.waitForTimeout(1000);
     await screenshot(page, 'home_super_ar_top');

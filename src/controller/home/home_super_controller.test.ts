@@ -96,7 +96,7 @@ describe('loading the home', () => {
     expect(home.vNameEng).toBe('Fresh Market');
     // Customer 1 holds a grant for vendor 2, which hides its prices from others.
     await vi.waitFor(() => expect(home.showPriceGrant?.checkId).toBe(1));
-    expect(home.hidePrice).toBe(false);
+    expect(home.pricesHidden).toBe(false);
   });
 
   it('offline: offline failure and nothing asked of the service', async () => {
@@ -299,7 +299,7 @@ describe('opening the item list', () => {
   it('details get a copy of the list and the main id, the product id standing in for a missing one', async () => {
     const home = await openHome({ vDeliveryMessage: '' });
     const product = home.allproductsItems[0];
-    home.gotoDetailsPage(product.prdId!, product, undefined);
+    void home.gotoDetailsPage(product.prdId!, product, undefined);
     expect(navigator.currentRoute).toBe('/DetailsItem');
     expect(navigator.arguments).toMatchObject({ pId: product.prdId, prdMain: String(product.prdId) });
     expect(navigator.arguments?.produc).toBe(product);

@@ -28,6 +28,7 @@ import type { ShowPriceControlModel } from '../../model/show_price_control_model
 import type { SlidersModel } from '../../model/sliders_model';
 import { isOnline, type ConnectionKind } from '../../platform/ports';
 import { GlobalKey, GlobalKeyList } from '../../widget/home/global_key';
+import { pricesHiddenOnHomes } from '../../widget/home/offer_rules';
 import type { RunAddToCartAnimation } from '../../widget/home/fly_to_cart';
 import { cartLines } from '../cart/cart_lines';
 import { addToCart as addLineToCart } from '../items/add_to_cart';
@@ -154,8 +155,8 @@ export class HomeSuperControllerImp extends HomeSuperController {
   }
 
   /** Prices show when the vendor shows them to all, or the customer holds a grant for it. */
-  get hidePrice(): boolean {
-    return !(this.showPriceToAll === 'true' || (this.showPriceGrant?.vId ?? 0) > 0);
+  get pricesHidden(): boolean {
+    return pricesHiddenOnHomes(this.showPriceToAll, this.showPriceGrant);
   }
 
   private get online(): boolean {
@@ -401,15 +402,14 @@ export class HomeSuperControllerImp extends HomeSuperController {
   }
 
   /** A product without a main id is its own main product (it has no variants). */
-  gotoDetailsPage(productId: number, product: ProductsModel, mainId: string | undefined): void {
-    void navigator
-      .to(screens.DetailsItem, {
-        pId: productId,
-        produc: product,
-        prdMain: mainId ?? String(productId),
-        allproductsItems: [...this.allproductsItems],
-      })
-      .then(() => this.afterReturn());
+  async gotoDetailsPage(productId: number, product: ProductsModel, mainId: string | undefined): Promise<void> {
+    await navigator.to(screens.DetailsItem, {
+      pId: productId,
+      produc: product,
+      prdMain: mainId ?? String(productId),
+      allproductsItems: [...this.allproductsItems],
+    });
+    this.afterReturn();
   }
 
   gotoCartPage(): void {

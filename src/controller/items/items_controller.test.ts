@@ -325,7 +325,7 @@ describe('opening details', () => {
   it('passes a copy of the list and comes back to reload the badge', async () => {
     const given = range(1, 3);
     const list = await openList(given);
-    list.gotoDetailsPage(2, given[1], given[1].prdMainId);
+    void list.gotoDetailsPage(2, given[1], given[1].prdMainId);
     expect(navigator.currentRoute).toBe('/DetailsItem');
     expect(navigator.arguments).toMatchObject({ pId: 2, prdMain: '2' });
     expect(navigator.arguments?.produc).toBe(given[1]);

@@ -18,6 +18,7 @@ import { ProductsModel } from '../../model/products_model';
 import type { SubCategoryModel } from '../../model/sub_category_model';
 import { isOnline, type ConnectionKind } from '../../platform/ports';
 import { GlobalKey, GlobalKeyList } from '../../widget/home/global_key';
+import { pricesHiddenOnLists } from '../../widget/home/offer_rules';
 import type { RunAddToCartAnimation } from '../../widget/home/fly_to_cart';
 import { cartLines } from '../cart/cart_lines';
 import { addToCart as addLineToCart } from './add_to_cart';
@@ -148,8 +149,8 @@ export class ItemsControllerImp extends ItemsController {
   }
 
   /** Prices show here only when the vendor shows them to all. */
-  get hidePrice(): boolean {
-    return this.showPriceToAll !== 'true';
+  get pricesHidden(): boolean {
+    return pricesHiddenOnLists(this.showPriceToAll);
   }
 
   async updateConnectionStatus(kind: ConnectionKind): Promise<void> {
@@ -345,18 +346,15 @@ export class ItemsControllerImp extends ItemsController {
   }
 
   /** A product without a main id is its own main product (it has no variants). */
-  gotoDetailsPage(productId: number, product: ProductsModel, mainId: string | undefined): void {
-    void navigator
-      .toNamed(AppRoute.detailsItem, {
-        pId: productId,
-        produc: product,
-        prdMain: mainId ?? String(productId),
-        allproductsItems: [...this.allproductsItems],
-      })
-      .then(() => {
-        void this.cartItem();
-        this.update();
-      });
+  async gotoDetailsPage(productId: number, product: ProductsModel, mainId: string | undefined): Promise<void> {
+    await navigator.toNamed(AppRoute.detailsItem, {
+      pId: productId,
+      produc: product,
+      prdMain: mainId ?? String(productId),
+      allproductsItems: [...this.allproductsItems],
+    });
+    void this.cartItem();
+    this.update();
   }
 
   /** The page's fly-to-cart wrapper hands over its run callback. */

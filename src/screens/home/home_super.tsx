@@ -1,63 +1,27 @@
-import {
-  IonContent,
-  IonFooter,
-  IonHeader,
-  IonIcon,
-  IonPage,
-  IonRefresher,
-  IonRefresherContent,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
-import { arrowBackCircleOutline, arrowBackOutline, arrowForwardCircleOutline } from 'ionicons/icons';
-import { useCallback, useEffect, useSyncExternalStore } from 'react';
+import { IonContent, IonIcon, IonPage, IonRefresher, IonRefresherContent } from '@ionic/react';
+import { arrowBackCircleOutline, arrowForwardCircleOutline } from 'ionicons/icons';
+import { useCallback, useEffect } from 'react';
 import { HandlingDataView } from '../../constant/class/handling_data_view';
 import { trancelateDatebase } from '../../constant/functions/trancelate_datebase';
 import { translate } from '../../constant/localization/my_translation';
 import { MyServices } from '../../constant/services/my_services';
 import { HomeSuperControllerImp } from '../../controller/home/home_super_controller';
 import { bannerShows } from '../../controller/home/home_super_rows';
-import { navigator, type ScreenProps } from '../../core/navigator';
+import type { ScreenProps } from '../../core/navigator';
 import { registry } from '../../core/registry';
 import { useController } from '../../core/use_controller';
-import type { ProductsModel } from '../../model/products_model';
 import { CustomTitleHome } from '../../widget/home/custom_title_home';
-import { CartIconBadge, FlyToCartWrapper, type RunAddToCartAnimation } from '../../widget/home/fly_to_cart';
+import { FlyToCartWrapper, type RunAddToCartAnimation } from '../../widget/home/fly_to_cart';
 import { FramedPicture } from '../../widget/home/framed_picture';
-import type { GlobalKeyList } from '../../widget/home/global_key';
+import { HomeAppBar } from '../../widget/home/home_app_bar';
+import { HomeSlider } from '../../widget/home/home_slider';
 import { ListCategoriesHome } from '../../widget/home/list_categories_home';
-import { SuperHomeSlider } from '../../widget/home/super_home_slider';
-import { CatalogueCard } from '../../widget/items/catalogue_card';
+import { CardRow, type ProductCellOptions } from '../../widget/home/product_cells';
 import { NavigationBarButton } from '../../widget/nav/navigation_bar_button';
 import './home_super.css';
 
-/** Whether a screen lies below this one (the bar then shows a back arrow). */
-function useHasScreenBelow(): boolean {
-  const stack = useSyncExternalStore(navigator.subscribe, navigator.getSnapshot, navigator.getSnapshot);
-  return stack.length > 1;
-}
-
-function ProductRow({
-  controller,
-  items,
-  keys,
-  testId,
-}: {
-  controller: HomeSuperControllerImp;
-  items: readonly ProductsModel[];
-  keys: GlobalKeyList;
-  testId: string;
-}) {
-  return (
-    <div className="home-row" data-testid={testId}>
-      {items.map((product, index) => (
-        <div className="home-row-cell" key={`${product.prdId ?? 'p'}-${index}`}>
-          <CatalogueCard host={controller} product={product} imageKey={keys.at(index)} hidePrice={controller.hidePrice} />
-        </div>
-      ))}
-    </div>
-  );
-}
+/** Every row of the supermarket home shows the stock and tags its pictures with the barcode. */
+const superRow: ProductCellOptions = { showStock: true, withBarcode: true };
 
 /** Banner place n: the slot's picture across the page, opening the item list on its category. */
 function HomeBanner({ controller, slot }: { controller: HomeSuperControllerImp; slot: number }) {
@@ -79,7 +43,6 @@ function HomeBanner({ controller, slot }: { controller: HomeSuperControllerImp; 
 /** The supermarket home of the open vendor. */
 export function HomeSuper({ args }: ScreenProps) {
   const controller = useController(HomeSuperControllerImp, () => new HomeSuperControllerImp(args));
-  const hasBelow = useHasScreenBelow();
   useEffect(() => {
     controller.onReady();
   }, [controller]);
@@ -93,12 +56,12 @@ export function HomeSuper({ args }: ScreenProps) {
 
   const content = (
     <div className="home-super-list" data-testid="home-super-content">
-      <div className="home-gap-20" />
-      {controller.sliders.length > 0 ? <SuperHomeSlider sliders={controller.sliders} onTap={openFirstCategory} /> : null}
+      <div className="super-gap-20" />
+      {controller.sliders.length > 0 ? <HomeSlider sliders={controller.sliders} onPress={openFirstCategory} /> : null}
       {controller.offerItems.length > 0 ? (
         <>
           <CustomTitleHome title={translate('41')} />
-          <ProductRow controller={controller} items={controller.offerItems} keys={controller.widgetKey3} testId="offers-row" />
+          <CardRow host={controller} items={controller.offerItems} keys={controller.widgetKey3} options={superRow} testId="offers-row" />
         </>
       ) : null}
       <div className="home-title-row">
@@ -108,45 +71,33 @@ export function HomeSuper({ args }: ScreenProps) {
         </button>
       </div>
       {controller.categories.length > 0 ? <ListCategoriesHome /> : null}
-      <div className="home-gap-40" />
+      <div className="super-gap-40" />
       <HomeBanner controller={controller} slot={1} />
-      <div className="home-gap-30" />
+      <div className="super-gap-30" />
       {controller.popularItems.length > 0 ? (
         <>
           <CustomTitleHome title={translate('78')} />
-          <ProductRow controller={controller} items={controller.popularItems} keys={controller.widgetKey2} testId="popular-row" />
+          <CardRow host={controller} items={controller.popularItems} keys={controller.widgetKey2} options={superRow} testId="popular-row" />
         </>
       ) : null}
       <HomeBanner controller={controller} slot={2} />
       {controller.mustOrderingItems.length > 0 ? (
         <>
           <CustomTitleHome title={translate('79')} />
-          <ProductRow controller={controller} items={controller.mustOrderingItems} keys={controller.widgetKey} testId="most-ordered-row" />
+          <CardRow host={controller} items={controller.mustOrderingItems} keys={controller.widgetKey} options={superRow} testId="most-ordered-row" />
         </>
       ) : null}
       {[3, 4, 5, 6].map((slot) => (
         <HomeBanner key={slot} controller={controller} slot={slot} />
       ))}
-      <div className="home-gap-40" />
+      <div className="super-gap-40" />
     </div>
   );
 
   return (
-    <FlyToCartWrapper cartKey={controller.cartKey} onCreate={handOver}>
-      <IonPage className="home-super" data-testid="home-super">
-        <IonHeader className="catalogue-app-bar ion-no-border">
-          <IonToolbar>
-            {hasBelow ? (
-              <button type="button" slot="start" className="catalogue-app-bar-back" aria-label="back" data-testid="app-bar-back" onClick={() => navigator.back()}>
-                <IonIcon icon={arrowBackOutline} aria-hidden="true" />
-              </button>
-            ) : null}
-            <IonTitle className="catalogue-app-bar-title">{title}</IonTitle>
-            <div slot="end">
-              <CartIconBadge cartKey={controller.cartKey} count={controller.cartItems.length} onPress={() => controller.gotoCartPage()} />
-            </div>
-          </IonToolbar>
-        </IonHeader>
+    <IonPage className="home-super" data-testid="home-super">
+      <FlyToCartWrapper cartKey={controller.cartKey} onCreate={handOver}>
+        <HomeAppBar title={title} cartKey={controller.cartKey} onCart={() => controller.gotoCartPage()} />
         <IonContent className="home-super-content">
           <IonRefresher
             slot="fixed"
@@ -160,10 +111,8 @@ export function HomeSuper({ args }: ScreenProps) {
           </IonRefresher>
           <HandlingDataView statusRequest={controller.statusRequest} content={content} />
         </IonContent>
-        <IonFooter className="home-super-footer ion-no-border">
-          <NavigationBarButton index={2} />
-        </IonFooter>
-      </IonPage>
-    </FlyToCartWrapper>
+        <NavigationBarButton index={2} />
+      </FlyToCartWrapper>
+    </IonPage>
   );
 }

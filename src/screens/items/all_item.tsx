@@ -1,16 +1,6 @@
-import {
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonPage,
-  IonRefresher,
-  IonRefresherContent,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
-import { useVirtualizer } from '@tanstack/react-virtual';
-import { arrowBackOutline, arrowUp, searchOutline } from 'ionicons/icons';
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { IonContent, IonIcon, IonPage, IonRefresher, IonRefresherContent } from '@ionic/react';
+import { arrowUp, searchOutline } from 'ionicons/icons';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { HandlingDataView } from '../../constant/class/handling_data_view';
 import { translate } from '../../constant/localization/my_translation';
 import { screens } from '../../constant/screens';
@@ -19,73 +9,17 @@ import { ItemsControllerImp } from '../../controller/items/items_controller';
 import { navigator, type ScreenProps } from '../../core/navigator';
 import { useController } from '../../core/use_controller';
 import { dismissKeyboard } from '../../widget/auth/auth_app_bar';
-import { CartIconBadge, FlyToCartWrapper, type RunAddToCartAnimation } from '../../widget/home/fly_to_cart';
-import { CatalogueCard } from '../../widget/items/catalogue_card';
+import { FlyToCartWrapper, type RunAddToCartAnimation } from '../../widget/home/fly_to_cart';
+import { HomeAppBar } from '../../widget/home/home_app_bar';
+import { ProductCell, type ProductCellOptions } from '../../widget/home/product_cells';
+import { ProductGrid } from '../../widget/home/product_grid';
 import { ItemLoadingCard } from '../../widget/items/item_loading_card';
 import { buildSubCat, ListCategoriesItems } from '../../widget/items/list_categories_items';
-import '../home/home_super.css';
 import './all_item.css';
 
 /** What the item list hands back to the home it closes onto (the homes ignore it). */
 const backResult = [{ backValue: 'one' }];
-const columns = 2;
-
-/**
- * The grid of shown products, two to a row. Only the rows near the viewport are drawn, so a
- * list paged to hundreds of products keeps a small page; the page's own scrolling moves it.
- */
-function ProductGrid({ controller, scroller }: { controller: ItemsControllerImp; scroller: HTMLElement | null }) {
-  const items = controller.shownItems;
-  const grid = useRef<HTMLDivElement>(null);
-  const [margin, setMargin] = useState(0);
-  const rowHeight = units.h(850) + units.h(10);
-  const subRow = controller.subCategories.length > 0;
-  // The grid's distance from the top of the scrolled content moves with the rows above it.
-  useLayoutEffect(() => {
-    const element = grid.current;
-    if (!element || !scroller) return;
-    const offset = element.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
-    if (Math.abs(offset - margin) > 0.5) setMargin(offset);
-  }, [scroller, margin, subRow]);
-  const virtualizer = useVirtualizer({
-    count: Math.ceil(items.length / columns),
-    getScrollElement: () => scroller,
-    estimateSize: () => rowHeight,
-    overscan: 3,
-    scrollMargin: margin,
-  });
-  return (
-    <div
-      ref={grid}
-      className="items-grid"
-      data-testid="items-grid"
-      data-shown={items.length}
-      style={{ height: virtualizer.getTotalSize() }}
-    >
-      {virtualizer.getVirtualItems().map((row) => (
-        <div
-          key={row.key}
-          className="items-grid-row"
-          style={{ transform: `translateY(${row.start - margin}px)`, height: rowHeight }}
-        >
-          {items.slice(row.index * columns, row.index * columns + columns).map((product, column) => {
-            const index = row.index * columns + column;
-            return (
-              <div className="items-grid-cell" key={`${product.prdId ?? 'p'}-${index}`}>
-                <CatalogueCard
-                  host={controller}
-                  product={product}
-                  imageKey={controller.widgetKey.at(index)}
-                  hidePrice={controller.hidePrice}
-                />
-              </div>
-            );
-          })}
-        </div>
-      ))}
-    </div>
-  );
-}
+const itemCell: ProductCellOptions = { showStock: true, withBarcode: true };
 
 function LoadingGrid() {
   return (
@@ -122,35 +56,34 @@ export function AllItem({ args }: ScreenProps) {
   const grid = (
     <HandlingDataView
       statusRequest={controller.statusRequest}
-      content={controller.isLoading ? <LoadingGrid /> : <ProductGrid controller={controller} scroller={scroller} />}
+      content={
+        controller.isLoading ? (
+          <LoadingGrid />
+        ) : (
+          <ProductGrid
+            items={controller.shownItems}
+            scrollElement={scroller}
+            rowHeight={Math.round(units.h(850) + units.h(10))}
+            columnGap={Math.round(units.w(5))}
+            cellKey={(product, index) => `${product.prdId}-${index}`}
+            renderCell={(product, index) => (
+              <ProductCell host={controller} product={product} imageKey={controller.widgetKey.at(index)} options={itemCell} />
+            )}
+          />
+        )
+      }
     />
   );
 
   return (
-    <FlyToCartWrapper cartKey={controller.cartKey} onCreate={handOver}>
-      <IonPage className="all-item" data-testid="all-item" onClick={dismissKeyboard}>
-        <IonHeader className="catalogue-app-bar ion-no-border">
-          <IonToolbar>
-            <button
-              type="button"
-              slot="start"
-              className="catalogue-app-bar-back"
-              aria-label="back"
-              data-testid="app-bar-back"
-              onClick={() => navigator.back(backResult)}
-            >
-              <IonIcon icon={arrowBackOutline} aria-hidden="true" />
-            </button>
-            <IonTitle className="catalogue-app-bar-title">{translate('86')}</IonTitle>
-            <div slot="end">
-              <CartIconBadge
-                cartKey={controller.cartKey}
-                count={controller.cartItems.length}
-                onPress={() => void navigator.to(screens.CartsScreen)}
-              />
-            </div>
-          </IonToolbar>
-        </IonHeader>
+    <IonPage className="all-item" data-testid="all-item" onClick={dismissKeyboard}>
+      <FlyToCartWrapper cartKey={controller.cartKey} onCreate={handOver}>
+        <HomeAppBar
+          title={translate('86')}
+          cartKey={controller.cartKey}
+          onCart={() => void navigator.to(screens.CartsScreen)}
+          backResult={backResult}
+        />
         <IonContent ref={content} className="all-item-content" scrollEvents onIonScroll={(event) => onScroll(event.detail.scrollTop)}>
           <IonRefresher
             slot="fixed"
@@ -198,7 +131,7 @@ export function AllItem({ args }: ScreenProps) {
         >
           <IonIcon icon={arrowUp} aria-hidden="true" />
         </button>
-      </IonPage>
-    </FlyToCartWrapper>
+      </FlyToCartWrapper>
+    </IonPage>
   );
 }

@@ -12,10 +12,12 @@ interface HomeAppBarProps {
   readonly title: string;
   readonly cartKey: GlobalKey;
   readonly onCart: () => void;
+  /** What going back hands to the screen below. */
+  readonly backResult?: unknown;
 }
 
 /** The accent bar of the catalogue pages: back when a screen lies below, the title, the cart icon with its badge. */
-export function HomeAppBar({ title, cartKey, onCart }: HomeAppBarProps) {
+export function HomeAppBar({ title, cartKey, onCart, backResult }: HomeAppBarProps) {
   // The badge follows the one store of cart lines, whichever screen reloaded it last.
   const cartCount = useRx(cartLines.lines).length;
   const route = useContext(RouteContext);
@@ -26,7 +28,7 @@ export function HomeAppBar({ title, cartKey, onCart }: HomeAppBarProps) {
       <IonToolbar>
         <div className="home-app-bar-row">
           {canGoBack ? (
-            <button type="button" className="home-app-bar-back" aria-label="back" onClick={() => navigator.back()}>
+            <button type="button" className="home-app-bar-back" aria-label="back" onClick={() => navigator.back(backResult)}>
               <IonIcon icon={arrowBack} aria-hidden="true" />
             </button>
           ) : (
