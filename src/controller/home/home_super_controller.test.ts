@@ -289,8 +289,9 @@ describe('opening the item list', () => {
     expect(navigator.arguments?.categories).toBe(home.categories);
     stand.service.state.requests.length = 0;
     navigator.back();
+    // (The grant read the product load started may still arrive.)
     await vi.waitFor(() =>
-      expect(stand.requests().map((r) => r.path).sort()).toEqual(
+      expect(stand.requests().map((r) => r.path).filter((p) => !p.includes('ShowPrice')).sort()).toEqual(
         ['/api/CategoryByVendor/2', '/api/Products/2/offer', '/api/carts/1'].sort(),
       ),
     );
