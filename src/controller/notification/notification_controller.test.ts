@@ -212,6 +212,18 @@ describe('hub notifications', () => {
     expect(fake.connectivity.listenerCount).toBe(0);
   });
 
+  it("a new notification of the customer's own reloads the list, so the unread count follows it", async () => {
+    const controller = await start('1');
+    await vi.waitFor(() => expect(controller.statusRequest).toBe(StatusRequest.success));
+    await vi.waitFor(() => expect(fake.hubs.last()?.state).toBe('Connected'));
+    await controller.getAllnotificationns();
+    expect(controller.unreadCount).toBe(0);
+    const fresh = { notification_Id: 40, cust_Id: 1, notification_IsActive: true, notification_IsReaded: false };
+    service.state.tables.notifications.push(fresh);
+    fake.hubs.last()!.emit('ReceiveNewNotification', JSON.stringify(fresh));
+    await vi.waitFor(() => expect(controller.unreadCount).toBe(1));
+  });
+
   it('without a signed-in customer no hub message is shown, not even one for everybody', async () => {
     const services = await new MyServices(fake.store, fake.secure).init();
     registry.put(MyServices, () => services);

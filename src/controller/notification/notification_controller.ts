@@ -184,6 +184,8 @@ export class NotificationControllerImp extends NotificationController {
         summary,
         image !== undefined && image.length >= shortestImageAddress ? image : undefined,
       ).catch((error: unknown) => console.log(`hub notification not shown: ${reason(error)}`));
+      // One of the customer's own joins the list, so the unread count follows it.
+      if (record.custId === this.customerId) void this.getAllnotificationns();
     }
     this.update();
   }
