@@ -4,9 +4,16 @@ import { passShowcase, reachVendorsOfType, signInSeedCustomer, vendorTypeGrid } 
 import { sessionKeys, topRoute } from './signin_steps';
 
 const top = (page: Page) => page.locator('.app-route-top');
-const typeIds = (page: Page) => top(page).getByTestId('vendor-type-card').evaluateAll((cards) => cards.map((c) => c.getAttribute('data-type-id')));
-const vendorIds = (page: Page) => top(page).getByTestId('vendor-card').evaluateAll((cards) => cards.map((c) => c.getAttribute('data-vendor-id')));
-const vendorCard = (page: Page, id: number) => top(page).locator(`[data-testid="vendor-card"][data-vendor-id="${id}"]`);
+const typeIds = (page: Page) =>
+  top(page)
+    .getByTestId('vendor-type-card')
+    .evaluateAll((cards) => cards.map((c) => c.getAttribute('data-type-id')));
+const vendorIds = (page: Page) =>
+  top(page)
+    .getByTestId('vendor-card')
+    .evaluateAll((cards) => cards.map((c) => c.getAttribute('data-vendor-id')));
+const vendorCard = (page: Page, id: number) =>
+  top(page).locator(`[data-testid="vendor-card"][data-vendor-id="${id}"]`);
 
 /** Records every write to the session store, in order, from the first script of the page on. */
 async function recordSessionWrites(page: Page): Promise<void> {
@@ -21,7 +28,8 @@ async function recordSessionWrites(page: Page): Promise<void> {
   });
 }
 
-const sessionWrites = (page: Page) => page.evaluate(() => (window as unknown as { sessionWrites: string[] }).sessionWrites.slice());
+const sessionWrites = (page: Page) =>
+  page.evaluate(() => (window as unknown as { sessionWrites: string[] }).sessionWrites.slice());
 
 test.beforeEach(async ({ control, context }) => {
   await control('reset', {});
@@ -43,6 +51,7 @@ test.describe('vendor-type chooser', () => {
     expect(await typeIds(page)).toEqual(['1', '2', '3']);
     await expect(top(page).getByTestId('vendor-type-card').first()).toContainText('Restaurants');
     await expect(page.locator('.driver-popover')).toContainText('Profile');
+    await page.waitForTimeout(600);
     await screenshot(page, 'catalogue_types_showcase_en');
     expect(await passShowcase(page)).toBe(4);
     expect((await sessionKeys(page)).isShowCaseTypeVendor).toBe('true');
@@ -71,7 +80,11 @@ test.describe('vendor-type chooser', () => {
     // The bell marks them read on the service and opens the list.
     await top(page).getByTestId('notifications-button').click();
     await expect(topRoute(page)).toHaveAttribute('data-route', '/NotificationsWidget');
-    expect(service.state.requests.some((r) => r.method === 'POST' && r.path === '/api/NotificationCustomers/1/customer')).toBe(true);
+    expect(
+      service.state.requests.some(
+        (r) => r.method === 'POST' && r.path === '/api/NotificationCustomers/1/customer',
+      ),
+    ).toBe(true);
   });
 
   test('a hub message changes a type on screen without a reload', async ({ page, service, control }) => {
@@ -79,13 +92,31 @@ test.describe('vendor-type chooser', () => {
     await vendorTypeGrid(page);
     await passShowcase(page);
     await expect
-      .poll(async () => ((await control('hub/singNotificationHub/connections')).json as { connections: string[] }).connections.length)
+      .poll(
+        async () =>
+          ((await control('hub/singNotificationHub/connections')).json as { connections: string[] })
+            .connections.length,
+      )
       .toBeGreaterThan(0);
-    const changed = { VType_ID: 2, VType_Name: 'Groceries', VType_NameAR: 'بقالة', VType_NameTR: 'Bakkal', VType_PageHome: '1', VType_IsActive: true, coutryListId: '1,2' };
-    await control('hub/singNotificationHub/send', { event: 'ReceiveNewNotification', args: [JSON.stringify({ Type: 'VendorType', Data: changed })] });
+    const changed = {
+      VType_ID: 2,
+      VType_Name: 'Groceries',
+      VType_NameAR: 'بقالة',
+      VType_NameTR: 'Bakkal',
+      VType_PageHome: '1',
+      VType_IsActive: true,
+      coutryListId: '1,2',
+    };
+    await control('hub/singNotificationHub/send', {
+      event: 'ReceiveNewNotification',
+      args: [JSON.stringify({ Type: 'VendorType', Data: changed })],
+    });
     await expect(top(page).locator('[data-type-id="2"]')).toContainText('Groceries');
     // A type not on the grid changes nothing.
-    await control('hub/singNotificationHub/send', { event: 'ReceiveNewNotification', args: [JSON.stringify({ Type: 'VendorType', Data: { ...changed, VType_ID: 4 } })] });
+    await control('hub/singNotificationHub/send', {
+      event: 'ReceiveNewNotification',
+      args: [JSON.stringify({ Type: 'VendorType', Data: { ...changed, VType_ID: 4 } })],
+    });
     expect(await typeIds(page)).toEqual(['1', '2', '3']);
   });
 });
@@ -149,7 +180,13 @@ test.describe('vendors of a type', () => {
     await page.getByTestId('city-menu-item').filter({ hasText: 'Khartoum' }).click();
     await expect.poll(() => vendorIds(page)).toEqual(['2']);
 
-    await control('fault', { method: 'GET', path: '/api/CheckCustomerShowPriceVendor', status: 200, body: '[]', times: 1 });
+    await control('fault', {
+      method: 'GET',
+      path: '/api/CheckCustomerShowPriceVendor',
+      status: 200,
+      body: '[]',
+      times: 1,
+    });
     await vendorCard(page, 2).click();
     await expect(page.getByTestId('membership-dialog')).toContainText('membership policy');
     await screenshot(page, 'catalogue_membership_en');
@@ -198,10 +235,19 @@ test.describe('vendors of a type', () => {
     await reachVendorsOfType(page, 1);
     await expect(vendorCard(page, 1).getByTestId('vendor-state')).toHaveAttribute('data-state', 'open');
     const vendors = service.state.tables.vendors as Array<Record<string, unknown>>;
-    const record = JSON.parse(JSON.stringify(vendors[0], (_k, v: unknown) => (typeof v === 'object' && v !== null && 'isLosslessNumber' in v ? Number(String(v)) : v))) as Record<string, unknown>;
+    const record = JSON.parse(
+      JSON.stringify(vendors[0], (_k, v: unknown) =>
+        typeof v === 'object' && v !== null && 'isLosslessNumber' in v ? Number(String(v)) : v,
+      ),
+    ) as Record<string, unknown>;
     await control('hub/singNotificationHub/send', {
       event: 'ReceiveNewNotification',
-      args: [JSON.stringify({ Type: 'Vendor', Data: { ...record, isStopSellVendor: true, V_Name: 'Burger House Express' } })],
+      args: [
+        JSON.stringify({
+          Type: 'Vendor',
+          Data: { ...record, isStopSellVendor: true, V_Name: 'Burger House Express' },
+        }),
+      ],
     });
     await expect(vendorCard(page, 1).getByTestId('vendor-stopped')).toHaveText('Purchase has been stopped');
     await expect(vendorCard(page, 1).getByTestId('vendor-name')).toHaveText('Burger House Express');
@@ -215,6 +261,7 @@ test.describe('in Arabic', () => {
     await vendorTypeGrid(page);
     await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
     await expect(page.locator('.driver-popover')).toContainText('الملف الشخصي');
+    await page.waitForTimeout(600);
     await screenshot(page, 'catalogue_types_showcase_ar');
     await passShowcase(page);
     await expect(top(page).getByTestId('vendor-type-card').first()).toContainText('مطاعم');
@@ -222,6 +269,7 @@ test.describe('in Arabic', () => {
     await top(page).locator('[data-type-id="1"]').click();
     await expect(top(page).getByTestId('vendor-grid')).toBeVisible();
     await expect(page.locator('.driver-popover')).toBeVisible();
+    await page.waitForTimeout(600);
     await screenshot(page, 'catalogue_vendors_showcase_ar');
     await passShowcase(page);
     await expect(vendorCard(page, 1)).toContainText('بيت البرجر');

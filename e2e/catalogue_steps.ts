@@ -50,7 +50,7 @@ export async function passShowcase(page: Page): Promise<number> {
     return 0;
   }
   // Between two steps the popover is briefly away: the showcase has ended only once it stays away.
-  for (let quiet = 0; quiet < 3 && steps < 12; ) {
+  for (let quiet = 0; quiet < 3 && steps < 12;) {
     if ((await popover.count()) > 0) {
       quiet = 0;
       await page.mouse.click(8, 300);

@@ -18,7 +18,8 @@ const addNotification: Handler = (ctx) => {
   }
   if (!isObject(value)) return textReply('the body must be a notification record', 400);
   const row = value as Row;
-  if (numberOf(row.notification_Id) === undefined) return textReply('"notification_Id" must be a number', 400);
+  if (numberOf(row.notification_Id) === undefined)
+    return textReply('"notification_Id" must be a number', 400);
   table(ctx.state, 'notifications').push(row);
   const hub = ctx.service.hubs.hub('singNotificationHub');
   const delivered = hub ? hub.broadcast('ReceiveNewNotification', [stringify(row)]) : 0;

@@ -30,13 +30,21 @@ export interface VendorFilter {
 
 /** The type's vendors of the country that are active, in an active city. */
 export function passesListTest(vendor: Vendors, filter: VendorFilter): boolean {
-  return vendor.vTypeId === filter.vtype && vendor.vIsActive && vendor.coutryId === filter.countryId && vendor.isCityActive;
+  return (
+    vendor.vTypeId === filter.vtype &&
+    vendor.vIsActive &&
+    vendor.coutryId === filter.countryId &&
+    vendor.isCityActive
+  );
 }
 
 /** A vendor a product search may show: of the type and country, available, in an active city. */
 export function passesSearchTest(vendor: Vendors, filter: VendorFilter): boolean {
   return (
-    vendor.vTypeId === filter.vtype && vendor.vIsAvelable && vendor.coutryId === filter.countryId && vendor.isCityActive
+    vendor.vTypeId === filter.vtype &&
+    vendor.vIsAvelable &&
+    vendor.coutryId === filter.countryId &&
+    vendor.isCityActive
   );
 }
 
@@ -67,7 +75,8 @@ export function distanceKm(fromLat: number, fromLong: number, toLat: number, toL
   const rad = Math.PI / 180;
   const dLat = (toLat - fromLat) * rad;
   const dLong = (toLong - fromLong) * rad;
-  const a = Math.sin(dLat / 2) ** 2 + Math.cos(fromLat * rad) * Math.cos(toLat * rad) * Math.sin(dLong / 2) ** 2;
+  const a =
+    Math.sin(dLat / 2) ** 2 + Math.cos(fromLat * rad) * Math.cos(toLat * rad) * Math.sin(dLong / 2) ** 2;
   return (2 * earthRadiusM * Math.asin(Math.min(1, Math.sqrt(a)))) / 1000;
 }
 
@@ -82,7 +91,10 @@ function coordinate(text: string, limit: number): number | undefined {
  * The card's distance ("3.25KM"), or undefined when the device position is unknown or the
  * vendor's position texts are not a position.
  */
-export function distanceText(device: { latitude: number; longitude: number } | undefined, vendor: Vendors): string | undefined {
+export function distanceText(
+  device: { latitude: number; longitude: number } | undefined,
+  vendor: Vendors,
+): string | undefined {
   if (!device) return undefined;
   const lat = coordinate(vendor.vLat, 90);
   const long = coordinate(vendor.vLong, 180);

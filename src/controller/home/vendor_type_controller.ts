@@ -139,9 +139,11 @@ export class VendorTypeControllerImp extends VendorTypeController {
     };
     const stopChanges = connectivity.onChange(take);
     this.stopConnectivity = stopChanges;
-    connectivity.current().then(take, (error: unknown) =>
-      customSnackbar('error', `Couldn't check connectivity status error: ${errorMessage(error)}.`, 'error'),
-    );
+    connectivity
+      .current()
+      .then(take, (error: unknown) =>
+        customSnackbar('error', `Couldn't check connectivity status error: ${errorMessage(error)}.`, 'error'),
+      );
   }
 
   async _updateConnectionStatus(kind: ConnectionKind): Promise<void> {
@@ -205,7 +207,8 @@ export class VendorTypeControllerImp extends VendorTypeController {
       }
     } catch (error) {
       if (seq !== this.listSeq) return;
-      this.statusRequest = errorMessage(error) === '404' ? StatusRequest.serverfailure : StatusRequest.serverException;
+      this.statusRequest =
+        errorMessage(error) === '404' ? StatusRequest.serverfailure : StatusRequest.serverException;
     }
     this.update();
   }
@@ -286,7 +289,8 @@ export class VendorTypeControllerImp extends VendorTypeController {
       }
     } catch (error) {
       if (seq !== this.listSeq) return;
-      this.statusRequest = errorMessage(error) === '404' ? StatusRequest.serverfailure : StatusRequest.serverException;
+      this.statusRequest =
+        errorMessage(error) === '404' ? StatusRequest.serverfailure : StatusRequest.serverException;
     }
     this.update();
   }

@@ -155,7 +155,8 @@ export class VendorsControllerImp extends VendorsController {
       }
     } catch (error) {
       if (seq !== this.loadSeq) return;
-      this.statusRequest = errorMessage(error) === '404' ? StatusRequest.serverfailure : StatusRequest.serverException;
+      this.statusRequest =
+        errorMessage(error) === '404' ? StatusRequest.serverfailure : StatusRequest.serverException;
     }
     this.update();
   }
@@ -249,10 +250,14 @@ export class VendorsControllerImp extends VendorsController {
   async firebaseMessage(): Promise<void> {
     const push = platform().push;
     for (const topic of customerTopics(this.customerId)) {
-      await push.unsubscribeFromTopic(topic).catch((error: unknown) => console.log(`topic ${topic} not left: ${errorMessage(error)}`));
+      await push
+        .unsubscribeFromTopic(topic)
+        .catch((error: unknown) => console.log(`topic ${topic} not left: ${errorMessage(error)}`));
     }
     for (const topic of languageTopics(this.customerId, this.store.getString('lang'))) {
-      await push.subscribeToTopic(topic).catch((error: unknown) => console.log(`topic ${topic} not joined: ${errorMessage(error)}`));
+      await push
+        .subscribeToTopic(topic)
+        .catch((error: unknown) => console.log(`topic ${topic} not joined: ${errorMessage(error)}`));
     }
   }
 

@@ -73,7 +73,11 @@ function VendorCard({ vendor, first, arabic, distance, stopSellAll, onTap }: Ven
             {translate('336')}
           </div>
         ) : (
-          <div className={`vendor-card-state vendor-card-${state}`} data-testid="vendor-state" data-state={state}>
+          <div
+            className={`vendor-card-state vendor-card-${state}`}
+            data-testid="vendor-state"
+            data-state={state}
+          >
             <span className="vendor-card-dot" />
             {translate(state === 'open' ? '144' : '143')}
           </div>
@@ -97,7 +101,11 @@ function VendorCard({ vendor, first, arabic, distance, stopSellAll, onTap }: Ven
       </div>
       <div className="vendor-card-note-row">
         {note ? (
-          <span className={`vendor-card-note vendor-card-note-${note}`} data-testid="vendor-note" data-note={note}>
+          <span
+            className={`vendor-card-note vendor-card-note-${note}`}
+            data-testid="vendor-note"
+            data-note={note}
+          >
             {translate(note)}
           </span>
         ) : null}

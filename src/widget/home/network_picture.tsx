@@ -19,7 +19,9 @@ export function NetworkPicture({ src, alt, className }: NetworkPictureProps) {
   const usable = src !== undefined && src !== '' && failed !== src;
   return (
     <div className={`network-picture${className ? ` ${className}` : ''}`}>
-      {!usable || loaded !== src ? <img className="network-picture-mark" src={logoMark} alt="" aria-hidden="true" /> : null}
+      {!usable || loaded !== src ? (
+        <img className="network-picture-mark" src={logoMark} alt="" aria-hidden="true" />
+      ) : null}
       {usable ? (
         <img
           className={`network-picture-image${loaded === src ? ' network-picture-loaded' : ''}`}
