@@ -251,6 +251,7 @@ test.describe('vendors of a type', () => {
     });
     await expect(vendorCard(page, 1).getByTestId('vendor-stopped')).toHaveText('Purchase has been stopped');
     await expect(vendorCard(page, 1).getByTestId('vendor-name')).toHaveText('Burger House Express');
+    await screenshot(page, 'catalogue_vendor_stopped_en');
   });
 });
 
@@ -277,5 +278,12 @@ test.describe('in Arabic', () => {
     await screenshot(page, 'catalogue_vendors_ar');
     await top(page).getByTestId('city-filter-button').click();
     await screenshot(page, 'catalogue_city_menu_ar');
+    await page.getByTestId('city-menu').click({ position: { x: 5, y: 5 } });
+    await top(page).getByTestId('app-bar-back').click();
+    await top(page).locator('[data-type-id="3"]').click();
+    await expect(vendorCard(page, 3).getByTestId('vendor-stopped')).toBeVisible();
+    await expect(vendorCard(page, 3).getByTestId('vendor-note')).toHaveAttribute('data-note', '333');
+    await page.waitForTimeout(500);
+    await screenshot(page, 'catalogue_pharmacy_ar');
   });
 });
