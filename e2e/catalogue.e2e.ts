@@ -1,6 +1,14 @@
 import type { Page } from '@playwright/test';
 import { expect, screenshot, test } from './harness';
-import { passShowcase, reachVendorsOfType, signInSeedCustomer, vendorTypeGrid } from './catalogue_steps';
+import {
+  passShowcase,
+  reachVendorHome,
+  reachVendorsOfType,
+  seedVendors,
+  signInSeedCustomer,
+  vendorTypeGrid,
+} from './catalogue_steps';
+import { pressBack } from './restaurant_home_steps';
 import { sessionKeys, topRoute } from './signin_steps';
 
 const top = (page: Page) => page.locator('.app-route-top');
@@ -253,6 +261,18 @@ test.describe('vendors of a type', () => {
     await expect(vendorCard(page, 1).getByTestId('vendor-name')).toHaveText('Burger House Express');
     await screenshot(page, 'catalogue_vendor_stopped_en');
   });
+});
+
+test('the shared steps reach a vendor home; back returns to its vendors', async ({ page, service }) => {
+  await signInSeedCustomer(page, service);
+  await reachVendorHome(page, seedVendors.burgerHouse);
+  expect(await sessionKeys(page)).toMatchObject({
+    vId: '1',
+    vNameEng: 'Burger House',
+    vshowPriceToAll: 'true',
+  });
+  await pressBack(page);
+  await expect(topRoute(page)).toHaveAttribute('data-route', '/vendortype');
 });
 
 test.describe('in Arabic', () => {

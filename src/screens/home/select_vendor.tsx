@@ -10,7 +10,8 @@ import { VendorsControllerImp } from '../../controller/home/vendors_controller';
 import { NotificationControllerImp } from '../../controller/notification/notification_controller';
 import { useBackHandler, useController } from '../../core/use_controller';
 import type { VendorModel } from '../../model/vendor_model';
-import { startShowcase, type ShowcaseStep } from '../../widget/core/showcase';
+import type { ShowcaseStep } from '../../widget/core/showcase';
+import { useShowcase } from '../../widget/core/use_showcase';
 import { CatalogueAppBar } from '../../widget/home/catalogue_app_bar';
 import { NetworkPicture } from '../../widget/home/network_picture';
 
@@ -76,12 +77,9 @@ export function SelectVendor() {
     controller.onReady();
   }, [controller]);
 
-  const loading = controller.statusRequest === 'loading';
-  const { showcasePending } = controller;
-  useEffect(() => {
-    if (!showcasePending || loading) return;
-    return startShowcase(showcaseSteps, () => controller.showcaseFinished());
-  }, [controller, showcasePending, loading]);
+  useShowcase(showcaseSteps, controller.showcasePending, controller.statusRequest !== 'loading', () =>
+    controller.showcaseFinished(),
+  );
 
   const unread = notifications.unreadCount;
   return (

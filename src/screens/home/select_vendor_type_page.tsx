@@ -10,7 +10,8 @@ import type { ScreenProps } from '../../core/navigator';
 import { navigator } from '../../core/navigator';
 import { useController } from '../../core/use_controller';
 import type { Vendors } from '../../model/vendors_model';
-import { startShowcase, type ShowcaseStep } from '../../widget/core/showcase';
+import type { ShowcaseStep } from '../../widget/core/showcase';
+import { useShowcase } from '../../widget/core/use_showcase';
 import { CatalogueAppBar } from '../../widget/home/catalogue_app_bar';
 import { NetworkPicture } from '../../widget/home/network_picture';
 
@@ -149,12 +150,9 @@ export function SelectVendorTypePage({ args }: ScreenProps) {
     controller.onReady();
   }, [controller]);
 
-  const loading = controller.statusRequest === 'loading';
-  const { showcasePending } = controller;
-  useEffect(() => {
-    if (!showcasePending || loading) return;
-    return startShowcase(showcaseSteps, () => controller.showcaseFinished());
-  }, [controller, showcasePending, loading]);
+  useShowcase(showcaseSteps, controller.showcasePending, controller.statusRequest !== 'loading', () =>
+    controller.showcaseFinished(),
+  );
 
   const arabic = controller.arabic;
   const search = controller.textSearch.text;
