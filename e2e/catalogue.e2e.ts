@@ -15,7 +15,7 @@ const top = (page: Page) => page.locator('.app-route-top');
 const typeIds = (page: Page) =>
   top(page)
     .getByTestId('vendor-type-card')
-    .evaluateAll((cards) => cards.map((c) => c.getAttribute('data-type-id')));
+    .evaluateAll((cards) => cards.map((c) => c.getAttribute('data-vendor-type-id')));
 const vendorIds = (page: Page) =>
   top(page)
     .getByTestId('vendor-card')
@@ -119,7 +119,7 @@ test.describe('vendor-type chooser', () => {
       event: 'ReceiveNewNotification',
       args: [JSON.stringify({ Type: 'VendorType', Data: changed })],
     });
-    await expect(top(page).locator('[data-type-id="2"]')).toContainText('Groceries');
+    await expect(top(page).locator('[data-vendor-type-id="2"]')).toContainText('Groceries');
     // A type not on the grid changes nothing.
     await control('hub/singNotificationHub/send', {
       event: 'ReceiveNewNotification',
@@ -150,7 +150,7 @@ test.describe('vendors of a type', () => {
     expect((await sessionKeys(page)).selictCityId).toBe('2');
 
     await top(page).getByTestId('app-bar-back').click();
-    await top(page).locator('[data-type-id="1"]').click();
+    await top(page).locator('[data-vendor-type-id="1"]').click();
     await expect(top(page).getByTestId('vendor-grid')).toBeVisible();
     await expect.poll(() => vendorIds(page)).toEqual(['4']);
     await top(page).getByTestId('city-filter-button').click();
@@ -181,7 +181,7 @@ test.describe('vendors of a type', () => {
     await expect(topRoute(page)).toHaveAttribute('data-route', '/vendortype');
 
     await top(page).getByTestId('app-bar-back').click();
-    await top(page).locator('[data-type-id="2"]').click();
+    await top(page).locator('[data-vendor-type-id="2"]').click();
     await expect.poll(() => vendorIds(page)).toEqual([]);
     // City 2 has no supermarket; Fresh Market is in Khartoum.
     await top(page).getByTestId('city-filter-button').click();
@@ -287,7 +287,7 @@ test.describe('in Arabic', () => {
     await passShowcase(page);
     await expect(top(page).getByTestId('vendor-type-card').first()).toContainText('مطاعم');
     await screenshot(page, 'catalogue_types_ar');
-    await top(page).locator('[data-type-id="1"]').click();
+    await top(page).locator('[data-vendor-type-id="1"]').click();
     await expect(top(page).getByTestId('vendor-grid')).toBeVisible();
     await expect(page.locator('.driver-popover')).toBeVisible();
     await page.waitForTimeout(600);
@@ -300,7 +300,7 @@ test.describe('in Arabic', () => {
     await screenshot(page, 'catalogue_city_menu_ar');
     await page.getByTestId('city-menu').click({ position: { x: 5, y: 5 } });
     await top(page).getByTestId('app-bar-back').click();
-    await top(page).locator('[data-type-id="3"]').click();
+    await top(page).locator('[data-vendor-type-id="3"]').click();
     await expect(vendorCard(page, 3).getByTestId('vendor-stopped')).toBeVisible();
     await expect(vendorCard(page, 3).getByTestId('vendor-note')).toHaveAttribute('data-note', '333');
     await page.waitForTimeout(500);

@@ -75,7 +75,7 @@ export async function vendorTypeGrid(page: Page) {
 export async function reachVendorsOfType(page: Page, typeId: number): Promise<void> {
   const grid = await vendorTypeGrid(page);
   await passShowcase(page);
-  await grid.locator(`[data-testid="vendor-type-card"][data-type-id="${typeId}"]`).click();
+  await grid.locator(`[data-testid="vendor-type-card"][data-vendor-type-id="${typeId}"]`).click();
   await expect(topRoute(page)).toHaveAttribute('data-route', '/vendortype');
   await expect(page.locator('.app-route-top').getByTestId('vendor-grid')).toBeVisible({ timeout: 10_000 });
   await passShowcase(page);
@@ -93,3 +93,20 @@ export async function reachVendorHome(page: Page, vendor: SeedVendor): Promise<v
     .click();
   await expect(topRoute(page)).toHaveAttribute('data-route', vendor.home, { timeout: 10_000 });
 }
+
+/**
+ * For tests that start signed in with a prepared session and reach their screens through the
+ * end-to-end bridge: once the vendor-type screen has started (it resets "lat" and "long" as
+ * the customer arrives), writes `session` again, as opening a vendor would.
+ */
+export async function keepPreparedSession(page: Page, session: Record<string, string>): Promise<void> {
+  await expect(page.getByTestId('select-vendor-screen')).toBeAttached({ timeout: 10_000 });
+  await page.evaluate(async (values) => {
+    const bridge = (window as unknown as { __e2e?: { setSession(v: Record<string, string>): Promise<void> } }).__e2e;
+    if (!bridge) throw new Error('the end-to-end bridge is not installed');
+    await bridge.setSession(values);
+  }, session);
+}
+
+/** Session flags of showcases already played, for tests that do not walk through them. */
+export const showcasesPlayed: Record<string, string> = { isShowCaseTypeVendor: 'true', isShowCaseVendor: 'true' };

@@ -57,7 +57,7 @@ function VendorTypeCard({ type, onTap, first }: { type: VendorModel; onTap: () =
       type="button"
       className="vendor-type-card"
       data-testid="vendor-type-card"
-      data-type-id={type.vTypeId}
+      data-vendor-type-id={type.vTypeId}
       data-showcase={first ? 'first-type' : undefined}
       onClick={onTap}
     >
