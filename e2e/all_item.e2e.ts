@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { cardOf, openSupermarketHome, scrollContent, topRoute } from './catalogue_steps';
+import { cardOf, openSupermarketHome, scrollContent, topRoute } from './super_steps';
 import { expect, screenshot, test } from './harness';
 
 test.beforeEach(async ({ control }) => {

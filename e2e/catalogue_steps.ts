@@ -1,171 +1,112 @@
 /**
- * Steps of the catalogue tests: a signed-in customer with a vendor opened (its selection keys
- * in the session store), and the screens opened by route name, as the vendor list opens them,
- * through the app's test bridge.
+ * Steps from a signed-in customer to a vendor's home: the vendor-type grid, the vendors of a
+ * type, a vendor card. Tests of the homes, the cart and checkout start with `reachVendorHome`.
+ *
+ *   await signInSeedCustomer(page, service);            // customer 1, country 1, English
+ *   await reachVendorHome(page, seedVendors.burgerHouse); // "/homeresturant", keys written
  */
 import type { Page } from '@playwright/test';
 import type { RunningService } from '../dev-service/src/service';
 import { expect, openApp } from './harness';
+import { fillLogin, reachLogin, topRoute, type LanguageButton } from './signin_steps';
 
-export type SessionKeys = Record<string, string>;
-
-/** Customer 1 of the seed, signed in, in `lang`. */
-export function signedInCustomer(lang: 'ar' | 'en' | 'tr'): SessionKeys {
-  return {
-    id: '1',
-    username: 'Ahmed',
-    phone: '+249912345678',
-    step: '2',
-    lang,
-    coutryId: '1',
-    cMoneyCode: 'ج.س',
-    cMoneyCodeEng: 'SDG',
-    page: '1',
-  };
+/** A seeded vendor of country 1 that seed customer 1 can open, with its type and home. */
+export interface SeedVendor {
+  readonly typeId: number;
+  readonly vendorId: number;
+  readonly home: '/homesuper' | '/homeresturant';
 }
 
-/** The selection keys the vendor list writes on opening a seed supermarket. */
-export const supermarketKeys: Record<'freshMarket' | 'portMarket', SessionKeys> = {
-  // Shows its prices only to grant holders; customer 1 holds a grant, so the gate wrote "false".
-  freshMarket: {
-    isStopSellVendor: 'false',
-    isFixedPriceDelivery: 'false',
-    isCityActive: 'true',
-    cityNameEng: 'Khartoum',
-    cityName: 'الخرطوم',
-    cityId: '1',
-    coutryId: '1',
-    vshowPriceToAll: 'false',
-    vDeliveryMessage: 'Same-day delivery',
-    vReturnMessage: 'Returns within 3 days',
-    vId: '2',
-    vNameAr: 'السوق الطازج',
-    vNameEng: 'Fresh Market',
-    lat: '15.5765',
-    long: '32.5512',
-    vDeliveryPricePerKG: '400.0',
-    minimamDeliveryPrice: '800.0',
-    vDeliveryPricePerCarKG: '900.0',
-    minimamDeliveryPriceCar: '2000.0',
-    pointAmount: '25.5',
-  },
-  portMarket: {
-    isStopSellVendor: 'false',
-    isFixedPriceDelivery: 'false',
-    isCityActive: 'true',
-    cityNameEng: 'Port Sudan',
-    cityName: 'بورتسودان',
-    cityId: '4',
-    coutryId: '1',
-    vshowPriceToAll: 'true',
-    vDeliveryMessage: '',
-    vReturnMessage: '',
-    vId: '8',
-    vNameAr: 'سوق الميناء',
-    vNameEng: 'Port Market',
-    lat: '19.6158',
-    long: '37.2164',
-    vDeliveryPricePerKG: '500.0',
-    minimamDeliveryPrice: '1000.0',
-    vDeliveryPricePerCarKG: '900.0',
-    minimamDeliveryPriceCar: '2000.0',
-    pointAmount: '50.0',
-  },
-};
+export const seedVendors = {
+  /** Restaurant layout, prices shown to all, open. */
+  burgerHouse: { typeId: 1, vendorId: 1, home: '/homeresturant' },
+  /** Supermarket layout, prices hidden; customer 1 holds a grant ("vshowPriceToAll" is "false"). */
+  freshMarket: { typeId: 2, vendorId: 2, home: '/homesuper' },
+  /** Supermarket layout, prices shown to all, stopped selling, free delivery. */
+  cityPharmacy: { typeId: 3, vendorId: 3, home: '/homesuper' },
+} as const satisfies Record<string, SeedVendor>;
 
-/** Before the app loads: the session keys in the store the browser build keeps them in, and the test bridge on. */
-function prepare(session: SessionKeys): void {
-  for (const [key, value] of Object.entries(session)) localStorage.setItem(`CapacitorStorage.${key}`, value);
-  localStorage.setItem('e2e.bridge', 'on');
-}
-
-/** The route on top of the app's navigator. */
-export const topRoute = (page: Page) => page.locator('.app-route-top');
-
-/** Opens a named route with arguments through the app's test bridge, as a screen of the app would. */
-export async function openRoute(page: Page, name: string, args?: Record<string, unknown>): Promise<void> {
-  await page.waitForFunction(() => (window as unknown as { __e2e?: unknown }).__e2e !== undefined);
-  await page.evaluate(
-    ({ name, args }) => {
-      const bridge = (window as unknown as { __e2e: { toNamed(n: string, a?: unknown): Promise<unknown> } }).__e2e;
-      void bridge.toNamed(name, args);
-    },
-    { name, args },
-  );
-}
-
-/**
- * A signed-in customer who opened a seed supermarket: the app starts on the vendor types,
- * then the home opens by name with the arguments the vendor list gives it.
- */
-export async function openSupermarketHome(
+/** Seed customer 1 (Ahmed, Sudan): splash, language, onboarding, log-in, up to the vendor-type grid. */
+export async function signInSeedCustomer(
   page: Page,
   service: Pick<RunningService, 'origin'>,
-  vendor: keyof typeof supermarketKeys,
-  lang: 'ar' | 'en' | 'tr' = 'en',
+  language: LanguageButton = 'En',
 ): Promise<void> {
-  const keys = supermarketKeys[vendor];
-  await page.addInitScript(prepare, { ...signedInCustomer(lang), ...keys });
   await openApp(page, service);
-  // The splash hands over to the vendor types after its 3 s; the home opens on top of them.
-  await expect(page.locator('.app-route-top[data-route="/SelectVendor"]')).toBeAttached({ timeout: 10_000 });
-  await openRoute(page, '/homesuper', { vId: Number(keys.vId), vNameAr: keys.vNameAr, vNameEng: keys.vNameEng });
-  await expect(page.getByTestId('home-super-content')).toBeVisible({ timeout: 10_000 });
+  await reachLogin(page, language);
+  await fillLogin(page, '912345678', 'Pass1234');
+  await page.getByTestId('login-button').click();
+  await expect(topRoute(page)).toHaveAttribute('data-route', '/SelectVendor');
 }
 
-/** Closes the delivery note the home shows on arrival. */
-export async function closeDeliveryNote(page: Page): Promise<void> {
-  const note = page.getByTestId('dialog');
-  await expect(note).toBeVisible();
-  await note.getByRole('button').click();
-  await expect(note).toHaveCount(0);
+/** Taps through a first-visit showcase when one is playing (one tap a step). */
+export async function passShowcase(page: Page): Promise<number> {
+  const popover = page.locator('.driver-popover');
+  let steps = 0;
+  // The showcase starts once the list has loaded; give it that long to appear.
+  try {
+    await popover.waitFor({ state: 'visible', timeout: 3000 });
+  } catch {
+    return 0;
+  }
+  // Between two steps the popover is briefly away: the showcase has ended only once it stays away.
+  for (let quiet = 0; quiet < 3 && steps < 12;) {
+    if ((await popover.count()) > 0) {
+      quiet = 0;
+      await page.mouse.click(8, 300);
+      steps += 1;
+    } else {
+      quiet += 1;
+    }
+    await page.waitForTimeout(200);
+  }
+  await expect(popover).toHaveCount(0);
+  return steps;
 }
 
-/** Scrolls the content of the screen on top by `by` pixels, or to its end. */
-export async function scrollContent(page: Page, by: number | 'end' | 'top'): Promise<void> {
-  await page.evaluate(async (by) => {
-    const content = document.querySelector('.app-route-top ion-content') as (HTMLElement & {
-      getScrollElement(): Promise<HTMLElement>;
-    }) | null;
-    if (!content) throw new Error('no content on the screen on top');
-    const scroller = await content.getScrollElement();
-    const top = by === 'end' ? scroller.scrollHeight : by === 'top' ? 0 : scroller.scrollTop + by;
-    scroller.scrollTo({ top, behavior: 'instant' });
-  }, by);
+/** The vendor-type grid has loaded on the top screen. */
+export async function vendorTypeGrid(page: Page) {
+  const grid = page.locator('.app-route-top').getByTestId('vendor-type-grid');
+  await expect(grid).toBeVisible({ timeout: 10_000 });
+  return grid;
 }
 
-/** The product cards of a row or grid, by product id. */
-export const cardOf = (scope: ReturnType<Page['locator']>, prdId: number) =>
-  scope.locator(`[data-testid="product-card"][data-prd-id="${prdId}"]`);
-
-/** Sends a product change on the notification hub, as the service does when a product is edited. */
-export async function sendProductChange(
-  control: (path: string, body?: unknown) => Promise<unknown>,
-  record: Record<string, unknown>,
-): Promise<void> {
-  await control('hub/singNotificationHub/send', {
-    event: 'ReceiveNewNotification',
-    args: [JSON.stringify({ Type: 'Item', Data: record })],
-  });
-}
-
-/** The ids of the notification-hub connections the stand-in holds. */
-export async function hubConnections(control: (path: string) => Promise<{ json: unknown }>): Promise<string[]> {
-  return ((await control('hub/singNotificationHub/connections')).json as { connections: string[] }).connections;
+/** From the vendor-type grid to the vendors of `typeId`, past their showcase. */
+export async function reachVendorsOfType(page: Page, typeId: number): Promise<void> {
+  const grid = await vendorTypeGrid(page);
+  await passShowcase(page);
+  await grid.locator(`[data-testid="vendor-type-card"][data-vendor-type-id="${typeId}"]`).click();
+  await expect(topRoute(page)).toHaveAttribute('data-route', '/vendortype');
+  await expect(page.locator('.app-route-top').getByTestId('vendor-grid')).toBeVisible({ timeout: 10_000 });
+  await passShowcase(page);
 }
 
 /**
- * Waits until the page's notification-hub connection is one other than those in `before`
- * (each screen that follows the hub builds its own when it opens).
+ * From the vendor-type grid (a signed-in customer) through the vendor's type and card to its
+ * home; the vendor selection keys are then in the session.
  */
-export async function waitForNewHubConnection(
-  control: (path: string) => Promise<{ json: unknown }>,
-  before: readonly string[],
-): Promise<void> {
-  await expect
-    .poll(async () => {
-      const now = await hubConnections(control);
-      return now.length === 1 && !before.includes(now[0]);
-    })
-    .toBe(true);
+export async function reachVendorHome(page: Page, vendor: SeedVendor): Promise<void> {
+  await reachVendorsOfType(page, vendor.typeId);
+  await page
+    .locator('.app-route-top')
+    .locator(`[data-testid="vendor-card"][data-vendor-id="${vendor.vendorId}"]`)
+    .click();
+  await expect(topRoute(page)).toHaveAttribute('data-route', vendor.home, { timeout: 10_000 });
 }
+
+/**
+ * For tests that start signed in with a prepared session and reach their screens through the
+ * end-to-end bridge: once the vendor-type screen has started (it resets "lat" and "long" as
+ * the customer arrives), writes `session` again, as opening a vendor would.
+ */
+export async function keepPreparedSession(page: Page, session: Record<string, string>): Promise<void> {
+  await expect(page.getByTestId('select-vendor-screen')).toBeAttached({ timeout: 10_000 });
+  await page.evaluate(async (values) => {
+    const bridge = (window as unknown as { __e2e?: { setSession(v: Record<string, string>): Promise<void> } }).__e2e;
+    if (!bridge) throw new Error('the end-to-end bridge is not installed');
+    await bridge.setSession(values);
+  }, session);
+}
+
+/** Session flags of showcases already played, for tests that do not walk through them. */
+export const showcasesPlayed: Record<string, string> = { isShowCaseTypeVendor: 'true', isShowCaseVendor: 'true' };

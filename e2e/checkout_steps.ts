@@ -1,6 +1,7 @@
 /** Steps the cart and checkout tests share: a signed-in customer with a vendor open, and direct routes. */
 import type { Page } from '@playwright/test';
 import type { RunningService } from '../dev-service/src/service';
+import { keepPreparedSession, showcasesPlayed } from './catalogue_steps';
 import { expect, openApp } from './harness';
 
 /** Customer 1 with Burger House (vendor 1) open, as sign-in and the vendor screen leave the session. */
@@ -21,6 +22,7 @@ export function vendorSession(lang: 'en' | 'ar', extra: Record<string, string> =
     vshowPriceToAll: 'true',
     vReturnMessage: lang === 'ar' ? 'لا يمكن إرجاع الطعام' : 'Food cannot be returned',
     isShowCaseCheckout: 'true',
+    ...showcasesPlayed,
     ...extra,
   };
 }
@@ -35,6 +37,7 @@ export async function openWithSession(page: Page, service: RunningService, sessi
   }, session);
   await openApp(page, service);
   await expect(page.locator('[data-route="/SelectVendor"], [data-route="/vendor"]')).toBeAttached({ timeout: 10_000 });
+  await keepPreparedSession(page, session);
 }
 
 /**

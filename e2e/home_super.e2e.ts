@@ -2,13 +2,12 @@ import type { Page } from '@playwright/test';
 import {
   cardOf,
   closeDeliveryNote,
-  hubConnections,
   openSupermarketHome,
   scrollContent,
   sendProductChange,
   topRoute,
-  waitForNewHubConnection,
-} from './catalogue_steps';
+} from './super_steps';
+import { reachVendorHome, seedVendors, signInSeedCustomer } from './catalogue_steps';
 import { expect, screenshot, test } from './harness';
 
 test.beforeEach(async ({ control }) => {
@@ -63,6 +62,16 @@ test('a supermarket home: rows, chips and banners in their places; a short banne
 
   await topRoute(page).locator('.home-app-bar-back').click();
   await expect(topRoute(page)).toHaveAttribute('data-route', '/SelectVendor');
+});
+
+test('the whole road: signed in, the vendor types, Fresh Market, its supermarket home', async ({ page, service }) => {
+  await signInSeedCustomer(page, service);
+  await reachVendorHome(page, seedVendors.freshMarket);
+  await closeDeliveryNote(page);
+  await expect(home(page).getByTestId('popular-row')).toBeVisible();
+  await expect(topRoute(page).locator('.home-app-bar-title')).toHaveText('Fresh Market');
+  // Customer 1 entered by a grant: the home shows its prices.
+  await expect(cardOf(home(page).getByTestId('popular-row'), 201).getByTestId('card-price')).toContainText('SDG 1,200');
 });
 
 test('Port Market: the two-letter banner address of slot 2 leaves no gap', async ({ page, service }) => {
@@ -133,14 +142,11 @@ test('a hub product change made while on the item list shows on the home when go
 }) => {
   await openSupermarketHome(page, service, 'freshMarket');
   await closeDeliveryNote(page);
-  await expect.poll(async () => (await hubConnections(control)).length).toBe(1);
-  const homeConnections = await hubConnections(control);
   await home(page).locator('[data-testid="home-category"][data-cat-id="11"]').click();
   const list = topRoute(page);
   await expect(list).toHaveAttribute('data-route', '/items');
   await expect(cardOf(list, 201)).toContainText('Milk 1L');
-  await waitForNewHubConnection(control, homeConnections);
-  await sendProductChange(control, {
+  const change = {
     Prd_Id: 201,
     V_ID: 2,
     Prd_MainId: '201',
@@ -158,8 +164,15 @@ test('a hub product change made while on the item list shows on the home when go
     Prd_IsActive: true,
     Prd_IsMainProduct: true,
     isPopular: true,
-  });
-  await expect(cardOf(list, 201)).toContainText('Milk 2L');
+  };
+  // Sent again until the list has it: the screens follow the hub once their connection is up
+  // (the same change twice writes the same values).
+  await expect
+    .poll(async () => {
+      await sendProductChange(control, change);
+      return cardOf(list, 201).textContent();
+    })
+    .toContain('Milk 2L');
   await expect(cardOf(list, 201).getByTestId('stock-badge')).toHaveText('40');
   await list.locator('.home-app-bar-back').click();
   await expect(topRoute(page)).toHaveAttribute('data-route', '/homesuper');

@@ -1,4 +1,5 @@
 import type { BrowserContext, Locator, Page } from '@playwright/test';
+import { keepPreparedSession, showcasesPlayed } from './catalogue_steps';
 import { expect, openApp } from './harness';
 
 /** A signed-in customer of the seed (Sudan), in the given language. */
@@ -12,6 +13,7 @@ export function customerSession(lang: 'en' | 'ar'): Record<string, string> {
     phone: '+249912345678',
     cMoneyCode: 'ج.س',
     cMoneyCodeEng: 'SDG',
+    ...showcasesPlayed,
   };
 }
 
@@ -42,6 +44,7 @@ export async function openSignedIn(
   await page.addInitScript(prepare, session);
   await openApp(page, service);
   await expect(page.locator('[data-route="/SelectVendor"], [data-route="/vendor"]')).toBeAttached({ timeout: 10_000 });
+  await keepPreparedSession(page, session);
 }
 
 type Bridge = {

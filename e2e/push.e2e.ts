@@ -1,4 +1,7 @@
 import type { Page } from '@playwright/test';
+import type { RunningService } from '../dev-service/src/service';
+import { showcasesPlayed } from './catalogue_steps';
+import { joinedTopics } from './signin_steps';
 import { expect, openApp, screenshot, test, type Control } from './harness';
 
 interface Shown {
@@ -32,20 +35,12 @@ const vendorScreen = (page: Page) => page.locator('[data-route="/SelectVendor"],
 
 const shownOf = (page: Page) => page.evaluate(() => (window as unknown as { __shown: Shown[] }).__shown);
 
-/** Opens the app as `customerId` and joins the customer's own topic, as the vendor screen does after sign-in. */
-async function openSignedIn(page: Page, service: { origin: string }, customerId: number): Promise<void> {
-  await page.addInitScript(prepare, { id: String(customerId), lang: 'en', step: '2' });
+/** Opens the app as `customerId` and waits until the vendor screen has joined the customer's topic of the language. */
+async function openSignedIn(page: Page, service: RunningService, customerId: number): Promise<void> {
+  await page.addInitScript(prepare, { id: String(customerId), coutryId: '1', lang: 'en', step: '2', ...showcasesPlayed });
   await openApp(page, service);
   await expect(vendorScreen(page)).toBeAttached({ timeout: 10_000 });
-  await page.evaluate(async (topic) => {
-    const token = localStorage.getItem('dev_push_token');
-    const res = await fetch('/dev/push/subscribe', {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ token, topic }),
-    });
-    if (!res.ok) throw new Error(`subscribe answered ${res.status}`);
-  }, `user${customerId}`);
+  await expect.poll(() => joinedTopics(page, service), { timeout: 10_000 }).toEqual([`useren${customerId}`, 'usersen']);
 }
 
 async function pushTo(control: Control, topic: string, data: Record<string, string>, notification = { title: 'Order 4', body: 'is ready' }) {
@@ -59,20 +54,20 @@ test.beforeEach(async ({ control }) => {
 
 test('a push to the customer\'s topic shows a notification', async ({ page, service, control }) => {
   await openSignedIn(page, service, 1);
-  await pushTo(control, 'user1', { pageName: 'order' });
+  await pushTo(control, 'useren1', { pageName: 'order' });
   await expect.poll(() => shownOf(page)).toContainEqual({ title: 'Order 4', body: 'is ready' });
 });
 
 test('the deactivation message of an inactive customer signs out to the language screen', async ({ page, service, control }) => {
   // Customer 3's account is inactive at the service.
   await openSignedIn(page, service, 3);
-  await pushTo(control, 'user3', { unactive: 'unactive' }, { title: 'Account', body: 'deactivated' });
+  await pushTo(control, 'useren3', { unactive: 'unactive' }, { title: 'Account', body: 'deactivated' });
   await expect(page.getByTestId('language-screen')).toBeVisible({ timeout: 10_000 });
   expect(await page.locator('[data-route]').count()).toBe(1);
   expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.id'))).toBeNull();
   // The customer's topics were left: a push to them reaches no device.
   await expect
-    .poll(async () => ((await control('push', { topic: 'user3', data: {} })).json as { devices: number }).devices)
+    .poll(async () => ((await control('push', { topic: 'useren3', data: {} })).json as { devices: number }).devices)
     .toBe(0);
   // Lets the page transition finish before the picture.
   await page.getByTestId('language-screen').click({ trial: true });
@@ -82,7 +77,7 @@ test('the deactivation message of an inactive customer signs out to the language
 test('the deactivation message of an active customer changes nothing', async ({ page, service, control }) => {
   const ignored = page.waitForEvent('console', (m) => m.text().startsWith('deactivation message ignored'));
   await openSignedIn(page, service, 1);
-  await pushTo(control, 'user1', { unactive: 'unactive' }, { title: 'Account', body: 'deactivated' });
+  await pushTo(control, 'useren1', { unactive: 'unactive' }, { title: 'Account', body: 'deactivated' });
   await ignored;
   await expect(vendorScreen(page)).toBeAttached();
   expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.id'))).toBe('1');
@@ -91,7 +86,7 @@ test('the deactivation message of an active customer changes nothing', async ({ 
 
 test('an order notification tapped in the tray opens the order list', async ({ page, service, control }) => {
   await openSignedIn(page, service, 1);
-  const answer = await control('push', { topic: 'user1', notification: { title: 'Order 4', body: 'is ready' }, data: { click_action: 'order' }, opened: true });
+  const answer = await control('push', { topic: 'useren1', notification: { title: 'Order 4', body: 'is ready' }, data: { click_action: 'order' }, opened: true });
   expect((answer.json as { devices: number }).devices).toBeGreaterThan(0);
   await expect(page.locator('[data-route="/Order"]')).toBeAttached({ timeout: 10_000 });
   // The tap is handled as a foreground message too: the notification is shown again.

@@ -1,6 +1,7 @@
 /** Steps of the restaurant-home tests: reaching the home and reading what it shows. */
 import type { Page } from '@playwright/test';
 import type { RunningService } from '../dev-service/src/service';
+import { showcasesPlayed } from './catalogue_steps';
 import { expect, openApp } from './harness';
 import { topRoute } from './signin_steps';
 
@@ -43,6 +44,7 @@ export async function openBurgerHouse(
     id: '1', lang, page: '2', step: '2', cMoneyCode: 'ج.س', cMoneyCodeEng: 'SDG', coutryId: '1', vId: '1',
     vNameAr: 'بيت البرجر', vNameEng: 'Burger House', vshowPriceToAll: 'true', isStopSellVendor: 'false',
     vDeliveryMessage: lang === 'ar' ? 'التوصيل خلال 45 دقيقة' : 'Delivery within 45 minutes', vReturnMessage: '',
+    ...showcasesPlayed,
     ...overrides,
   };
   await page.addInitScript((k) => {

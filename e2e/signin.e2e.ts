@@ -40,9 +40,8 @@ test.describe('first run and log-in', () => {
     expect(keys.password).toBeUndefined();
     expect(await secureValue(page, service, 'password')).toBe('Pass1234');
 
-    await expect
-      .poll(() => joinedTopics(page, service))
-      .toEqual(['useren1', 'users', 'usersen', 'userstr', 'user1', 'usertr1'].sort());
+    // Sign-in joins all six topics; the vendor-type screen then keeps the two of the language.
+    await expect.poll(() => joinedTopics(page, service)).toEqual(['useren1', 'usersen']);
 
     // The service got the phone with its "+" as "-", and the device's push token.
     const login = service.state.requests.find((r) => r.path.startsWith('/api/Users/'));

@@ -3,6 +3,7 @@ import type { HubRuntime } from './hub_server';
 import { checkData, checkTopic, envelope } from './push_relay';
 import { cartOrderControlRoutes } from './routes/cart_orders';
 import { emailControlRoutes } from './routes/email_service';
+import { notificationControlRoutes } from './routes/notification_control';
 import { roadControlRoutes } from './routes/road_services';
 import { walletChatDeliveryControlRoutes } from './routes/wallet_chat_delivery';
 import { isObject, jsonBody, type Handler, type RequestContext, type Route } from './route_table';
@@ -122,4 +123,5 @@ export const controlRoutes: readonly Route[] = [
   ...walletChatDeliveryControlRoutes,
   ...roadControlRoutes,
   ...emailControlRoutes,
+  ...notificationControlRoutes,
 ];

@@ -1,9 +1,8 @@
-import { registry } from '../core/registry';
-import { NotificationControllerImp } from '../controller/notification/notification_controller';
+import { registerCustomerNotifications } from '../constant/functions/sign_in_session';
 
 /** The application's initial binding: the notification list's controller, created at its first look-up. */
 export const InitialBindings = {
   dependencies(): void {
-    registry.lazyPut(NotificationControllerImp, () => new NotificationControllerImp());
+    registerCustomerNotifications();
   },
 };

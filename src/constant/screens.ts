@@ -32,8 +32,11 @@ export const screens = {
   ),
   VerfiyCodeSignUp: screen('VerfiyCodeSignUp', async () => (await import('../screens/auth/verfiy_code_sign_up')).VerfiyCodeSignUp),
   ResetPasswordScreen: screen('ResetPasswordScreen', async () => (await import('../screens/auth/reset_password_screen')).ResetPasswordScreen),
-  SelectVendor: screen('SelectVendor'),
-  SelectVendorTypePage: screen('SelectVendorTypePage'),
+  SelectVendor: screen('SelectVendor', async () => (await import('../screens/home/select_vendor')).SelectVendor),
+  SelectVendorTypePage: screen(
+    'SelectVendorTypePage',
+    async () => (await import('../screens/home/select_vendor_type_page')).SelectVendorTypePage,
+  ),
   HomeSuper: screen('HomeSuper', async () => (await import('../screens/home/home_super')).HomeSuper),
   HomeResturant: screen('HomeResturant', async () => (await import('../screens/home/home_resturant')).HomeResturant),
   AllItem: screen('AllItem', async () => (await import('../screens/items/all_item')).AllItem),

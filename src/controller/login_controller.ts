@@ -7,6 +7,7 @@ import { StatusRequest } from '../constant/class/status_request';
 import { customSnackbar } from '../constant/custom_snackbar';
 import { customerTopics, languageTopics } from '../constant/functions/customer_topics';
 import { showNoticeDialog } from '../constant/functions/notice_dialog';
+import { resetCustomerNotifications } from '../constant/functions/sign_in_session';
 import { trancelateDatebase } from '../constant/functions/trancelate_datebase';
 import { translate } from '../constant/localization/my_translation';
 import { AppRoute } from '../constant/routes';
@@ -273,6 +274,7 @@ export class LoginControllerImp extends LoginController {
       for (const topic of topics) void this.changeTopic('unsubscribeFromTopic', topic);
       for (const topic of topics) void this.changeTopic('subscribeToTopic', topic);
       await this.writeSignInKeys(customer);
+      resetCustomerNotifications();
       if (this.countries.length > 0) {
         const country = this.countries.find((entry) => entry.coutryPhoneCode === phonePrefix);
         await store.setString('coutryId', String(country?.coutryId ?? 0));
@@ -339,6 +341,7 @@ export class LoginControllerImp extends LoginController {
     } catch (error) {
       console.log('sign-up keys not all stored:', messageOf(error));
     }
+    resetCustomerNotifications();
     for (const topic of customerTopics(id)) await this.changeTopic('unsubscribeFromTopic', topic);
     for (const topic of languageTopics(id, store.getString('lang')))
       await this.changeTopic('subscribeToTopic', topic);

@@ -1,4 +1,6 @@
+import { MyServices } from '../constant/services/my_services';
 import { navigator } from './navigator';
+import { registry } from './registry';
 import type { RouteArgs, ScreenDef } from './navigator';
 
 /**
@@ -16,6 +18,11 @@ export function installE2eBridge(screens: Record<string, ScreenDef>): void {
     },
     toNamed: (name: string, args?: RouteArgs) => navigator.toNamed(name, args),
     back: (result?: unknown) => navigator.back(result),
+    /** Writes session keys, as the screen that writes them would (the vendor list writes the vendor's). */
+    setSession: async (values: Record<string, string>) => {
+      const store = registry.find(MyServices).sharedPreferences;
+      for (const [key, value] of Object.entries(values)) await store.setString(key, value);
+    },
     get currentRoute() {
       return navigator.currentRoute;
     },

@@ -11,6 +11,7 @@ import { screens } from '../screens';
 import { MyServices } from '../services/my_services';
 import { customerTopics } from './customer_topics';
 import { refreshPageNotification } from './refresh_page_notification';
+import { resetCustomerNotifications } from './sign_in_session';
 import { errorMessage } from '../../core/error_message';
 
 /** The short sound a push plays in the foreground. */
@@ -261,6 +262,7 @@ export async function signOutDeactivated(customerId: number): Promise<void> {
       .catch((error: unknown) => console.log(`leaving ${topic} failed: ${reason(error)}`));
   }
   await sessionStore()?.clear();
+  resetCustomerNotifications();
   void navigator.offAll(screens.Language);
 }
 

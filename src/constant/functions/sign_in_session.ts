@@ -4,6 +4,8 @@ import { platform } from '../../platform/platform';
 import type { SessionStore } from '../services/my_services';
 import { customerTopics } from './customer_topics';
 import { errorMessage } from '../../core/error_message';
+import { registry } from '../../core/registry';
+import { NotificationControllerImp } from '../../controller/notification/notification_controller';
 
 /** The session keys that name the signed-in customer. */
 export const customerSessionKeys = [
@@ -17,6 +19,22 @@ export const customerSessionKeys = [
   'coutryId',
   'token',
 ] as const;
+
+/** Registers the notification list's controller, made at its first look-up for the customer signed in then. */
+export function registerCustomerNotifications(): void {
+  registry.lazyPut(NotificationControllerImp, () => new NotificationControllerImp());
+}
+
+/**
+ * The notification list belongs to the signed-in customer. Every sign-out (deactivation,
+ * log-out, account deletion) and every sign-in calls this: the controller in place is
+ * removed, its hub connection and connectivity listener with it, and the next look-up
+ * makes a fresh one that reads the customer id of the session at that time.
+ */
+export function resetCustomerNotifications(): void {
+  registry.delete(NotificationControllerImp);
+  registerCustomerNotifications();
+}
 
 function reason(error: unknown): string {
   return errorMessage(error);
@@ -75,5 +93,7 @@ export async function writeSignedInCustomer(
   } else if (countryWhenAbsent) {
     writes.push(['coutryId', '0'], ['cMoneyCodeEng', ''], ['cMoneyCode', '']);
   }
-  await Promise.all(writes.map(([key, value]) => store.setString(key, value)));
+  const stored = Promise.all(writes.map(([key, value]) => store.setString(key, value)));
+  resetCustomerNotifications();
+  await stored;
 }

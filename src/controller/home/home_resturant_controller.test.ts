@@ -214,11 +214,14 @@ describe('hub messages', () => {
     expect(updates).toHaveBeenCalledTimes(3);
   });
 
-  it('a connectivity change builds a new connection but keeps one listener on the shared service', async () => {
+  it('a connectivity change keeps the connected shared connection and one listener on it', async () => {
     const home = await loaded();
+    const requests = service.state.requests.length;
     fake.connectivity.setKind('mobile');
-    await vi.waitFor(() => expect(fake.hubs.connections.length).toBe(2));
-    expect(registry.find(SignalRService).listenerCount).toBe(1);
+    // The change reloads the home, and the hub connection, still connected, is kept.
+    await vi.waitFor(() => expect(service.state.requests.length).toBeGreaterThan(requests));
+    await vi.waitFor(() => expect(registry.find(SignalRService).listenerCount).toBe(1));
+    expect(fake.hubs.connections.filter((c) => c.path === '/singNotificationHub')).toHaveLength(1);
     expect(home.signalRService).toBe(registry.find(SignalRService));
   });
 });

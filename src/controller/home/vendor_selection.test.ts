@@ -210,6 +210,8 @@ describe('the vendor selection keys', () => {
     await signedIn({ id: '1', page: '7' });
     const result = await openVendor(vendor());
     expect([result.outcome, result.route, navigator.entries.length]).toEqual(['opened', undefined, 0]);
-    expect(written.filter((key) => (vendorSelectionKeyNames as readonly string[]).includes(key))).toHaveLength(20);
+    expect(
+      written.filter((key) => (vendorSelectionKeyNames as readonly string[]).includes(key)),
+    ).toHaveLength(20);
   });
 });

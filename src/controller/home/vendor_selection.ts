@@ -210,7 +210,10 @@ function sessionCustomerId(): number {
  * One run at a time: a tap while the grants of an earlier tap load is ignored, so two
  * quick taps on different vendors never leave one vendor's home holding the other's keys.
  */
-export async function openVendor(vendor: Vendors, options: VendorGateOptions = {}): Promise<VendorGateResult> {
+export async function openVendor(
+  vendor: Vendors,
+  options: VendorGateOptions = {},
+): Promise<VendorGateResult> {
   const vendorId = vendor.vId;
   if (vendorId === undefined || gateRunning) return { outcome: 'ignored' };
   gateRunning = true;

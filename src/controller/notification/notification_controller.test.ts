@@ -7,6 +7,9 @@ import { NotificationModel } from '../../model/notification_model';
 import { createFakePlatform, type FakePlatform } from '../../platform/fake';
 import { bindPlatform } from '../../platform/platform';
 import { customerNotifications, NotificationControllerImp, showsOnDevice } from './notification_controller';
+import { signOutDeactivated } from '../../constant/functions/notification_service';
+import { writeSignedInCustomer } from '../../constant/functions/sign_in_session';
+import { CustomerModel } from '../../model/customer_model';
 
 let fake: FakePlatform;
 const { service, logged } = standInForTests({ console: ['log'] });
@@ -173,18 +176,32 @@ describe('hub notifications', () => {
     expect(fake.notifications.shown).toEqual([]);
   });
 
-  it('a connectivity change rebuilds the connection and stops the old one: one message, one notification', async () => {
+  it('a connectivity change keeps the connected connection: one message, one notification', async () => {
     await start('1');
-    await vi.waitFor(() => expect(fake.hubs.connections).toHaveLength(1));
+    await vi.waitFor(() => expect(fake.hubs.last()?.state).toBe('Connected'));
     fake.connectivity.setKind('mobile');
-    fake.connectivity.setKind('mobile');
-    expect(fake.hubs.connections).toHaveLength(2);
-    const [old, current] = fake.hubs.connections;
-    expect([old.state, current.state]).toEqual(['Disconnected', 'Connected']);
-    expect(old.stops).toBe(1);
+    fake.connectivity.setKind('wifi');
+    expect(fake.hubs.connections).toHaveLength(1);
+    const current = fake.hubs.last()!;
+    expect([current.starts, current.stops]).toEqual([1, 0]);
     current.emit('ReceiveNewNotification', JSON.stringify({ cust_Id: 1 }));
     await vi.waitFor(() => expect(fake.notifications.shown).toHaveLength(1));
     expect(current.handlerCount('ReceiveNewNotification')).toBe(1);
+  });
+
+  it('a connection that could not start is replaced on the next change and the old one stopped', async () => {
+    const built = fake.hubs.build.bind(fake.hubs);
+    vi.spyOn(fake.hubs, 'build').mockImplementationOnce((path) => {
+      const connection = built(path);
+      connection.failStart();
+      return connection;
+    });
+    await start('1');
+    await vi.waitFor(() => expect(logged).toContain('notification hub unreachable: hub unreachable'));
+    fake.connectivity.setKind('mobile');
+    const [old, current] = fake.hubs.connections;
+    await vi.waitFor(() => expect(current?.state).toBe('Connected'));
+    expect([old.state, old.stops]).toEqual(['Disconnected', 1]);
   });
 
   it('closing the controller stops its connection and its connectivity listener', async () => {
@@ -193,5 +210,61 @@ describe('hub notifications', () => {
     registry.delete(NotificationControllerImp);
     expect(fake.hubs.last()!.state).toBe('Disconnected');
     expect(fake.connectivity.listenerCount).toBe(0);
+  });
+
+  it("a new notification of the customer's own reloads the list, so the unread count follows it", async () => {
+    const controller = await start('1');
+    await vi.waitFor(() => expect(controller.statusRequest).toBe(StatusRequest.success));
+    await vi.waitFor(() => expect(fake.hubs.last()?.state).toBe('Connected'));
+    await controller.getAllnotificationns();
+    expect(controller.unreadCount).toBe(0);
+    const fresh = { notification_Id: 40, cust_Id: 1, notification_IsActive: true, notification_IsReaded: false };
+    service.state.tables.notifications.push(fresh);
+    fake.hubs.last()!.emit('ReceiveNewNotification', JSON.stringify(fresh));
+    await vi.waitFor(() => expect(controller.unreadCount).toBe(1));
+  });
+
+  it('without a signed-in customer no hub message is shown, not even one for everybody', async () => {
+    const services = await new MyServices(fake.store, fake.secure).init();
+    registry.put(MyServices, () => services);
+    registry.put(NotificationControllerImp, () => new NotificationControllerImp());
+    await vi.waitFor(() => expect(fake.hubs.last()?.state).toBe('Connected'));
+    const forAll = { cust_Id: 0, notification_IsActive: true, notification_IsNew: true, notification_IsReaded: false };
+    fake.hubs.last()!.emit('ReceiveNewNotification', JSON.stringify(forAll));
+    fake.hubs.last()!.emit('ReceiveNewNotification', JSON.stringify({ cust_Id: 0 }));
+    await new Promise((done) => setTimeout(done, 20));
+    expect(fake.notifications.shown).toEqual([]);
+  });
+});
+
+describe('belongs to the signed-in customer', () => {
+  it('a sign-out removes it with its connection; the next sign-in gets a fresh one with the new id', async () => {
+    const first = await start('1');
+    await vi.waitFor(() => expect(fake.hubs.last()?.state).toBe('Connected'));
+    const firstConnection = fake.hubs.last()!;
+    await signOutDeactivated(1);
+    expect([first.closed, firstConnection.state, fake.connectivity.listenerCount]).toEqual([true, 'Disconnected', 0]);
+    // Nothing is made until a screen asks.
+    expect(fake.hubs.connections).toHaveLength(1);
+
+    const store = registry.find(MyServices).sharedPreferences;
+    await writeSignedInCustomer(store, CustomerModel.fromJson({ Cust_Id: 2, Cust_FName: 'Sara' }), undefined, false);
+    const second = registry.find(NotificationControllerImp);
+    expect(second).not.toBe(first);
+    expect(second.customerId).toBe(2);
+    await vi.waitFor(() => expect(fake.hubs.last()?.state).toBe('Connected'));
+    // The old customer's notification is no longer shown; the new one's is.
+    fake.hubs.last()!.emit('ReceiveNewNotification', JSON.stringify({ cust_Id: 1, notification_Id: 1 }));
+    fake.hubs.last()!.emit('ReceiveNewNotification', JSON.stringify({ cust_Id: 2, notification_Id: 2 }));
+    await vi.waitFor(() => expect(fake.notifications.shown).toHaveLength(1));
+    expect(fake.notifications.shown[0].notification.id).toBe(2);
+  });
+
+  it('a sign-in replaces one made before it, even without a sign-out', async () => {
+    const early = await start('5');
+    const store = registry.find(MyServices).sharedPreferences;
+    await writeSignedInCustomer(store, CustomerModel.fromJson({ Cust_Id: 3 }), undefined, false);
+    expect(early.closed).toBe(true);
+    expect(registry.find(NotificationControllerImp).customerId).toBe(3);
   });
 });

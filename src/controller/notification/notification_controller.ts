@@ -10,6 +10,7 @@ import { platform } from '../../platform/platform';
 import { isOnline, type ConnectionKind, type HubConnection } from '../../platform/ports';
 import { hubArgumentObject, notificationHubEvent, notificationHubPath } from '../signalr/hub_message';
 import { errorMessage } from '../../core/error_message';
+import { KeptHubConnection } from '../signalr/kept_hub_connection';
 
 /** Shorter image addresses than this give a notification without picture. */
 const shortestImageAddress = 11;
@@ -73,9 +74,18 @@ export class NotificationControllerImp extends NotificationController {
   notifications: NotificationModel[] = [];
   statusRequest: StatusRequest = StatusRequest.success;
   connectionStatus: ConnectionKind | undefined;
-  hubConnection: HubConnection | undefined;
   readonly hubUrl = notificationHubPath;
   private stopConnectivity: (() => void) | undefined;
+  private readonly hub = new KeptHubConnection(
+    this.hubUrl,
+    (connection) => connection.on(notificationHubEvent, (...args: unknown[]) => this.handleNewNotification(args)),
+    'notification hub',
+  );
+
+  /** Its own connection to the notification hub. */
+  get hubConnection(): HubConnection | undefined {
+    return this.hub.connection;
+  }
 
   override onInit(): void {
     const id = Number.parseInt(registry.find(MyServices).sharedPreferences.getString('id') ?? '', 10);
@@ -88,9 +98,7 @@ export class NotificationControllerImp extends NotificationController {
   override onClose(): void {
     this.stopConnectivity?.();
     this.stopConnectivity = undefined;
-    const connection = this.hubConnection;
-    this.hubConnection = undefined;
-    if (connection) void connection.stop().catch(() => undefined);
+    this.hub.stop();
   }
 
   /** Notifications of the list not read yet: the badge's number. */
@@ -147,25 +155,12 @@ export class NotificationControllerImp extends NotificationController {
   }
 
   /**
-   * A new connection of its own to the notification hub. The one before is stopped, so a
-   * connectivity change never makes one hub message show twice; the handler is registered
-   * before the start so an early message is not lost.
+   * Its own connection to the notification hub, kept while it is connected: a connectivity
+   * change rebuilds it only when it is down, so no notification is lost or shown twice.
+   * The handler is on before the start so an early message is not lost.
    */
   initiSignalR(): void {
-    const previous = this.hubConnection;
-    const connection = platform().hubs.build(this.hubUrl);
-    this.hubConnection = connection;
-    if (previous) void previous.stop().catch(() => undefined);
-    connection.on(notificationHubEvent, (...args: unknown[]) => this.handleNewNotification(args));
-    connection.onclose(() => {
-      if (this.closed || this.hubConnection !== connection) return;
-      void connection
-        .start()
-        .catch((error: unknown) => console.log(`notification hub restart failed: ${reason(error)}`));
-    });
-    void connection
-      .start()
-      .catch((error: unknown) => console.log(`notification hub unreachable: ${reason(error)}`));
+    void this.hub.ensure();
     this.update();
   }
 
@@ -178,7 +173,8 @@ export class NotificationControllerImp extends NotificationController {
       console.log(`hub notification dropped: ${reason(error)}`);
       return;
     }
-    if (showsOnDevice(record, this.customerId)) {
+    // Without a signed-in customer nothing is anybody's to see.
+    if (this.customerId > 0 && showsOnDevice(record, this.customerId)) {
       const language = registry.find(MyServices).sharedPreferences.getString('lang');
       const { title, summary } = notificationTexts(record, language);
       const image = record.notificationImage;
@@ -188,6 +184,8 @@ export class NotificationControllerImp extends NotificationController {
         summary,
         image !== undefined && image.length >= shortestImageAddress ? image : undefined,
       ).catch((error: unknown) => console.log(`hub notification not shown: ${reason(error)}`));
+      // One of the customer's own joins the list, so the unread count follows it.
+      if (record.custId === this.customerId) void this.getAllnotificationns();
     }
     this.update();
   }

@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startService, type RunningService } from '../../../dev-service/src/service';
 import { settings } from '../../constant/settings';
-import { createFakePlatform, type FakePlatform } from '../../platform/fake';
+import { createFakePlatform, type FakeHubConnection, type FakePlatform } from '../../platform/fake';
 import { bindPlatform } from '../../platform/platform';
 import { SignalRHubFactory } from '../../platform/web/hub_factory_web';
 import type { NotificationHubMessage } from './hub_message';
@@ -45,21 +45,43 @@ describe('against in-memory connections', () => {
     expect(hub.lastMessage.value).toEqual({ Type: 'Order', Data: { Order_Id: 5 } });
   });
 
-  it('a rebuild stops the old connection, so one message is handled once per listener', async () => {
+  it('a connected connection is kept when screens ask again, so one message is handled once per listener', async () => {
     const hub = new SignalRService();
     const owner = { closed: false };
     const seen: NotificationHubMessage[] = [];
     for (let change = 0; change < 3; change++) {
-      await hub.initSignalR();
+      expect(await hub.initSignalR()).toBe(true);
       hub.listen(owner, (message) => seen.push(message));
     }
-    const [first, second, third] = fake.hubs.connections;
-    expect([first.state, second.state, third.state]).toEqual(['Disconnected', 'Disconnected', 'Connected']);
-    // A stopped connection is not started again by the close handler.
-    expect([first.starts, second.starts]).toEqual([1, 1]);
-    third.emit('ReceiveNewNotification', order);
+    expect(fake.hubs.connections).toHaveLength(1);
+    const [only] = fake.hubs.connections;
+    expect([only.state, only.starts, only.stops]).toEqual(['Connected', 1, 0]);
+    only.emit('ReceiveNewNotification', order);
     expect(seen).toHaveLength(1);
     expect(hub.listenerCount).toBe(1);
+    hub.onClose();
+  });
+
+  it('two screens asking while the first start runs share that start', async () => {
+    const hub = new SignalRService();
+    const [first, second] = await Promise.all([hub.initSignalR(), hub.initSignalR()]);
+    expect([first, second, fake.hubs.connections.length]).toEqual([true, true, 1]);
+    hub.onClose();
+  });
+
+  it.each([
+    ['lost and reconnecting by itself', (c: FakeHubConnection) => c.reconnecting()],
+    ['down after a failed restart', (c: FakeHubConnection) => (c.state = 'Disconnected')],
+  ])('a connection %s is replaced, the old one stopped and never started again', async (_name, breakIt) => {
+    const hub = new SignalRService();
+    await hub.initSignalR();
+    const old = fake.hubs.last()!;
+    breakIt(old);
+    expect(await hub.initSignalR()).toBe(true);
+    const current = fake.hubs.last()!;
+    expect(current).not.toBe(old);
+    expect([old.state, old.starts, current.state]).toEqual(['Disconnected', 1, 'Connected']);
+    hub.onClose();
   });
 
   it('drops the listener of a closed owner and keeps the others', async () => {
@@ -99,16 +121,29 @@ describe('against in-memory connections', () => {
     expect(connection.starts).toBe(2);
   });
 
-  it('resolves false with a log line when the hub cannot be reached', async () => {
-    const hub = new SignalRService();
-    const built = fake.hubs.build.bind(fake.hubs);
-    vi.spyOn(fake.hubs, 'build').mockImplementation((path) => {
-      const connection = built(path);
-      connection.failStart();
-      return connection;
-    });
-    expect(await hub.initSignalR()).toBe(false);
-    expect(logged).toContain('notification hub unreachable: hub unreachable');
+  it('resolves false with a log line when the hub cannot be reached, and tries again after a wait', async () => {
+    vi.useFakeTimers();
+    try {
+      const hub = new SignalRService();
+      const seen: unknown[] = [];
+      hub.listen({}, (message) => seen.push(message.Data));
+      const built = fake.hubs.build.bind(fake.hubs);
+      vi.spyOn(fake.hubs, 'build').mockImplementation((path) => {
+        const connection = built(path);
+        connection.failStart();
+        return connection;
+      });
+      expect(await hub.initSignalR()).toBe(false);
+      expect(logged).toContain('notification hub unreachable: hub unreachable');
+      const connection = fake.hubs.last()!;
+      await vi.advanceTimersByTimeAsync(2000);
+      expect([connection.starts, connection.state, fake.hubs.connections.length]).toEqual([2, 'Connected', 1]);
+      connection.emit('ReceiveNewNotification', order);
+      expect(seen).toEqual([{ Order_Id: 5 }]);
+      hub.onClose();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   describe('malformed messages are dropped with a log line', () => {

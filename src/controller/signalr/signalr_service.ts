@@ -1,5 +1,4 @@
 import { Rx } from '../../core/rx';
-import { platform } from '../../platform/platform';
 import type { HubConnection } from '../../platform/ports';
 import {
   notificationHubEvent,
@@ -8,6 +7,7 @@ import {
   type NotificationHubMessage,
 } from './hub_message';
 import { errorMessage } from '../../core/error_message';
+import { KeptHubConnection } from './kept_hub_connection';
 
 /** What owns a listener: a controller, whose `closed` flag the registry sets when its route goes. */
 export interface ListenerOwner {
@@ -28,10 +28,12 @@ function reason(error: unknown): string {
 export class SignalRService {
   /** The last message; each message is a new value, so equal ones notify twice. */
   readonly lastMessage = new Rx<NotificationHubMessage | undefined>(undefined);
-  /** The current connection; every `initSignalR` replaces it. */
-  hubConnection: HubConnection | undefined;
   private readonly owned = new Map<ListenerOwner, MessageListener>();
-  private stopped = false;
+  private readonly kept = new KeptHubConnection(
+    notificationHubPath,
+    (connection) => connection.on(notificationHubEvent, (...args: unknown[]) => this.receive(args)),
+    'notification hub',
+  );
 
   constructor() {
     this.lastMessage.listen((message) => {
@@ -39,34 +41,22 @@ export class SignalRService {
     });
   }
 
+  /** The connection held now. */
+  get hubConnection(): HubConnection | undefined {
+    return this.kept.connection;
+  }
+
   /**
-   * Builds a new connection and starts it. The one before is stopped, so a rebuild on a
-   * connectivity change never leaves two connections delivering the same message. The
-   * event handler goes on before the start, so no message sent right after the handshake
-   * is missed. Resolves false (with a log line) when the hub cannot be reached.
+   * Makes sure the shared connection is up. Screens call it as they open and on every
+   * connectivity change: a connection that is connected (or starting) is kept, so no
+   * message is lost while another screen opens; one that is not is replaced by a new one,
+   * the old one stopped, so two connections never deliver the same message. The event
+   * handler goes on before the start, so no message sent right after the handshake is
+   * missed. Resolves false (with a log line) when the hub cannot be reached; the start is
+   * then tried again after a wait.
    */
-  async initSignalR(): Promise<boolean> {
-    this.stopped = false;
-    const previous = this.hubConnection;
-    const connection = platform().hubs.build(notificationHubPath);
-    this.hubConnection = connection;
-    if (previous) void previous.stop().catch(() => undefined);
-    connection.on(notificationHubEvent, (...args: unknown[]) => this.receive(args));
-    connection.onclose(() => {
-      // Only the newest connection is brought back; one replaced or stopped on purpose stays down.
-      const current = this.hubConnection;
-      if (this.stopped || current !== connection) return;
-      void current
-        .start()
-        .catch((error: unknown) => console.log(`notification hub restart failed: ${reason(error)}`));
-    });
-    try {
-      await connection.start();
-      return true;
-    } catch (error) {
-      console.log(`notification hub unreachable: ${reason(error)}`);
-      return false;
-    }
+  initSignalR(): Promise<boolean> {
+    return this.kept.ensure();
   }
 
   /**
@@ -87,11 +77,8 @@ export class SignalRService {
 
   /** Stops the connection (the service's registration ended). */
   onClose(): void {
-    this.stopped = true;
     this.owned.clear();
-    const connection = this.hubConnection;
-    this.hubConnection = undefined;
-    if (connection) void connection.stop().catch(() => undefined);
+    this.kept.stop();
   }
 
   private receive(args: readonly unknown[]): void {

@@ -1,0 +1,337 @@
+import { StatusRequest } from '../../constant/class/status_request';
+import { customSnackbar } from '../../constant/custom_snackbar';
+import { MyServices, type SessionStore } from '../../constant/services/my_services';
+import { Controller } from '../../core/controller';
+import { errorMessage } from '../../core/error_message';
+import type { RouteArgs } from '../../core/navigator';
+import { registry } from '../../core/registry';
+import { CompanySysServices } from '../../data/services/company_sys_services';
+import { CountriesService } from '../../data/services/countries_service';
+import { VendorsServices } from '../../data/services/vendors_services';
+import type { CitiesModel } from '../../model/cities_model';
+import type { CompanySysModel } from '../../model/company_sys_model';
+import type { ShowPriceControlModel } from '../../model/show_price_control_model';
+import { Vendors } from '../../model/vendors_model';
+import { platform } from '../../platform/platform';
+import { isOnline, type ConnectionKind, type Position } from '../../platform/ports';
+import { TextController } from '../../widget/auth/text_controller';
+import { showStoreClosedDialog } from '../../widget/vendor/vendor_dialogs';
+import { SignalRService } from '../signalr/signalr_service';
+import {
+  citiesOfCountry,
+  passesSearchTest,
+  replaceById,
+  vendorsOfCity,
+  vendorsOfType,
+  type VendorFilter,
+} from './catalogue_rules';
+import { gotHomepage, openVendor, type FlagText, type VendorGateResult } from './vendor_selection';
+
+/** Session flag: the vendors page's first-visit showcase has played. */
+export const vendorShowcaseFlag = 'isShowCaseVendor';
+/** Session key of the chosen city; it outlives the page. */
+export const chosenCityKey = 'selictCityId';
+
+/** One entry of the city filter. */
+export interface CityMenuItem {
+  readonly value: number;
+  readonly label: string;
+  readonly chosen: boolean;
+}
+
+function integerOf(text: string | undefined): number {
+  const value = Number.parseInt(text ?? '', 10);
+  return Number.isSafeInteger(value) ? value : 0;
+}
+
+export abstract class VendorTypeController extends Controller {}
+
+/** The vendors of a type: the city filter, the product search, the cards, the hub and the gate. */
+export class VendorTypeControllerImp extends VendorTypeController {
+  connectionStatus: ConnectionKind | undefined;
+  statusRequest: StatusRequest = StatusRequest.loading;
+  textSearch = new TextController();
+  vendors: Vendors[] = [];
+  allVendors: Vendors[] = [];
+  /** The device position; undefined while unknown, so no distance is shown. */
+  myPosition: Position | undefined;
+  page = '';
+  vtype = 0;
+  customerId = 0;
+  countryId = 0;
+  isStopSellAllVendors = false;
+  selictCityId = 0;
+  showPriceGrant: ShowPriceControlModel | undefined;
+  readonly signalRService: SignalRService;
+  cityMenuItems: CityMenuItem[] = [];
+  cities: CitiesModel[] = [];
+  company: CompanySysModel | undefined;
+  showcasePending = false;
+  private stopConnectivity: (() => void) | undefined;
+  /** Only the answer to the newest vendor load or search is taken. */
+  private listSeq = 0;
+
+  constructor(private readonly args: RouteArgs) {
+    super();
+    this.signalRService = registry.put(SignalRService, () => new SignalRService());
+  }
+
+  private get store(): SessionStore {
+    return registry.find(MyServices).sharedPreferences;
+  }
+
+  private get filter(): VendorFilter {
+    return { vtype: this.vtype, countryId: this.countryId, cityId: this.selictCityId };
+  }
+
+  /** Names and cities show in Arabic for "ar", in English otherwise (Turkish too). */
+  get arabic(): boolean {
+    return this.store.getString('lang') === 'ar';
+  }
+
+  get myLat(): number {
+    return this.myPosition?.latitude ?? 0;
+  }
+
+  get myLong(): number {
+    return this.myPosition?.longitude ?? 0;
+  }
+
+  override onInit(): void {
+    const vtype: unknown = this.args?.vtype;
+    this.vtype = typeof vtype === 'number' && Number.isSafeInteger(vtype) ? vtype : 0;
+    const store = this.store;
+    this.page = store.getString('page') ?? '';
+    if (store.has('id')) {
+      this.customerId = integerOf(store.getString('id'));
+      this.countryId = integerOf(store.getString('coutryId'));
+    }
+    if (store.has(chosenCityKey)) this.selictCityId = integerOf(store.getString(chosenCityKey));
+    this.textSearch = new TextController('');
+    this.initConnectivity();
+  }
+
+  override onReady(): void {
+    if (!this.store.has(vendorShowcaseFlag)) {
+      this.showcasePending = true;
+      this.update();
+    }
+  }
+
+  override onClose(): void {
+    this.stopConnectivity?.();
+    this.stopConnectivity = undefined;
+  }
+
+  showcaseFinished(): void {
+    this.showcasePending = false;
+    void this.store.setString(vendorShowcaseFlag, 'true');
+    this.update();
+  }
+
+  initConnectivity(): void {
+    const connectivity = platform().connectivity;
+    let last: ConnectionKind | undefined;
+    const take = (kind: ConnectionKind): void => {
+      if (this.closed || kind === last) return;
+      last = kind;
+      void this._updateConnectionStatus(kind);
+    };
+    const stopChanges = connectivity.onChange(take);
+    this.stopConnectivity = stopChanges;
+    connectivity
+      .current()
+      .then(take, (error: unknown) =>
+        customSnackbar('error', `Couldn't check connectivity status error: ${errorMessage(error)}.`, 'error'),
+      );
+  }
+
+  async _updateConnectionStatus(kind: ConnectionKind): Promise<void> {
+    this.connectionStatus = kind;
+    this.update();
+    this.cityMenuItems = [];
+    await this.allCompany();
+    await this.getCities();
+    await this.getVendorType();
+    if (this.closed) return;
+    if (this.company) this.isStopSellAllVendors = this.company.isStopSellAllVendors;
+    if (this.cities.length > 0) this.buildCityMenu();
+    // The hub and the position never hold the list up: a hub out of reach is retried by the
+    // service, and a position that cannot be read only hides the distances.
+    void this.signalRService.initSignalR();
+    this.processData();
+    this.update();
+    await this.getlatandlang();
+  }
+
+  async allCompany(): Promise<void> {
+    try {
+      const rows = await CompanySysServices.getCompany();
+      if (rows) this.company = rows.find((row) => row.coutryId === this.countryId);
+    } catch (error) {
+      console.log('platform settings unavailable:', errorMessage(error));
+    }
+    this.update();
+  }
+
+  async getCities(): Promise<void> {
+    this.statusRequest = StatusRequest.loading;
+    if (this.connectionStatus && isOnline(this.connectionStatus)) {
+      try {
+        const cities = await CountriesService.getCities();
+        if (cities) this.cities = citiesOfCountry(cities, this.countryId);
+      } catch (error) {
+        console.log('cities unavailable:', errorMessage(error));
+      }
+    }
+    this.statusRequest = StatusRequest.success;
+  }
+
+  async getVendorType(): Promise<void> {
+    const seq = ++this.listSeq;
+    this.statusRequest = StatusRequest.loading;
+    if (!this.connectionStatus || !isOnline(this.connectionStatus)) {
+      this.statusRequest = StatusRequest.offlinefailure;
+      this.update();
+      return;
+    }
+    try {
+      const all = await VendorsServices.getVendorTypr();
+      if (seq !== this.listSeq || this.closed) return;
+      if (all === undefined) {
+        this.statusRequest = StatusRequest.failure;
+      } else {
+        this.allVendors = vendorsOfType(all, this.filter);
+        this.vendors = vendorsOfCity(this.allVendors, this.selictCityId);
+        this.statusRequest = StatusRequest.success;
+      }
+    } catch (error) {
+      if (seq !== this.listSeq) return;
+      this.statusRequest =
+        errorMessage(error) === '404' ? StatusRequest.serverfailure : StatusRequest.serverException;
+    }
+    this.update();
+  }
+
+  /** The device position for the distances; one that cannot be read leaves them hidden. */
+  async getlatandlang(): Promise<void> {
+    try {
+      this.myPosition = await platform().location.currentPosition();
+    } catch (error) {
+      this.myPosition = undefined;
+      console.log('device position unavailable:', errorMessage(error));
+    }
+    if (!this.closed) this.update();
+  }
+
+  /** Pull-to-refresh: the vendors only; the list keeps what it held when the load fails. */
+  async allendors(): Promise<void> {
+    this.statusRequest = StatusRequest.loading;
+    this.update();
+    await this.getVendorType();
+    this.statusRequest = StatusRequest.success;
+    this.update();
+  }
+
+  buildCityMenu(): void {
+    const arabic = this.arabic;
+    this.cityMenuItems = this.cities.map((city) => ({
+      value: city.cityId,
+      label: (arabic ? city.cityName : city.cityNameEng) ?? '',
+      chosen: city.cityId === this.selictCityId,
+    }));
+  }
+
+  changeSelictCity(cityId: number): void {
+    this.selictCityId = cityId;
+    void this.store.setString(chosenCityKey, String(cityId));
+    this.vendors = vendorsOfCity(this.allVendors, cityId);
+    this.buildCityMenu();
+    this.update();
+  }
+
+  /** The search field changed: its text is kept and searched for in lower case. */
+  changeSearchText(text: string): Promise<void> {
+    this.textSearch.text = text;
+    return this.searchitem(text.toLowerCase());
+  }
+
+  /**
+   * Vendors selling a product. Each change of the field sends a request; only the answer to
+   * the latest text is shown, so an older one arriving late is dropped. An emptied field
+   * shows the type's vendors of the chosen city again.
+   */
+  async searchitem(text: string): Promise<void> {
+    const seq = ++this.listSeq;
+    this.statusRequest = StatusRequest.loading;
+    this.update();
+    if (!this.connectionStatus || !isOnline(this.connectionStatus)) {
+      this.statusRequest = StatusRequest.offlinefailure;
+      this.update();
+      return;
+    }
+    if (this.textSearch.text === '') {
+      this.vendors = vendorsOfCity(this.allVendors, this.selictCityId);
+      this.statusRequest = StatusRequest.success;
+      this.update();
+      return;
+    }
+    try {
+      const found = await VendorsServices.getVendorByItem(text.toLowerCase(), this.vtype);
+      if (seq !== this.listSeq || this.closed) return;
+      if (found === undefined) {
+        this.statusRequest = StatusRequest.serverException;
+      } else if (found.length === 0) {
+        this.statusRequest = StatusRequest.failure;
+      } else {
+        this.vendors = found.filter((vendor) => passesSearchTest(vendor, this.filter));
+        this.statusRequest = StatusRequest.success;
+      }
+    } catch (error) {
+      if (seq !== this.listSeq) return;
+      this.statusRequest =
+        errorMessage(error) === '404' ? StatusRequest.serverfailure : StatusRequest.serverException;
+    }
+    this.update();
+  }
+
+  /** Follows the hub for changed vendors; a vendor shown is replaced by the new record as it is. */
+  processData(): void {
+    this.signalRService.listen(this, (message) => {
+      if (message.Type === 'Vendor') {
+        try {
+          replaceById(this.vendors, Vendors.fromJson(message.Data), (vendor) => vendor.vId);
+        } catch (error) {
+          console.log('vendor from the hub dropped:', errorMessage(error));
+        }
+      }
+      this.update();
+    });
+  }
+
+  /** A card tapped: the first one refuses a closed vendor; every card then runs the gate. */
+  async tapVendor(vendor: Vendors, index: number): Promise<VendorGateResult | undefined> {
+    if (index === 0 && !(vendor.vIsOpen && vendor.vIsAvelable)) {
+      void showStoreClosedDialog();
+      return undefined;
+    }
+    return this.getspatialCustomerShowPrice(vendor);
+  }
+
+  /** The show-price gate for a vendor record. */
+  getspatialCustomerShowPrice(vendor: Vendors): Promise<VendorGateResult> {
+    return openVendor(vendor, {
+      customerId: this.customerId,
+      page: this.page,
+      onGrant: (grant) => {
+        this.showPriceGrant = grant;
+        this.update();
+      },
+    });
+  }
+
+  /** Writes the vendor selection keys and opens the home of the type's layout. */
+  gotHomepage(vendor: Vendors, showPrice: FlagText): Promise<string | undefined> {
+    return gotHomepage(vendor, showPrice, this.page);
+  }
+}
