@@ -54,6 +54,8 @@ export class LocaleController extends Controller {
   }
 
   override onInit(): void {
+    // The language outlives every customer: signing out keeps it.
+    registry.markAppWide(LocaleController);
     // Permissions and push listeners run alongside the first frames; nothing waits for them.
     void requestPermissionNotification();
     void this.getPermission();
