@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo } from 'react';
 import type { PickedImage } from '../../platform/ports';
 import { useScale } from '../core/use_scale';
 import { NetworkPicture } from './network_picture';
@@ -14,16 +14,13 @@ interface ProfilePicMyAccountProps {
 
 /** A picked file's own address for the preview, released when it changes. */
 function usePreviewAddress(picked: PickedImage | undefined): string | undefined {
-  const [address, setAddress] = useState<string | undefined>(undefined);
-  useEffect(() => {
-    if (!picked) {
-      setAddress(undefined);
-      return;
-    }
-    const url = URL.createObjectURL(picked.blob);
-    setAddress(url);
-    return () => URL.revokeObjectURL(url);
-  }, [picked]);
+  const address = useMemo(() => (picked ? URL.createObjectURL(picked.blob) : undefined), [picked]);
+  useEffect(
+    () => () => {
+      if (address) URL.revokeObjectURL(address);
+    },
+    [address],
+  );
   return address;
 }
 
