@@ -15,7 +15,7 @@ export function ConditionAndPrivacyWidget() {
       <AccountAppBar title={translate('96')} />
       <IonContent>
         <div className="terms-body">
-          <img className="company-logo" src="assets/images/logo_mark.png" alt="" style={{ height: h(600) }} />
+          <div className="company-logo" role="img" aria-label="logo" style={{ height: h(600), width: h(600) }} />
           <h2 className="terms-title">{translate('96')}</h2>
           <div className="terms-text" data-testid="terms-text">
             {controller.termsText}

@@ -21,7 +21,7 @@ export function HelpCenterWidget() {
       <AccountAppBar title={translate('98')} />
       <IonContent>
         <div className="help-body">
-          <img className="company-logo" src="assets/images/logo_mark.png" alt="" style={{ height: h(600) }} />
+          <div className="company-logo" role="img" aria-label="logo" style={{ height: h(600), width: h(600) }} />
           <div className="help-text">{translate('106')}</div>
           <div className="help-buttons">
             {buttons.map(([testId, icon, press]) => (

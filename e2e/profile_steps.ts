@@ -1,0 +1,103 @@
+/** Steps of the profile tests: signing a seeded customer in and opening the profile. */
+import type { Page } from '@playwright/test';
+import type { RunningService } from '../dev-service/src/service';
+import { expect, openApp, type Control } from './harness';
+import { fillLogin, reachLogin, topRoute, type LanguageButton } from './signin_steps';
+
+/** Seeded customers: the phone as typed on the log-in form and the password. */
+export const customers = {
+  ahmed: { id: 1, phone: '912345678', password: 'Pass1234' },
+  musa: { id: 4, phone: '933333333', password: 'musa2024' },
+  zainab: { id: 5, phone: '944444444', password: 'zainab99' },
+} as const;
+
+export type SeededCustomer = (typeof customers)[keyof typeof customers];
+
+/**
+ * Opens the app as `customer` already signed in (the keys a log-in writes, the password in
+ * the stand-in's protected storage), so the splash goes straight to the vendor-type screen.
+ */
+export async function openSignedIn(
+  page: Page,
+  service: RunningService,
+  customer: SeededCustomer,
+  lang = 'en',
+) {
+  const row = service.state.tables.customers.find((c) => String(c.Cust_Id) === String(customer.id));
+  if (!row) throw new Error(`no seeded customer ${customer.id}`);
+  const device = `profile-e2e-device-${customer.id}-${Date.now()}`;
+  service.state.secureStore.set(device, new Map([['password', customer.password]]));
+  const session: Record<string, string> = {
+    id: String(customer.id),
+    username: String(row.Cust_FName),
+    email: String(row.Cust_Email),
+    phone: String(row.Cust_Phone),
+    image: String(row.Cust_Image ?? null).replace('{{origin}}', service.origin),
+    step: '2',
+    coutryId: '1',
+    lang,
+  };
+  await page.addInitScript(
+    ({ keys, deviceId }) => {
+      // Only the first load of this page starts signed in; a reload keeps what the app wrote.
+      if (sessionStorage.getItem('profile-e2e-prepared')) return;
+      sessionStorage.setItem('profile-e2e-prepared', '1');
+      for (const [key, value] of Object.entries(keys)) localStorage.setItem(`CapacitorStorage.${key}`, value);
+      localStorage.setItem('dev_secure_device', deviceId);
+    },
+    { keys: session, deviceId: device },
+  );
+  await openApp(page, service);
+}
+
+/** A first run up to the vendor-type screen, signed in as `customer`. */
+export async function signInAs(
+  page: Page,
+  service: RunningService,
+  customer: SeededCustomer,
+  language: LanguageButton = 'En',
+) {
+  await openApp(page, service);
+  await logInFromLanguage(page, customer, language);
+}
+
+/** From the language screen: onboarding, log-in, the vendor-type screen. */
+export async function logInFromLanguage(
+  page: Page,
+  customer: SeededCustomer,
+  language: LanguageButton = 'En',
+) {
+  await reachLogin(page, language);
+  await fillLogin(page, customer.phone, customer.password);
+  await page.getByTestId('login-button').click();
+  await expect(topRoute(page)).toHaveAttribute('data-route', '/SelectVendor');
+}
+
+/** The profile as the vendor-type screen opens it; the page has its loads done. */
+export async function openProfile(page: Page): Promise<void> {
+  await expect(topRoute(page)).toHaveAttribute('data-route', '/SelectVendor', { timeout: 10_000 });
+  await topRoute(page).getByTestId('profile-button').click();
+  await expect(topRoute(page).getByTestId('profile-vendor-screen')).toBeVisible();
+  await expect(topRoute(page).getByTestId('profile-stars')).toHaveAttribute('data-rating', /.+/);
+}
+
+/** Back from a screen with the accent app bar. */
+export async function backFromAppBar(page: Page): Promise<void> {
+  await topRoute(page).getByTestId('app-bar-back').click();
+}
+
+/** Open connections on the three hubs, by hub. */
+export async function openHubConnections(control: Control): Promise<Record<string, number>> {
+  const counts: Record<string, number> = {};
+  for (const hub of ['singNotificationHub', 'singChatHub', 'singHub']) {
+    counts[hub] = (
+      (await control(`hub/${hub}/connections`)).json as { connections: string[] }
+    ).connections.length;
+  }
+  return counts;
+}
+
+/** Lets the page's enter transition end before a picture is taken. */
+export async function settled(page: Page): Promise<void> {
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+}
