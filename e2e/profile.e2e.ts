@@ -1,7 +1,7 @@
 import { numberOf } from '../dev-service/src/routes/row_values';
 import type { RunningService } from '../dev-service/src/service';
 import { expect, screenshot, test } from './harness';
-import { backFromAppBar, customers, openProfile, settled, openSignedIn } from './profile_steps';
+import { backFromAppBar, customers, openProfile, openProfileTab, openSignedIn, settled } from './profile_steps';
 import { sessionKeys, topRoute } from './signin_steps';
 
 test.beforeEach(async ({ control }) => {
@@ -75,6 +75,18 @@ test.describe('profile', () => {
     await page.getByTestId('menu-orders').click();
     await expect(topRoute(page)).toHaveAttribute('data-route', '/AllOrder');
     expect((await sessionKeys(page)).vId).toBe('AllOrders');
+  });
+
+  test('the profile tab shows the points at the open vendor above the bottom bar', async ({
+    page,
+    service,
+  }) => {
+    await openSignedIn(page, service, customers.ahmed, 'ar', { vId: '1' });
+    await openProfileTab(page);
+    await expect(page.getByTestId('points-value')).toHaveText('42.50');
+    await expect(topRoute(page).getByTestId('nav-tab-profile')).toHaveAttribute('aria-current', 'page');
+    await settled(page);
+    await screenshot(page, 'profile_tab_ar');
   });
 
   test('share sends the code it recorded', async ({ page, service, context }) => {

@@ -22,6 +22,7 @@ export async function openSignedIn(
   service: RunningService,
   customer: SeededCustomer,
   lang = 'en',
+  extra: Record<string, string> = {},
 ) {
   const row = service.state.tables.customers.find((c) => String(c.Cust_Id) === String(customer.id));
   if (!row) throw new Error(`no seeded customer ${customer.id}`);
@@ -35,7 +36,10 @@ export async function openSignedIn(
     image: String(row.Cust_Image ?? null).replace('{{origin}}', service.origin),
     step: '2',
     coutryId: '1',
+    // What the vendor-type screen writes before it opens the profile.
+    vId: '0',
     lang,
+    ...extra,
   };
   await page.addInitScript(
     ({ keys, deviceId }) => {
@@ -44,6 +48,7 @@ export async function openSignedIn(
       sessionStorage.setItem('profile-e2e-prepared', '1');
       for (const [key, value] of Object.entries(keys)) localStorage.setItem(`CapacitorStorage.${key}`, value);
       localStorage.setItem('dev_secure_device', deviceId);
+      localStorage.setItem('e2e.bridge', 'on');
     },
     { keys: session, deviceId: device },
   );
@@ -57,6 +62,7 @@ export async function signInAs(
   customer: SeededCustomer,
   language: LanguageButton = 'En',
 ) {
+  await page.addInitScript(() => localStorage.setItem('e2e.bridge', 'on'));
   await openApp(page, service);
   await logInFromLanguage(page, customer, language);
 }
@@ -73,11 +79,38 @@ export async function logInFromLanguage(
   await expect(topRoute(page)).toHaveAttribute('data-route', '/SelectVendor');
 }
 
-/** The profile as the vendor-type screen opens it; the page has its loads done. */
+/**
+ * The profile as the vendor-type screen opens it (its profile button, or the test bridge
+ * where that screen has none), its loads done.
+ */
 export async function openProfile(page: Page): Promise<void> {
   await expect(topRoute(page)).toHaveAttribute('data-route', '/SelectVendor', { timeout: 10_000 });
-  await topRoute(page).getByTestId('profile-button').click();
+  await expect(
+    topRoute(page).locator('[data-testid="select-vendor-screen"], [data-testid="placeholder-screen"]'),
+  ).toBeVisible();
+  const button = topRoute(page).getByTestId('profile-button');
+  if ((await button.count()) > 0) await button.click();
+  else
+    await page.evaluate(() => {
+      // Resolves only when the screen closes: not awaited.
+      void (window as unknown as { __e2e: { to(name: string): Promise<unknown> } }).__e2e.to(
+        'ProfileVendorScreen',
+      );
+    });
   await expect(topRoute(page).getByTestId('profile-vendor-screen')).toBeVisible();
+  await expect(topRoute(page).getByTestId('profile-stars')).toHaveAttribute('data-rating', /.+/);
+}
+
+/** The profile tab with the bottom bar, opened by its route name. */
+export async function openProfileTab(page: Page): Promise<void> {
+  await expect(topRoute(page)).toHaveAttribute('data-route', '/SelectVendor', { timeout: 10_000 });
+  await page.evaluate(() => {
+    // Resolves only when the screen closes: not awaited.
+    void (window as unknown as { __e2e: { toNamed(name: string): Promise<unknown> } }).__e2e.toNamed(
+      '/profile',
+    );
+  });
+  await expect(topRoute(page).getByTestId('profile-screen')).toBeVisible();
   await expect(topRoute(page).getByTestId('profile-stars')).toHaveAttribute('data-rating', /.+/);
 }
 
