@@ -86,7 +86,12 @@ test.describe('leaving', () => {
     await openProfile(page);
     await page.getByTestId('menu-account').click();
     await page.getByTestId('account-delete').click();
-    await page.getByRole('button', { name: '✓' }).click();
+    await expect(page.getByTestId('delete-question')).toContainText(
+      'Are you sure you want to delete the account?',
+    );
+    await settled(page);
+    await screenshot(page, 'account_delete_question_en');
+    await page.getByTestId('delete-confirm').click();
     await expect(page.getByTestId('language-screen')).toBeVisible();
     await expect(page.locator('.app-route')).toHaveCount(1);
     await expect(page.getByTestId('snackbar')).toContainText('Account deleted successfully');

@@ -8,7 +8,7 @@ import { MyServices } from '../../constant/services/my_services';
 import { settings } from '../../constant/settings';
 import { Controller } from '../../core/controller';
 import { errorMessage } from '../../core/error_message';
-import { dialogs, showProgressDialog } from '../../core/overlays';
+import { dialogs, showProgressDialog, type DialogOptions } from '../../core/overlays';
 import { registry } from '../../core/registry';
 import { Rx } from '../../core/rx';
 import { ProfileServices } from '../../data/services/profile_services';
@@ -47,7 +47,8 @@ export const deletionTexts = {
       'Are you sure you want to delete the account?',
       'Hesabı silmek istediğinizden emin misiniz',
     ),
-  done: () => trancelateDatebase('تم حذف الحساب بنجاح', 'Account deleted successfully', 'Hesap başarıyla silindi'),
+  done: () =>
+    trancelateDatebase('تم حذف الحساب بنجاح', 'Account deleted successfully', 'Hesap başarıyla silindi'),
 };
 
 /** The session keys a save writes, from the stored customer the service sent back. */
@@ -146,7 +147,8 @@ export class MyAccountControllerImp extends MyAccountController {
         {
           text: translate('9'),
           role: 'confirm',
-          onPress: () => signOutCustomer(wholeNumberOf(this.customerId) ?? 0, { to: 'login', keepLanguage: true }),
+          onPress: () =>
+            signOutCustomer(wholeNumberOf(this.customerId) ?? 0, { to: 'login', keepLanguage: true }),
         },
       ],
     });
@@ -197,15 +199,28 @@ export class MyAccountControllerImp extends MyAccountController {
     setTimeout(() => dialogs.close(notice.id), 0.5);
   }
 
-  deleteAccount(): void {
+  /**
+   * The deletion question. A view may draw its own body (red title, the two icon buttons)
+   * with `content`, given what closes the dialog and what confirms it.
+   */
+  deleteAccount(
+    content?: (buttons: { cancel: () => void; confirm: () => void }) => DialogOptions['content'],
+  ): void {
+    const confirm = () => void this.deleteDone();
+    if (content) {
+      const { id } = dialogs.open({
+        kind: 'alert',
+        content: content({ cancel: () => dialogs.close(id), confirm }),
+      });
+      return;
+    }
     dialogs.open({
       kind: 'alert',
       title: deletionTexts.title(),
       message: deletionTexts.question(),
-      icon: 'warning',
       actions: [
         { text: '✕', role: 'cancel' },
-        { text: '✓', role: 'confirm', closes: false, onPress: () => void this.deleteDone() },
+        { text: '✓', role: 'confirm', closes: false, onPress: confirm },
       ],
     });
   }

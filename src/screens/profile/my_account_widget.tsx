@@ -1,5 +1,5 @@
-import { IonContent, IonFooter, IonPage, IonSpinner } from '@ionic/react';
-import { callOutline, createOutline, lockClosedOutline } from 'ionicons/icons';
+import { IonContent, IonFooter, IonIcon, IonPage, IonSpinner } from '@ionic/react';
+import { callOutline, checkmarkCircle, closeCircle, createOutline, lockClosedOutline } from 'ionicons/icons';
 import { HandlingDataView } from '../../constant/class/handling_data_view';
 import { translate } from '../../constant/localization/my_translation';
 import {
@@ -15,6 +15,36 @@ import { CustomTextFormAuth } from '../../widget/auth/custom_text_form_auth';
 import { AccountAppBar } from '../../widget/profile/account_app_bar';
 import { ProfilePicMyAccount } from '../../widget/profile/profile_pic_my_account';
 import './profile.css';
+
+/** The deletion question: a red title, the question, a red cancel and a green check. */
+function DeleteAccountQuestion({ cancel, confirm }: { cancel: () => void; confirm: () => void }) {
+  return (
+    <div className="delete-question" data-testid="delete-question">
+      <div className="delete-question-title">{deletionTexts.title()}</div>
+      <div className="delete-question-text">{deletionTexts.question()}</div>
+      <div className="delete-question-buttons">
+        <button
+          type="button"
+          className="delete-question-cancel"
+          onClick={cancel}
+          aria-label="cancel"
+          data-testid="delete-cancel"
+        >
+          <IonIcon icon={closeCircle} />
+        </button>
+        <button
+          type="button"
+          className="delete-question-confirm"
+          onClick={confirm}
+          aria-label="confirm"
+          data-testid="delete-confirm"
+        >
+          <IonIcon icon={checkmarkCircle} />
+        </button>
+      </div>
+    </div>
+  );
+}
 
 function AccountForm({ controller }: { controller: MyAccountControllerImp }) {
   return (
@@ -74,7 +104,12 @@ function AccountForm({ controller }: { controller: MyAccountControllerImp }) {
         readOnly
         testId="account-password"
       />
-      <button type="button" className="account-delete" onClick={() => controller.deleteAccount()} data-testid="account-delete">
+      <button
+        type="button"
+        className="account-delete"
+        onClick={() => controller.deleteAccount((buttons) => <DeleteAccountQuestion {...buttons} />)}
+        data-testid="account-delete"
+      >
         {deletionTexts.button()}
       </button>
     </form>
@@ -89,7 +124,10 @@ export function MyAccountWidget() {
     <IonPage className="profile-page" data-testid="account-screen">
       <AccountAppBar title={translate('93')} />
       <IonContent>
-        <HandlingDataView statusRequest={controller.statusRequest} content={<AccountForm controller={controller} />} />
+        <HandlingDataView
+          statusRequest={controller.statusRequest}
+          content={<AccountForm controller={controller} />}
+        />
       </IonContent>
       <IonFooter className="account-footer ion-no-border">
         <button
