@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { standInForTests } from '../../../test_kit/stand_in_test_kit';
 import { InitialBindings } from '../../bindings/initial_bindings';
+import { cartLines } from '../../controller/cart/cart_lines';
+import type { Carts } from '../../model/carts_model';
 import { NotificationControllerImp } from '../../controller/notification/notification_controller';
 import { Controller } from '../../core/controller';
 import { navigator } from '../../core/navigator';
@@ -68,8 +70,11 @@ describe('signing a customer out', () => {
     await vi.waitFor(() => expect(fake.hubs.connections.filter((c) => c.state === 'Connected')).toHaveLength(2));
     showProgressDialog();
 
+    cartLines.lines.value = [{} as Carts];
+
     signOutCustomer(1);
 
+    expect(cartLines.count).toBe(0);
     expect([notifications.closed, later.closed, routed.closed]).toEqual([true, true, true]);
     expect(fake.hubs.connections.map((c) => c.state)).toEqual(['Disconnected', 'Disconnected']);
     expect([registry.isRegistered(LaterHubController), registry.isRegistered(NeverResolved)]).toEqual([false, false]);

@@ -2,6 +2,7 @@ import { InitialBindings } from '../../bindings/initial_bindings';
 import { navigator } from '../../core/navigator';
 import { dialogs } from '../../core/overlays';
 import { registry } from '../../core/registry';
+import { runSignOutResets } from '../../core/customer_scope';
 import { errorMessage } from '../../core/error_message';
 import { platform } from '../../platform/platform';
 import { AppRoute } from '../routes';
@@ -13,11 +14,13 @@ import { resetCustomerNotifications } from './sign_in_session';
 /**
  * Closes every controller and service that belongs to the signed-in customer (all the
  * registry holds but the app-wide ones), which stops their hub connections and listeners,
- * then binds the start-up controllers afresh so the next customer gets new ones.
+ * resets the customer stores kept outside the registry (`resetOnSignOut`), then binds the
+ * start-up controllers afresh so the next customer gets new ones.
  * Gives the names of the closed types.
  */
 export function closeCustomerControllers(): string[] {
   const closed = registry.closeCustomerBound();
+  runSignOutResets();
   // The notification list's controller is bound again for the next customer; the other
   // start-up bindings follow.
   resetCustomerNotifications();
