@@ -10,6 +10,7 @@ import {
   logInFromLanguage,
   openHubConnections,
   openProfile,
+  restartWithShowcasesPlayed,
   settled,
   signInAs,
 } from './profile_steps';
@@ -133,9 +134,7 @@ test.describe('leaving', () => {
 
     // Another customer in the same run.
     await logInFromLanguage(page, customers.musa);
-    // Opened from the vendor-type screen, as the first customer's was.
-    await page.evaluate(() => localStorage.setItem('CapacitorStorage.vId', '0'));
-    await page.reload();
+    await restartWithShowcasesPlayed(page);
     await openProfile(page);
     await expect(page.getByTestId('points-value')).toHaveText('6.00');
     await expect(page.getByTestId('profile-stars')).toHaveAttribute('data-rating', '0');

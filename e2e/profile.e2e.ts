@@ -1,7 +1,14 @@
 import { numberOf } from '../dev-service/src/routes/row_values';
 import type { RunningService } from '../dev-service/src/service';
 import { expect, screenshot, test } from './harness';
-import { backFromAppBar, customers, openProfile, openProfileTab, openSignedIn, settled } from './profile_steps';
+import {
+  backFromAppBar,
+  customers,
+  openProfile,
+  openProfileTab,
+  openSignedIn,
+  settled,
+} from './profile_steps';
 import { sessionKeys, topRoute } from './signin_steps';
 
 test.beforeEach(async ({ control }) => {

@@ -1,6 +1,7 @@
 /** Steps of the profile tests: signing a seeded customer in and opening the profile. */
 import type { Page } from '@playwright/test';
 import type { RunningService } from '../dev-service/src/service';
+import { showcasesPlayed } from './catalogue_steps';
 import { expect, openApp, type Control } from './harness';
 import { fillLogin, reachLogin, topRoute, type LanguageButton } from './signin_steps';
 
@@ -39,6 +40,7 @@ export async function openSignedIn(
     // What the vendor-type screen writes before it opens the profile.
     vId: '0',
     lang,
+    ...showcasesPlayed,
     ...extra,
   };
   await page.addInitScript(
@@ -62,7 +64,11 @@ export async function signInAs(
   customer: SeededCustomer,
   language: LanguageButton = 'En',
 ) {
-  await page.addInitScript(() => localStorage.setItem('e2e.bridge', 'on'));
+  await page.addInitScript((played) => {
+    localStorage.setItem('e2e.bridge', 'on');
+    // The vendor-type screen's first-visit showcases are another screen's tests.
+    for (const [key, value] of Object.entries(played)) localStorage.setItem(`CapacitorStorage.${key}`, value);
+  }, showcasesPlayed);
   await openApp(page, service);
   await logInFromLanguage(page, customer, language);
 }
@@ -79,24 +85,11 @@ export async function logInFromLanguage(
   await expect(topRoute(page)).toHaveAttribute('data-route', '/SelectVendor');
 }
 
-/**
- * The profile as the vendor-type screen opens it (its profile button, or the test bridge
- * where that screen has none), its loads done.
- */
+/** The profile as the vendor-type screen's profile button opens it, its loads done. */
 export async function openProfile(page: Page): Promise<void> {
-  await expect(topRoute(page)).toHaveAttribute('data-route', '/SelectVendor', { timeout: 10_000 });
-  await expect(
-    topRoute(page).locator('[data-testid="select-vendor-screen"], [data-testid="placeholder-screen"]'),
-  ).toBeVisible();
-  const button = topRoute(page).getByTestId('profile-button');
-  if ((await button.count()) > 0) await button.click();
-  else
-    await page.evaluate(() => {
-      // Resolves only when the screen closes: not awaited.
-      void (window as unknown as { __e2e: { to(name: string): Promise<unknown> } }).__e2e.to(
-        'ProfileVendorScreen',
-      );
-    });
+  const vendorTypes = topRoute(page).getByTestId('select-vendor-screen');
+  await expect(vendorTypes).toBeVisible({ timeout: 10_000 });
+  await vendorTypes.getByTestId('profile-button').click();
   await expect(topRoute(page).getByTestId('profile-vendor-screen')).toBeVisible();
   await expect(topRoute(page).getByTestId('profile-stars')).toHaveAttribute('data-rating', /.+/);
 }
@@ -128,6 +121,17 @@ export async function openHubConnections(control: Control): Promise<Record<strin
     ).connections.length;
   }
   return counts;
+}
+
+/**
+ * After a sign-out cleared the store, a new log-in starts the vendor-type showcases again:
+ * the page restarts with them marked played.
+ */
+export async function restartWithShowcasesPlayed(page: Page): Promise<void> {
+  await page.evaluate((played) => {
+    for (const [key, value] of Object.entries(played)) localStorage.setItem(`CapacitorStorage.${key}`, value);
+  }, showcasesPlayed);
+  await page.reload();
 }
 
 /** Lets the page's enter transition end before a picture is taken. */
