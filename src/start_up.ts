@@ -17,7 +17,6 @@ import { errorMessage } from './core/error_message';
 export async function initialServices(): Promise<MyServices> {
   const services = await new MyServices(platform().store, platform().secure).init();
   registry.put(MyServices, () => services);
-  registry.markAppWide(MyServices);
   setLanguageReader(() => services.sharedPreferences.getString('lang'));
   return services;
 }

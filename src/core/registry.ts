@@ -112,11 +112,10 @@ export class Registry {
     return removed;
   }
 
-  /** Removes everything (tests). */
+  /** Removes every entry (tests); which types are app-wide is a fact of the types and stays. */
   reset(): void {
     for (const entry of this.entries.values()) close(entry.instance);
     this.entries.clear();
-    this.appWide.clear();
   }
 
   private resolve(type: Type<unknown>, entry: Entry): unknown {

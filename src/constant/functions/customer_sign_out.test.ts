@@ -46,7 +46,6 @@ beforeEach(async () => {
   bindPlatform(fake);
   services = await new MyServices(fake.store, fake.secure).init();
   registry.put(MyServices, () => services);
-  registry.markAppWide(MyServices);
   registry.put(AppWideThing, () => new AppWideThing());
   registry.markAppWide(AppWideThing);
   navigator.setRoutes(routes);

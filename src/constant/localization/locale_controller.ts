@@ -54,8 +54,6 @@ export class LocaleController extends Controller {
   }
 
   override onInit(): void {
-    // The language outlives every customer: signing out keeps it.
-    registry.markAppWide(LocaleController);
     // Permissions and push listeners run alongside the first frames; nothing waits for them.
     void requestPermissionNotification();
     void this.getPermission();
@@ -106,3 +104,6 @@ export class LocaleController extends Controller {
     }
   }
 }
+
+// The language outlives every customer: signing out keeps it.
+registry.markAppWide(LocaleController);

@@ -38,7 +38,6 @@ async function opened(session: Record<string, string> = sara): Promise<MyAccount
   }
   services = await new MyServices(fake.store, fake.secure).init();
   registry.put(MyServices, () => services);
-  registry.markAppWide(MyServices);
   setLanguageReader(() => services.sharedPreferences.getString('lang'));
   const controller = registry.put(MyAccountControllerImp, () => new MyAccountControllerImp(), navigator.top?.id);
   return controller;

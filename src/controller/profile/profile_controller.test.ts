@@ -26,7 +26,6 @@ async function signedIn(session: Record<string, string>): Promise<void> {
   for (const [key, value] of Object.entries(session)) await fake.store.set(key, value);
   services = await new MyServices(fake.store, fake.secure).init();
   registry.put(MyServices, () => services);
-  registry.markAppWide(MyServices);
 }
 
 async function loaded(session: Record<string, string> = { id: '1', vId: '1', image: 'https://x.example/a.png' }) {
