@@ -69,8 +69,31 @@ export const screens = {
     'SpacailOrderDetails',
     async () => (await import('../screens/spacialdelivery/spacail_order_details')).SpacailOrderDetails,
   ),
-  ProfileScreen: screen('ProfileScreen'),
-  ProfileVendorScreen: screen('ProfileVendorScreen'),
-  NotificationsWidget: screen('NotificationsWidget'),
+  ProfileScreen: screen('ProfileScreen', async () => (await import('../screens/profile/profile_screen')).ProfileScreen),
+  ProfileVendorScreen: screen(
+    'ProfileVendorScreen',
+    async () => (await import('../screens/profile/profile_screen')).ProfileVendorScreen,
+  ),
+  AllUserCustomerRateScreen: screen(
+    'AllUserCustomerRateScreen',
+    async () => (await import('../screens/profile/all_user_customer_rate_screen')).AllUserCustomerRateScreen,
+  ),
+  MyAccountWidget: screen(
+    'MyAccountWidget',
+    async () => (await import('../screens/profile/my_account_widget')).MyAccountWidget,
+  ),
+  HelpCenterWidget: screen(
+    'HelpCenterWidget',
+    async () => (await import('../screens/profile/help_center_widget')).HelpCenterWidget,
+  ),
+  ConditionAndPrivacyWidget: screen(
+    'ConditionAndPrivacyWidget',
+    async () => (await import('../screens/profile/condition_and_privacy_widget')).ConditionAndPrivacyWidget,
+  ),
+  NotificationsWidget: screen(
+    'NotificationsWidget',
+    async () => (await import('../screens/notification/notifications_widget')).NotificationsWidget,
+  ),
+  FeedBackScreen: screen('FeedBackScreen'),
   WalletWidget: screen('WalletWidget'),
 } satisfies Record<string, ScreenDef>;

@@ -65,8 +65,16 @@ export const settings = {
   get placeholderImageUrl(): string {
     return read('PLACEHOLDER_IMAGE_URL', `https://${servedHost()}/assets/images/placeholder.png`);
   },
+  /** The account screen's password when the session holds none; empty: the customer signs in again. */
+  get fallbackAccountPassword(): string {
+    return read('FALLBACK_ACCOUNT_PASSWORD', '');
+  },
+  /** The help centre's mail address until the company record arrives. */
+  get supportEmailAddress(): string {
+    return read('SUPPORT_EMAIL_ADDRESS', 'support@example.com');
+  },
   get socialPageAddress(): string {
-    return read('SOCIAL_PAGE_ADDRESS', `https://${servedHost()}/`);
+    return read('SOCIAL_PAGE_ADDRESS', `${servedHost()}/`);
   },
   /** The picture sent with the staff and vendor pushes of a new order. */
   get newOrderPushImageUrl(): string {

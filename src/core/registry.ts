@@ -24,6 +24,8 @@ interface Entry {
 
 export class Registry {
   private readonly entries = new Map<Type<unknown>, Entry>();
+  /** Types that live for the whole run, whoever is signed in (the session store, the locale). */
+  private readonly appWide = new Set<Type<unknown>>();
 
   /**
    * Registers `create()` under `type` unless the type is registered already; returns the
@@ -83,7 +85,34 @@ export class Registry {
     }
   }
 
-  /** Removes everything (tests). */
+  /** Marks `type` as living for the whole run: signing a customer out keeps it. */
+  markAppWide(type: Type<unknown>): void {
+    this.appWide.add(type);
+  }
+
+  /**
+   * Closes and removes every entry that is not app-wide: route-scoped and permanent
+   * instances and lazy factories not resolved yet. Everything that is not marked belongs
+   * to the signed-in customer, so a controller added later needs no line here. Gives the
+   * names of the removed types.
+   */
+  closeCustomerBound(): string[] {
+    const removed: string[] = [];
+    for (const [type, entry] of [...this.entries]) {
+      if (this.appWide.has(type)) continue;
+      this.entries.delete(type);
+      removed.push(type.name);
+      try {
+        close(entry.instance);
+      } catch (error) {
+        // One faulty close must not keep the others alive.
+        console.log(`${type.name} did not close cleanly: ${String(error)}`);
+      }
+    }
+    return removed;
+  }
+
+  /** Removes every entry (tests); which types are app-wide is a fact of the types and stays. */
   reset(): void {
     for (const entry of this.entries.values()) close(entry.instance);
     this.entries.clear();

@@ -9,9 +9,8 @@ import { platform } from '../../platform/platform';
 import type { PermissionState, PushMessage } from '../../platform/ports';
 import { screens } from '../screens';
 import { MyServices } from '../services/my_services';
-import { customerTopics } from './customer_topics';
+import { signOutCustomer } from './customer_sign_out';
 import { refreshPageNotification } from './refresh_page_notification';
-import { resetCustomerNotifications } from './sign_in_session';
 import { errorMessage } from '../../core/error_message';
 
 /** The short sound a push plays in the foreground. */
@@ -253,17 +252,10 @@ export async function accountIsInactive(customerId: number): Promise<boolean> {
   }
 }
 
-/** Leaves the customer's topics, clears the session and shows the language screen alone. */
+/** Leaves the customer's topics, clears the session, shows the language screen alone and closes the customer's controllers. */
 export async function signOutDeactivated(customerId: number): Promise<void> {
-  const push = platform().push;
-  for (const topic of customerTopics(customerId)) {
-    void push
-      .unsubscribeFromTopic(topic)
-      .catch((error: unknown) => console.log(`leaving ${topic} failed: ${reason(error)}`));
-  }
-  await sessionStore()?.clear();
-  resetCustomerNotifications();
-  void navigator.offAll(screens.Language);
+  signOutCustomer(customerId);
+  await sessionStore()?.flushed();
 }
 
 /**

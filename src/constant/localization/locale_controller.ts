@@ -104,3 +104,6 @@ export class LocaleController extends Controller {
     }
   }
 }
+
+// The language outlives every customer: signing out keeps it.
+registry.markAppWide(LocaleController);

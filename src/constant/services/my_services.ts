@@ -1,5 +1,6 @@
 import type { KeyValueStore, SecureStore } from '../../platform/ports';
 import { errorMessage } from '../../core/error_message';
+import { registry } from '../../core/registry';
 
 /** The key kept in protected storage instead of the plain store. */
 const protectedKey = 'password';
@@ -98,3 +99,6 @@ export class MyServices {
     return this;
   }
 }
+
+// The session store outlives every customer: signing out empties it but keeps it.
+registry.markAppWide(MyServices);

@@ -1,3 +1,4 @@
+import { resetOnSignOut } from '../../core/customer_scope';
 import { Rx } from '../../core/rx';
 import { CartServices } from '../../data/services/cart_services';
 import type { Carts } from '../../model/carts_model';
@@ -41,3 +42,6 @@ export class CartLines {
 
 /** The app's cart lines. */
 export const cartLines = new CartLines();
+
+// They are the signed-in customer's.
+resetOnSignOut(() => cartLines.clear());

@@ -1,0 +1,169 @@
+import { numberOf } from '../dev-service/src/routes/row_values';
+import type { RunningService } from '../dev-service/src/service';
+import { expect, screenshot, test } from './harness';
+import {
+  backFromAppBar,
+  customers,
+  openProfile,
+  openProfileTab,
+  openSignedIn,
+  settled,
+} from './profile_steps';
+import { sessionKeys, topRoute } from './signin_steps';
+
+test.beforeEach(async ({ control }) => {
+  await control('reset', {});
+});
+
+/** A seeded customer as the stand-in holds it now. */
+const customerRow = (service: RunningService, id: number) =>
+  service.state.tables.customers.find((row) => numberOf(row.Cust_Id) === id);
+
+const requestsTo = (
+  service: { state: { requests: Array<{ method: string; path: string }> } },
+  method: string,
+  path: RegExp,
+) => service.state.requests.filter((r) => r.method === method && path.test(r.path));
+
+test.describe('profile', () => {
+  test('shows the points and stars, and every menu row opens its screen', async ({
+    page,
+    service,
+    context,
+  }) => {
+    await openSignedIn(page, service, customers.ahmed);
+    // Rows that open screens built elsewhere, each in a page of its own on the same session,
+    // run alongside the rest.
+    const elsewhere = Promise.all(
+      (
+        [
+          ['menu-special-delivery', '/AllSpacailDeliveryScreen'],
+          ['menu-wallet', '/WalletWidget'],
+          ['menu-feedback', '/FeedBackScreen'],
+        ] as const
+      ).map(async ([row, route]) => {
+        const other = await context.newPage();
+        await other.goto(page.url());
+        await openProfile(other);
+        await other.getByTestId(row).click();
+        await expect(topRoute(other)).toHaveAttribute('data-route', route);
+        await other.close();
+      }),
+    );
+    await openProfile(page);
+    // Opened from the vendor-type screen, only the points at vendor 0 count.
+    await expect(page.getByTestId('points-value')).toHaveText('15.50');
+    await expect(page.getByTestId('profile-stars')).toHaveAttribute('data-rating', '4.5');
+    await settled(page);
+    await screenshot(page, 'profile_en');
+
+    // Rows whose screens have an app bar: open, look, come back.
+    for (const [row, screen] of [
+      ['menu-account', 'account-screen'],
+      ['menu-notifications', 'notifications-screen'],
+      ['menu-rating', 'ratings-screen'],
+      ['menu-terms', 'terms-screen'],
+      ['menu-help', 'help-center-screen'],
+    ] as const) {
+      await page.getByTestId(row).click();
+      await expect(topRoute(page).getByTestId(screen)).toBeVisible();
+      await backFromAppBar(page);
+      await expect(topRoute(page).getByTestId('profile-vendor-screen')).toBeVisible();
+    }
+    // The language screen goes back to the profile after a choice.
+    await page.getByTestId('menu-language').click();
+    await expect(page.getByTestId('language-screen')).toBeVisible();
+    await page.getByRole('button', { name: 'En', exact: true }).click();
+    await expect(topRoute(page).getByTestId('profile-vendor-screen')).toBeVisible();
+    expect((await sessionKeys(page)).Settinglang).toBeUndefined();
+    await elsewhere;
+
+    // The orders row shows the orders of every vendor.
+    await page.getByTestId('menu-orders').click();
+    await expect(topRoute(page)).toHaveAttribute('data-route', '/AllOrder');
+    expect((await sessionKeys(page)).vId).toBe('AllOrders');
+  });
+
+  test('the profile tab shows the points at the open vendor above the bottom bar', async ({
+    page,
+    service,
+  }) => {
+    await openSignedIn(page, service, customers.ahmed, 'ar', { vId: '1' });
+    await openProfileTab(page);
+    await expect(page.getByTestId('points-value')).toHaveText('42.50');
+    await expect(topRoute(page).getByTestId('nav-tab-profile')).toHaveAttribute('aria-current', 'page');
+    await settled(page);
+    await screenshot(page, 'profile_tab_ar');
+  });
+
+  test('share sends the code it recorded', async ({ page, service, context }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    await openSignedIn(page, service, customers.ahmed);
+    await openProfile(page);
+    await page.getByTestId('menu-share').click();
+    await expect.poll(() => requestsTo(service, 'POST', /^\/api\/CompanySys\/1\/\d+$/).length).toBe(1);
+    const code = requestsTo(service, 'POST', /^\/api\/CompanySys\/1\/\d+$/)[0]
+      .path.split('/')
+      .pop()!;
+    expect(Number(code)).toBeGreaterThanOrEqual(10);
+    await expect
+      .poll(() => page.evaluate(() => navigator.clipboard.readText()))
+      .toContain(`Your invitation code is :  : ${code} \n   https://play.google.com/store/apps/details`);
+    expect(customerRow(service, 1)?.Cust_InvidCode).toBe(code);
+  });
+
+  test('help and terms follow the chosen language; the notification list', async ({
+    page,
+    service,
+    context,
+  }) => {
+    // No internet here: the social page answers from the test.
+    await context.route('https://www.facebook.com/**', (route) =>
+      route.fulfill({ body: 'social page', contentType: 'text/plain' }),
+    );
+    await openSignedIn(page, service, customers.ahmed, 'tr');
+    await openProfile(page);
+    for (const [button, terms, locale] of [
+      ['Tr', /^Şartlar ve koşullar/, 'tr'],
+      ['Ar', /^الشروط والأحكام/, 'ar'],
+      ['En', /^Terms and conditions/, 'en'],
+    ] as const) {
+      await page.getByTestId('menu-language').click();
+      await page.getByRole('button', { name: button, exact: true }).click();
+      await page.getByTestId('menu-terms').click();
+      await expect(topRoute(page).getByTestId('terms-text')).toHaveText(terms);
+      if (locale !== 'tr') {
+        await settled(page);
+        await screenshot(page, `terms_${locale}`);
+      }
+      await backFromAppBar(page);
+      await page.getByTestId('menu-help').click();
+      await expect(topRoute(page).getByTestId('help-version')).toHaveText(/^V \d+\.\d+\.\d+$/);
+      if (locale !== 'tr') {
+        await settled(page);
+        await screenshot(page, `help_${locale}`);
+      }
+      await backFromAppBar(page);
+    }
+    // The social page opens over https in a new tab.
+    await page.getByTestId('menu-help').click();
+    const popup = page.waitForEvent('popup');
+    await topRoute(page).getByTestId('help-facebook').click();
+    const social = await popup;
+    await social.waitForLoadState();
+    expect(social.url()).toMatch(/^https:\/\/www\.facebook\.com\/example\.delivery/);
+    await backFromAppBar(page);
+
+    await page.getByTestId('menu-notifications').click();
+    const cards = topRoute(page).getByTestId('notification-card');
+    await expect(cards).toHaveText([/^Order confirmed/, /^On the way/]);
+    await settled(page);
+    await screenshot(page, 'notifications_en');
+    const marked = requestsTo(service, 'POST', /^\/api\/NotificationCustomers\/1\/customer$/).length;
+    await backFromAppBar(page);
+    // Closing the list from the profile marks the customer's notifications read.
+    await expect
+      .poll(() => requestsTo(service, 'POST', /^\/api\/NotificationCustomers\/1\/customer$/).length)
+      .toBe(marked + 1);
+  });
+});
