@@ -40,10 +40,9 @@ export const screens = {
   HomeSuper: screen('HomeSuper'),
   HomeResturant: screen('HomeResturant', async () => (await import('../screens/home/home_resturant')).HomeResturant),
   AllItem: screen('AllItem'),
-  DetailsItem: screen('DetailsItem'),
-  OfferItems: screen('OfferItems'),
-  AllOffersItems: screen('AllOffersItems'),
-  Favourite: screen('Favourite'),
+  DetailsItem: screen('DetailsItem', async () => (await import('../screens/itemdetails/details_item')).DetailsItem),
+  AllOffersItems: screen('AllOffersItems', async () => (await import('../screens/items/all_offers_items')).AllOffersItems),
+  Favourite: screen('Favourite', async () => (await import('../screens/favorite/favourite')).Favourite),
   CartsScreen: screen('CartsScreen', async () => (await import('../screens/cart/carts_screen')).CartsScreen),
   CheckOut: screen('CheckOut', async () => (await import('../screens/checkout/check_out')).CheckOut),
   CheckOutSuccess: screen(
