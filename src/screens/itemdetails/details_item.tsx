@@ -93,7 +93,7 @@ function Sheet({ controller, product }: { controller: ProductDetailsControllerIm
           <div className="details-barcode">{product.prdBarcode ?? ''}</div>
           <div className="details-rating">
             <StarBar value={product.rating} partial size={16} />
-            <span className="details-rating-text">{`${product.rating.toFixed(0)} Star Ratings`}</span>
+            <span className="details-rating-text" dir="ltr">{`${product.rating.toFixed(0)} Star Ratings`}</span>
           </div>
         </div>
         <PriceBlock controller={controller} product={product} />
