@@ -89,6 +89,7 @@ test('reviews page five at a time to the end, and a new review is stored and lis
   await dialog.getByRole('button', { name: 'add a comment' }).click();
   await expect(dialog.getByTestId('review-error')).toHaveText('You must write your comment first');
   await dialog.getByTestId('review-comment').fill('Fresh every morning');
+  await expect(dialog.getByTestId('review-error')).toHaveCount(0);
   // The fourth star.
   const stars = dialog.getByTestId('rating-picker');
   const box = (await stars.boundingBox())!;

@@ -432,6 +432,14 @@ export class ProductDetailsControllerImp extends ProductDetailsController {
     this.update();
   }
 
+  /** The comment as typed; a refusal shown for an earlier text goes. */
+  typeComment(text: string): void {
+    this.commentController.text = text;
+    if (this.reviewError === undefined) return;
+    this.reviewError = undefined;
+    this.update();
+  }
+
   setRating(value: number): void {
     this.rating = dialogStars(value);
     this.update();

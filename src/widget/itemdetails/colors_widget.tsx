@@ -29,7 +29,7 @@ export function ColorsWidget() {
             disabled={disabled}
             onClick={() => void controller.changeColor(color.id)}
           >
-            <FallbackPicture key={color.prodColorImage ?? ''} src={color.prodColorImage} size={52} />
+            <FallbackPicture key={color.prodColorImage ?? ''} src={color.prodColorImage} size={48} />
           </button>
         );
       })}

@@ -46,7 +46,7 @@ export function ReviewDialogContent() {
         data-testid="review-comment"
         rows={3}
         value={comment}
-        onChange={(event) => controller.commentController.setText(event.target.value)}
+        onChange={(event) => controller.typeComment(event.target.value)}
       />
       <div className="review-dialog-label">{`${translate('130')} :`}</div>
       <RatingPicker />
