@@ -115,7 +115,7 @@ describe('the offers page', () => {
     const controller = await offers();
     await controller.addOrRemoveFavorite(102);
     await vi.waitFor(() => expect(controller.checkisfavorite(102)).toBe(true));
-    expect(requests().filter((r) => r.path === '/api/Products/1/offer').length).toBe(2);
+    await vi.waitFor(() => expect(requests().filter((r) => r.path === '/api/Products/1/offer').length).toBe(2));
   });
 
   it('details open with the tapped offer and the offers list itself', async () => {
