@@ -1,7 +1,8 @@
 import { table } from '../dev-service/src/service_state';
 import { settle } from './checkout_steps';
 import { expect, screenshot, test } from './harness';
-import { postedCartLines } from './restaurant_home_steps';
+import { postedCartLines, pressBack } from './restaurant_home_steps';
+import { topRoute } from './signin_steps';
 import { openFavouriteDetails, openFreshMarketFavourites, scrollDetailsToEnd, sizeTexts, top } from './product_details_steps';
 
 test.beforeEach(async ({ control }) => {
@@ -62,8 +63,10 @@ test('colour and size choose the variant, its price and pictures; the stepper is
   await expect(viewer.locator('.yarl__slide_current img')).toHaveAttribute('src', /product\.svg$/);
   await settle(page);
   await screenshot(page, 'details_viewer');
-  await page.keyboard.press('Escape');
+  // The system back button closes the viewer, not the details.
+  await pressBack(page);
   await expect(viewer).toHaveCount(0);
+  await expect(topRoute(page)).toHaveAttribute('data-route', '/DetailsItem');
 });
 
 test('reviews page five at a time to the end, and a new review is stored and listed', async ({ page, service }) => {

@@ -40,13 +40,15 @@ async function open(args: Record<string, unknown>, session: Record<string, strin
   return registry.put(ProductDetailsControllerImp, () => new ProductDetailsControllerImp(args));
 }
 
-/** The details of a product of the vendor's list, once its strips, the vendor and the reviews are in. */
-async function details(prdId: number, session?: Record<string, string>) {
-  const list = await vendorProducts(Number((session ?? freshMarket).vId));
+/** The details of a product of the vendor's list, once the vendor list and the cart lines have answered. */
+async function details(prdId: number, session: Record<string, string> = freshMarket) {
+  const list = await vendorProducts(Number(session.vId));
   const controller = await open({ pId: prdId, produc: list.find((p) => p.prdId === prdId), prdMain: '204', allproductsItems: list }, session);
   await vi.waitFor(() => {
-    expect(controller.isVendorOpen || session?.vId === '3').toBe(true);
-    expect(controller.cartItems.length + (session ? 1 : 0)).toBeGreaterThan(0);
+    expect(controller.isVendorOpen || controller.isStopSellVendor).toBe(true);
+    // Customer 1 holds lines at Fresh Market; elsewhere the read itself is enough.
+    if (session.vId === '2') expect(controller.cartItems.length).toBeGreaterThan(0);
+    else expect(requests().some((r) => r.path === '/api/carts/1')).toBe(true);
   });
   return { controller, list };
 }
