@@ -170,10 +170,12 @@ describe('against the stand-in', () => {
 
   it('removing a line at status 1 asks nothing, reloads the lines; a refusal keeps the screen', async () => {
     const controller = await open(1);
-    const line = controller.orderItems.find((l) => !l.prdISDelete)!;
+    // The seed's removed line is not shown.
+    expect(controller.orderItems.map((l) => l.oderDetailId)).toEqual([1001]);
+    const line = controller.orderItems[0];
     await controller.deleteIteminOrder(line.oderDetailId);
     expect(requests().some((r) => r.method === 'POST' && r.path === `/api/Orders/${line.oderDetailId}/1`)).toBe(true);
-    await vi.waitFor(() => expect(controller.orderItems.find((l) => l.oderDetailId === line.oderDetailId)?.prdISDelete).toBe(true));
+    await vi.waitFor(() => expect(controller.orderItems).toEqual([]));
     await fault('POST', `/api/Orders/${line.oderDetailId}/1`, 409);
     const before = requests().length;
     await controller.deleteIteminOrder(line.oderDetailId);
@@ -239,7 +241,7 @@ describe('against the stand-in', () => {
     expect(fake.links.opened).toHaveLength(2);
 
     // Without a driver, or a pick-up order: a notice, or nothing.
-    const noDriver = Object.assign(await open(1), { deliveryId: 0 });
+    const noDriver = await open(1);
     const notice = noDriver.trackOrder();
     expect(dialogs.dialogs[0].options.message).toBe('You cannot tracking this order because you chose to receive it yourself');
     dialogs.closeAll();

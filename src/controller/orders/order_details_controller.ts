@@ -215,7 +215,8 @@ export class OrderDetailsControllerImp extends OrderDetailsController {
       if (this.closed) return;
       if (lines === undefined) this.statusRequest = StatusRequest.failure;
       else {
-        this.orderItems = lines;
+        // The service keeps removed lines, marked; the order no longer holds them.
+        this.orderItems = lines.filter((line) => line.prdISDelete !== true);
         this.statusRequest = StatusRequest.success;
       }
     } catch (error) {
@@ -287,6 +288,7 @@ export class OrderDetailsControllerImp extends OrderDetailsController {
     this.serviceFee = record.percefromcustomerAllOrders;
     this.subtotal = record.orderSubTotal;
     this.statuseId = record.statusId;
+    this.deliveryId = record.deliverId;
     this.update();
   }
 
@@ -365,7 +367,8 @@ export class OrderDetailsControllerImp extends OrderDetailsController {
 
   /** The tracking button: only an order with a driver can be followed. */
   async trackOrder(): Promise<void> {
-    if (this.deliveryId !== undefined && this.deliveryId >= 1) {
+    // The record's driver: one assigned after the screen opened counts too.
+    if (this.driverId >= 1) {
       this.goToTrackingOrder();
       return;
     }
@@ -379,7 +382,7 @@ export class OrderDetailsControllerImp extends OrderDetailsController {
       vLong: this.vendorLong,
       orderLat: this.orderLat,
       orderLong: this.orderLong,
-      deliveryId: this.deliveryId,
+      deliveryId: this.driverId,
     });
   }
 

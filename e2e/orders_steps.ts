@@ -1,0 +1,95 @@
+/** Steps of the order tests: a signed-in customer, the order list opened from a tapped push, and what the page recorded. */
+import type { Page } from '@playwright/test';
+import { expect, openApp, type Control } from './harness';
+
+export interface Recorded {
+  notifications: Array<{ title: string; body: string }>;
+  sounds: string[];
+}
+
+/**
+ * Before the app loads: the session of a signed-in customer, and recorders for the
+ * notifications shown and the sounds played.
+ */
+function prepare(session: Record<string, string>): void {
+  for (const [key, value] of Object.entries(session)) localStorage.setItem(`CapacitorStorage.${key}`, value);
+  const recorded: Recorded = { notifications: [], sounds: [] };
+  (window as unknown as { __recorded: Recorded }).__recorded = recorded;
+  class RecordingNotification {
+    static permission = 'granted';
+    static requestPermission = async () => 'granted';
+    onclick: (() => void) | null = null;
+    onclose: (() => void) | null = null;
+    constructor(title: string, options: { body?: string } = {}) {
+      recorded.notifications.push({ title, body: options.body ?? '' });
+    }
+    close(): void {}
+  }
+  (window as unknown as { Notification: unknown }).Notification = RecordingNotification;
+  HTMLMediaElement.prototype.play = function play(this: HTMLMediaElement) {
+    recorded.sounds.push(this.src);
+    return Promise.resolve();
+  };
+}
+
+export const recordedOf = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __recorded: Recorded }).__recorded);
+
+/** The session of seed customer 1 at vendor 1, in `lang`; `extra` adds or replaces keys. */
+export function customerSession(lang: 'ar' | 'en', extra: Record<string, string> = {}): Record<string, string> {
+  return {
+    id: '1',
+    lang,
+    step: '2',
+    username: 'أحمد علي',
+    image: 'https://example.invalid/me.png',
+    phone: '+249912345678',
+    vId: '1',
+    lat: '15.6',
+    long: '32.5',
+    cMoneyCode: 'ج.س',
+    cMoneyCodeEng: 'SDG',
+    ...extra,
+  };
+}
+
+/** Opens the app signed in and reaches the order list the way a tapped order notification does. */
+export async function openOrderList(page: Page, service: { origin: string }, control: Control, session: Record<string, string>): Promise<void> {
+  await page.addInitScript(prepare, session);
+  await openApp(page, service);
+  await expect(page.locator('[data-route="/SelectVendor"], [data-route="/vendor"]')).toBeAttached({ timeout: 10_000 });
+  await page.evaluate(async (topic) => {
+    const token = localStorage.getItem('dev_push_token');
+    const res = await fetch('/dev/push/subscribe', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ token, topic }),
+    });
+    if (!res.ok) throw new Error(`subscribe answered ${res.status}`);
+  }, `user${session.id}`);
+  await control('push', { topic: `user${session.id}`, data: { click_action: 'order' }, opened: true });
+  await expect(page.getByTestId('orders-screen')).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByTestId('order-card').first()).toBeVisible();
+}
+
+/** The order numbers of the cards on the shown tab. */
+export function cardIds(page: Page): Promise<string[]> {
+  return page.locator('[data-route="/Order"] [data-testid="order-card"]').evaluateAll((cards) => cards.map((c) => c.getAttribute('data-order-id') ?? ''));
+}
+
+export function card(page: Page, orderId: number) {
+  return page.locator(`[data-route="/Order"] [data-testid="order-card"][data-order-id="${orderId}"]`);
+}
+
+export async function showTab(page: Page, className: string): Promise<void> {
+  await page.getByTestId(`orders-tab-${className}`).click();
+}
+
+/** Opens an order's details from its card and waits for its lines. */
+export async function openDetails(page: Page, orderId: number) {
+  await card(page, orderId).click();
+  const details = page.locator('[data-route="/orderdetails"]');
+  await expect(details.getByTestId('order-details-screen')).toBeVisible();
+  await expect(details.getByTestId('status-row').first()).toBeVisible();
+  return details;
+}

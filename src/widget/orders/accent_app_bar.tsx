@@ -1,0 +1,32 @@
+import { IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
+import { arrowBackOutline } from 'ionicons/icons';
+import type { ReactNode } from 'react';
+import './order_widgets.css';
+
+interface AccentAppBarProps {
+  title: ReactNode;
+  /** A leading back arrow and what it does. */
+  onBack?: () => void;
+  /** Buttons at the end of the bar. */
+  actions?: ReactNode;
+  /** Drawn under the bar (the tab strip). */
+  children?: ReactNode;
+}
+
+/** The accent bar of the order screens: white icons and a centred white title. */
+export function AccentAppBar({ title, onBack, actions, children }: AccentAppBarProps) {
+  return (
+    <IonHeader className="accent-app-bar ion-no-border">
+      <IonToolbar>
+        {onBack ? (
+          <button type="button" slot="start" className="accent-app-bar-button" aria-label="back" data-testid="app-bar-back" onClick={onBack}>
+            <IonIcon icon={arrowBackOutline} className="accent-app-bar-back" />
+          </button>
+        ) : null}
+        <IonTitle className="accent-app-bar-title">{title}</IonTitle>
+        {actions ? <div slot="end" className="accent-app-bar-actions">{actions}</div> : null}
+      </IonToolbar>
+      {children}
+    </IonHeader>
+  );
+}
