@@ -1,5 +1,5 @@
 import { expect, screenshot, test } from './harness';
-import { card, cardIds, customerSession, openDetails, openOrderList, recordedOf, showTab } from './orders_steps';
+import { card, cardIds, settled, customerSession, openDetails, openOrderList, recordedOf, showTab } from './orders_steps';
 
 test.beforeEach(async ({ control }) => {
   await control('reset', {});
@@ -21,6 +21,7 @@ test('the orders fall into their tabs and follow the service live; one sound and
   await expect(card(page, 6).getByTestId('order-card-driver')).toBeVisible();
   await expect(card(page, 1).getByTestId('order-card-driver')).toHaveCount(0);
   await expect(card(page, 1)).toContainText('SDG 8,548');
+  await settled(page);
   await screenshot(page, 'orders_list_en');
   for (const [tab, ids] of [['OrderTabPanding', ['1', '3']], ['OrderTabConfirmed', ['3']], ['OrderTabCanceled', ['8']], ['OrderTabDeliverd', []]] as const) {
     await showTab(page, tab);
@@ -73,6 +74,7 @@ test('cancel at states 1 and 2 with the reason in one path segment; remove a lin
   await expect(page.getByText('You must choose the reason for cancellation first')).toBeVisible();
   await dialog.getByTestId('cancel-reason').selectOption('Delivery takes too long');
   await dialog.getByTestId('cancel-text').fill('changed my mind / sorry?');
+  await settled(page);
   await screenshot(page, 'orders_cancel_dialog_en');
   await dialog.getByRole('button', { name: 'Done' }).click();
   await expect(page.getByText('the order has been canceled')).toBeVisible();
@@ -97,15 +99,18 @@ test('rate the driver of a delivered order, in Arabic', async ({ page, service, 
   await control('orders/6/status/7', {});
   await openOrderList(page, service, control, customerSession('ar'));
   await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+  await settled(page);
   await screenshot(page, 'orders_list_ar');
   const details = await openDetails(page, 6);
   await expect(details.getByTestId('details-action-rate')).toBeVisible();
+  await settled(page);
   await screenshot(page, 'orders_details_ar');
 
   await details.getByTestId('details-action-rate').click();
   const dialog = page.getByTestId('rate-dialog');
   await dialog.getByTestId('rate-face-4').click();
   await dialog.getByTestId('rate-comment').fill('سريع');
+  await settled(page);
   await screenshot(page, 'orders_rate_dialog_ar');
   await dialog.getByTestId('rate-send').click();
   await expect(dialog).toHaveCount(0);
@@ -121,12 +126,13 @@ test('details in English; customer care by phone', async ({ page, service, contr
   const details = await openDetails(page, 3);
   await expect(details.getByTestId('money-required')).toContainText('3,050 SDG');
   await expect(details.getByTestId('money-coupon')).toContainText('500');
+  await settled(page);
   await screenshot(page, 'orders_details_en');
   const launched: string[] = [];
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Page.enable');
   cdp.on('Page.frameRequestedNavigation', (event: { url: string }) => void launched.push(event.url));
-  await details.getByTestId('care-fab').locator('ion-fab-button').first().click();
+  await details.getByTestId('care-fab-toggle').click();
   await details.getByTestId('care-call').click();
   await expect.poll(() => launched).toEqual(['tel:+249183000000']);
 });

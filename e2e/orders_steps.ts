@@ -93,3 +93,8 @@ export async function openDetails(page: Page, orderId: number) {
   await expect(details.getByTestId('status-row').first()).toBeVisible();
   return details;
 }
+
+/** Waits for page transitions and other animations to end, so a picture shows the screen at rest. */
+export async function settled(page: Page): Promise<void> {
+  await page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running' || animation.effect?.getComputedTiming().iterations === Infinity));
+}

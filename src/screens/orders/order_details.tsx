@@ -1,5 +1,6 @@
-import { IonContent, IonFab, IonFabButton, IonFabList, IonIcon, IonPage } from '@ionic/react';
-import { add, call, chatbubbles, logoWhatsapp } from 'ionicons/icons';
+import { IonIcon, IonPage } from '@ionic/react';
+import { useState } from 'react';
+import { add, call, chatbubbles, close, logoWhatsapp } from 'ionicons/icons';
 import { HandlingDataView } from '../../constant/class/handling_data_view';
 import { formatMoney } from '../../constant/functions/money_format';
 import { registerRefreshTarget } from '../../constant/functions/refresh_page_notification';
@@ -42,6 +43,26 @@ function SectionHeader({ text }: { text: string }) {
 
 function careCall(controller: OrderDetailsControllerImp, kind: 'Call' | 'Whatsapp') {
   controller.makePhoneCallCustomerCare(kind).catch((error: unknown) => console.log(errorMessage(error)));
+}
+
+/** The expanding button of customer care: it opens upward into a call and a messaging-app button. */
+function CustomerCareButton({ controller }: { controller: OrderDetailsControllerImp }) {
+  const [open, setOpen] = useState(false);
+  return (
+    <div className={`care-fab${open ? ' care-fab-open' : ''}`} data-testid="care-fab">
+      <div className="care-fab-list" aria-hidden={!open}>
+        <button type="button" className="care-fab-small" data-testid="care-call" aria-label="call" tabIndex={open ? 0 : -1} onClick={() => careCall(controller, 'Call')}>
+          <IonIcon icon={call} />
+        </button>
+        <button type="button" className="care-fab-small" data-testid="care-whatsapp" aria-label="WhatsApp" tabIndex={open ? 0 : -1} onClick={() => careCall(controller, 'Whatsapp')}>
+          <IonIcon icon={logoWhatsapp} />
+        </button>
+      </div>
+      <button type="button" className="care-fab-main" data-testid="care-fab-toggle" aria-expanded={open} aria-label="customer care" onClick={() => setOpen(!open)}>
+        <IonIcon icon={open ? close : add} />
+      </button>
+    </div>
+  );
 }
 
 /** One order: lines, amounts, note, timeline, shipping details and the action its status allows. */
@@ -167,24 +188,10 @@ export function OrderDetails({ args }: ScreenProps) {
           </button>
         }
       />
-      <IonContent className="details-content">
+      <div className="details-content">
         <HandlingDataView statusRequest={controller.statusRequest} content={content} />
-        {controller.isRated ? null : (
-          <IonFab slot="fixed" vertical="bottom" horizontal="end" data-testid="care-fab">
-            <IonFabButton className="details-fab">
-              <IonIcon icon={add} />
-            </IonFabButton>
-            <IonFabList side="top">
-              <IonFabButton className="details-fab-small" data-testid="care-call" onClick={() => careCall(controller, 'Call')}>
-                <IonIcon icon={call} />
-              </IonFabButton>
-              <IonFabButton className="details-fab-small" data-testid="care-whatsapp" onClick={() => careCall(controller, 'Whatsapp')}>
-                <IonIcon icon={logoWhatsapp} />
-              </IonFabButton>
-            </IonFabList>
-          </IonFab>
-        )}
-      </IonContent>
+      </div>
+      {controller.isRated ? null : <CustomerCareButton controller={controller} />}
     </IonPage>
   );
 }

@@ -1,4 +1,4 @@
-import { IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
 import { arrowBackOutline } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import './order_widgets.css';
@@ -16,17 +16,19 @@ interface AccentAppBarProps {
 /** The accent bar of the order screens: white icons and a centred white title. */
 export function AccentAppBar({ title, onBack, actions, children }: AccentAppBarProps) {
   return (
-    <IonHeader className="accent-app-bar ion-no-border">
-      <IonToolbar>
+    <header className="accent-app-bar">
+      <div className="accent-app-bar-toolbar">
         {onBack ? (
-          <button type="button" slot="start" className="accent-app-bar-button" aria-label="back" data-testid="app-bar-back" onClick={onBack}>
+          <button type="button" className="accent-app-bar-button" aria-label="back" data-testid="app-bar-back" onClick={onBack}>
             <IonIcon icon={arrowBackOutline} className="accent-app-bar-back" />
           </button>
         ) : null}
-        <IonTitle className="accent-app-bar-title">{title}</IonTitle>
-        {actions ? <div slot="end" className="accent-app-bar-actions">{actions}</div> : null}
-      </IonToolbar>
+        <h1 className="accent-app-bar-title">
+          <span>{title}</span>
+        </h1>
+        {actions ? <div className="accent-app-bar-actions">{actions}</div> : null}
+      </div>
       {children}
-    </IonHeader>
+    </header>
   );
 }

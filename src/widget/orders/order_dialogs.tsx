@@ -36,8 +36,20 @@ export function CancelOrderDialogBody() {
   );
 }
 
-/** The five faces of the rating, worst to best. */
-export const ratingFaces: readonly string[] = ['😠', '🙁', '😐', '🙂', '😍'];
+/** A drawn face for a rating of 1 to 5: the mouth bends from a frown to a smile (no emoji font needed). */
+function RatingFace({ rating }: { rating: number }) {
+  const bend = (rating - 3) * 4;
+  return (
+    <svg viewBox="0 0 36 36" width="34" height="34" aria-hidden="true">
+      <circle cx="18" cy="18" r="16" className="rate-face-skin" />
+      <circle cx="12.5" cy="14" r="2.2" className="rate-face-feature" />
+      <circle cx="23.5" cy="14" r="2.2" className="rate-face-feature" />
+      <path d={`M10 ${24 - bend / 2} Q18 ${24 + bend} 26 ${24 - bend / 2}`} className="rate-face-mouth" />
+    </svg>
+  );
+}
+
+const ratings = [1, 2, 3, 4, 5] as const;
 
 /** The rating dialog's body: the faces, the comment and the send button. */
 export function RateDriverDialogBody({ screenWidth }: { screenWidth: number }) {
@@ -46,9 +58,9 @@ export function RateDriverDialogBody({ screenWidth }: { screenWidth: number }) {
     <div className="rate-dialog" data-testid="rate-dialog" style={{ width: Math.max(screenWidth - 100, 200) }}>
       <p className="rate-dialog-hint">{translate('222')}</p>
       <div className="rate-dialog-faces" role="radiogroup">
-        {ratingFaces.map((face, i) => (
+        {ratings.map((rating, i) => (
           <button
-            key={face}
+            key={rating}
             type="button"
             role="radio"
             aria-checked={controller.rate === i + 1}
@@ -57,7 +69,7 @@ export function RateDriverDialogBody({ screenWidth }: { screenWidth: number }) {
             className={`rate-dialog-face${controller.rate === i + 1 ? ' rate-dialog-face-current' : ''}`}
             onClick={() => controller.setRate(i + 1)}
           >
-            {face}
+            <RatingFace rating={rating} />
           </button>
         ))}
       </div>
