@@ -1,5 +1,5 @@
 import { expect, screenshot, test } from './harness';
-import { card, cardIds, settled, customerSession, openDetails, openOrderList, recordedOf, showTab } from './orders_steps';
+import { card, cardIds, pushScreen, settled, customerSession, openDetails, openOrderList, recordedOf, showTab } from './orders_steps';
 
 test.beforeEach(async ({ control }) => {
   await control('reset', {});
@@ -135,4 +135,27 @@ test('details in English; customer care by phone', async ({ page, service, contr
   await details.getByTestId('care-fab-toggle').click();
   await details.getByTestId('care-call').click();
   await expect.poll(() => launched).toEqual(['tel:+249183000000']);
+});
+
+test('the rated-order card opens its details and follows them; another customer\'s order is not shown', async ({ page, service, control }) => {
+  await openOrderList(page, service, control, customerSession('en'));
+  await pushScreen(page, 'OrderRateScreen', { orderId: 7 });
+  const rated = page.locator('[data-route="/OrderRateScreen"]');
+  await expect(rated.getByTestId('rate-order-card')).toContainText('ORDER #7');
+  await expect(rated.getByTestId('rate-order-card')).toContainText('Delivered');
+  await settled(page);
+  await screenshot(page, 'orders_rated_order_en');
+  await rated.getByTestId('rate-order-card').click();
+  const details = page.locator('[data-route="/orderdetails"]');
+  // Its driver was rated: neither the rating button nor customer care.
+  await expect(details.getByTestId('status-row').first()).toBeVisible();
+  await expect(details.getByTestId('details-action-rate')).toHaveCount(0);
+  await expect(details.getByTestId('care-fab')).toHaveCount(0);
+  await control('orders/7/status/9', {});
+  await details.getByTestId('app-bar-back').click();
+  await expect(rated.getByTestId('rate-order-card')).toContainText('Returned');
+  await rated.getByTestId('app-bar-back').click();
+
+  await pushScreen(page, 'OrderRateScreen', { orderId: 11 });
+  await expect(page.locator('[data-route="/OrderRateScreen"] [data-testid="handling-data-view"]')).toHaveAttribute('data-status', 'failure');
 });

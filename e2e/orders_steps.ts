@@ -13,6 +13,7 @@ export interface Recorded {
  */
 function prepare(session: Record<string, string>): void {
   for (const [key, value] of Object.entries(session)) localStorage.setItem(`CapacitorStorage.${key}`, value);
+  localStorage.setItem('e2e.bridge', 'on');
   const recorded: Recorded = { notifications: [], sounds: [] };
   (window as unknown as { __recorded: Recorded }).__recorded = recorded;
   class RecordingNotification {
@@ -97,4 +98,16 @@ export async function openDetails(page: Page, orderId: number) {
 /** Waits for page transitions and other animations to end, so a picture shows the screen at rest. */
 export async function settled(page: Page): Promise<void> {
   await page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running' || animation.effect?.getComputedTiming().iterations === Infinity));
+}
+
+/** Pushes a screen by class, as the screen that opens it would (the ratings list opens the rated order). */
+export async function pushScreen(page: Page, className: string, args: Record<string, unknown>): Promise<void> {
+  await page.evaluate(
+    ({ className, args }) => {
+      const bridge = (window as unknown as { __e2e?: { to: (c: string, a: unknown) => unknown } }).__e2e;
+      if (!bridge) throw new Error('the end-to-end bridge is not installed');
+      void bridge.to(className, args);
+    },
+    { className, args },
+  );
 }

@@ -2,7 +2,7 @@ import { IonIcon, IonPage } from '@ionic/react';
 import { useState } from 'react';
 import { add, call, chatbubbles, close, logoWhatsapp } from 'ionicons/icons';
 import { HandlingDataView } from '../../constant/class/handling_data_view';
-import { formatMoney } from '../../constant/functions/money_format';
+import { formatAmount } from '../../widget/home/money_format';
 import { registerRefreshTarget } from '../../constant/functions/refresh_page_notification';
 import { trancelateDatebase } from '../../constant/functions/trancelate_datebase';
 import { translate } from '../../constant/localization/my_translation';
@@ -30,7 +30,7 @@ function MoneyRow({ label, amount, suffix = '', testId }: { label: string; amoun
     <div className="details-money-row" data-testid={testId}>
       <span>{label}</span>
       <b dir="ltr">
-        {formatMoney(amount)}
+        {formatAmount(amount)}
         {suffix}
       </b>
     </div>

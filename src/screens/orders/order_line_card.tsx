@@ -1,7 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { closeCircle } from 'ionicons/icons';
 import { useState } from 'react';
-import { formatMoney } from '../../constant/functions/money_format';
+import { formatAmount } from '../../widget/home/money_format';
 import { dialogs } from '../../core/overlays';
 
 const logo = 'assets/images/logo_mark.png';
@@ -47,7 +47,7 @@ export function buildCard({ name, barcode, image, price, qty, onRemove, hideRemo
           {name} {'\n'} <span className="order-line-barcode">{barcode}</span>
         </span>
         <span className="order-line-price" dir="ltr">
-          {formatMoney(price)} * {formatMoney(qty)}
+          {formatAmount(price)} * {formatAmount(qty)}
         </span>
       </div>
       {hideRemove ? null : (

@@ -5,6 +5,7 @@ import { translate } from '../../constant/localization/my_translation';
 import { navigator } from '../../core/navigator';
 import { orderTabs } from '../../controller/orders/order_tabs';
 import { OrdersControllerImp } from '../../controller/orders/orders_controller';
+import { NavigationBarButton } from '../../widget/nav/navigation_bar_button';
 import { AccentAppBar } from '../../widget/orders/accent_app_bar';
 import { orderTabViews } from './order_tabs_view';
 import './orders.css';
@@ -12,7 +13,7 @@ import './orders.css';
 registerRefreshTarget('OrdersControllerImp', OrdersControllerImp);
 
 /** The page both order screens build: the bar, the eight state tabs, the tab shown. */
-function OrdersPage({ testId }: { testId: string }) {
+function OrdersPage({ testId, withBottomBar }: { testId: string; withBottomBar: boolean }) {
   const [index, setIndex] = useState(0);
   const TabView = orderTabViews[index];
   // A screen pushed over another gets a way back; one the bottom bar put in place has none.
@@ -42,16 +43,17 @@ function OrdersPage({ testId }: { testId: string }) {
       <IonContent className="orders-content">
         <TabView />
       </IonContent>
+      {withBottomBar ? <NavigationBarButton index={3} /> : null}
     </IonPage>
   );
 }
 
-/** The orders at the open vendor. */
+/** The orders at the open vendor, with the bottom bar on its orders tab. */
 export function Order() {
-  return <OrdersPage testId="orders-screen" />;
+  return <OrdersPage testId="orders-screen" withBottomBar />;
 }
 
 /** The customer's orders at every vendor, from the profile. */
 export function AllOrder() {
-  return <OrdersPage testId="all-orders-screen" />;
+  return <OrdersPage testId="all-orders-screen" withBottomBar={false} />;
 }

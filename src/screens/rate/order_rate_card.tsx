@@ -1,6 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { chevronForward, storefront } from 'ionicons/icons';
-import { formatMoney } from '../../constant/functions/money_format';
+import { formatAmount } from '../../widget/home/money_format';
 import { translate } from '../../constant/localization/my_translation';
 
 /** State texts this card marks green; unlike the order lists, "Ready" is not among them. */
@@ -31,7 +31,7 @@ export function OrderTabWidget({ orderNumber, date, status, total, onTap, vendor
         </b>
         <span className="rate-card-date">{date}</span>
         <span>
-          {translate('70')} : <bdi>{formatMoney(total)}</bdi> {translate('152')}
+          {translate('70')} : <bdi>{formatAmount(total)}</bdi> {translate('152')}
         </span>
         <span className="rate-card-state">
           <span className="rate-card-dot" style={{ background: rateCardDotIsGreen(status) ? '#4caf50' : '#ff7643' }} />

@@ -1,6 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { bicycle, chevronForward, location, storefront } from 'ionicons/icons';
-import { moneyText } from '../../constant/functions/money_format';
+import { moneyText } from '../home/money_format';
 import { trancelateDatebase } from '../../constant/functions/trancelate_datebase';
 import { translate } from '../../constant/localization/my_translation';
 import { isActiveStateName, orderStatusName } from '../../controller/orders/order_tabs';
