@@ -27,7 +27,17 @@ const median = (values: number[]) => {
   return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 };
 
-const session: Record<string, string> = { id: '1', lang: 'en', step: '2', vId: '1', lat: '15.6', long: '32.5', cMoneyCode: 'ج.س', cMoneyCodeEng: 'SDG' };
+const session: Record<string, string> = {
+  id: '1',
+  coutryId: '1',
+  lang: 'en',
+  step: '2',
+  isShowCaseTypeVendor: 'true',
+  isShowCaseVendor: 'true',
+  vId: '1',
+  cMoneyCode: 'ج.س',
+  cMoneyCodeEng: 'SDG',
+};
 
 /**
  * In the page: POSTs a control call and resolves with its round trip and the time until the
@@ -81,14 +91,20 @@ export async function benchOrders(browser: Browser, service: RunningService, sam
     );
     await page.goto(service.origin + '/', { waitUntil: 'domcontentloaded' });
     await page.waitForSelector('[data-route="/SelectVendor"], [data-route="/vendor"]', { state: 'attached', timeout: 20_000 });
-    // The road a tapped order notification takes to the list.
+    // The road a tapped order notification takes to the list, once the vendor-type screen has
+    // joined the customer's topic.
     await page.evaluate(`(async () => {
-      const token = localStorage.getItem('dev_push_token');
-      const post = (path, body) => fetch(path, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
-      const join = await post('/dev/push/subscribe', { token, topic: 'user1' });
-      if (!join.ok) throw new Error('subscribe answered ' + join.status);
-      const push = await post('/control/push', { topic: 'user1', data: { click_action: 'order' }, opened: true });
-      if (!push.ok) throw new Error('push answered ' + push.status);
+      for (let tries = 0; tries < 100; tries++) {
+        const push = await fetch('/control/push', {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/json' },
+          body: JSON.stringify({ topic: 'useren1', data: { click_action: 'order' }, opened: true }),
+        });
+        if (!push.ok) throw new Error('push answered ' + push.status);
+        if ((await push.json()).devices > 0) return;
+        await new Promise((done) => setTimeout(done, 100));
+      }
+      throw new Error('the customer topic was never joined');
     })()`);
     const card = '[data-route="/Order"] [data-order-id="1"]';
     await page.waitForSelector(card, { timeout: 20_000 });

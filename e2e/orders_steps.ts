@@ -1,6 +1,9 @@
 /** Steps of the order tests: a signed-in customer, the order list opened from a tapped push, and what the page recorded. */
 import type { Page } from '@playwright/test';
+import type { RunningService } from '../dev-service/src/service';
+import { keepPreparedSession, showcasesPlayed } from './catalogue_steps';
 import { expect, openApp, type Control } from './harness';
+import { joinedTopics } from './signin_steps';
 
 export interface Recorded {
   notifications: Array<{ title: string; body: string }>;
@@ -40,6 +43,7 @@ export const recordedOf = (page: Page) =>
 export function customerSession(lang: 'ar' | 'en', extra: Record<string, string> = {}): Record<string, string> {
   return {
     id: '1',
+    coutryId: '1',
     lang,
     step: '2',
     username: 'أحمد علي',
@@ -50,25 +54,20 @@ export function customerSession(lang: 'ar' | 'en', extra: Record<string, string>
     long: '32.5',
     cMoneyCode: 'ج.س',
     cMoneyCodeEng: 'SDG',
+    ...showcasesPlayed,
     ...extra,
   };
 }
 
 /** Opens the app signed in and reaches the order list the way a tapped order notification does. */
-export async function openOrderList(page: Page, service: { origin: string }, control: Control, session: Record<string, string>): Promise<void> {
+export async function openOrderList(page: Page, service: RunningService, control: Control, session: Record<string, string>): Promise<void> {
   await page.addInitScript(prepare, session);
   await openApp(page, service);
-  await expect(page.locator('[data-route="/SelectVendor"], [data-route="/vendor"]')).toBeAttached({ timeout: 10_000 });
-  await page.evaluate(async (topic) => {
-    const token = localStorage.getItem('dev_push_token');
-    const res = await fetch('/dev/push/subscribe', {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ token, topic }),
-    });
-    if (!res.ok) throw new Error(`subscribe answered ${res.status}`);
-  }, `user${session.id}`);
-  await control('push', { topic: `user${session.id}`, data: { click_action: 'order' }, opened: true });
+  await keepPreparedSession(page, session);
+  // The vendor-type screen joins the customer's topic of the language.
+  const topic = session.lang === 'ar' ? `user${session.id}` : `user${session.lang}${session.id}`;
+  await expect.poll(() => joinedTopics(page, service), { timeout: 10_000 }).toContain(topic);
+  await control('push', { topic, data: { click_action: 'order' }, opened: true });
   await expect(page.getByTestId('orders-screen')).toBeVisible({ timeout: 10_000 });
   await expect(page.getByTestId('order-card').first()).toBeVisible();
 }

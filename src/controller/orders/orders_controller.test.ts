@@ -14,7 +14,7 @@ import { groupOrders, isActiveStateName, ordersInScope, orderTabs, withLiveOrder
 import { OrdersControllerImp } from './orders_controller';
 
 let fake: FakePlatform;
-const { control, fault } = standInForTests({ console: ['log'] });
+const { service, control, fault } = standInForTests({ console: ['log'] });
 
 async function start(session: Record<string, string>): Promise<OrdersControllerImp> {
   for (const [key, value] of Object.entries(session)) await fake.store.set(key, value);
@@ -165,12 +165,15 @@ describe('the controller against the stand-in', () => {
     setLanguageReader(() => 'ar');
     const controller = await start({ id: '1', vId: '1', lang: 'ar' });
     await vi.waitFor(() => expect(fake.hubs.connections.length).toBe(1));
-    // Two more connectivity passes: the hub connection is rebuilt and the listener replaced.
+    // Two more connectivity passes: each reloads and follows the hub again, replacing the listener.
+    const loads = () => service.state.requests.filter((r) => r.path === '/api/Orders').length;
     fake.connectivity.setKind('mobile');
     fake.connectivity.setKind('wifi');
-    await vi.waitFor(() => expect(fake.hubs.connections.length).toBe(3));
+    await vi.waitFor(() => expect(loads()).toBe(3));
+    await new Promise((done) => setTimeout(done, 50));
     const hub = registry.find(SignalRService);
     expect(hub.listenerCount).toBe(1);
+    expect(fake.hubs.connections.filter((c) => c.state === 'Connected')).toHaveLength(1);
     const live = fake.hubs.last()!;
     live.emit('ReceiveNewNotification', JSON.stringify({ Type: 'Order', Data: { Order_Id: 1, CustomerId: 1, vId: 1, Status: 'Confirmed', StatusId: 3 } }));
     expect(ids(controller.confirmedOrders)).toEqual([1, 3]);
