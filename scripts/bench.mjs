@@ -17,6 +17,7 @@ const baselineRoot = join(repoDir, 'bench', 'baseline');
 const baselineDist = join(repoDir, 'dist-baseline');
 const codecBench = join(repoDir, 'bench', 'codec_bench.ts');
 const gridBench = join(repoDir, 'bench', 'grid_bench.mjs');
+const ordersBench = join(repoDir, 'bench', 'orders_bench.ts');
 
 const loads = 5;
 const slowdown = 4;
@@ -204,6 +205,7 @@ async function main() {
   let app;
   let baseline;
   let grid;
+  let orders;
   try {
     console.log(
       `Loading each ${loads + loads + 1} times (plain, ${slowdown}x CPU slowdown, one warm-up) ...`,
@@ -220,6 +222,11 @@ async function main() {
       } finally {
         await gridServer.close();
       }
+    }
+    if (existsSync(ordersBench)) {
+      console.log('Order list: 20 live status changes, 100 moves to the details and back ...');
+      const { benchOrders } = await tsImport('../bench/orders_bench.ts', import.meta.url);
+      orders = await benchOrders(browser, service);
     }
   } finally {
     await browser.close();
@@ -277,6 +284,21 @@ async function main() {
     }
   } else {
     rows.push(['record decoding', 'n/a', 'n/a', 'bench/codec_bench.ts missing']);
+  }
+
+  if (orders) {
+    rows.push([
+      `hub "Order" to status painted on the order list, median of ${orders.samples} (vs the control call's round trip)`,
+      ms(orders.paintMs),
+      ms(orders.roundTripMs),
+      ratio(orders.paintMs, orders.roundTripMs),
+    ]);
+    rows.push([
+      `JS heap after ${orders.moves} list-details moves vs after the first (hub connections ${orders.hubConnectionsLast} vs ${orders.hubConnectionsFirst})`,
+      kb(orders.heapLast),
+      kb(orders.heapFirst),
+      ratio(orders.heapLast, orders.heapFirst),
+    ]);
   }
 
   const itemListBench = join(repoDir, 'bench', 'item_list_bench.mjs');

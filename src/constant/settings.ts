@@ -49,7 +49,7 @@ export const settings = {
     return read('EMAIL_ACCESS_TOKEN', '');
   },
   get customerCarePhone(): string {
-    return read('CUSTOMER_CARE_PHONE', '');
+    return read('CUSTOMER_CARE_PHONE', '+249183000000');
   },
   /** Log-in's exempt phone number; empty means no account is exempt. */
   get exemptPhone(): string {

@@ -35,7 +35,7 @@ describe('the bottom bar', () => {
     [3, '2', '/Order'],
     [4, '2', '/AllOffersItems'],
   ])('tab %s (page "%s") replaces the screen with %s', async (tab, page, route) => {
-    const bar = await barOn(page, screens.OfferItems);
+    const bar = await barOn(page, screens.CartsScreen);
     tap(bar, tab);
     expect(navigator.entries.map((e) => e.name)).toEqual(['/SelectVendor', route]);
   });

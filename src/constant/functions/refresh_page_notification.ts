@@ -45,7 +45,7 @@ export interface RefreshRule {
 /** What a push refreshes, by the route on top and its data; the first matching rule acts and ends the search. */
 export const refreshTable: readonly RefreshRule[] = [
   {
-    routes: ['/orders', '/Order'],
+    routes: ['/orders', '/Order', '/AllOrder'],
     data: ['pageName', 'order'],
     target: { controller: 'OrdersControllerImp', method: 'getOrders' },
   },

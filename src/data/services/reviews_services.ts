@@ -16,7 +16,8 @@ export class ReviewsServices {
   /**
    * Posts a review whose every value travels in the path, each one segment (so a comment
    * with "/", "?" or Arabic letters stays intact). Gives the answer's text; a refusal gives
-   * undefined without a bar. A connection error reaches the caller.
+   * undefined without a bar (`onRefused` hears the reason phrase). A connection error
+   * reaches the caller.
    */
   static async addReview(
     barcode: string,
@@ -27,6 +28,7 @@ export class ReviewsServices {
     rating: string | number,
     comment: string,
     customerId: number,
+    onRefused?: (reason: string) => void,
   ): Promise<string | undefined> {
     const address = apiUrl(
       'Reviews',
@@ -39,6 +41,6 @@ export class ReviewsServices {
       comment,
       customerId,
     );
-    return emptyWrite(address, { silent: true });
+    return emptyWrite(address, { silent: true, onReason: onRefused });
   }
 }

@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import './fallback_picture.css';
 
 const placeholder = 'assets/images/logo_mark.png';
 

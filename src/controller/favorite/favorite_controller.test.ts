@@ -1,0 +1,97 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { table } from '../../../dev-service/src/service_state';
+import { standInForTests } from '../../../test_kit/stand_in_test_kit';
+import { StatusRequest } from '../../constant/class/status_request';
+import { setTranslationLanguage } from '../../constant/localization/my_translation';
+import { MyServices } from '../../constant/services/my_services';
+import { navigator } from '../../core/navigator';
+import { registry } from '../../core/registry';
+import { createFakePlatform, type FakePlatform } from '../../platform/fake';
+import { bindPlatform } from '../../platform/platform';
+import { cartLines } from '../cart/cart_lines';
+import { FavoriteControllerImp } from './favorite_controller';
+
+const { service, requests } = standInForTests({ console: ['log'] });
+let fake: FakePlatform;
+
+const session = (vId: string, extra: Record<string, string> = {}): Record<string, string> => ({
+  id: '1',
+  lang: 'en',
+  cMoneyCode: 'ج.س',
+  cMoneyCodeEng: 'SDG',
+  vId,
+  vshowPriceToAll: 'true',
+  isStopSellVendor: 'false',
+  ...extra,
+});
+
+async function signIn(values: Record<string, string>) {
+  for (const [key, value] of Object.entries(values)) await fake.store.set(key, value);
+  const services = await new MyServices(fake.store, fake.secure).init();
+  registry.put(MyServices, () => services);
+}
+
+const ids = (list: readonly { prdId?: number }[]) => list.map((p) => p.prdId);
+
+beforeEach(() => {
+  fake = createFakePlatform();
+  bindPlatform(fake);
+  setTranslationLanguage('en');
+  cartLines.clear();
+  navigator.reset();
+});
+
+afterEach(() => {
+  navigator.reset();
+  registry.reset();
+});
+
+describe('favourites', () => {
+  async function favourites(values = session('2')) {
+    await signIn(values);
+    const controller = registry.put(FavoriteControllerImp, () => new FavoriteControllerImp());
+    await vi.waitFor(() => expect([StatusRequest.loading]).not.toContain(controller.statusRequest));
+    await vi.waitFor(() => expect(controller.allproductsItems.length + (controller.statusRequest === StatusRequest.offlinefailure ? 1 : 0)).toBeGreaterThan(0));
+    return controller;
+  }
+
+  it("keeps the open vendor's entries only, and removing the last one leaves no data", async () => {
+    const controller = await favourites(session('1'));
+    await vi.waitFor(() => expect(ids(controller.favorites)).toEqual([101]));
+    expect(controller.statusRequest).toBe(StatusRequest.success);
+    await controller.addOrRemoveFavorite(101);
+    await vi.waitFor(() => expect(controller.statusRequest).toBe(StatusRequest.failure));
+    expect(controller.favorites).toEqual([]);
+  });
+
+  it('opens the details with the whole in-stock list, so the variants are found', async () => {
+    const controller = await favourites();
+    await vi.waitFor(() => expect(controller.favorites.length).toBe(2));
+    void controller.gotoDetailsPage(208);
+    const args = navigator.entries.at(-1)!.args!;
+    expect(args.produc).toBe(controller.productOf(208));
+    expect(ids(args.allproductsItems)).toEqual(ids(controller.allproductsItems));
+    expect((args.allproductsItems as unknown[]).length).toBeGreaterThan(5);
+  });
+
+  it('an entry no longer in stock does not open the details', async () => {
+    table(service.state, 'products').find((p) => Number(p.Prd_Id) === 208)!.Prd_QTY = 0;
+    const controller = await favourites();
+    await vi.waitFor(() => expect(controller.favorites.length).toBe(2));
+    await controller.gotoDetailsPage(208);
+    expect(navigator.entries.length).toBe(0);
+  });
+
+  it('a wish list that cannot be read: the server failure', async () => {
+    service.state.faults.push({ method: 'GET', path: '/api/Wishlist/1', status: 500, times: 1 });
+    const controller = await favourites();
+    await vi.waitFor(() => expect(controller.statusRequest).toBe(StatusRequest.serverfailure));
+  });
+
+  it('offline: the offline state and nothing asked for', async () => {
+    fake.connectivity.kind = 'none';
+    const controller = await favourites();
+    expect(controller.statusRequest).toBe(StatusRequest.offlinefailure);
+    expect(requests().filter((r) => r.path.startsWith('/api/Wishlist') || r.path.startsWith('/api/Products'))).toEqual([]);
+  });
+});

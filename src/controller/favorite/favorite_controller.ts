@@ -1,0 +1,128 @@
+import { StatusRequest } from '../../constant/class/status_request';
+import { followConnectivity } from '../../constant/functions/follow_connectivity';
+import { screens } from '../../constant/screens';
+import { MyServices } from '../../constant/services/my_services';
+import { Controller } from '../../core/controller';
+import { errorMessage } from '../../core/error_message';
+import { navigator } from '../../core/navigator';
+import { registry } from '../../core/registry';
+import { FavoriteServices } from '../../data/services/favorite_services';
+import { ProductsServices } from '../../data/services/products_services';
+import type { Favorite } from '../../model/favorite_model';
+import type { ProductsModel } from '../../model/products_model';
+import { isOnline, type ConnectionKind } from '../../platform/ports';
+
+export abstract class FavoriteController extends Controller {}
+
+/**
+ * The customer's wish list at the open vendor: the vendor's products in stock first (each
+ * card finds its product among them), then the wish list; removes entries and opens details.
+ */
+export class FavoriteControllerImp extends FavoriteController {
+  connectionStatus: ConnectionKind | undefined;
+  customerId = 0;
+  vendorId = 0;
+  favorites: Favorite[] = [];
+  statusRequest: StatusRequest = StatusRequest.loading;
+  allproductsItems: ProductsModel[] = [];
+  private readonly myServices: MyServices;
+  private stopConnectivity: (() => void) | undefined;
+
+  constructor() {
+    super();
+    this.myServices = registry.find(MyServices);
+  }
+
+  override onInit(): void {
+    const store = this.myServices.sharedPreferences;
+    this.customerId = Number.parseInt(store.getString('id') ?? '', 10) || 0;
+    this.vendorId = Number.parseInt(store.getString('vId') ?? '', 10) || 0;
+    this.stopConnectivity = followConnectivity((kind) => void this.updateConnectionStatus(kind));
+  }
+
+  override onClose(): void {
+    this.stopConnectivity?.();
+  }
+
+  get online(): boolean {
+    return this.connectionStatus !== undefined && isOnline(this.connectionStatus);
+  }
+
+  async updateConnectionStatus(kind: ConnectionKind): Promise<void> {
+    this.connectionStatus = kind;
+    this.update();
+    await this.products();
+    void this.getFavorite();
+  }
+
+  async products(): Promise<void> {
+    if (!this.online) {
+      this.statusRequest = StatusRequest.offlinefailure;
+      this.update();
+      return;
+    }
+    this.statusRequest = StatusRequest.loading;
+    this.update();
+    try {
+      const list = await ProductsServices.getAllProductsVendors(this.vendorId);
+      this.statusRequest = StatusRequest.success;
+      if (list !== undefined) this.allproductsItems = list.filter((p) => p.prdQTY > 0);
+    } catch (error) {
+      console.log(`products could not be loaded: ${errorMessage(error)}`);
+    }
+    this.update();
+  }
+
+  async getFavorite(): Promise<void> {
+    if (!this.online) return;
+    this.statusRequest = StatusRequest.loading;
+    try {
+      const list = await FavoriteServices.getFavoriteProducts(this.customerId);
+      if (list === undefined) {
+        this.statusRequest = StatusRequest.serverfailure;
+      } else {
+        const vendor = String(this.vendorId);
+        this.favorites = list.filter((f) => f.vtype === vendor);
+        this.statusRequest = this.favorites.length > 0 ? StatusRequest.success : StatusRequest.failure;
+      }
+    } catch (error) {
+      console.log(`wish list could not be loaded: ${errorMessage(error)}`);
+      this.statusRequest = StatusRequest.serverfailure;
+    }
+    this.update();
+  }
+
+  /** Takes the entry off the wish list (the toggle), then reloads the list. */
+  async addOrRemoveFavorite(id: number): Promise<void> {
+    this.statusRequest = StatusRequest.loading;
+    this.update();
+    try {
+      await FavoriteServices.addOrDeleteFavoriteItem(id, this.customerId, String(this.vendorId));
+      this.statusRequest = StatusRequest.success;
+      void this.getFavorite();
+    } catch (error) {
+      console.log(`favourite could not be changed: ${errorMessage(error)}`);
+      this.statusRequest = StatusRequest.serverfailure;
+    }
+    this.update();
+  }
+
+  /** The vendor's product in stock behind a wish-list entry, if it is still sold. */
+  productOf(id: number): ProductsModel | undefined {
+    return this.allproductsItems.find((p) => p.prdId === id);
+  }
+
+  /** Opens the details with the vendor's whole list in stock, so its variants are found. */
+  async gotoDetailsPage(id: number): Promise<void> {
+    const product = this.productOf(id);
+    // An entry no longer sold has nothing to show; its card says so instead.
+    if (!product) return;
+    await navigator.to(screens.DetailsItem, {
+      pId: id,
+      produc: product,
+      prdMain: product.prdMainId,
+      allproductsItems: [...this.allproductsItems],
+    });
+    this.update();
+  }
+}

@@ -1,0 +1,131 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { table } from '../../../dev-service/src/service_state';
+import { standInForTests } from '../../../test_kit/stand_in_test_kit';
+import { StatusRequest } from '../../constant/class/status_request';
+import { setTranslationLanguage } from '../../constant/localization/my_translation';
+import { MyServices } from '../../constant/services/my_services';
+import { navigator } from '../../core/navigator';
+import { registry } from '../../core/registry';
+import { createFakePlatform, type FakePlatform } from '../../platform/fake';
+import { bindPlatform } from '../../platform/platform';
+import { cartLines } from '../cart/cart_lines';
+import { OfferItemsControllerImp } from './offer_items_controller';
+
+const { service, bars, requests } = standInForTests({ console: ['log'] });
+let fake: FakePlatform;
+
+const session = (vId: string, extra: Record<string, string> = {}): Record<string, string> => ({
+  id: '1',
+  lang: 'en',
+  cMoneyCode: 'ج.س',
+  cMoneyCodeEng: 'SDG',
+  vId,
+  vshowPriceToAll: 'true',
+  isStopSellVendor: 'false',
+  ...extra,
+});
+
+async function signIn(values: Record<string, string>) {
+  for (const [key, value] of Object.entries(values)) await fake.store.set(key, value);
+  const services = await new MyServices(fake.store, fake.secure).init();
+  registry.put(MyServices, () => services);
+}
+
+async function offers(values = session('1')) {
+  await signIn(values);
+  const controller = registry.put(OfferItemsControllerImp, () => new OfferItemsControllerImp());
+  await vi.waitFor(() => {
+    expect(controller.statusRequest).not.toBe(StatusRequest.loading);
+    expect(controller.isVendorOpen).toBe(true);
+    expect(controller.cartItems.length).toBeGreaterThan(0);
+  });
+  return controller;
+}
+
+const ids = (list: readonly { prdId?: number }[]) => list.map((p) => p.prdId);
+
+beforeEach(() => {
+  fake = createFakePlatform();
+  fake.clock.set('2026-06-01T12:00:00');
+  bindPlatform(fake);
+  setTranslationLanguage('en');
+  cartLines.clear();
+  navigator.reset();
+});
+
+afterEach(() => {
+  navigator.reset();
+  registry.reset();
+});
+
+describe('the offers page', () => {
+  it('lists every offer of the vendor in stock, expired or inactive ones too', async () => {
+    table(service.state, 'products').find((p) => Number(p.Prd_Id) === 105)!.Prd_IsActive = false;
+    const controller = await offers();
+    // 106 is sold out; 105 is inactive and its window closed, yet listed.
+    expect(ids(controller.offerItems).sort()).toEqual([102, 105, 108]);
+    expect(controller.currency).toBe('SDG');
+    expect(controller.checkisfavorite(101)).toBe(true);
+  });
+
+  it('a grant does not show prices here', async () => {
+    const controller = await offers(session('1', { id: '2', vshowPriceToAll: 'false' }));
+    expect(controller.pricesHidden).toBe(true);
+  });
+
+  it.each([
+    ['a failed read', 500, StatusRequest.serverfailure],
+    ['a cut connection', 0, StatusRequest.serverfailure],
+  ])('%s shows the server failure', async (_case, status, state) => {
+    service.state.faults.push({ method: 'GET', path: '/api/Products/1/offer', status, times: 1 });
+    const controller = await offers();
+    expect(controller.statusRequest).toBe(state);
+  });
+
+  it('no offers: the no-data state', async () => {
+    await signIn(session('4'));
+    const controller = registry.put(OfferItemsControllerImp, () => new OfferItemsControllerImp());
+    await vi.waitFor(() => expect(controller.statusRequest).toBe(StatusRequest.failure));
+    expect(controller.offerItems).toEqual([]);
+  });
+
+  it('offline: the offline state, while the cart lines and wish list are still asked for', async () => {
+    fake.connectivity.kind = 'none';
+    await signIn(session('1'));
+    const controller = registry.put(OfferItemsControllerImp, () => new OfferItemsControllerImp());
+    await vi.waitFor(() => expect(controller.cartItems.length).toBeGreaterThan(0));
+    expect(controller.statusRequest).toBe(StatusRequest.offlinefailure);
+    expect(requests().some((r) => r.path === '/api/Wishlist/1')).toBe(true);
+  });
+
+  it('Add posts one unit at the card price without a stock test; a refused post shows the error bar', async () => {
+    const controller = await offers();
+    const fries = controller.offerItems.find((p) => p.prdId === 102)!;
+    await controller.addToCart(102, 1, '1', fries.name ?? '', undefined, 650, 650);
+    const posts = () => requests().filter((r) => r.method === 'POST' && r.path === '/api/carts');
+    expect(posts().map((r) => r.bodyText)).toEqual([
+      '{"Prd_Id":102,"Customer_Id":1,"QTY":1.0,"Price":650.0,"TotalPrice":650.0,"Type":"1","Prd_Name":"Fries","Comment":"none"}',
+    ]);
+    service.state.faults.push({ method: 'POST', path: '/api/carts', status: 500, times: 1 });
+    await controller.addToCart(102, 1, '1', 'Fries', undefined, 650, 650);
+    expect(bars().map((b) => b.message)).toContainEqual(expect.stringMatching(/^add cart---- /));
+  });
+
+  it('the heart toggles the wish list and reloads the offers', async () => {
+    const controller = await offers();
+    await controller.addOrRemoveFavorite(102);
+    await vi.waitFor(() => expect(controller.checkisfavorite(102)).toBe(true));
+    await vi.waitFor(() => expect(requests().filter((r) => r.path === '/api/Products/1/offer').length).toBe(2));
+  });
+
+  it('details open with the tapped offer and the offers list itself', async () => {
+    const controller = await offers();
+    void controller.gotoDetailsPage(108);
+    const entry = navigator.entries.at(-1)!;
+    expect(entry.name).toBe('/DetailsItem');
+    expect(entry.args?.produc).toBe(controller.offerItems.find((p) => p.prdId === 108));
+    expect(entry.args?.allproductsItems).toBe(controller.offerItems);
+    expect(entry.args?.pId).toBe(108);
+  });
+});
+

@@ -1,0 +1,467 @@
+import type { ReactNode } from 'react';
+import { StatusRequest } from '../../constant/class/status_request';
+import { customSnackbar } from '../../constant/custom_snackbar';
+import { followConnectivity } from '../../constant/functions/follow_connectivity';
+import { showNoticeDialog } from '../../constant/functions/notice_dialog';
+import { telLink, whatsappLink } from '../../constant/functions/phone_link';
+import { translate } from '../../constant/localization/my_translation';
+import { screens } from '../../constant/screens';
+import { MyServices } from '../../constant/services/my_services';
+import { settings } from '../../constant/settings';
+import { Controller } from '../../core/controller';
+import { errorMessage } from '../../core/error_message';
+import { navigator, type RouteArgs } from '../../core/navigator';
+import { dialogs, showProgressDialog } from '../../core/overlays';
+import { registry } from '../../core/registry';
+import { ChatService } from '../../data/services/chat_service';
+import { OrderServices } from '../../data/services/order_services';
+import { UserService } from '../../data/services/user_service';
+import type { ChatMessage } from '../../model/chat_message_model';
+import type { Orderstatus, StatusOrderCancel } from '../../model/order_status_model';
+import type { OrdersDetails } from '../../model/orders_details_model';
+import { Orders } from '../../model/orders_model';
+import type { RateUsersCustomersModel } from '../../model/rate_users_customers_model';
+import type { UserModel } from '../../model/user_model';
+import { platform } from '../../platform/platform';
+import { isOnline, type ConnectionKind } from '../../platform/ports';
+import { orderTimeline } from '../../widget/orders/status_timeline';
+import type { NotificationHubMessage } from '../signalr/hub_message';
+import { SignalRService } from '../signalr/signalr_service';
+import { currencyLabel, sessionInteger } from './currency_label';
+import {
+  OrderStatusId,
+  cancelReasonText,
+  isDriverRated,
+  pickUpAddress,
+  ratingDateText,
+  unreadChatsOfOrder,
+} from './order_details_rules';
+
+/** The dialogs' bodies; the screen hands them in, so this class stays free of views. */
+export interface OrderDetailsDialogViews {
+  cancel(): ReactNode;
+  rate(screenWidth: number): ReactNode;
+}
+
+export abstract class OrderDetailsController extends Controller {}
+
+const text = (value: unknown, fallback = ''): string => (typeof value === 'string' ? value : fallback);
+const optionalText = (value: unknown): string | undefined => (typeof value === 'string' ? value : undefined);
+const real = (value: unknown): number => (typeof value === 'number' && Number.isFinite(value) ? value : 0);
+const optionalInteger = (value: unknown): number | undefined =>
+  typeof value === 'number' && Number.isInteger(value) ? value : undefined;
+
+/**
+ * One order of the customer: its lines, amounts, timeline, chat badge and the driver's
+ * rating, with the actions the status allows. The screen state follows the lines' load;
+ * the other loads fill their parts and never blank the screen.
+ */
+export class OrderDetailsControllerImp extends OrderDetailsController {
+  connectionStatus: ConnectionKind | undefined;
+  orderId = 0;
+  statuseId = 0;
+  address = '';
+  fullname = '';
+  phone = '';
+  deliveryId: number | undefined;
+  serviceFee = 0;
+  subtotal = 0;
+  deliveryprice = 0;
+  total = 0;
+  pointqty = 0;
+  pointamount = 0;
+  nettotal = 0;
+  currency = '';
+  orderLat: string | undefined;
+  orderLong: string | undefined;
+  vendorLat = '';
+  vendorLong = '';
+  orderItems: OrdersDetails[] = [];
+  orderStatuses: Orderstatus[] = [];
+  cancelReasons: StatusOrderCancel[] = [];
+  cancelReasonNames: string[] = [];
+  readonly myServices = registry.find(MyServices);
+  statusRequest: StatusRequest = StatusRequest.loading;
+  customerId = 0;
+  /** Handed to the chat by reference; loads refill it in place. */
+  readonly users: UserModel[] = [];
+  cancelText = '';
+  selectedCancelReason: string | undefined;
+  isHaveCoupon = false;
+  couponAmount = 0;
+  commentOrder = '';
+  orderdata: Orders | undefined;
+  readonly signalRService = registry.put(SignalRService, () => new SignalRService());
+  rateComment = '';
+  rate = 5;
+  ratings: RateUsersCustomersModel[] = [];
+  isRated = false;
+  unreadChats: ChatMessage[] = [];
+  /** A cancellation or rating in flight; a second tap waits for it. */
+  sending = false;
+  private cancelDialog: number | undefined;
+  private rateDialog: number | undefined;
+  private stopConnectivity: (() => void) | undefined;
+  private stopHub: (() => void) | undefined;
+
+  constructor(
+    private readonly args: RouteArgs = navigator.arguments,
+    private readonly views?: OrderDetailsDialogViews,
+  ) {
+    super();
+  }
+
+  private get session() {
+    return this.myServices.sharedPreferences;
+  }
+
+  /** The order record's id, or the argument's when no record came. */
+  get shownOrderId(): number {
+    return this.orderdata?.orderId ?? this.orderId;
+  }
+
+  /** The driver's id as the record has it (below 1: none yet). */
+  get driverId(): number {
+    return this.orderdata?.deliverId ?? this.deliveryId ?? 0;
+  }
+
+  override onInit(): void {
+    this.currency = currencyLabel(this.session);
+    this.customerId = sessionInteger(this.session, 'id');
+    this.vendorLat = this.session.getString('lat') ?? '';
+    this.vendorLong = this.session.getString('long') ?? '';
+    const args = this.args ?? {};
+    this.orderId = optionalInteger(args.orderId) ?? 0;
+    this.statuseId = optionalInteger(args.statuseId) ?? 0;
+    this.address = text(args.address);
+    this.fullname = text(args.fullname);
+    this.orderLat = optionalText(args.lat);
+    this.orderLong = optionalText(args.lang);
+    this.phone = text(args.phone);
+    this.deliveryId = optionalInteger(args.deliveryId);
+    this.subtotal = real(args.subtotal);
+    this.deliveryprice = real(args.deliveryprice);
+    this.total = real(args.total);
+    this.pointqty = real(args.pointqty);
+    this.pointamount = real(args.pointamount);
+    this.nettotal = real(args.nettotal);
+    this.isHaveCoupon = args.isHaveCoupon === true;
+    this.couponAmount = real(args.couponAmount);
+    this.commentOrder = text(args.commentOrder);
+    this.orderdata = args.orderdata as Orders | undefined;
+    this.serviceFee = this.orderdata?.percefromcustomerAllOrders ?? 0;
+    this.stopConnectivity = followConnectivity((kind) => this.updateConnectionStatus(kind));
+  }
+
+  override onClose(): void {
+    this.stopConnectivity?.();
+    this.stopConnectivity = undefined;
+    this.stopHub?.();
+    this.stopHub = undefined;
+  }
+
+  private get online(): boolean {
+    return this.connectionStatus !== undefined && isOnline(this.connectionStatus);
+  }
+
+  /** Every connectivity result reloads everything and follows the hub again. */
+  updateConnectionStatus(kind: ConnectionKind): void {
+    this.connectionStatus = kind;
+    this.update();
+    void this.getAllRatingUserCustomer();
+    void this.getUsers();
+    void this.getOrderDetails();
+    void this.getOrderStatus();
+    void this.getAllStatusOrderinCancel();
+    void this.getAllChats();
+    void this.signalRService.initSignalR();
+    this.processData();
+  }
+
+  async getAllRatingUserCustomer(): Promise<void> {
+    try {
+      const ratings = await UserService.getAlluserCustomerRate();
+      if (ratings === undefined || this.closed) return;
+      this.ratings = ratings;
+      if (isDriverRated(ratings, this.shownOrderId, this.driverId)) this.isRated = true;
+      this.update();
+    } catch (error) {
+      console.log(`ratings could not be loaded: ${errorMessage(error)}`);
+    }
+  }
+
+  async getUsers(): Promise<void> {
+    if (!this.online) return;
+    try {
+      const users = await UserService.getAllUsrs();
+      if (users === undefined || this.closed) return;
+      this.users.splice(0, this.users.length, ...users);
+      this.update();
+    } catch (error) {
+      console.log(`users could not be loaded: ${errorMessage(error)}`);
+    }
+  }
+
+  /** The order's own load: it decides what the screen shows. */
+  async getOrderDetails(): Promise<void> {
+    if (!this.online) {
+      this.statusRequest = StatusRequest.offlinefailure;
+      this.update();
+      return;
+    }
+    this.statusRequest = StatusRequest.loading;
+    try {
+      const lines = await OrderServices.getorderdetails(this.orderId);
+      if (this.closed) return;
+      if (lines === undefined) this.statusRequest = StatusRequest.failure;
+      else {
+        // The service keeps removed lines, marked; the order no longer holds them.
+        this.orderItems = lines.filter((line) => line.prdISDelete !== true);
+        this.statusRequest = StatusRequest.success;
+      }
+    } catch (error) {
+      console.log(`order lines could not be loaded: ${errorMessage(error)}`);
+      this.statusRequest = StatusRequest.serverfailure;
+    }
+    this.update();
+  }
+
+  async getOrderStatus(): Promise<void> {
+    try {
+      const statuses = await OrderServices.getOrderStatus();
+      if (statuses === undefined || this.closed) return;
+      this.orderStatuses = orderTimeline(statuses);
+      this.update();
+    } catch (error) {
+      console.log(`order statuses could not be loaded: ${errorMessage(error)}`);
+    }
+  }
+
+  async getAllStatusOrderinCancel(): Promise<void> {
+    try {
+      const reasons = await OrderServices.getAllStatusOrderCancel();
+      if (reasons === undefined || this.closed) return;
+      const lang = this.session.getString('lang');
+      this.cancelReasons = reasons;
+      this.cancelReasonNames = reasons.map(
+        (r) => (lang === 'ar' ? r.sttusCancelNameAR : lang === 'tr' ? r.sttusCancelNameTR : r.sttusCancelName) ?? '',
+      );
+      this.update();
+    } catch {
+      // The reasons gathered before stay.
+    }
+  }
+
+  /** The chat badge; the push handler calls it when a chat message for the order arrives. */
+  async getAllChats(): Promise<void> {
+    if (!this.online) return;
+    try {
+      const chats = await ChatService.getAllchats();
+      if (chats === undefined || this.closed) return;
+      this.unreadChats = unreadChatsOfOrder(chats, this.shownOrderId, this.driverId, this.customerId);
+      this.update();
+    } catch (error) {
+      console.log(`===========\n${errorMessage(error)}\n============`);
+    }
+  }
+
+  /** Follows the hub: an update of this order replaces its amounts and status. */
+  processData(): void {
+    this.stopHub?.();
+    this.stopHub = this.signalRService.listen(this, (message) => this.onHubMessage(message));
+  }
+
+  onHubMessage(message: NotificationHubMessage): void {
+    if (message.Type !== 'Order') return;
+    let record: Orders;
+    try {
+      record = Orders.fromJson(message.Data);
+    } catch (error) {
+      console.log(`order update not used: ${errorMessage(error)}`);
+      return;
+    }
+    if (record.orderId !== this.shownOrderId) return;
+    this.orderdata = record;
+    this.deliveryprice = record.orderShippPrice;
+    this.total = record.orderTotal;
+    this.nettotal = record.total;
+    this.serviceFee = record.percefromcustomerAllOrders;
+    this.subtotal = record.orderSubTotal;
+    this.statuseId = record.statusId;
+    this.deliveryId = record.deliverId;
+    this.update();
+  }
+
+  // ---- cancel -----------------------------------------------------------------------------
+
+  cancelOrder(): void {
+    this.cancelDialog = dialogs.open({
+      kind: 'alert',
+      title: translate('121'),
+      content: this.views?.cancel(),
+      actions: [{ text: translate('77'), role: 'confirm', closes: false, onPress: () => void this.confirmCancel() }],
+    }).id;
+  }
+
+  setSelected(name: string): void {
+    this.selectedCancelReason = name;
+    this.update();
+  }
+
+  setCancelText(value: string): void {
+    this.cancelText = value;
+    this.update();
+  }
+
+  /**
+   * "Done" of the cancel dialog: a reason is required; the order shows as cancelled only
+   * once the service has agreed, and the progress dialog stays until it answers.
+   */
+  async confirmCancel(): Promise<void> {
+    if (this.sending) return;
+    const reason = cancelReasonText(this.selectedCancelReason, this.cancelText);
+    if (reason === undefined) {
+      customSnackbar(translate('123'), translate('124'), 'error');
+      return;
+    }
+    this.sending = true;
+    const progress = showProgressDialog();
+    try {
+      const cancelled = await OrderServices.canceledorder(this.shownOrderId, this.customerId, reason);
+      dialogs.close(progress);
+      if (!cancelled) return;
+      this.statuseId = OrderStatusId.canceled;
+      this.update();
+      if (this.cancelDialog !== undefined) dialogs.close(this.cancelDialog);
+      this.cancelDialog = undefined;
+      customSnackbar('', translate('125'), 'success');
+    } catch (error) {
+      dialogs.close(progress);
+      customSnackbar(translate('123'), errorMessage(error), 'error');
+    } finally {
+      this.sending = false;
+    }
+  }
+
+  // ---- lines ------------------------------------------------------------------------------
+
+  /**
+   * Removes a line without asking. The lines reload once the service agrees; a refusal
+   * (its error bar says why) or a failure keeps the order on screen.
+   */
+  async deleteIteminOrder(lineId: number | undefined): Promise<void> {
+    if (lineId === undefined) return;
+    this.statusRequest = StatusRequest.loading;
+    this.update();
+    try {
+      const answer = await OrderServices.deleteItemInOrder(lineId, this.customerId);
+      if (answer !== undefined) void this.getOrderDetails();
+    } catch (error) {
+      customSnackbar(translate('123'), errorMessage(error), 'error');
+    }
+    if (this.statusRequest === StatusRequest.loading) this.statusRequest = StatusRequest.success;
+    this.update();
+  }
+
+  // ---- tracking, chat, customer care --------------------------------------------------------
+
+  /** The tracking button: only an order with a driver can be followed. */
+  async trackOrder(): Promise<void> {
+    // The record's driver: one assigned after the screen opened counts too.
+    if (this.driverId >= 1) {
+      this.goToTrackingOrder();
+      return;
+    }
+    await showNoticeDialog(translate('132'), { buttonKey: '77' });
+  }
+
+  goToTrackingOrder(): void {
+    if (this.address === pickUpAddress) return;
+    void navigator.to(screens.TrackingDeliverOnMapScreen, {
+      vLat: this.vendorLat,
+      vLong: this.vendorLong,
+      orderLat: this.orderLat,
+      orderLong: this.orderLong,
+      deliveryId: this.driverId,
+    });
+  }
+
+  goToChat(): void {
+    void navigator.to(screens.ChatPage, { users: this.users, orderdata: this.orderdata });
+  }
+
+  async makePhoneCallCustomerCare(kind: string): Promise<void> {
+    if (kind !== 'Call') {
+      await this.openWhatsapp();
+      return;
+    }
+    const link = telLink(settings.customerCarePhone);
+    if (!(await platform().links.canOpen(link))) throw new Error(`Could not launch ${link}`);
+    await platform().links.open(link);
+  }
+
+  async openWhatsapp(): Promise<void> {
+    const link = whatsappLink(settings.customerCarePhone);
+    if (await platform().links.canOpen(link)) await platform().links.open(link);
+  }
+
+  // ---- rating -----------------------------------------------------------------------------
+
+  showRateUserOrCustomer(screenWidth: number): void {
+    this.rateDialog = dialogs.open({ kind: 'alert', title: translate('218'), content: this.views?.rate(screenWidth) }).id;
+  }
+
+  setRate(rate: number): void {
+    this.rate = rate;
+    this.update();
+  }
+
+  setRateComment(value: string): void {
+    this.rateComment = value;
+    this.update();
+  }
+
+  /** Sends the rating; on success the ratings reload (the button goes) and the dialog closes. */
+  async saveRatingUserCustomer(
+    orderId: number,
+    driverId: number,
+    rate: number,
+    comment: string,
+    image: string,
+    name: string,
+  ): Promise<void> {
+    if (this.sending) return;
+    this.sending = true;
+    const progress = showProgressDialog();
+    try {
+      const entryDate = ratingDateText(platform().clock.now());
+      const answer = await UserService.addcustomerUserRate(driverId, orderId, rate, image, name, comment, entryDate, false);
+      if (answer === undefined) {
+        dialogs.close(progress);
+        return;
+      }
+      await this.getAllRatingUserCustomer();
+      dialogs.close(progress);
+      if (this.rateDialog !== undefined) dialogs.close(this.rateDialog);
+      this.rateDialog = undefined;
+      customSnackbar(translate('218'), '', 'success');
+    } catch (error) {
+      dialogs.close(progress);
+      customSnackbar(translate('218'), `${errorMessage(error)} `, 'error');
+    } finally {
+      this.sending = false;
+    }
+  }
+
+  /** "Send" of the rating dialog, with the record's order and driver and the customer's picture and name. */
+  sendRating(): Promise<void> {
+    return this.saveRatingUserCustomer(
+      this.shownOrderId,
+      this.driverId,
+      this.rate,
+      this.rateComment,
+      this.session.getString('image') ?? '',
+      this.session.getString('username') ?? '',
+    );
+  }
+}

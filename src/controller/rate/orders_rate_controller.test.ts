@@ -1,0 +1,56 @@
+import { afterEach, beforeEach, expect, it, vi } from 'vitest';
+import { standInForTests } from '../../../test_kit/stand_in_test_kit';
+import { StatusRequest } from '../../constant/class/status_request';
+import { MyServices } from '../../constant/services/my_services';
+import { navigator } from '../../core/navigator';
+import { registry } from '../../core/registry';
+import { createFakePlatform, type FakePlatform } from '../../platform/fake';
+import { bindPlatform } from '../../platform/platform';
+import { OrdersRateControllerImp } from './orders_rate_controller';
+
+let fake: FakePlatform;
+const { control } = standInForTests({ console: ['log'] });
+
+async function open(orderId: unknown, customerId = '1'): Promise<OrdersRateControllerImp> {
+  await fake.store.set('id', customerId);
+  const services = await new MyServices(fake.store, fake.secure).init();
+  registry.put(MyServices, () => services);
+  return registry.put(OrdersRateControllerImp, () => new OrdersRateControllerImp({ orderId }));
+}
+
+beforeEach(() => {
+  fake = createFakePlatform();
+  bindPlatform(fake);
+});
+
+afterEach(() => {
+  navigator.reset();
+  registry.reset();
+});
+
+it.each([
+  ['the customer\'s order', 7, '1', [7]],
+  ['another customer\'s order with that id', 11, '1', []],
+  ['an id no order has', 999, '1', []],
+  ['no id', undefined, '1', []],
+])('%s: %j', async (_name, orderId, customerId, shown) => {
+  const controller = await open(orderId, customerId);
+  await vi.waitFor(() => expect(controller.statusRequest).not.toBe(StatusRequest.loading));
+  expect(controller.orderList.map((o) => o.orderId)).toEqual(shown);
+  expect(controller.statusRequest).toBe(shown.length ? StatusRequest.success : StatusRequest.failure);
+});
+
+it('the card opens the details with the 21 arguments and reloads when they close', async () => {
+  const controller = await open(7);
+  await vi.waitFor(() => expect(controller.statusRequest).toBe(StatusRequest.success));
+  const screen = { className: 'OrderDetails', load: async () => () => null };
+  navigator.setRoutes([['/orderdetails', screen]]);
+  void navigator.to({ ...screen, className: 'OrderRateScreen' });
+  const opened = controller.gotoDetailsOrderPage(controller.orderList[0]);
+  expect(navigator.currentRoute).toBe('/orderdetails');
+  expect(navigator.arguments).toMatchObject({ orderId: 7, statuseId: 7, deliveryId: 1 });
+  await control('POST', '/orders/7/status/9');
+  navigator.back();
+  await opened;
+  expect(controller.orderList[0].status).toBe('Returned');
+});

@@ -1,0 +1,63 @@
+import { IonIcon } from '@ionic/react';
+import { bicycle, chevronForward, location, storefront } from 'ionicons/icons';
+import { moneyText } from '../home/money_format';
+import { trancelateDatebase } from '../../constant/functions/trancelate_datebase';
+import { translate } from '../../constant/localization/my_translation';
+import { isActiveStateName, orderStatusName } from '../../controller/orders/order_tabs';
+import type { Orders } from '../../model/orders_model';
+import { reachedStatusColor, otherStatusColor } from './status_timeline';
+import './order_widgets.css';
+
+interface OrderTabWidgetProps {
+  order: Orders;
+  currency: string;
+  onTap: () => void;
+}
+
+/** An order in the lists: vendor and city, number, date, net amount, state dot and the driver mark. */
+export function OrderTabWidget({ order, currency, onTap }: OrderTabWidgetProps) {
+  const state = orderStatusName(order);
+  return (
+    <div className="order-card" role="button" tabIndex={0} data-testid="order-card" data-order-id={order.orderId} onClick={onTap}>
+      <div className="order-card-top">
+        <span className="order-card-vendor">
+          <IonIcon icon={storefront} className="order-card-shop" />
+          <b> {trancelateDatebase(order.vNameAr, order.vName, order.vName)}</b>
+        </span>
+        <span className="order-card-city">
+          <IonIcon icon={location} />
+          {order.cityName}{' '}
+        </span>
+      </div>
+      <div className="order-card-row">
+        <b className="order-card-number">
+          {translate('49')} <bdi>#{order.orderId}</bdi>
+        </b>
+        <span className="order-card-date">{order.addDate}</span>
+      </div>
+      <div className="order-card-row">
+        <span className="order-card-total">
+          {translate('70')} : <b dir="auto">{moneyText(currency, order.total)}</b>
+        </span>
+        {order.deliverId >= 1 ? <IonIcon icon={bicycle} className="order-card-driver" data-testid="order-card-driver" /> : null}
+      </div>
+      <div className="order-card-row">
+        <span className="order-card-state" data-testid="order-card-state">
+          <span className="order-card-dot" style={{ background: isActiveStateName(state) ? reachedStatusColor : otherStatusColor }} />
+          {state}
+        </span>
+        <button
+          type="button"
+          className="order-card-link"
+          onClick={(event) => {
+            event.stopPropagation();
+            onTap();
+          }}
+        >
+          {translate('48')}
+          <IonIcon icon={chevronForward} className="order-card-arrow" />
+        </button>
+      </div>
+    </div>
+  );
+}
