@@ -1,0 +1,178 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { standInForTests } from '../../../test_kit/stand_in_test_kit';
+import { setTranslationLanguage } from '../../constant/localization/my_translation';
+import { MyServices } from '../../constant/services/my_services';
+import { dialogs } from '../../core/overlays';
+import { registry } from '../../core/registry';
+import { createFakePlatform, fakeImage, type FakePlatform } from '../../platform/fake';
+import { bindPlatform } from '../../platform/platform';
+import { WalletControlerImp } from './wallet_controller';
+
+const standIn = standInForTests({ console: ['log'] });
+let fake: FakePlatform;
+
+async function start(session: Record<string, string> = { id: '1', coutryId: '1', lang: 'en' }): Promise<WalletControlerImp> {
+  for (const [key, value] of Object.entries(session)) await fake.store.set(key, value);
+  const services = await new MyServices(fake.store, fake.secure).init();
+  registry.put(MyServices, () => services);
+  const c = registry.put(WalletControlerImp, () => new WalletControlerImp());
+  // The three loads of the first connectivity answer have ended.
+  await vi.waitFor(() => expect(c.bankInfoText).toBeDefined());
+  await vi.waitFor(() => expect(standIn.requests().some((r) => r.path === '/api/Wallet/alltransactions')).toBe(true));
+  await vi.waitFor(() => expect(c.statusRequest).toBe('success'));
+  return c;
+}
+
+const walletPosts = () => standIn.requests().filter((r) => r.method === 'POST' && r.path === '/api/Wallet');
+const details = (index = 0) => JSON.parse(standIn.formOf(walletPosts()[index]).field('vendordetails') ?? '{}') as Record<string, unknown>;
+const pushBodies = () => standIn.service.state.pushes.map((p) => p.body as { title: string; targetToken: string; data: Record<string, string> });
+const noticeText = () => dialogs.dialogs.map((d) => d.options.message);
+
+beforeEach(() => {
+  setTranslationLanguage('en');
+  fake = createFakePlatform();
+  fake.clock.set(new Date(2024, 2, 5, 9, 7));
+  const picture = fakeImage('notice.jpg');
+  fake.images.image = picture;
+  fake.documents.files.set(picture.path, picture.blob);
+  bindPlatform(fake);
+});
+
+afterEach(() => {
+  registry.reset();
+  setTranslationLanguage('');
+});
+
+describe('wallet controller against the stand-in', () => {
+  it('keeps the customer\'s active wallet and own requests, and the country\'s bank text', async () => {
+    const c = await start();
+    expect(c.statusRequest).toBe('success');
+    expect(c.walletList.every((w) => w.custId === 1 && w.walletIsActive)).toBe(true);
+    expect(c.balance).toBe(15000);
+    expect(c.walletTransactionList.length).toBeGreaterThan(2);
+    expect(c.walletTransactionList.every((t) => t.custId === 1)).toBe(true);
+    expect(typeof c.bankInfoText).toBe('string');
+  });
+
+  it('a customer without an active wallet sees 0; offline shows the offline state', async () => {
+    const c = await start({ id: '3', coutryId: '1', lang: 'en' });
+    expect(c.balance).toBe(0);
+    fake.connectivity.setKind('none');
+    await vi.waitFor(() => expect(c.statusRequest).toBe('offlinefailure'));
+  });
+
+  it('a top-up sends the exact body with the notice, tells staff, then closes and clears the panel', async () => {
+    const c = await start();
+    c.createNewTransactionNumber();
+    expect(c.depositOpen).toBe(true);
+    const digits = c.transactionNumber.text;
+    expect(digits).toMatch(/^[1-9]\d{7}$/);
+    c.total.text = '2500';
+    await c.sendTopUp();
+    expect(noticeText()).toEqual(['The white notice of the payment process must be lifted first']);
+    dialogs.closeAll();
+    expect(walletPosts()).toHaveLength(0);
+
+    await c.pickerimage();
+    expect(c.noticeImage?.name).toBe('notice.jpg');
+    await c.sendTopUp();
+    expect(walletPosts()).toHaveLength(1);
+    expect(standIn.formOf(walletPosts()[0]).parts.map((p) => p.name)).toEqual(['vendordetails', 'imageFile']);
+    expect(standIn.formOf(walletPosts()[0]).field('vendordetails')).toBe(
+      '{"Cust_Id":1,"adminId":1,"bankAccountNumber":"","bankName":"","iswithdraw":false,"User_Id":0,' +
+        `"Wallet_Total":2500.0,"Wallet_Entrydate":"2024-03-5 9:7","WTrans_TransactionNumber":"Cust-${digits}",` +
+        '"WTrans_IsAccept":"false","WTrans_IsReject":"false"}',
+    );
+    expect(standIn.bars().map((b) => [b.title, b.message, b.type])).toEqual([['Wallet', 'Send Transaction Success', 'success']]);
+    expect([c.depositOpen, c.transactionNumber.text, c.total.text, c.bankName.text, c.bankAccountNumber.text, c.noticeImage]).toEqual([
+      false, '', '0', '', '0', undefined,
+    ]);
+    expect(dialogs.isOpen).toBe(false);
+    await vi.waitFor(() => expect(pushBodies()).toHaveLength(1));
+    expect(pushBodies()[0]).toMatchObject({
+      title: 'عملية جديدة',
+      targetToken: 'admin',
+      data: { wallet: 'new', walletid: 'new', click_action: 'order' },
+    });
+    // Both lists reload: the new request is there, waiting.
+    await vi.waitFor(() => expect(c.walletTransactionList.some((t) => t.wTransTransactionNumber === `Cust-${digits}`)).toBe(true));
+  });
+
+  it('a withdrawal is checked, sent without a notice, and its dialog closes and clears so a second tap files nothing', async () => {
+    const c = await start();
+    c.requstTakeMoneyFromWallt();
+    expect(c.isWithdrawalOpen).toBe(true);
+    expect([c.total.text, c.bankName.text, c.bankAccountNumber.text]).toEqual(['0', '', '0']);
+    const number = c.transactionNumber.text;
+    expect(number).toMatch(/^withdraw-\d{8}$/);
+    const refusals: Array<[string, string, string, string]> = [
+      ['0', '', '0', 'The amount must be written first.'],
+      ['abc', 'Bank', '12', 'not valid number'],
+      ['300', '', '12', 'Write the name of the bank first'],
+      ['300', 'Bank', '', 'Write the bank account number to which you want to transfer the amount first.'],
+    ];
+    for (const [amount, bank, account, message] of refusals) {
+      [c.total.text, c.bankName.text, c.bankAccountNumber.text] = [amount, bank, account];
+      await c.sendWithdrawal();
+      expect(noticeText().at(-1)).toBe(message);
+      dialogs.closeTopmost();
+    }
+    expect(walletPosts()).toHaveLength(0);
+
+    [c.total.text, c.bankName.text, c.bankAccountNumber.text] = ['300', 'بنك الخرطوم', '0012-3456'];
+    await c.sendWithdrawal();
+    expect(walletPosts()).toHaveLength(1);
+    expect(standIn.formOf(walletPosts()[0]).parts.map((p) => p.name)).toEqual(['vendordetails']);
+    expect(details()).toMatchObject({
+      Cust_Id: 1,
+      adminId: 1,
+      bankAccountNumber: '0012-3456',
+      bankName: 'بنك الخرطوم',
+      iswithdraw: true,
+      Wallet_Total: 300,
+      WTrans_TransactionNumber: `Cust-${number}`,
+    });
+    expect(c.isWithdrawalOpen).toBe(false);
+    expect(dialogs.isOpen).toBe(false);
+    // The deposit panel stays closed; the fields are cleared.
+    expect([c.depositOpen, c.total.text, c.bankName.text]).toEqual([false, '0', '']);
+    await c.sendWithdrawal();
+    expect(walletPosts()).toHaveLength(1);
+    await vi.waitFor(() => expect(pushBodies().map((p) => p.targetToken)).toEqual(['admin']));
+  });
+
+  it('a refused write closes the progress and keeps the fields; a transport error says so in the bar', async () => {
+    const c = await start();
+    c.requstTakeMoneyFromWallt();
+    [c.total.text, c.bankName.text, c.bankAccountNumber.text] = ['300', 'Bank', '12'];
+    await standIn.fault('POST', '/api/Wallet', 500, { reason: 'Internal Server Error' });
+    await c.sendWithdrawal();
+    expect(standIn.bars().map((b) => [b.title, b.message])).toEqual([['Error', 'Internal Server Error']]);
+    expect([c.total.text, c.bankName.text, c.bankAccountNumber.text]).toEqual(['300', 'Bank', '12']);
+    expect(c.isWithdrawalOpen).toBe(true);
+    expect(dialogs.dialogs.map((d) => d.options.kind)).toEqual(['alert']);
+
+    await standIn.fault('POST', '/api/Wallet', 0);
+    await c.sendWithdrawal();
+    expect(standIn.bars().at(-1)?.message).toMatch(/^error : /);
+    expect(standIn.bars().at(-1)?.type).toBe('error');
+    expect(c.statusRequest).toBe('success');
+    expect(standIn.service.state.pushes).toHaveLength(0);
+  });
+
+  it('the panel draws a new number each time it opens and clears everything when it closes', async () => {
+    const c = await start();
+    fake.clock.seed(7);
+    c.createNewTransactionNumber();
+    const first = c.transactionNumber.text;
+    c.total.text = '40';
+    await c.pickerimage();
+    c.createNewTransactionNumber();
+    expect([c.transactionNumber.text, c.total.text, c.bankName.text, c.bankAccountNumber.text, c.imageUrl, c.noticeImage]).toEqual([
+      '', '0', '', '0', '', undefined,
+    ]);
+    c.createNewTransactionNumber();
+    expect(c.transactionNumber.text).toMatch(/^\d{8}$/);
+    expect(c.transactionNumber.text).not.toBe(first);
+  });
+});
