@@ -93,6 +93,14 @@ export const screens = {
     'NotificationsWidget',
     async () => (await import('../screens/notification/notifications_widget')).NotificationsWidget,
   ),
-  FeedBackScreen: screen('FeedBackScreen'),
-  WalletWidget: screen('WalletWidget'),
+  WalletWidget: screen('WalletWidget', async () => (await import('../screens/wallet/wallet_widget')).WalletWidget),
+  WalletTransactionWidget: screen(
+    'WalletTransactionWidget',
+    async () => (await import('../screens/wallet/wallet_transaction_widget')).WalletTransactionWidget,
+  ),
+  FeedBackScreen: screen('FeedBackScreen', async () => (await import('../screens/feedback/feed_back_screen')).FeedBackScreen),
+  FeedBackDetailsScreen: screen(
+    'FeedBackDetailsScreen',
+    async () => (await import('../screens/feedback/feed_back_details_screen')).FeedBackDetailsScreen,
+  ),
 } satisfies Record<string, ScreenDef>;

@@ -8,9 +8,9 @@ const range = (from: number, to: number): string[] =>
 /**
  * The shipped table, and the keys the app added since (checkout: delivery not priced, coach-mark
  * "Next"; details: a product without barcode cannot be reviewed; profile: sharing unavailable,
- * code not recorded, sign in again).
+ * code not recorded, sign in again; feedback: message not sent).
  */
-const allKeys = [...range(1, 232), ...range(315, 362), '1401', '1402', '1413', '1801', '1802', '1803'];
+const allKeys = [...range(1, 232), ...range(315, 362), '1401', '1402', '1413', '1801', '1802', '1803', '1901'];
 const sorted = (keys: string[]): string[] => [...keys].sort((a, b) => Number(a) - Number(b));
 
 /** Keys whose Turkish text is the English one on purpose: the brand, the currency code and the staff-facing labels. */
@@ -29,7 +29,7 @@ const arabicScript = /[\u0600-\u06FF]/;
 
 describe('translation tables', () => {
   it('English and Arabic hold every key, Turkish every key but "323"', () => {
-    expect(allKeys).toHaveLength(286);
+    expect(allKeys).toHaveLength(287);
     expect(sorted(Object.keys(en))).toEqual(allKeys);
     expect(sorted(Object.keys(ar))).toEqual(allKeys);
     expect(sorted(Object.keys(tr))).toEqual(allKeys.filter((key) => key !== '323'));
