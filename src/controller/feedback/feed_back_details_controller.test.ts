@@ -13,7 +13,7 @@ import { table } from '../../../dev-service/src/service_state';
 import { emptyMessageWarning, FeedBackDetailsControllerImp } from './feed_back_details_controller';
 
 const standIn = standInForTests({ console: ['log'] });
-let fake: FakePlatform;
+let fake: Omit<FakePlatform, 'hubs'> & { hubs: SignalRHubFactory };
 
 function seedThread(feedId: number): FeedBackModel {
   const row = table(standIn.service.state, 'feedback').find((r) => Number(r.feedId) === feedId);

@@ -18,6 +18,17 @@ import { TextController } from '../../widget/auth/text_controller';
 
 export abstract class FeedBackDetailsController extends Controller {}
 
+/** Takes the keyboard away from the field a view attached. */
+export class FocusHandle {
+  private blur: (() => void) | undefined;
+  attach(blur: (() => void) | undefined): void {
+    this.blur = blur;
+  }
+  unfocus(): void {
+    this.blur?.();
+  }
+}
+
 export const chatHubPath = '/singChatHub';
 export const emptyMessageWarning = 'يجب كتابة رسالة اولاً';
 
@@ -63,8 +74,8 @@ export class FeedBackDetailsControllerImp extends FeedBackDetailsController {
   statusRequest: StatusRequest = StatusRequest.loading;
   customerId = 0;
   readonly messageController = new TextController();
-  /** The composer's keyboard focus; the view puts its field's blur here. */
-  readonly focusNode = { unfocus: (): void => {} };
+  /** The composer's keyboard focus; the view attaches its field's blur. */
+  readonly focusNode = new FocusHandle();
   pickedImage: PickedImage | undefined;
   views?: FeedBackDetailsViews;
   private hubStarting: Promise<void> | undefined;

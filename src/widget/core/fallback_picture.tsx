@@ -1,3 +1,4 @@
+import './fallback_picture.css';
 import { useState } from 'react';
 import './fallback_picture.css';
 

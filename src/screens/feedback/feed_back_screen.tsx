@@ -1,0 +1,105 @@
+import '../profile/profile.css';
+import './feedback.css';
+import { IonContent, IonHeader, IonIcon, IonPage, IonToolbar } from '@ionic/react';
+import { arrowBackOutline, ellipsisVertical } from 'ionicons/icons';
+import { useState } from 'react';
+import { HandlingDataView } from '../../constant/class/handling_data_view';
+import { FeedBackControllerImp } from '../../controller/feedback/feed_back_controller';
+import { feedbackKinds } from '../../controller/feedback/feed_back_rules';
+import { useBackHandler, useController } from '../../core/use_controller';
+import { buildCat } from '../../widget/feedback/build_cat';
+import { AddFeedBackForm, RateFeedBackForm } from '../../widget/feedback/feedback_dialogs';
+
+const screenTitle = 'الشكاوي و الإقتراحات';
+
+function FeedBackAppBar({ c }: { c: FeedBackControllerImp }) {
+  const [menuOpen, setMenuOpen] = useState(false);
+  return (
+    <IonHeader className="fb-app-bar ion-no-border">
+      <IonToolbar>
+        <div className="fb-app-bar-row">
+          <button type="button" className="fb-app-bar-button" aria-label="back" data-testid="app-bar-back" onClick={() => c.back()}>
+            <IonIcon icon={arrowBackOutline} className="fb-back-icon" />
+          </button>
+          <div className="fb-app-bar-title">{screenTitle}</div>
+          <button
+            type="button"
+            className="fb-app-bar-button"
+            aria-haspopup="menu"
+            aria-expanded={menuOpen}
+            aria-label="menu"
+            data-testid="feedback-menu"
+            onClick={() => setMenuOpen(!menuOpen)}
+          >
+            <IonIcon icon={ellipsisVertical} />
+          </button>
+        </div>
+        {menuOpen ? (
+          <>
+            <div className="fb-menu-barrier" onClick={() => setMenuOpen(false)} />
+            <div className="fb-menu" role="menu">
+              {feedbackKinds.map((kind) => (
+                <button
+                  key={kind}
+                  type="button"
+                  role="menuitem"
+                  className="fb-menu-item"
+                  data-testid={`feedback-kind-${kind === feedbackKinds[0] ? 'complaint' : 'suggestion'}`}
+                  onClick={() => {
+                    setMenuOpen(false);
+                    c.chanchgeOpthionSelect(kind);
+                  }}
+                >
+                  {kind}
+                </button>
+              ))}
+            </div>
+          </>
+        ) : null}
+      </IonToolbar>
+    </IonHeader>
+  );
+}
+
+/** The customer's complaints and suggestions, the newest on top. */
+export function FeedBackScreen() {
+  const c = useController(FeedBackControllerImp, () => new FeedBackControllerImp());
+  c.views ??= { addForm: () => <AddFeedBackForm />, rateForm: (feedback) => <RateFeedBackForm feedback={feedback} /> };
+  useBackHandler(() => c.back());
+  const newestFirst = [...c.feedbackList].reverse();
+  return (
+    <IonPage data-testid="feedback-screen">
+      <FeedBackAppBar c={c} />
+      <IonContent>
+        <HandlingDataView
+          statusRequest={c.statusRequest}
+          content={
+            <div className="fb-list" data-testid="feedback-list">
+              {newestFirst.length === 0 ? <div className="fb-empty" /> : null}
+              {newestFirst.map((feedback, index) => (
+                <div
+                  key={`${feedback.feedId ?? 'x'}-${index}`}
+                  className="fb-card"
+                  role="button"
+                  tabIndex={0}
+                  data-testid={`feedback-${feedback.feedId ?? ''}`}
+                  onClick={() => c.goToFeedBackDetails(feedback)}
+                >
+                  {buildCat({
+                    type: feedback.feedType,
+                    entryDate: feedback.entryDate,
+                    isNew: feedback.isNew,
+                    isFinished: feedback.isFinsh,
+                    onRate: () => c.showRateUserOrCustomer(feedback),
+                    rating: feedback.feedRate,
+                  })}
+                </div>
+              ))}
+              <div className="fb-list-end" />
+            </div>
+          }
+        />
+      </IonContent>
+    </IonPage>
+  );
+}
