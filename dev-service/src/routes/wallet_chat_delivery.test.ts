@@ -57,7 +57,10 @@ describe('control calls', () => {
   it('relays a staff reply in a feedback thread and refuses one in a closed thread', async () => {
     const { next } = await listen('/singChatHub', 'ReceiveChat');
     await control(service, 'POST', '/feedback/1/reply', { text: 'on it' });
-    expect(JSON.parse((await next)[0] as string)).toMatchObject({ feedId: 1, summery: 'on it', sendId: 900 });
+    expect(JSON.parse((await next)[0] as string)).toMatchObject({ feedId: 1, summery: 'on it', feedImage: '', sendId: 900 });
+    const pictured = (await listen('/singChatHub', 'ReceiveChat')).next;
+    await control(service, 'POST', '/feedback/1/reply', { text: '', image: 'https://x/p.png' });
+    expect(JSON.parse((await pictured)[0] as string)).toMatchObject({ feedId: 1, summery: '', feedImage: 'https://x/p.png' });
     expect((await call(service, 'POST', '/control/feedback/2/reply', { body: { text: 'x' } })).status).toBe(409);
   });
 

@@ -255,14 +255,16 @@ const addFeedBackMessage: Handler = (ctx) => {
   return stored.reply ?? jsonReply(stored.row);
 };
 
-// POST /control/feedback/{feedId}/reply {"text"}: staff answer in a thread, relayed on the chat hub.
+// POST /control/feedback/{feedId}/reply {"text", "image"?}: staff answer in a thread, relayed on the chat hub.
 const staffFeedBackReply: Handler = (ctx) => {
   const body = jsonBody(ctx);
   if (!body.ok) return body.reply;
   if (!isObject(body.value) || typeof body.value.text !== 'string') return textReply('"text" must be a text', 400);
   const feedId = pathId(ctx.params.feedId);
   if (feedId === undefined) return textReply('no such thread', 404);
-  const stored = storeFeedBackMessage(ctx, feedId, body.value.text, staffId, '');
+  // An optional picture address, as staff attach one.
+  const image = typeof body.value.image === 'string' ? body.value.image : '';
+  const stored = storeFeedBackMessage(ctx, feedId, body.value.text, staffId, image);
   if (stored.reply) return stored.reply;
   return jsonReply({ message: stored.row, delivered: relayOnChatHub(ctx, stored.row) });
 };

@@ -23,9 +23,11 @@ export function buildCat({ type, entryDate, isNew, isFinished, onRate, rating }:
           <span dir="auto">{type}</span>
           {isNew ? <span className="fb-new-dot" role="img" aria-label="New" data-testid="new-dot" /> : null}
         </div>
-        <div className="fb-card-state" dir="rtl">
-          {'الحالة : '}
-          {isFinished ? <span className="fb-state-finished">مكتملة</span> : <span className="fb-state-open">مفتوحة</span>}
+        <div className="fb-card-state">
+          <span dir="rtl">
+            {'الحالة : '}
+            {isFinished ? <span className="fb-state-finished">مكتملة</span> : <span className="fb-state-open">مفتوحة</span>}
+          </span>
         </div>
         {isFinished && rating > 0 ? <RatingStars rating={rating} size={20} testId="fb-stars" /> : null}
         {isFinished && rating <= 0 ? (
@@ -44,8 +46,8 @@ export function buildCat({ type, entryDate, isNew, isFinished, onRate, rating }:
           </button>
         ) : null}
       </div>
-      <div className="fb-card-age" dir="rtl" data-testid="fb-age">
-        {arabicAge(entryDate, platform().clock.now())}
+      <div className="fb-card-age" data-testid="fb-age">
+        <span dir="rtl">{arabicAge(entryDate, platform().clock.now())}</span>
       </div>
     </div>
   );
