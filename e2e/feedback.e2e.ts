@@ -24,14 +24,19 @@ async function chooseKind(page: Page, kind: 'complaint' | 'suggestion') {
   await expect(page.getByTestId('feedback-form')).toBeVisible();
 }
 
-test('the list, newest on top, with states and stars; a complaint opens its new thread and staff are told', async ({ page, context, service }) => {
+test('the list, newest on top, with states and stars; a complaint opens its new thread and staff are told', async ({
+  page,
+  context,
+  service,
+}) => {
   await openList(page, context, service, 'en');
-  await expect.poll(async () => (await cards(page).evaluateAll((els) => els.map((e) => e.getAttribute('data-testid'))))).toEqual([
-    'feedback-3',
-    'feedback-2',
-    'feedback-1',
-  ]);
-  await expect(topScreen(page).getByTestId('feedback-2').getByTestId('fb-stars')).toHaveAttribute('data-rating', '4');
+  await expect
+    .poll(async () => await cards(page).evaluateAll((els) => els.map((e) => e.getAttribute('data-testid'))))
+    .toEqual(['feedback-3', 'feedback-2', 'feedback-1']);
+  await expect(topScreen(page).getByTestId('feedback-2').getByTestId('fb-stars')).toHaveAttribute(
+    'data-rating',
+    '4',
+  );
   await expect(topScreen(page).getByTestId('feedback-2')).toContainText('مكتملة');
   await expect(topScreen(page).getByTestId('feedback-1')).toContainText('مفتوحة');
   await expect(topScreen(page).getByTestId('fb-rate')).toHaveCount(0);
@@ -51,13 +56,31 @@ test('the list, newest on top, with states and stars; a complaint opens its new 
   await expect(form).toHaveCount(0);
   await expect(thread(page).getByTestId('thread-title')).toHaveText('Complaint about a product');
   expect(postedDetails(service, 'POST', '/api/feedBack')).toEqual([
-    expect.objectContaining({ customerId: 1, userId: 0, adminId: 0, feedType: 'Complaint about a product', isFinsh: false, isNew: true, feedRate: 0 }),
+    expect.objectContaining({
+      customerId: 1,
+      userId: 0,
+      adminId: 0,
+      feedType: 'Complaint about a product',
+      isFinsh: false,
+      isNew: true,
+      feedRate: 0,
+    }),
   ]);
-  expect(String(postedDetails(service, 'POST', '/api/feedBack')[0].entryDate)).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d\.\d{3}$/);
-  expect(postedDetails(service, 'POST', '/api/feedBack/feedbackDetails')).toEqual([{ feedId: 5, sendId: 1, summery: 'The milk was spoiled' }]);
-  await expect.poll(() => relayedPushes(service)).toEqual([
-    expect.objectContaining({ targetToken: 'admin', title: 'لديك شكوي جديد', data: expect.objectContaining({ order: 'feedback', feedbackId: '0', click_action: 'feedback' }) }),
+  expect(String(postedDetails(service, 'POST', '/api/feedBack')[0].entryDate)).toMatch(
+    /^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d\.\d{3}$/,
+  );
+  expect(postedDetails(service, 'POST', '/api/feedBack/feedbackDetails')).toEqual([
+    { feedId: 5, sendId: 1, summery: 'The milk was spoiled' },
   ]);
+  await expect
+    .poll(() => relayedPushes(service))
+    .toEqual([
+      expect.objectContaining({
+        targetToken: 'admin',
+        title: 'لديك شكوي جديد',
+        data: expect.objectContaining({ order: 'feedback', feedbackId: '0', click_action: 'feedback' }),
+      }),
+    ]);
   await expect(thread(page).getByTestId('bubble-own')).toHaveText('The milk was spoiled');
 
   // Back on the list, reloaded: the new thread is the top card.
@@ -78,7 +101,12 @@ test('a suggestion needs no category', async ({ page, context, service }) => {
   await expect.poll(() => relayedPushes(service).map((p) => p.title)).toEqual(['لديك إقتراح جديد']);
 });
 
-test('a thread: text and a picture arrive live from staff, the customer writes and sends a picture', async ({ page, context, service, control }) => {
+test('a thread: text and a picture arrive live from staff, the customer writes and sends a picture', async ({
+  page,
+  context,
+  service,
+  control,
+}) => {
   await openList(page, context, service, 'en');
   await topScreen(page).getByTestId('feedback-1').click();
   const screen = thread(page);
@@ -88,7 +116,10 @@ test('a thread: text and a picture arrive live from staff, the customer writes a
 
   await control('feedback/1/reply', { text: 'We are checking with the restaurant' });
   await expect(screen.getByTestId('bubble-other').last()).toHaveText('We are checking with the restaurant');
-  await control('feedback/1/reply', { text: 'Your refund slip', image: `${service.origin}/seed-images/receipt.svg` });
+  await control('feedback/1/reply', {
+    text: 'Your refund slip',
+    image: `${service.origin}/seed-images/receipt.svg`,
+  });
   await expect(screen.locator('.fb-bubble').last().getByTestId('bubble-picture')).toBeVisible();
   // Another thread's message never shows.
   await control('feedback/3/reply', { text: 'not for this thread' });
@@ -107,15 +138,20 @@ test('a thread: text and a picture arrive live from staff, the customer writes a
   await pickPicture(page, () => page.getByTestId('source-gallery').click());
   await expect(screen.locator('.fb-bubble-own').last().getByTestId('bubble-picture')).toBeVisible();
   const sent = postedForms(service, 'POST', '/api/feedBack/feedbackDetails');
-  expect(sent.map((f) => f.parts.map((p) => p.name))).toEqual([['vendordetails'], ['vendordetails', 'imageFile']]);
+  expect(sent.map((f) => f.parts.map((p) => p.name))).toEqual([
+    ['vendordetails'],
+    ['vendordetails', 'imageFile'],
+  ]);
   expect(postedDetails(service, 'POST', '/api/feedBack/feedbackDetails')).toEqual([
     { feedId: 1, sendId: 1, summery: 'Thank you!' },
     { feedId: 1, sendId: 1, summery: '' },
   ]);
-  await expect.poll(() => relayedPushes(service).map((p) => [p.targetToken, p.title, p.data.feedbackId])).toEqual([
-    ['admin', 'رسالة جديدة', '1'],
-    ['admin', 'رسالة جديدة', '1'],
-  ]);
+  await expect
+    .poll(() => relayedPushes(service).map((p) => [p.targetToken, p.title, p.data.feedbackId]))
+    .toEqual([
+      ['admin', 'رسالة جديدة', '1'],
+      ['admin', 'رسالة جديدة', '1'],
+    ]);
   // Staff hold this thread: no assignment is written.
   expect(postedForms(service, 'PUT', '/api/feedBack')).toHaveLength(0);
 
@@ -125,7 +161,11 @@ test('a thread: text and a picture arrive live from staff, the customer writes a
   await expect(page.getByTestId('image-view')).toHaveCount(0);
 });
 
-test('a finished thread has no composer; rating it once shows its stars', async ({ page, context, service }) => {
+test('a finished thread has no composer; rating it once shows its stars', async ({
+  page,
+  context,
+  service,
+}) => {
   const row = service.state.tables.feedback.find((f) => Number(f.feedId) === 2)!;
   row.feedRate = 0;
   await openList(page, context, service, 'en');
@@ -139,7 +179,15 @@ test('a finished thread has no composer; rating it once shows its stars', async 
   await expect(card.getByTestId('fb-stars')).toHaveAttribute('data-rating', '4');
   await expect(card.getByTestId('fb-rate')).toHaveCount(0);
   expect(postedDetails(service, 'PUT', '/api/feedBack')).toEqual([
-    { feedId: 2, adminId: 901, isFinsh: true, isNew: false, adminUpdateId: 901, modifyDate: '2024-04-22 08:30:00.000', feedRate: 4 },
+    {
+      feedId: 2,
+      adminId: 901,
+      isFinsh: true,
+      isNew: false,
+      adminUpdateId: 901,
+      modifyDate: '2024-04-22 08:30:00.000',
+      feedRate: 4,
+    },
   ]);
   await card.click();
   await expect(thread(page).locator('.fb-bubble')).toHaveCount(2);
@@ -158,7 +206,10 @@ test.describe('in Arabic', () => {
     await page.getByTestId('feedback-category').selectOption({ index: 1 });
     await page.getByTestId('feedback-comment').fill('تأخر الطلب');
     await screenshot(page, 'feedback_add_ar');
-    await page.locator('.app-dialog-barrier').first().click({ position: { x: 5, y: 5 } });
+    await page
+      .locator('.app-dialog-barrier')
+      .first()
+      .click({ position: { x: 5, y: 5 } });
     await expect(page.getByTestId('feedback-form')).toHaveCount(0);
     await topScreen(page).getByTestId('feedback-2').getByTestId('fb-rate').click();
     await page.getByTestId('rating-form').getByTestId('face-5').click();

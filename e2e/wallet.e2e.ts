@@ -16,7 +16,11 @@ async function openWallet(page: Page, context: BrowserContext, service: RunningS
 
 const snackbar = (page: Page) => page.getByTestId('snackbar');
 
-test('the balance, and a top-up with its notice picture recorded at the stand-in with the push to staff', async ({ page, context, service }) => {
+test('the balance, and a top-up with its notice picture recorded at the stand-in with the push to staff', async ({
+  page,
+  context,
+  service,
+}) => {
   await openWallet(page, context, service, 'en');
   const wallet = topScreen(page);
   await expect(wallet.getByTestId('deposit-panel')).toHaveCount(0);
@@ -32,7 +36,9 @@ test('the balance, and a top-up with its notice picture recorded at the stand-in
   await expect(panel.getByTestId('deposit-amount')).toContainText('not valid number');
   await amount.fill('2500');
   await panel.getByTestId('deposit-send').click();
-  await expect(page.getByTestId('dialog')).toContainText('The white notice of the payment process must be lifted first');
+  await expect(page.getByTestId('dialog')).toContainText(
+    'The white notice of the payment process must be lifted first',
+  );
   await page.getByTestId('dialog').getByRole('button', { name: 'Ok' }).click();
 
   await pickPicture(page, () => panel.getByTestId('notice-upload').click());
@@ -52,9 +58,15 @@ test('the balance, and a top-up with its notice picture recorded at the stand-in
         '"WTrans_IsAccept":"false","WTrans_IsReject":"false"\\}$',
     ),
   );
-  await expect.poll(() => relayedPushes(service)).toEqual([
-    expect.objectContaining({ targetToken: 'admin', title: 'عملية جديدة', data: expect.objectContaining({ wallet: 'new', walletid: 'new', click_action: 'order' }) }),
-  ]);
+  await expect
+    .poll(() => relayedPushes(service))
+    .toEqual([
+      expect.objectContaining({
+        targetToken: 'admin',
+        title: 'عملية جديدة',
+        data: expect.objectContaining({ wallet: 'new', walletid: 'new', click_action: 'order' }),
+      }),
+    ]);
 
   // The new request is listed as waiting, with its picture.
   await wallet.getByTestId('show-transactions').click();
@@ -64,7 +76,11 @@ test('the balance, and a top-up with its notice picture recorded at the stand-in
   await expect(card.getByTestId('transaction-label')).toHaveText('Pending');
 });
 
-test('a withdrawal is checked, recorded with its bank fields and the push, and its dialog closes', async ({ page, context, service }) => {
+test('a withdrawal is checked, recorded with its bank fields and the push, and its dialog closes', async ({
+  page,
+  context,
+  service,
+}) => {
   await openWallet(page, context, service, 'en');
   await topScreen(page).getByTestId('withdrawal-open').click();
   const form = page.getByTestId('withdrawal-form');
@@ -76,7 +92,12 @@ test('a withdrawal is checked, recorded with its bank fields and the push, and i
     ['0', '', '0', 'The amount must be written first.'],
     ['abc', 'Bank of Khartoum', '12', 'not valid number'],
     ['300', '', '12', 'Write the name of the bank first'],
-    ['300', 'Bank of Khartoum', '', 'Write the bank account number to which you want to transfer the amount first.'],
+    [
+      '300',
+      'Bank of Khartoum',
+      '',
+      'Write the bank account number to which you want to transfer the amount first.',
+    ],
   ];
   for (const [amount, bank, account, message] of refusals) {
     await form.getByTestId('withdrawal-amount').locator('input').fill(amount);
@@ -110,7 +131,11 @@ test('a withdrawal is checked, recorded with its bank fields and the push, and i
   await expect.poll(() => relayedPushes(service).map((p) => p.targetToken)).toEqual(['admin']);
 });
 
-test('the transactions with their states, and the notice picture large', async ({ page, context, service }) => {
+test('the transactions with their states, and the notice picture large', async ({
+  page,
+  context,
+  service,
+}) => {
   await openWallet(page, context, service, 'en');
   await topScreen(page).getByTestId('show-transactions').click();
   const list = page.locator('[data-route="/WalletTransactionWidget"].app-route-top');
@@ -135,19 +160,32 @@ test('the transactions with their states, and the notice picture large', async (
   await expect(page.getByTestId('notice-view')).toHaveAttribute('data-phase', 'shown');
 });
 
-test('a wallet push while the wallet is open reloads the balance', async ({ page, context, service, control }) => {
+test('a wallet push while the wallet is open reloads the balance', async ({
+  page,
+  context,
+  service,
+  control,
+}) => {
   await openWallet(page, context, service, 'en');
   await joinTopic(page, 'user1');
   const wallet = service.state.tables.wallets.find((w) => Number(w.Cust_Id) === 1)!;
   wallet.Wallet_Total = 17500.5;
-  await control('push', { topic: 'user1', notification: { title: 'Wallet', body: 'accepted' }, data: { pageName: 'wallet' } });
+  await control('push', {
+    topic: 'user1',
+    notification: { title: 'Wallet', body: 'accepted' },
+    data: { pageName: 'wallet' },
+  });
   await expect(topScreen(page).getByTestId('balance')).toHaveText(/17,500\.5/);
 });
 
 test.describe('in Arabic', () => {
   test.use({ appLocale: 'ar' });
 
-  test('the wallet, its withdrawal dialog and the transactions right to left', async ({ page, context, service }) => {
+  test('the wallet, its withdrawal dialog and the transactions right to left', async ({
+    page,
+    context,
+    service,
+  }) => {
     await openWallet(page, context, service, 'ar');
     await topScreen(page).getByTestId('deposit-toggle').click();
     await expect(topScreen(page).getByTestId('deposit-panel')).toBeVisible();
@@ -161,7 +199,11 @@ test.describe('in Arabic', () => {
     await topScreen(page).getByTestId('withdrawal-open').click();
     await expect(page.getByTestId('withdrawal-form')).toBeVisible();
     await screenshot(page, 'wallet_withdrawal_ar');
-    await page.getByTestId('dialog-barrier').or(page.locator('.app-dialog-barrier')).first().click({ position: { x: 5, y: 5 } });
+    await page
+      .getByTestId('dialog-barrier')
+      .or(page.locator('.app-dialog-barrier'))
+      .first()
+      .click({ position: { x: 5, y: 5 } });
     await expect(page.getByTestId('withdrawal-form')).toHaveCount(0);
     await topScreen(page).getByTestId('show-transactions').click();
     const list = page.locator('[data-route="/WalletTransactionWidget"].app-route-top');

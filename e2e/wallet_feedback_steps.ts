@@ -20,13 +20,23 @@ export function postedForms(service: RunningService, method: string, path: strin
 }
 
 /** The "vendordetails" record of each such form. */
-export function postedDetails(service: RunningService, method: string, path: string): Record<string, unknown>[] {
-  return postedForms(service, method, path).map((form) => JSON.parse(form.field('vendordetails') ?? '{}') as Record<string, unknown>);
+export function postedDetails(
+  service: RunningService,
+  method: string,
+  path: string,
+): Record<string, unknown>[] {
+  return postedForms(service, method, path).map(
+    (form) => JSON.parse(form.field('vendordetails') ?? '{}') as Record<string, unknown>,
+  );
 }
 
 /** The pushes the app asked the relay for: topic, title and data. */
-export function relayedPushes(service: RunningService): { targetToken: string; title: string; body: string; data: Record<string, string> }[] {
-  return service.state.pushes.map((p) => p.body as { targetToken: string; title: string; body: string; data: Record<string, string> });
+export function relayedPushes(
+  service: RunningService,
+): { targetToken: string; title: string; body: string; data: Record<string, string> }[] {
+  return service.state.pushes.map(
+    (p) => p.body as { targetToken: string; title: string; body: string; data: Record<string, string> },
+  );
 }
 
 /** Taps what opens the system picker and picks `file`. */

@@ -27,7 +27,10 @@ async function start(): Promise<FeedBackControllerImp> {
 const posts = (path: string) => standIn.requests().filter((r) => r.method === 'POST' && r.path === path);
 const vendordetails = (path: string, index = 0) =>
   JSON.parse(standIn.formOf(posts(path)[index]).field('vendordetails') ?? '{}') as Record<string, unknown>;
-const pushBodies = () => standIn.service.state.pushes.map((p) => p.body as { title: string; body: string; targetToken: string; data: Record<string, string> });
+const pushBodies = () =>
+  standIn.service.state.pushes.map(
+    (p) => p.body as { title: string; body: string; targetToken: string; data: Record<string, string> },
+  );
 
 beforeEach(() => {
   setTranslationLanguage('en');
@@ -43,7 +46,7 @@ afterEach(() => {
 });
 
 describe('feedback list controller against the stand-in', () => {
-  it('keeps only the customer\'s threads, and the categories in the language it opened in', async () => {
+  it("keeps only the customer's threads, and the categories in the language it opened in", async () => {
     const c = await start();
     expect(c.feedbackList.map((f) => f.feedId)).toEqual([1, 2, 3]);
     expect(c.feedTypes).toEqual([
@@ -55,7 +58,13 @@ describe('feedback list controller against the stand-in', () => {
   });
 
   it.each([
-    ['a complaint without a category', complaintKind, undefined, 'late', 'You must select the type of complaint'],
+    [
+      'a complaint without a category',
+      complaintKind,
+      undefined,
+      'late',
+      'You must select the type of complaint',
+    ],
     ['an empty comment', suggestionKind, undefined, '', 'You must write your comment first'],
     ['a blank comment', complaintKind, 'Other', '   ', 'You must write your comment first'],
   ])('%s is refused in the bar and nothing is sent', async (_, kind, category, comment, message) => {
@@ -77,13 +86,26 @@ describe('feedback list controller against the stand-in', () => {
     c.commentController.text = 'The milk was spoiled';
     await c.savefeedback();
     expect(vendordetails('/api/feedBack')).toEqual({
-      customerId: 1, userId: 0, adminId: 0, feedType: 'Complaint about a product', isFinsh: false, isNew: true,
-      adminUpdateId: 0, entryDate: '2024-05-09 10:00:00.250', feedRate: 0,
+      customerId: 1,
+      userId: 0,
+      adminId: 0,
+      feedType: 'Complaint about a product',
+      isFinsh: false,
+      isNew: true,
+      adminUpdateId: 0,
+      entryDate: '2024-05-09 10:00:00.250',
+      feedRate: 0,
     });
-    expect(vendordetails('/api/feedBack/feedbackDetails')).toEqual({ feedId: 5, sendId: 1, summery: 'The milk was spoiled' });
+    expect(vendordetails('/api/feedBack/feedbackDetails')).toEqual({
+      feedId: 5,
+      sendId: 1,
+      summery: 'The milk was spoiled',
+    });
     expect(standIn.bars().map((b) => [b.message, b.type])).toEqual([['Sent successfully', 'success']]);
     expect([c.commentController.text, c.isAddOpen, dialogs.isOpen]).toEqual(['', false, false]);
-    expect(opened.mock.calls[0][1]).toEqual({ feedback: expect.objectContaining({ feedId: 5, feedType: 'Complaint about a product' }) });
+    expect(opened.mock.calls[0][1]).toEqual({
+      feedback: expect.objectContaining({ feedId: 5, feedType: 'Complaint about a product' }),
+    });
     await vi.waitFor(() => expect(pushBodies()).toHaveLength(1));
     expect(pushBodies()[0]).toMatchObject({
       title: 'لديك شكوي جديد',
@@ -113,7 +135,9 @@ describe('feedback list controller against the stand-in', () => {
     await standIn.fault('POST', '/api/feedBack/feedbackDetails', 500, { reason: 'Internal Server Error' });
     await c.savefeedback();
     expect(standIn.bars().map((b) => b.type)).toEqual(['error', 'error']);
-    expect(standIn.bars()[1].message).toBe('Your message was not sent. The request is saved; please send it again.');
+    expect(standIn.bars()[1].message).toBe(
+      'Your message was not sent. The request is saved; please send it again.',
+    );
     expect([c.commentController.text, c.isAddOpen, opened.mock.calls.length]).toEqual(['Dark mode', true, 0]);
     expect(standIn.service.state.pushes).toHaveLength(0);
     expect(dialogs.dialogs.some((d) => d.options.kind === 'progress')).toBe(false);
@@ -121,7 +145,11 @@ describe('feedback list controller against the stand-in', () => {
     await c.savefeedback();
     expect(posts('/api/feedBack')).toHaveLength(1);
     expect(posts('/api/feedBack/feedbackDetails')).toHaveLength(2);
-    expect(vendordetails('/api/feedBack/feedbackDetails', 1)).toEqual({ feedId: 5, sendId: 1, summery: 'Dark mode' });
+    expect(vendordetails('/api/feedBack/feedbackDetails', 1)).toEqual({
+      feedId: 5,
+      sendId: 1,
+      summery: 'Dark mode',
+    });
     expect(standIn.bars().at(-1)?.message).toBe('Sent successfully');
     expect(opened).toHaveBeenCalledTimes(1);
   });
@@ -134,7 +162,13 @@ describe('feedback list controller against the stand-in', () => {
     await c.saveRating(finished);
     const updates = () => standIn.requests().filter((r) => r.method === 'PUT' && r.path === '/api/feedBack');
     expect(JSON.parse(standIn.formOf(updates()[0]).field('vendordetails') ?? '')).toEqual({
-      feedId: 2, adminId: 901, isFinsh: true, isNew: false, adminUpdateId: 901, modifyDate: '2024-04-22 08:30:00.000', feedRate: 5,
+      feedId: 2,
+      adminId: 901,
+      isFinsh: true,
+      isNew: false,
+      adminUpdateId: 901,
+      modifyDate: '2024-04-22 08:30:00.000',
+      feedRate: 5,
     });
     expect(standIn.bars().map((b) => [b.message, b.type])).toEqual([[ratedText, 'success']]);
     expect(c.isRateOpen).toBe(false);
@@ -155,7 +189,8 @@ describe('feedback list controller against the stand-in', () => {
     const c = await start();
     let close!: () => void;
     vi.spyOn(navigator, 'to').mockReturnValue(new Promise((done) => (close = () => done(undefined))));
-    const reads = () => standIn.requests().filter((r) => r.method === 'GET' && r.path === '/api/feedBack').length;
+    const reads = () =>
+      standIn.requests().filter((r) => r.method === 'GET' && r.path === '/api/feedBack').length;
     const before = reads();
     c.goToFeedBackDetails(c.feedbackList[0]);
     close();

@@ -102,7 +102,11 @@ export class FeedBackControllerImp extends FeedBackController {
 
   showAddFeedBack(): void {
     if (this.addDialogId !== undefined) dialogs.close(this.addDialogId);
-    const opened = dialogs.open({ kind: 'alert', title: this.selectedOption ?? '', content: this.views?.addForm() });
+    const opened = dialogs.open({
+      kind: 'alert',
+      title: this.selectedOption ?? '',
+      content: this.views?.addForm(),
+    });
     this.addDialogId = opened.id;
     void opened.closed.then(() => {
       if (this.addDialogId === opened.id) this.addDialogId = undefined;
@@ -170,7 +174,10 @@ export class FeedBackControllerImp extends FeedBackController {
 
   private async storeFirstMessage(thread: FeedBackModel, comment: string): Promise<boolean> {
     try {
-      return (await FeedBackService.addFeedBackDetails(thread.feedId, comment, this.customerId, undefined)) !== undefined;
+      return (
+        (await FeedBackService.addFeedBackDetails(thread.feedId, comment, this.customerId, undefined)) !==
+        undefined
+      );
     } catch (error) {
       console.log('first message not stored:', errorMessage(error));
       return false;
@@ -185,7 +192,11 @@ export class FeedBackControllerImp extends FeedBackController {
 
   showRateUserOrCustomer(feedback: FeedBackModel): void {
     if (this.rateDialogId !== undefined) return;
-    const opened = dialogs.open({ kind: 'alert', title: translate('218'), content: this.views?.rateForm(feedback) });
+    const opened = dialogs.open({
+      kind: 'alert',
+      title: translate('218'),
+      content: this.views?.rateForm(feedback),
+    });
     this.rateDialogId = opened.id;
     void opened.closed.then(() => {
       if (this.rateDialogId === opened.id) this.rateDialogId = undefined;

@@ -27,16 +27,20 @@ async function open(feedId: number | undefined): Promise<FeedBackDetailsControll
   const feedback = feedId === undefined ? undefined : seedThread(feedId);
   const c = registry.put(FeedBackDetailsControllerImp, () => new FeedBackDetailsControllerImp({ feedback }));
   await vi.waitFor(() => expect(c.hubConnection?.state).toBe('Connected'));
-  await vi.waitFor(() => expect(standIn.requests().some((r) => r.path === '/api/feedBack/feedbackDetails')).toBe(true));
+  await vi.waitFor(() =>
+    expect(standIn.requests().some((r) => r.path === '/api/feedBack/feedbackDetails')).toBe(true),
+  );
   await vi.waitFor(() => expect(c.statusRequest).toBe('success'));
   return c;
 }
 
-const hubSend = (argument: unknown) => standIn.control('POST', '/hub/singChatHub/send', { event: 'ReceiveChat', args: [argument] });
+const hubSend = (argument: unknown) =>
+  standIn.control('POST', '/hub/singChatHub/send', { event: 'ReceiveChat', args: [argument] });
 const summaries = (c: FeedBackDetailsControllerImp) => c.messages.map((m) => m.summery);
 const settle = () => new Promise((done) => setTimeout(done, 150));
 const puts = () => standIn.requests().filter((r) => r.method === 'PUT' && r.path === '/api/feedBack');
-const messagePosts = () => standIn.requests().filter((r) => r.method === 'POST' && r.path === '/api/feedBack/feedbackDetails');
+const messagePosts = () =>
+  standIn.requests().filter((r) => r.method === 'POST' && r.path === '/api/feedBack/feedbackDetails');
 
 beforeEach(() => {
   setTranslationLanguage('en');
@@ -51,18 +55,37 @@ afterEach(() => {
 });
 
 const message = (values: Record<string, unknown>) =>
-  JSON.stringify({ feedDetailId: 50, feedId: 1, summery: 'on our way', feedImage: '', sendId: 900, ...values });
+  JSON.stringify({
+    feedDetailId: 50,
+    feedId: 1,
+    summery: 'on our way',
+    feedImage: '',
+    sendId: 900,
+    ...values,
+  });
 
 describe('thread messages from the chat hub', () => {
   const loaded = ['تأخر الطلب رقم 1001 أكثر من ساعة', 'نعتذر، سنتواصل مع المطعم', 'صورة الفاتورة'];
   it.each<[string, unknown[], string[]]>([
     ['a message of this thread shows after the loaded ones', [message({})], [...loaded, 'on our way']],
     ['one delivered twice shows once', [message({}), message({})], [...loaded, 'on our way']],
-    ['a repeat of a loaded message is not added', [message({ feedDetailId: 2, summery: 'نعتذر، سنتواصل مع المطعم' })], loaded],
-    ['another thread\'s message never shows', [message({ feedId: 2 })], loaded],
-    ['an order-chat message reads as thread 0 and never shows', [JSON.stringify({ chatId: 9, orderId: 1001, message: 'hi', sendedId: 7 })], loaded],
+    [
+      'a repeat of a loaded message is not added',
+      [message({ feedDetailId: 2, summery: 'نعتذر، سنتواصل مع المطعم' })],
+      loaded,
+    ],
+    ["another thread's message never shows", [message({ feedId: 2 })], loaded],
+    [
+      'an order-chat message reads as thread 0 and never shows',
+      [JSON.stringify({ chatId: 9, orderId: 1001, message: 'hi', sendedId: 7 })],
+      loaded,
+    ],
     ['text that is not a message is dropped', ['{"feedId":', '[1]', 42], loaded],
-    ['a picture message shows with its picture', [message({ summery: '', feedImage: 'https://x/p.png' })], [...loaded, '']],
+    [
+      'a picture message shows with its picture',
+      [message({ summery: '', feedImage: 'https://x/p.png' })],
+      [...loaded, ''],
+    ],
   ])('%s', async (_, sent, expected) => {
     const c = await open(1);
     for (const argument of sent) await hubSend(argument);
@@ -92,7 +115,11 @@ describe('sending in a thread', () => {
     await c.addMessage(false);
     const form = standIn.formOf(messagePosts()[0]);
     expect(form.parts.map((p) => p.name)).toEqual(['vendordetails']);
-    expect(JSON.parse(form.field('vendordetails') ?? '')).toEqual({ feedId: 1, sendId: 1, summery: 'Any news?' });
+    expect(JSON.parse(form.field('vendordetails') ?? '')).toEqual({
+      feedId: 1,
+      sendId: 1,
+      summery: 'Any news?',
+    });
     expect(c.messageController.text).toBe('');
     await vi.waitFor(() => expect(summaries(c).at(-1)).toBe('Any news?'));
     await settle();
@@ -140,7 +167,13 @@ describe('sending in a thread', () => {
     await c.addMessage(false);
     expect(puts()).toHaveLength(1);
     expect(JSON.parse(standIn.formOf(puts()[0]).field('vendordetails') ?? '')).toEqual({
-      feedId: 3, adminId: 1, isFinsh: false, isNew: false, adminUpdateId: 1, modifyDate: '2024-05-09 10:00:00.250', feedRate: 0,
+      feedId: 3,
+      adminId: 1,
+      isFinsh: false,
+      isNew: false,
+      adminUpdateId: 1,
+      modifyDate: '2024-05-09 10:00:00.250',
+      feedRate: 0,
     });
 
     // Staff take it up while the screen is open: later messages leave their assignment alone.

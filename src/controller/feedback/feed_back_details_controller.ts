@@ -52,7 +52,9 @@ export function withoutRepeats(list: readonly FeedBackDetailsModel[]): FeedBackD
 
 /** A hub argument: the message's JSON text (or, from some senders, the object itself). */
 export function readHubMessage(argument: unknown): FeedBackDetailsModel {
-  return typeof argument === 'string' ? FeedBackDetailsModel.fromJsonText(argument) : FeedBackDetailsModel.fromJson(argument);
+  return typeof argument === 'string'
+    ? FeedBackDetailsModel.fromJsonText(argument)
+    : FeedBackDetailsModel.fromJson(argument);
 }
 
 /** The dialogs' bodies, drawn by the screen. */
@@ -154,7 +156,8 @@ export class FeedBackDetailsControllerImp extends FeedBackDetailsController {
     connection.on('ReceiveChat', (...args: unknown[]) => this.handleMessage(args));
     try {
       await this.startHub(connection);
-      if (connection.state !== 'Connected' && this.hubConnection === connection) await this.startHub(connection);
+      if (connection.state !== 'Connected' && this.hubConnection === connection)
+        await this.startHub(connection);
     } catch (error) {
       console.log('Error connecting to SignalR: ' + errorMessage(error));
     }
@@ -185,7 +188,8 @@ export class FeedBackDetailsControllerImp extends FeedBackDetailsController {
   private keep(message: FeedBackDetailsModel): void {
     const feedId = this.feedback?.feedId;
     if (feedId === undefined || message.feedId !== feedId) return;
-    if (!this.allMessages.some((m) => sameMessage(m, message))) this.allMessages = [...this.allMessages, message];
+    if (!this.allMessages.some((m) => sameMessage(m, message)))
+      this.allMessages = [...this.allMessages, message];
     this.messages = withoutRepeats(this.allMessages);
     if (!this.closed) this.update();
   }
@@ -205,7 +209,12 @@ export class FeedBackDetailsControllerImp extends FeedBackDetailsController {
         void showNoticeDialog(emptyMessageWarning);
         return;
       }
-      const answer = await FeedBackService.addFeedBackDetails(thread.feedId, text, this.customerId, file?.path);
+      const answer = await FeedBackService.addFeedBackDetails(
+        thread.feedId,
+        text,
+        this.customerId,
+        file?.path,
+      );
       if (answer === undefined) return;
       this.messageController.clear();
       this.focusNode.unfocus();
@@ -237,7 +246,14 @@ export class FeedBackDetailsControllerImp extends FeedBackDetailsController {
     const all = await FeedBackService.getAllFeedBack();
     const current = all?.find((f) => f.feedId === feedId);
     if (!current || current.adminId !== 0 || current.isFinsh) return;
-    await FeedBackService.updateFeedBack(feedId, this.customerId, false, this.customerId, platform().clock.now(), 0);
+    await FeedBackService.updateFeedBack(
+      feedId,
+      this.customerId,
+      false,
+      this.customerId,
+      platform().clock.now(),
+      0,
+    );
   }
 
   /** Relays the stored message on the hub; when it cannot go out, it shows from here instead. */
@@ -256,7 +272,11 @@ export class FeedBackDetailsControllerImp extends FeedBackDetailsController {
 
   showImageSourceDialog(): void {
     if (this.sourceDialogId !== undefined) return;
-    const opened = dialogs.open({ kind: 'alert', title: 'Select Image Source', content: this.views?.imageSourceRows() });
+    const opened = dialogs.open({
+      kind: 'alert',
+      title: 'Select Image Source',
+      content: this.views?.imageSourceRows(),
+    });
     this.sourceDialogId = opened.id;
     void opened.closed.then(() => {
       if (this.sourceDialogId === opened.id) this.sourceDialogId = undefined;

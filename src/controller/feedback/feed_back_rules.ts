@@ -13,7 +13,9 @@ export function newFeedbackPushTitle(kind: string | undefined): string {
 
 /** Reads the service's "2024-03-05 09:07:41.512" (or ISO) form as a local time; undefined when it is no date. */
 export function parseEntryDate(text: string): Date | undefined {
-  const match = /^(\d{4})-(\d{1,2})-(\d{1,2})[ T](\d{1,2}):(\d{1,2})(?::(\d{1,2})(?:\.(\d{1,6}))?)?$/.exec(text.trim());
+  const match = /^(\d{4})-(\d{1,2})-(\d{1,2})[ T](\d{1,2}):(\d{1,2})(?::(\d{1,2})(?:\.(\d{1,6}))?)?$/.exec(
+    text.trim(),
+  );
   if (!match) return undefined;
   const [, y, mo, d, h, mi, s = '0', fraction = '0'] = match;
   const date = new Date(+y, +mo - 1, +d, +h, +mi, +s, Math.floor(+fraction.padEnd(3, '0').slice(0, 3)));

@@ -11,21 +11,29 @@ import { WalletControlerImp } from './wallet_controller';
 const standIn = standInForTests({ console: ['log'] });
 let fake: FakePlatform;
 
-async function start(session: Record<string, string> = { id: '1', coutryId: '1', lang: 'en' }): Promise<WalletControlerImp> {
+async function start(
+  session: Record<string, string> = { id: '1', coutryId: '1', lang: 'en' },
+): Promise<WalletControlerImp> {
   for (const [key, value] of Object.entries(session)) await fake.store.set(key, value);
   const services = await new MyServices(fake.store, fake.secure).init();
   registry.put(MyServices, () => services);
   const c = registry.put(WalletControlerImp, () => new WalletControlerImp());
   // The three loads of the first connectivity answer have ended.
   await vi.waitFor(() => expect(c.bankInfoText).toBeDefined());
-  await vi.waitFor(() => expect(standIn.requests().some((r) => r.path === '/api/Wallet/alltransactions')).toBe(true));
+  await vi.waitFor(() =>
+    expect(standIn.requests().some((r) => r.path === '/api/Wallet/alltransactions')).toBe(true),
+  );
   await vi.waitFor(() => expect(c.statusRequest).toBe('success'));
   return c;
 }
 
 const walletPosts = () => standIn.requests().filter((r) => r.method === 'POST' && r.path === '/api/Wallet');
-const details = (index = 0) => JSON.parse(standIn.formOf(walletPosts()[index]).field('vendordetails') ?? '{}') as Record<string, unknown>;
-const pushBodies = () => standIn.service.state.pushes.map((p) => p.body as { title: string; targetToken: string; data: Record<string, string> });
+const details = (index = 0) =>
+  JSON.parse(standIn.formOf(walletPosts()[index]).field('vendordetails') ?? '{}') as Record<string, unknown>;
+const pushBodies = () =>
+  standIn.service.state.pushes.map(
+    (p) => p.body as { title: string; targetToken: string; data: Record<string, string> },
+  );
 const noticeText = () => dialogs.dialogs.map((d) => d.options.message);
 
 beforeEach(() => {
@@ -44,7 +52,7 @@ afterEach(() => {
 });
 
 describe('wallet controller against the stand-in', () => {
-  it('keeps the customer\'s active wallet and own requests, and the country\'s bank text', async () => {
+  it("keeps the customer's active wallet and own requests, and the country's bank text", async () => {
     const c = await start();
     expect(c.statusRequest).toBe('success');
     expect(c.walletList.every((w) => w.custId === 1 && w.walletIsActive)).toBe(true);
@@ -83,10 +91,17 @@ describe('wallet controller against the stand-in', () => {
         `"Wallet_Total":2500.0,"Wallet_Entrydate":"2024-03-5 9:7","WTrans_TransactionNumber":"Cust-${digits}",` +
         '"WTrans_IsAccept":"false","WTrans_IsReject":"false"}',
     );
-    expect(standIn.bars().map((b) => [b.title, b.message, b.type])).toEqual([['Wallet', 'Send Transaction Success', 'success']]);
-    expect([c.depositOpen, c.transactionNumber.text, c.total.text, c.bankName.text, c.bankAccountNumber.text, c.noticeImage]).toEqual([
-      false, '', '0', '', '0', undefined,
+    expect(standIn.bars().map((b) => [b.title, b.message, b.type])).toEqual([
+      ['Wallet', 'Send Transaction Success', 'success'],
     ]);
+    expect([
+      c.depositOpen,
+      c.transactionNumber.text,
+      c.total.text,
+      c.bankName.text,
+      c.bankAccountNumber.text,
+      c.noticeImage,
+    ]).toEqual([false, '', '0', '', '0', undefined]);
     expect(dialogs.isOpen).toBe(false);
     await vi.waitFor(() => expect(pushBodies()).toHaveLength(1));
     expect(pushBodies()[0]).toMatchObject({
@@ -95,7 +110,9 @@ describe('wallet controller against the stand-in', () => {
       data: { wallet: 'new', walletid: 'new', click_action: 'order' },
     });
     // Both lists reload: the new request is there, waiting.
-    await vi.waitFor(() => expect(c.walletTransactionList.some((t) => t.wTransTransactionNumber === `Cust-${digits}`)).toBe(true));
+    await vi.waitFor(() =>
+      expect(c.walletTransactionList.some((t) => t.wTransTransactionNumber === `Cust-${digits}`)).toBe(true),
+    );
   });
 
   it('a withdrawal is checked, sent without a notice, and its dialog closes and clears so a second tap files nothing', async () => {
@@ -168,9 +185,14 @@ describe('wallet controller against the stand-in', () => {
     c.total.text = '40';
     await c.pickerimage();
     c.createNewTransactionNumber();
-    expect([c.transactionNumber.text, c.total.text, c.bankName.text, c.bankAccountNumber.text, c.imageUrl, c.noticeImage]).toEqual([
-      '', '0', '', '0', '', undefined,
-    ]);
+    expect([
+      c.transactionNumber.text,
+      c.total.text,
+      c.bankName.text,
+      c.bankAccountNumber.text,
+      c.imageUrl,
+      c.noticeImage,
+    ]).toEqual(['', '0', '', '0', '', undefined]);
     c.createNewTransactionNumber();
     expect(c.transactionNumber.text).toMatch(/^\d{8}$/);
     expect(c.transactionNumber.text).not.toBe(first);

@@ -199,7 +199,9 @@ export class WalletControlerImp extends WalletControler {
   /** The deposit panel's send button: the form first, then the request. */
   async sendTopUp(): Promise<void> {
     const shown = this.formKey.validate();
-    const valid = depositFieldError(this.transactionNumber.text) === undefined && depositFieldError(this.total.text) === undefined;
+    const valid =
+      depositFieldError(this.transactionNumber.text) === undefined &&
+      depositFieldError(this.total.text) === undefined;
     if (!shown || !valid) return;
     await this.addTransaction(false);
   }
@@ -264,9 +266,13 @@ export class WalletControlerImp extends WalletControler {
       );
       dialogs.close(progress);
       if (answer !== undefined) {
-        FMCServices.pushNotificationTupic(staffPush.title, staffPush.body, '', 'admin', staffPush.data()).catch(
-          (error: unknown) => console.log('staff push failed:', errorMessage(error)),
-        );
+        FMCServices.pushNotificationTupic(
+          staffPush.title,
+          staffPush.body,
+          '',
+          'admin',
+          staffPush.data(),
+        ).catch((error: unknown) => console.log('staff push failed:', errorMessage(error)));
         customSnackbar(translate('170'), 'Send Transaction Success', 'success');
         if (isWithdraw) this.closeWithdrawal();
         else this.createNewTransactionNumber();

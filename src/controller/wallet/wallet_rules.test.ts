@@ -79,7 +79,11 @@ describe('transaction state', () => {
 
 describe('numbers, dates and the balance', () => {
   it('draws eight digits over the whole range', () => {
-    expect([0, 0.5, 0.999999999].map((r) => drawTransactionDigits(() => r))).toEqual(['10000000', '55000000', '99999999']);
+    expect([0, 0.5, 0.999999999].map((r) => drawTransactionDigits(() => r))).toEqual([
+      '10000000',
+      '55000000',
+      '99999999',
+    ]);
   });
 
   it('writes the entry date with the month padded and the day, hour and minute not', () => {

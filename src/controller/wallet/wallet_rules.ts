@@ -47,7 +47,11 @@ export function topUpRefusal(amount: string, hasNotice: boolean): Refusal | unde
  * The withdrawal dialog's checks, in order: an amount (digits only, like a top-up, so that
  * "abc" or "-5" never reach the service), then the bank, then the account.
  */
-export function withdrawalRefusal(amount: string, bankName: string, bankAccountNumber: string): Refusal | undefined {
+export function withdrawalRefusal(
+  amount: string,
+  bankName: string,
+  bankAccountNumber: string,
+): Refusal | undefined {
   if (isNoAmount(amount)) return { key: '195' };
   const amountError = depositFieldError(amount);
   if (amountError) return { message: amountError };
@@ -61,7 +65,9 @@ export function refusalText(refusal: Refusal): string {
 }
 
 /** The state label of a request by its two flags; both set has no label. */
-export const transactionLabels: ReadonlyArray<readonly [accept: boolean, reject: boolean, key: string | undefined]> = [
+export const transactionLabels: ReadonlyArray<
+  readonly [accept: boolean, reject: boolean, key: string | undefined]
+> = [
   [false, false, '59'],
   [true, false, '60'],
   [false, true, '201'],
@@ -70,8 +76,12 @@ export const transactionLabels: ReadonlyArray<readonly [accept: boolean, reject:
 
 export type DotColour = 'green' | 'red' | 'blue' | 'white';
 
-export function transactionLabel(record: Pick<WalletTransactionModel, 'wTransIsAccept' | 'wTransIsReject'>): string {
-  const row = transactionLabels.find(([accept, reject]) => accept === record.wTransIsAccept && reject === record.wTransIsReject);
+export function transactionLabel(
+  record: Pick<WalletTransactionModel, 'wTransIsAccept' | 'wTransIsReject'>,
+): string {
+  const row = transactionLabels.find(
+    ([accept, reject]) => accept === record.wTransIsAccept && reject === record.wTransIsReject,
+  );
   return row?.[2] ? translate(row[2]) : '';
 }
 

@@ -15,11 +15,21 @@ function ImageSourceRows() {
   const c = useFound(FeedBackDetailsControllerImp);
   return (
     <div className="fb-source-rows">
-      <button type="button" className="fb-source-row" onClick={() => c.chooseSource('camera')} data-testid="source-camera">
+      <button
+        type="button"
+        className="fb-source-row"
+        onClick={() => c.chooseSource('camera')}
+        data-testid="source-camera"
+      >
         <IonIcon icon={cameraOutline} aria-hidden="true" />
         <span>Camera</span>
       </button>
-      <button type="button" className="fb-source-row" onClick={() => c.chooseSource('gallery')} data-testid="source-gallery">
+      <button
+        type="button"
+        className="fb-source-row"
+        onClick={() => c.chooseSource('gallery')}
+        data-testid="source-gallery"
+      >
         <IonIcon icon={imagesOutline} aria-hidden="true" />
         <span>Gallery</span>
       </button>
@@ -30,7 +40,12 @@ function ImageSourceRows() {
 function ImageView({ address }: { address: string }) {
   const c = useFound(FeedBackDetailsControllerImp);
   return (
-    <button type="button" className="fb-image-view" onClick={() => c.closeImageDialog()} data-testid="image-view">
+    <button
+      type="button"
+      className="fb-image-view"
+      onClick={() => c.closeImageDialog()}
+      data-testid="image-view"
+    >
       <img src={address} alt="" />
     </button>
   );
@@ -40,13 +55,25 @@ function Bubble({ c, message }: { c: C; message: FeedBackDetailsModel }) {
   const own = message.sendId === c.customerId;
   return (
     <div className={`fb-bubble-row${own ? ' fb-bubble-row-own' : ''}`}>
-      <div className={`fb-bubble${own ? ' fb-bubble-own' : ''}`} data-testid={own ? 'bubble-own' : 'bubble-other'}>
+      <div
+        className={`fb-bubble${own ? ' fb-bubble-own' : ''}`}
+        data-testid={own ? 'bubble-own' : 'bubble-other'}
+      >
         {message.feedImage.length > 3 ? (
-          <button type="button" className="fb-bubble-picture" onClick={() => c.showImageDialog(message.feedImage)} data-testid="bubble-picture">
+          <button
+            type="button"
+            className="fb-bubble-picture"
+            onClick={() => c.showImageDialog(message.feedImage)}
+            data-testid="bubble-picture"
+          >
             <img src={message.feedImage} alt="" loading="lazy" />
           </button>
         ) : null}
-        {message.summery ? <div className="fb-bubble-text" dir="auto">{message.summery}</div> : null}
+        {message.summery ? (
+          <div className="fb-bubble-text" dir="auto">
+            {message.summery}
+          </div>
+        ) : null}
       </div>
     </div>
   );
@@ -61,7 +88,13 @@ function Composer({ c }: { c: C }) {
   }, [c]);
   return (
     <div className="fb-composer" data-testid="composer">
-      <button type="button" className="fb-composer-camera" aria-label="camera" onClick={() => c.showImageSourceDialog()} data-testid="composer-camera">
+      <button
+        type="button"
+        className="fb-composer-camera"
+        aria-label="camera"
+        onClick={() => c.showImageSourceDialog()}
+        data-testid="composer-camera"
+      >
         <IonIcon icon={camera} />
       </button>
       <div className="fb-composer-box">
@@ -76,7 +109,13 @@ function Composer({ c }: { c: C }) {
           }}
           data-testid="composer-input"
         />
-        <button type="button" className="fb-composer-send" aria-label="send" onClick={() => void c.addMessage(false)} data-testid="composer-send">
+        <button
+          type="button"
+          className="fb-composer-send"
+          aria-label="send"
+          onClick={() => void c.addMessage(false)}
+          data-testid="composer-send"
+        >
           <IonIcon icon={send} />
         </button>
       </div>
@@ -96,14 +135,23 @@ function useStickToEnd(count: number) {
 /** One complaint or suggestion with its messages; the composer while it is open. */
 export function FeedBackDetailsScreen({ args }: ScreenProps) {
   const c = useController(FeedBackDetailsControllerImp, () => new FeedBackDetailsControllerImp(args));
-  c.views ??= { imageSourceRows: () => <ImageSourceRows />, imageView: (address) => <ImageView address={address} /> };
+  c.views ??= {
+    imageSourceRows: () => <ImageSourceRows />,
+    imageView: (address) => <ImageView address={address} />,
+  };
   const end = useStickToEnd(c.messages.length);
   return (
     <IonPage data-testid="feedback-details-screen">
       <IonHeader className="fb-app-bar ion-no-border">
         <IonToolbar>
           <div className="fb-app-bar-row fb-app-bar-row-start">
-            <button type="button" className="fb-app-bar-button" aria-label="back" data-testid="app-bar-back" onClick={() => navigator.back()}>
+            <button
+              type="button"
+              className="fb-app-bar-button"
+              aria-label="back"
+              data-testid="app-bar-back"
+              onClick={() => navigator.back()}
+            >
               <IonIcon icon={arrowBackOutline} className="fb-back-icon" />
             </button>
             <img className="fb-avatar" src="assets/images/3135715.png" alt="" width={36} height={36} />

@@ -18,7 +18,13 @@ function FeedBackAppBar({ c }: { c: FeedBackControllerImp }) {
     <IonHeader className="fb-app-bar ion-no-border">
       <IonToolbar>
         <div className="fb-app-bar-row">
-          <button type="button" className="fb-app-bar-button" aria-label="back" data-testid="app-bar-back" onClick={() => c.back()}>
+          <button
+            type="button"
+            className="fb-app-bar-button"
+            aria-label="back"
+            data-testid="app-bar-back"
+            onClick={() => c.back()}
+          >
             <IonIcon icon={arrowBackOutline} className="fb-back-icon" />
           </button>
           <div className="fb-app-bar-title">{screenTitle}</div>
@@ -64,7 +70,10 @@ function FeedBackAppBar({ c }: { c: FeedBackControllerImp }) {
 /** The customer's complaints and suggestions, the newest on top. */
 export function FeedBackScreen() {
   const c = useController(FeedBackControllerImp, () => new FeedBackControllerImp());
-  c.views ??= { addForm: () => <AddFeedBackForm />, rateForm: (feedback) => <RateFeedBackForm feedback={feedback} /> };
+  c.views ??= {
+    addForm: () => <AddFeedBackForm />,
+    rateForm: (feedback) => <RateFeedBackForm feedback={feedback} />,
+  };
   useBackHandler(() => c.back());
   const newestFirst = [...c.feedbackList].reverse();
   return (

@@ -1,7 +1,15 @@
 import '../profile/profile.css';
 import './wallet.css';
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
-import { attach, cashOutline, keypadOutline, listOutline, send, walletOutline, addCircleOutline } from 'ionicons/icons';
+import {
+  attach,
+  cashOutline,
+  keypadOutline,
+  listOutline,
+  send,
+  walletOutline,
+  addCircleOutline,
+} from 'ionicons/icons';
 import { HandlingDataView } from '../../constant/class/handling_data_view';
 import { translate } from '../../constant/localization/my_translation';
 import { WalletControlerImp } from '../../controller/wallet/wallet_controller';
@@ -46,14 +54,29 @@ function DepositPanel({ c }: { c: C }) {
       />
       {c.noticeImage ? (
         <div className="wallet-notice-preview">
-          <ProfilePicMyAccount imageUrl={c.imageUrl} pickedImage={c.noticeImage} onCamera={() => {}} testId="notice-preview" />
+          <ProfilePicMyAccount
+            imageUrl={c.imageUrl}
+            pickedImage={c.noticeImage}
+            onCamera={() => {}}
+            testId="notice-preview"
+          />
         </div>
       ) : null}
-      <button type="button" className="wallet-button wallet-button-outline" onClick={() => void c.pickerimage()} data-testid="notice-upload">
+      <button
+        type="button"
+        className="wallet-button wallet-button-outline"
+        onClick={() => void c.pickerimage()}
+        data-testid="notice-upload"
+      >
         <IonIcon icon={attach} aria-hidden="true" />
         <span>{translate('193')}</span>
       </button>
-      <button type="button" className="wallet-button wallet-button-centre" onClick={() => void c.sendTopUp()} data-testid="deposit-send">
+      <button
+        type="button"
+        className="wallet-button wallet-button-centre"
+        onClick={() => void c.sendTopUp()}
+        data-testid="deposit-send"
+      >
         <IonIcon icon={send} className="wallet-send-icon" aria-hidden="true" />
         <span>{translate('194')}</span>
       </button>
@@ -90,18 +113,33 @@ export function WalletWidget() {
             content={
               <div className="wallet-page">
                 <div className="wallet-actions">
-                  <button type="button" className="wallet-button" onClick={() => c.createNewTransactionNumber()} data-testid="deposit-toggle">
+                  <button
+                    type="button"
+                    className="wallet-button"
+                    onClick={() => c.createNewTransactionNumber()}
+                    data-testid="deposit-toggle"
+                  >
                     <IonIcon icon={addCircleOutline} aria-hidden="true" />
                     <span>{translate('189')}</span>
                   </button>
-                  <button type="button" className="wallet-button" onClick={() => c.showAllTransactions()} data-testid="show-transactions">
+                  <button
+                    type="button"
+                    className="wallet-button"
+                    onClick={() => c.showAllTransactions()}
+                    data-testid="show-transactions"
+                  >
                     <IonIcon icon={listOutline} aria-hidden="true" />
                     <span>{translate('203')}</span>
                   </button>
                 </div>
                 {c.depositOpen ? <DepositPanel c={c} /> : null}
                 <BalanceCard c={c} />
-                <button type="button" className="wallet-button wallet-button-wide" onClick={() => c.requstTakeMoneyFromWallt()} data-testid="withdrawal-open">
+                <button
+                  type="button"
+                  className="wallet-button wallet-button-wide"
+                  onClick={() => c.requstTakeMoneyFromWallt()}
+                  data-testid="withdrawal-open"
+                >
                   <IonIcon icon={cashOutline} aria-hidden="true" />
                   <span>{translate('228')}</span>
                 </button>

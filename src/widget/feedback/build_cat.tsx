@@ -26,7 +26,11 @@ export function buildCat({ type, entryDate, isNew, isFinished, onRate, rating }:
         <div className="fb-card-state">
           <span dir="rtl">
             {'الحالة : '}
-            {isFinished ? <span className="fb-state-finished">مكتملة</span> : <span className="fb-state-open">مفتوحة</span>}
+            {isFinished ? (
+              <span className="fb-state-finished">مكتملة</span>
+            ) : (
+              <span className="fb-state-open">مفتوحة</span>
+            )}
           </span>
         </div>
         {isFinished && rating > 0 ? <RatingStars rating={rating} size={20} testId="fb-stars" /> : null}

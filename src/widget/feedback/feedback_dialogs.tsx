@@ -42,7 +42,12 @@ export function AddFeedBackForm() {
           data-testid="feedback-comment"
         />
       </label>
-      <button type="button" className="fb-accent-button" onClick={() => void c.savefeedback()} data-testid="feedback-send">
+      <button
+        type="button"
+        className="fb-accent-button"
+        onClick={() => void c.savefeedback()}
+        data-testid="feedback-send"
+      >
         {translate('220')}
       </button>
     </div>
@@ -78,7 +83,12 @@ export function RateFeedBackForm({ feedback }: { feedback: FeedBackModel }) {
         ))}
       </div>
       <div className="fb-rate-actions">
-        <button type="button" className="fb-text-button" onClick={() => c.closeRating()} data-testid="rate-cancel">
+        <button
+          type="button"
+          className="fb-text-button"
+          onClick={() => c.closeRating()}
+          data-testid="rate-cancel"
+        >
           رجوع
         </button>
         <button

@@ -12,8 +12,20 @@ function NoticePicture({ src }: { src: string }) {
   const { h, screen } = useScale();
   const [phase, setPhase] = useState<'loading' | 'shown' | 'failed'>(src ? 'loading' : 'failed');
   return (
-    <div className="wallet-notice-view" style={{ height: screen.height - h(200) }} data-testid="notice-view" data-phase={phase}>
-      {phase !== 'shown' ? <img className="wallet-notice-mark" src={mark} alt="" style={{ height: phase === 'failed' ? h(30) : h(150) }} /> : null}
+    <div
+      className="wallet-notice-view"
+      style={{ height: screen.height - h(200) }}
+      data-testid="notice-view"
+      data-phase={phase}
+    >
+      {phase !== 'shown' ? (
+        <img
+          className="wallet-notice-mark"
+          src={mark}
+          alt=""
+          style={{ height: phase === 'failed' ? h(30) : h(150) }}
+        />
+      ) : null}
       {src && phase !== 'failed' ? (
         <img
           className="wallet-notice-image"
@@ -32,19 +44,48 @@ function openNotice(src: string): void {
   dialogs.open({ kind: 'alert', title: '', content: <NoticePicture src={src} /> });
 }
 
-const dotColours: Record<DotColour, string> = { green: '#2e7d32', red: '#d32f2f', blue: '#1e88e5', white: '#ffffff' };
+const dotColours: Record<DotColour, string> = {
+  green: '#2e7d32',
+  red: '#d32f2f',
+  blue: '#1e88e5',
+  white: '#ffffff',
+};
 
 /** One request: the notice picture, the number and amount, the date, the reason and the state. */
-export function walletTransactionCard(image: string, date: string, mainText: string, label: string, reason: string) {
+export function walletTransactionCard(
+  image: string,
+  date: string,
+  mainText: string,
+  label: string,
+  reason: string,
+) {
   return <TransactionCard image={image} date={date} mainText={mainText} label={label} reason={reason} />;
 }
 
-function TransactionCard({ image, date, mainText, label, reason }: { image: string; date: string; mainText: string; label: string; reason: string }) {
+function TransactionCard({
+  image,
+  date,
+  mainText,
+  label,
+  reason,
+}: {
+  image: string;
+  date: string;
+  mainText: string;
+  label: string;
+  reason: string;
+}) {
   const { w } = useScale();
   const dot = dotColour(label);
   return (
     <div className="wallet-card" data-testid="transaction-card">
-      <button type="button" className="wallet-card-picture" onClick={() => openNotice(image)} aria-label="notice" data-testid="transaction-picture">
+      <button
+        type="button"
+        className="wallet-card-picture"
+        onClick={() => openNotice(image)}
+        aria-label="notice"
+        data-testid="transaction-picture"
+      >
         <FallbackPicture src={image || undefined} size={w(100)} />
       </button>
       <div className="wallet-card-text">
@@ -54,7 +95,12 @@ function TransactionCard({ image, date, mainText, label, reason }: { image: stri
         <div className="wallet-card-line">{`${date} `}</div>
         {reason ? <div className="wallet-card-line wallet-card-reason">{`${reason} `}</div> : null}
         <div className="wallet-card-state">
-          <span className="wallet-dot" style={{ background: dotColours[dot] }} data-dot={dot} data-testid="transaction-dot" />
+          <span
+            className="wallet-dot"
+            style={{ background: dotColours[dot] }}
+            data-dot={dot}
+            data-testid="transaction-dot"
+          />
           <span data-testid="transaction-label">{label}</span>
         </div>
       </div>

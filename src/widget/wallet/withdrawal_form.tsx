@@ -43,7 +43,12 @@ export function WithdrawalForm() {
         isNumber={false}
         testId="withdrawal-account"
       />
-      <button type="button" className="wallet-button wallet-button-centre" onClick={() => void c.sendWithdrawal()} data-testid="withdrawal-send">
+      <button
+        type="button"
+        className="wallet-button wallet-button-centre"
+        onClick={() => void c.sendWithdrawal()}
+        data-testid="withdrawal-send"
+      >
         <IonIcon icon={send} className="wallet-send-icon" aria-hidden="true" />
         <span>{translate('194')}</span>
       </button>
