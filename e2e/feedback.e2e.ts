@@ -201,6 +201,8 @@ test.describe('in Arabic', () => {
     const row = service.state.tables.feedback.find((f) => Number(f.feedId) === 2)!;
     row.feedRate = 0;
     await openList(page, context, service, 'ar');
+    await page.waitForTimeout(500); // the page slides in
+    expect(await topScreen(page).evaluate((el) => el.scrollWidth - el.clientWidth)).toBe(0);
     await screenshot(page, 'feedback_list_ar');
     await chooseKind(page, 'complaint');
     await page.getByTestId('feedback-category').selectOption({ index: 1 });
