@@ -8,6 +8,7 @@ import {
   drawTransactionDigits,
   topUpRefusal,
   transactionLabel,
+  transactionMainText,
   walletEntryDate,
   withdrawalRefusal,
 } from './wallet_rules';
@@ -67,6 +68,14 @@ describe('transaction state', () => {
     const shown = transactionLabel({ wTransIsAccept: accept, wTransIsReject: reject });
     expect(shown).toBe(label);
     expect(dotColour(shown)).toBe(dot);
+  });
+
+  it.each([
+    [1234.5, 'Cust-12345678', 'Transaction Number : Cust-12345678 \n Amount : 1,234.5 SDG'],
+    [2000, 'Cust-withdraw-87654321', 'Transaction Number : Cust-withdraw-87654321 \n Amount : 2,000 SDG'],
+    [0.005, '0', 'Transaction Number : 0 \n Amount : 0.01 SDG'],
+  ])('the card text of %d numbered %j', (total, number, text) => {
+    expect(transactionMainText({ walletTotal: total, wTransTransactionNumber: number })).toBe(text);
   });
 
   it('labels follow the language', () => {

@@ -2,6 +2,7 @@ import { validInput } from '../../constant/functions/valid_input';
 import { translate } from '../../constant/localization/my_translation';
 import type { WalletModel } from '../../model/wallet_model';
 import type { WalletTransactionModel } from '../../model/wallet_transaction_model';
+import { formatAmount } from '../../widget/home/money_format';
 
 /** Eight digits, uniform over 10000000..99999999, from a draw in [0, 1). */
 export function drawTransactionDigits(random: () => number): string {
@@ -91,4 +92,14 @@ export function dotColour(label: string): DotColour {
   if (label === translate('201')) return 'red';
   if (label === translate('59')) return 'blue';
   return 'white';
+}
+
+/** A card's main text: the number on one line, the amount and the currency label on the next. */
+export function transactionMainText(
+  record: Pick<WalletTransactionModel, 'wTransTransactionNumber' | 'walletTotal'>,
+): string {
+  return (
+    `${translate('190')} : ${record.wTransTransactionNumber} \n ` +
+    `${translate('191')} : ${formatAmount(record.walletTotal)} ${translate('152')}`
+  );
 }

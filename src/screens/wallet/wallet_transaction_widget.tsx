@@ -3,21 +3,11 @@ import { IonContent, IonPage } from '@ionic/react';
 import { HandlingDataView } from '../../constant/class/handling_data_view';
 import { translate } from '../../constant/localization/my_translation';
 import { WalletControlerImp } from '../../controller/wallet/wallet_controller';
-import { transactionLabel } from '../../controller/wallet/wallet_rules';
+import { transactionLabel, transactionMainText } from '../../controller/wallet/wallet_rules';
 import { navigator } from '../../core/navigator';
 import { useController } from '../../core/use_controller';
-import type { WalletTransactionModel } from '../../model/wallet_transaction_model';
 import { AuthAppBar, dismissKeyboard } from '../../widget/auth/auth_app_bar';
-import { formatAmount } from '../../widget/home/money_format';
 import { walletTransactionCard } from '../../widget/wallet/wallet_transaction_card';
-
-/** The card's main text: the number on one line, the amount with the currency on the next. */
-export function transactionMainText(record: WalletTransactionModel): string {
-  return (
-    `${translate('190')} : ${record.wTransTransactionNumber} \n ` +
-    `${translate('191')} : ${formatAmount(record.walletTotal)} ${translate('152')}`
-  );
-}
 
 /** The customer's wallet requests with their state; it shows the wallet screen's controller. */
 export function WalletTransactionWidget() {
