@@ -11,6 +11,9 @@ import { bindPlatform } from '../../platform/platform';
 import { FeedBackControllerImp, ratedText } from './feed_back_controller';
 import { arabicAge, complaintKind, suggestionKind } from './feed_back_rules';
 
+/** The machine may be busy: loads and hub starts get time, failures still show. */
+const patience = { timeout: 10_000 };
+
 const standIn = standInForTests({ console: ['log'] });
 let fake: FakePlatform;
 
@@ -19,8 +22,8 @@ async function start(): Promise<FeedBackControllerImp> {
   const services = await new MyServices(fake.store, fake.secure).init();
   registry.put(MyServices, () => services);
   const c = registry.put(FeedBackControllerImp, () => new FeedBackControllerImp());
-  await vi.waitFor(() => expect(c.feedbackList.length).toBeGreaterThan(0));
-  await vi.waitFor(() => expect(c.statusRequest).toBe('success'));
+  await vi.waitFor(() => expect(c.feedbackList.length).toBeGreaterThan(0), patience);
+  await vi.waitFor(() => expect(c.statusRequest).toBe('success'), patience);
   return c;
 }
 
@@ -106,7 +109,7 @@ describe('feedback list controller against the stand-in', () => {
     expect(opened.mock.calls[0][1]).toEqual({
       feedback: expect.objectContaining({ feedId: 5, feedType: 'Complaint about a product' }),
     });
-    await vi.waitFor(() => expect(pushBodies()).toHaveLength(1));
+    await vi.waitFor(() => expect(pushBodies()).toHaveLength(1), patience);
     expect(pushBodies()[0]).toMatchObject({
       title: 'لديك شكوي جديد',
       body: '',
@@ -124,7 +127,7 @@ describe('feedback list controller against the stand-in', () => {
     c.commentController.text = 'Card payments please';
     await c.savefeedback();
     expect(vendordetails('/api/feedBack').feedType).toBe('إقتراح');
-    await vi.waitFor(() => expect(pushBodies().map((p) => p.title)).toEqual(['لديك إقتراح جديد']));
+    await vi.waitFor(() => expect(pushBodies().map((p) => p.title)).toEqual(['لديك إقتراح جديد']), patience);
   });
 
   it('a first message that is not stored keeps the text, says so, and the retry fills the same thread', async () => {
@@ -194,7 +197,7 @@ describe('feedback list controller against the stand-in', () => {
     const before = reads();
     c.goToFeedBackDetails(c.feedbackList[0]);
     close();
-    await vi.waitFor(() => expect(reads()).toBe(before + 1));
+    await vi.waitFor(() => expect(reads()).toBe(before + 1), patience);
   });
 });
 

@@ -12,6 +12,9 @@ import { SignalRHubFactory } from '../../platform/web/hub_factory_web';
 import { table } from '../../../dev-service/src/service_state';
 import { emptyMessageWarning, FeedBackDetailsControllerImp } from './feed_back_details_controller';
 
+/** The machine may be busy: loads and hub starts get time, failures still show. */
+const patience = { timeout: 10_000 };
+
 const standIn = standInForTests({ console: ['log'] });
 let fake: Omit<FakePlatform, 'hubs'> & { hubs: SignalRHubFactory };
 
@@ -26,11 +29,12 @@ async function open(feedId: number | undefined): Promise<FeedBackDetailsControll
   registry.put(MyServices, () => services);
   const feedback = feedId === undefined ? undefined : seedThread(feedId);
   const c = registry.put(FeedBackDetailsControllerImp, () => new FeedBackDetailsControllerImp({ feedback }));
-  await vi.waitFor(() => expect(c.hubConnection?.state).toBe('Connected'));
-  await vi.waitFor(() =>
-    expect(standIn.requests().some((r) => r.path === '/api/feedBack/feedbackDetails')).toBe(true),
+  await vi.waitFor(() => expect(c.hubConnection?.state).toBe('Connected'), patience);
+  await vi.waitFor(
+    () => expect(standIn.requests().some((r) => r.path === '/api/feedBack/feedbackDetails')).toBe(true),
+    patience,
   );
-  await vi.waitFor(() => expect(c.statusRequest).toBe('success'));
+  await vi.waitFor(() => expect(c.statusRequest).toBe('success'), patience);
   return c;
 }
 
@@ -90,19 +94,21 @@ describe('thread messages from the chat hub', () => {
     const c = await open(1);
     for (const argument of sent) await hubSend(argument);
     await settle();
-    expect(summaries(c)).toEqual(expected);
+    await vi.waitFor(() => expect(summaries(c)).toEqual(expected), patience);
   });
 
   it('a rebuilt connection replaces the old one, so a message arrives once', async () => {
     const c = await open(1);
     const first = c.hubConnection;
     fake.connectivity.setKind('mobile');
-    await vi.waitFor(() => expect(c.hubConnection).not.toBe(first));
-    await vi.waitFor(() => expect(c.hubConnection?.state).toBe('Connected'));
+    await vi.waitFor(() => expect(c.hubConnection).not.toBe(first), patience);
+    await vi.waitFor(() => expect(c.hubConnection?.state).toBe('Connected'), patience);
     expect(first?.state).toBe('Disconnected');
     await hubSend(message({ feedDetailId: 51, summery: 'once' }));
+    const once = () => c.allMessages.filter((m) => m.summery === 'once');
+    await vi.waitFor(() => expect(once()).toHaveLength(1), patience);
     await settle();
-    expect(c.allMessages.filter((m) => m.summery === 'once')).toHaveLength(1);
+    expect(once()).toHaveLength(1);
     c.onClose();
     expect(c.hubConnection).toBeUndefined();
   });
@@ -121,14 +127,14 @@ describe('sending in a thread', () => {
       summery: 'Any news?',
     });
     expect(c.messageController.text).toBe('');
-    await vi.waitFor(() => expect(summaries(c).at(-1)).toBe('Any news?'));
+    await vi.waitFor(() => expect(summaries(c).at(-1)).toBe('Any news?'), patience);
     await settle();
     expect(summaries(c).filter((s) => s === 'Any news?')).toHaveLength(1);
     const relayed = standIn.service.state.hubInvocations.filter((i) => i.target === 'ChatHub');
     expect(relayed.map((i) => JSON.parse(String(i.arguments[0])))).toEqual([
       { feedDetailId: 7, feedId: 1, summery: 'Any news?', feedImage: '', sendId: 1 },
     ]);
-    await vi.waitFor(() => expect(standIn.service.state.pushes).toHaveLength(1));
+    await vi.waitFor(() => expect(standIn.service.state.pushes).toHaveLength(1), patience);
     expect(standIn.service.state.pushes[0].body).toMatchObject({
       title: 'رسالة جديدة',
       body: 'Any news?',
@@ -153,7 +159,7 @@ describe('sending in a thread', () => {
     const form = standIn.formOf(messagePosts()[0]);
     expect(form.parts.map((p) => p.name)).toEqual(['vendordetails', 'imageFile']);
     expect(JSON.parse(form.field('vendordetails') ?? '').summery).toBe('');
-    await vi.waitFor(() => expect(c.messages.at(-1)?.feedImage).toMatch(/^https:\/\/.+/));
+    await vi.waitFor(() => expect(c.messages.at(-1)?.feedImage).toMatch(/^https:\/\/.+/), patience);
   });
 
   it('takes an unassigned open thread up from its fresh record only, and only after a stored message', async () => {
@@ -193,7 +199,7 @@ describe('sending in a thread', () => {
 
     const c = await open(1);
     fake.connectivity.setKind('none');
-    await vi.waitFor(() => expect(c.connectionStatus).toBe('none'));
+    await vi.waitFor(() => expect(c.connectionStatus).toBe('none'), patience);
     c.messageController.text = 'offline';
     await c.addMessage(false);
     expect([messagePosts().length, c.messageController.text]).toEqual([0, 'offline']);

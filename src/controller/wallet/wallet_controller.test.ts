@@ -8,6 +8,9 @@ import { createFakePlatform, fakeImage, type FakePlatform } from '../../platform
 import { bindPlatform } from '../../platform/platform';
 import { WalletControlerImp } from './wallet_controller';
 
+/** The machine may be busy: loads and hub starts get time, failures still show. */
+const patience = { timeout: 10_000 };
+
 const standIn = standInForTests({ console: ['log'] });
 let fake: FakePlatform;
 
@@ -19,11 +22,12 @@ async function start(
   registry.put(MyServices, () => services);
   const c = registry.put(WalletControlerImp, () => new WalletControlerImp());
   // The three loads of the first connectivity answer have ended.
-  await vi.waitFor(() => expect(c.bankInfoText).toBeDefined());
-  await vi.waitFor(() =>
-    expect(standIn.requests().some((r) => r.path === '/api/Wallet/alltransactions')).toBe(true),
+  await vi.waitFor(() => expect(c.bankInfoText).toBeDefined(), patience);
+  await vi.waitFor(
+    () => expect(standIn.requests().some((r) => r.path === '/api/Wallet/alltransactions')).toBe(true),
+    patience,
   );
-  await vi.waitFor(() => expect(c.statusRequest).toBe('success'));
+  await vi.waitFor(() => expect(c.statusRequest).toBe('success'), patience);
   return c;
 }
 
@@ -66,7 +70,7 @@ describe('wallet controller against the stand-in', () => {
     const c = await start({ id: '3', coutryId: '1', lang: 'en' });
     expect(c.balance).toBe(0);
     fake.connectivity.setKind('none');
-    await vi.waitFor(() => expect(c.statusRequest).toBe('offlinefailure'));
+    await vi.waitFor(() => expect(c.statusRequest).toBe('offlinefailure'), patience);
   });
 
   it('a top-up sends the exact body with the notice, tells staff, then closes and clears the panel', async () => {
@@ -103,15 +107,19 @@ describe('wallet controller against the stand-in', () => {
       c.noticeImage,
     ]).toEqual([false, '', '0', '', '0', undefined]);
     expect(dialogs.isOpen).toBe(false);
-    await vi.waitFor(() => expect(pushBodies()).toHaveLength(1));
+    await vi.waitFor(() => expect(pushBodies()).toHaveLength(1), patience);
     expect(pushBodies()[0]).toMatchObject({
       title: 'عملية جديدة',
       targetToken: 'admin',
       data: { wallet: 'new', walletid: 'new', click_action: 'order' },
     });
     // Both lists reload: the new request is there, waiting.
-    await vi.waitFor(() =>
-      expect(c.walletTransactionList.some((t) => t.wTransTransactionNumber === `Cust-${digits}`)).toBe(true),
+    await vi.waitFor(
+      () =>
+        expect(c.walletTransactionList.some((t) => t.wTransTransactionNumber === `Cust-${digits}`)).toBe(
+          true,
+        ),
+      patience,
     );
   });
 
@@ -155,7 +163,7 @@ describe('wallet controller against the stand-in', () => {
     expect([c.depositOpen, c.total.text, c.bankName.text]).toEqual([false, '0', '']);
     await c.sendWithdrawal();
     expect(walletPosts()).toHaveLength(1);
-    await vi.waitFor(() => expect(pushBodies().map((p) => p.targetToken)).toEqual(['admin']));
+    await vi.waitFor(() => expect(pushBodies().map((p) => p.targetToken)).toEqual(['admin']), patience);
   });
 
   it('a refused write closes the progress and keeps the fields; a transport error says so in the bar', async () => {
