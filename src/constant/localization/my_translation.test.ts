@@ -10,7 +10,17 @@ const range = (from: number, to: number): string[] =>
  * "Next"; details: a product without barcode cannot be reviewed; profile: sharing unavailable,
  * code not recorded, sign in again; feedback: message not sent).
  */
-const allKeys = [...range(1, 232), ...range(315, 362), '1401', '1402', '1413', '1801', '1802', '1803', '1901'];
+const allKeys = [
+  ...range(1, 232),
+  ...range(315, 362),
+  '1401',
+  '1402',
+  '1413',
+  '1801',
+  '1802',
+  '1803',
+  '1901',
+];
 const sorted = (keys: string[]): string[] => [...keys].sort((a, b) => Number(a) - Number(b));
 
 /** Keys whose Turkish text is the English one on purpose: the brand, the currency code and the staff-facing labels. */
