@@ -11,7 +11,10 @@ const range = (from: number, to: number): string[] =>
  * code not recorded, sign in again).
  */
 const allKeys = [...range(1, 232), ...range(315, 362), '1401', '1402', '1413', '1801', '1802', '1803'];
-const sorted = (keys: string[]): string[] => [...keys].sort((a, b) => Number(a) - Number(b));
+const sorted = (keys: string[]): string[] =>
+  [...keys].filter((key) => /^\d+$/.test(key)).sort((a, b) => Number(a) - Number(b));
+/** Texts the app adds under names of their own, held in all three languages. */
+const appKeys = ['inviteUnchecked'];
 
 /** Keys whose Turkish text is the English one on purpose: the brand, the currency code and the staff-facing labels. */
 const turkishAsEnglish = new Set([
@@ -33,6 +36,9 @@ describe('translation tables', () => {
     expect(sorted(Object.keys(en))).toEqual(allKeys);
     expect(sorted(Object.keys(ar))).toEqual(allKeys);
     expect(sorted(Object.keys(tr))).toEqual(allKeys.filter((key) => key !== '323'));
+    for (const table of [ar, en, tr]) {
+      expect(Object.keys(table).filter((key) => !/^\d+$/.test(key)).sort()).toEqual(appKeys);
+    }
   });
 
   it.each([

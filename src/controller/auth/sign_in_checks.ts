@@ -79,7 +79,8 @@ export interface InviteEntry {
   readonly custInvidCode: string | undefined;
 }
 
-export type InviteResult = { inviteState: 'search' | 'true' | 'false'; invitedByCustId: number };
+export type InviteState = 'search' | 'true' | 'false' | 'unchecked';
+export type InviteResult = { inviteState: InviteState; invitedByCustId: number };
 
 /**
  * The first active customer whose invite code is the typed one decides: none leaves the
