@@ -57,15 +57,8 @@ export function phoneFieldText(typed: string): string {
   return ascii.replace(/[^0-9]/g, '').slice(0, phoneDigits);
 }
 
-function pad(value: number, width: number): string {
-  return String(value).padStart(width, '0');
-}
-
 /** Local time as "yyyy-MM-dd HH:mm:ss", the form sign-up sends its dates in. */
-export function signUpDateText(date: Date): string {
-  const day = `${pad(date.getFullYear(), 4)}-${pad(date.getMonth() + 1, 2)}-${pad(date.getDate(), 2)}`;
-  return `${day} ${pad(date.getHours(), 2)}:${pad(date.getMinutes(), 2)}:${pad(date.getSeconds(), 2)}`;
-}
+export { secondsDateTime as signUpDateText } from '../../model/codec/date_time';
 
 /** A five-digit code, uniform from 10000 to 99999, from a random number in [0, 1). */
 export function signUpCodeFrom(random: number): number {

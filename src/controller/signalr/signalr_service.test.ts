@@ -173,7 +173,6 @@ describe('against in-memory connections', () => {
 describe('against the stand-in hub', () => {
   let service: RunningService;
   beforeAll(async () => {
-    process.env.NODE_TLS_REJECT_UNAUTHORIZED = '0';
     service = await startService({ port: 0 });
   });
   afterAll(async () => {
