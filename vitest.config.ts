@@ -15,6 +15,7 @@ export default defineConfig(async () => {
     test: {
       include: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'dev-service/**/*.test.ts', 'scripts/**/*.test.ts'],
       environment: 'node',
+      setupFiles: ['test_kit/vitest_setup.ts'],
       testTimeout: 20000,
       hookTimeout: 30000,
     },
