@@ -170,9 +170,21 @@ async function loadOnce(browser, origin, cpuRate, logo) {
       { timeout: 60_000 },
     );
     const { paintedAt: paintedMs, logoAt: logoMs } = await page.evaluate(() => window.__firstScreen);
+    // Only scripts asked for before that frame count: the ones the first screen waited for,
+    // not what it fetches once it shows (the next screen's texts, say).
+    const started = new Map(
+      await page.evaluate(() =>
+        performance.getEntriesByType('resource').map((entry) => [entry.name, entry.startTime]),
+      ),
+    );
     let gzipBytes = 0;
-    for (const response of scripts) gzipBytes += gzipSync(await response.body()).length;
-    return { paintedMs, logoMs, gzipBytes, scriptCount: scripts.length };
+    let scriptCount = 0;
+    for (const response of scripts) {
+      if ((started.get(response.url()) ?? 0) > paintedMs) continue;
+      gzipBytes += gzipSync(await response.body()).length;
+      scriptCount++;
+    }
+    return { paintedMs, logoMs, gzipBytes, scriptCount };
   } finally {
     await context.close();
   }
