@@ -94,8 +94,12 @@ for (const { locale, tag } of locales) {
       await screenshot(page, `launch_language_${tag}`);
 
       const { seen, appLogoReadyAtHandover } = await page.evaluate(
-        () => (window as unknown as { __handover: { seen: Record<string, number>; appLogoReadyAtHandover?: boolean } })
-          .__handover,
+        () =>
+          (
+            window as unknown as {
+              __handover: { seen: Record<string, number>; appLogoReadyAtHandover?: boolean };
+            }
+          ).__handover,
       );
       // The launch splash left only once the app splash, its logo loaded, was in the page.
       expect(seen.splash).toBeLessThan(seen.launchGone);

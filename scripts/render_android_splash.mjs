@@ -29,13 +29,31 @@ function page(widthDp, heightDp, logoDp, background) {
   return `<!doctype html><html><body style="margin:0;width:${widthDp}px;height:${heightDp}px;display:flex;align-items:center;justify-content:center;background:${background}">${svg}</body></html>`;
 }
 
-const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: [...chromiumArgs] });
+const browser = await chromium.launch({
+  executablePath: findChromium(),
+  headless: true,
+  args: [...chromiumArgs],
+});
 try {
   const shots = [];
   for (const [name, scale] of Object.entries(densities)) {
     shots.push([`drawable-${name}/splash_logo.png`, 288, 288, iconLogoDp, 'transparent', scale]);
-    shots.push([`drawable-port-${name}/splash.png`, screenDp.width, screenDp.height, 250, splashColour, scale]);
-    shots.push([`drawable-land-${name}/splash.png`, screenDp.height, screenDp.width, 250, splashColour, scale]);
+    shots.push([
+      `drawable-port-${name}/splash.png`,
+      screenDp.width,
+      screenDp.height,
+      250,
+      splashColour,
+      scale,
+    ]);
+    shots.push([
+      `drawable-land-${name}/splash.png`,
+      screenDp.height,
+      screenDp.width,
+      250,
+      splashColour,
+      scale,
+    ]);
   }
   shots.push(['drawable/splash.png', 480, 320, 250, splashColour, 1]);
   for (const [file, width, height, logoDp, background, scale] of shots) {

@@ -9,7 +9,9 @@ const readme = readFileSync(join(import.meta.dirname, '..', 'README.md'), 'utf8'
 
 /** The path as the README writes it: "{name}" for a segment, the README's own words for a few. */
 function written(pattern: string): RegExp {
-  const literal = pattern.split(/:\w+/).map((part) => part.replace(/[.*+?^${}()|[\]\\]/g, '\\$&').replaceAll(' ', '(?: |%20)'));
+  const literal = pattern
+    .split(/:\w+/)
+    .map((part) => part.replace(/[.*+?^${}()|[\]\\]/g, '\\$&').replaceAll(' ', '(?: |%20)'));
   return new RegExp(literal.join('(?:\\{\\w+\\}|<\\w+>)'));
 }
 

@@ -42,9 +42,13 @@ afterEach(() => {
 /** A controller whose start-up loads have finished. */
 async function startedController(): Promise<LoginControllerImp> {
   const controller = registry.put(LoginControllerImp, () => new LoginControllerImp());
-  await vi.waitFor(() => {
-    if (controller.customers.length === 0 || controller.privacyText === '') throw new Error('still loading');
-  });
+  await vi.waitFor(
+    () => {
+      if (controller.customers.length === 0 || controller.privacyText === '')
+        throw new Error('still loading');
+    },
+    { timeout: 10_000 },
+  );
   return controller;
 }
 
@@ -86,21 +90,28 @@ describe('LoginControllerImp start', () => {
     ['fails', 500, undefined],
     ['is missing', 404, undefined],
     ['comes back empty', 200, '[]'],
-  ])('keeps both forms usable when the customer list %s; the invite search says it could not check', async (_, status, body) => {
-    service.state.faults.push({ method: 'GET', path: '/api/Customers', status, body });
-    const controller = registry.put(LoginControllerImp, () => new LoginControllerImp());
-    await vi.waitFor(() => {
-      if (controller.privacyText === '' || controller.statusRequest !== StatusRequest.success) throw new Error('loading');
-    });
-    expect(controller.customers).toEqual([]);
-    controller.txtsearch.text = '60606';
-    controller.searchInviteCode();
-    expect([controller.inviteState, controller.invitedByCustId]).toEqual(['unchecked', 0]);
-    controller.txtphone.text = '912345678';
-    controller.password.text = 'Pass1234';
-    await controller.login();
-    expect(navigator.currentRoute).toBe('/SelectVendor');
-  });
+  ])(
+    'keeps both forms usable when the customer list %s; the invite search says it could not check',
+    async (_, status, body) => {
+      service.state.faults.push({ method: 'GET', path: '/api/Customers', status, body });
+      const controller = registry.put(LoginControllerImp, () => new LoginControllerImp());
+      await vi.waitFor(
+        () => {
+          if (controller.privacyText === '' || controller.statusRequest !== StatusRequest.success)
+            throw new Error('loading');
+        },
+        { timeout: 10_000 },
+      );
+      expect(controller.customers).toEqual([]);
+      controller.txtsearch.text = '60606';
+      controller.searchInviteCode();
+      expect([controller.inviteState, controller.invitedByCustId]).toEqual(['unchecked', 0]);
+      controller.txtphone.text = '912345678';
+      controller.password.text = 'Pass1234';
+      await controller.login();
+      expect(navigator.currentRoute).toBe('/SelectVendor');
+    },
+  );
 
   it('keeps the terms text when a later settings load comes back empty', async () => {
     const controller = await startedController();

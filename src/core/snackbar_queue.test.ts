@@ -25,6 +25,12 @@ describe('SnackbarQueue', () => {
     queue.dismiss();
     vi.advanceTimersByTime(3 * 500 + 100);
     const phases = (title: string) => [`${title} entering`, `${title} shown`, `${title} leaving`];
-    expect(seen).toEqual([...phases('first'), ...phases('second'), ...phases('third'), ...phases('fourth'), 'none']);
+    expect(seen).toEqual([
+      ...phases('first'),
+      ...phases('second'),
+      ...phases('third'),
+      ...phases('fourth'),
+      'none',
+    ]);
   });
 });

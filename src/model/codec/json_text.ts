@@ -169,7 +169,13 @@ function readMember(
     for (;;) {
       const code = text.charCodeAt(end);
       if (code >= charZero && code <= charNine) end++;
-      else if (code === charDot || code === charLowerE || code === charUpperE || code === 0x2b || code === charMinus) {
+      else if (
+        code === charDot ||
+        code === charLowerE ||
+        code === charUpperE ||
+        code === 0x2b ||
+        code === charMinus
+      ) {
         fraction = true;
         end++;
       } else break;
@@ -209,7 +215,8 @@ export function decodeJsonText(text: string, record: string, guard: FractionGuar
     value = JSON.parse(text);
   } catch (error) {
     // The parser's own message quotes the text; ours must not.
-    if (error instanceof RangeError) throw new RecordError(record, undefined, 'the answer is nested too deeply');
+    if (error instanceof RangeError)
+      throw new RecordError(record, undefined, 'the answer is nested too deeply');
     throw new RecordError(record, undefined, 'the answer is not valid JSON');
   }
   if (guard !== undefined && typeof value === 'object' && value !== null) {

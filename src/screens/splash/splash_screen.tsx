@@ -28,7 +28,9 @@ async function handOver(logo: HTMLImageElement | null): Promise<void> {
     .shell.hideLaunchSplash()
     .catch((error: unknown) => console.log('launch splash not hidden:', errorMessage(error)));
   // The next screen's texts, fetched while the splash stays.
-  void loadTranslations().catch((error: unknown) => console.log('texts not loaded yet:', errorMessage(error)));
+  void loadTranslations().catch((error: unknown) =>
+    console.log('texts not loaded yet:', errorMessage(error)),
+  );
 }
 
 /** The first route: a signed-in customer goes on to the vendor types, anyone else to the language screen. */
@@ -44,7 +46,14 @@ export function SplashScreenApp() {
   return (
     <IonPage data-testid="splash" style={{ background: cssColor(splashColor) }}>
       <div className="splash-body">
-        <img ref={logo} className="splash-logo" src="assets/images/logo_mark.png" alt="" width={250} height={250} />
+        <img
+          ref={logo}
+          className="splash-logo"
+          src="assets/images/logo_mark.png"
+          alt=""
+          width={250}
+          height={250}
+        />
       </div>
     </IonPage>
   );
