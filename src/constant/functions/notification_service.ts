@@ -4,7 +4,6 @@ import {
   LocalNotificationService,
   notificationChannelId,
 } from '../../data/notification/local_notification_service';
-import { CustomerService } from '../../data/services/customer_service';
 import { platform } from '../../platform/platform';
 import type { PermissionState, PushMessage } from '../../platform/ports';
 import { screens } from '../screens';
@@ -239,6 +238,8 @@ function sessionStore() {
  */
 export async function accountIsInactive(customerId: number): Promise<boolean> {
   try {
+    // The customer table's client loads with this rare check, not with the app.
+    const { CustomerService } = await import('../../data/services/customer_service');
     const customers = await CustomerService.getAllCustomers();
     const record = customers?.find((customer) => customer.custId === customerId);
     return record !== undefined && !record.custIsActive;

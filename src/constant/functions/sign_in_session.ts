@@ -4,7 +4,7 @@ import { platform } from '../../platform/platform';
 import type { SessionStore } from '../services/my_services';
 import { customerTopics } from './customer_topics';
 import { errorMessage } from '../../core/error_message';
-import { withoutSecret } from '../../controller/auth/sign_in_checks';
+import { withoutSecret } from './without_secret';
 import { registry } from '../../core/registry';
 import { NotificationControllerImp } from '../../controller/notification/notification_controller';
 

@@ -1,7 +1,7 @@
 import type { KeyValueStore, SecureStore } from '../../platform/ports';
 import { errorMessage } from '../../core/error_message';
 import { registry } from '../../core/registry';
-import { withoutSecret } from '../../controller/auth/sign_in_checks';
+import { withoutSecret } from '../functions/without_secret';
 
 /** The key kept in protected storage instead of the plain store. */
 const protectedKey = 'password';
