@@ -1,8 +1,13 @@
-import { registerCustomerNotifications } from '../constant/functions/sign_in_session';
+import { afterFirstScreen } from '../core/first_screen';
 
-/** The application's initial binding: the notification list's controller, created at its first look-up. */
+/**
+ * The application's initial binding: the notification list's controller, created at its first
+ * look-up. Its code (and the record reader it brings) loads once the first screen is drawn.
+ */
 export const InitialBindings = {
-  dependencies(): void {
-    registerCustomerNotifications();
+  dependencies(): Promise<void> {
+    return afterFirstScreen()
+      .then(() => import('../constant/functions/sign_in_session'))
+      .then(({ registerCustomerNotifications }) => registerCustomerNotifications());
   },
 };

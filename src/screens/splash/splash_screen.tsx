@@ -7,7 +7,7 @@ import { MyServices } from '../../constant/services/my_services';
 import { cssColor, splashColor } from '../../constant/theme';
 import { errorMessage } from '../../core/error_message';
 import { platform } from '../../platform/platform';
-import { loadTranslations } from '../../constant/localization/my_translation';
+import { firstScreenShown } from '../../core/first_screen';
 
 export const splashDurationMs = 3000;
 
@@ -27,10 +27,7 @@ async function handOver(logo: HTMLImageElement | null): Promise<void> {
   await platform()
     .shell.hideLaunchSplash()
     .catch((error: unknown) => console.log('launch splash not hidden:', errorMessage(error)));
-  // The next screen's texts, fetched while the splash stays.
-  void loadTranslations().catch((error: unknown) =>
-    console.log('texts not loaded yet:', errorMessage(error)),
-  );
+  firstScreenShown();
 }
 
 /** The first route: a signed-in customer goes on to the vendor types, anyone else to the language screen. */
