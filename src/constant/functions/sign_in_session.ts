@@ -63,27 +63,41 @@ function customerKeyWrites(customer: CustomerModel): KeyWrite[] {
 }
 
 /**
- * Leaves `leave`, then joins `join`, one request after the other. A topic that cannot be
- * changed is logged and the rest go on: the customer is signed in either way.
+ * Leaves `leave`, then joins `join`, in that order: each request awaited before the next
+ * with `oneByOne`, else all issued at once. A topic that cannot be changed is logged and
+ * the rest go on: the customer is signed in either way.
  */
-async function changeTopics(leave: readonly string[], join: readonly string[]): Promise<void> {
+async function changeTopics(
+  leave: readonly string[],
+  join: readonly string[],
+  oneByOne: boolean,
+): Promise<void> {
   const push = platform().push;
-  for (const topic of leave) {
-    await Promise.resolve()
-      .then(() => push.unsubscribeFromTopic(topic))
-      .catch((error: unknown) => console.log(`topic ${topic} not left: ${errorMessage(error)}`));
+  const requests = [
+    ...leave.map(
+      (topic) => () =>
+        Promise.resolve()
+          .then(() => push.unsubscribeFromTopic(topic))
+          .catch((error: unknown) => console.log(`topic ${topic} not left: ${errorMessage(error)}`)),
+    ),
+    ...join.map(
+      (topic) => () =>
+        Promise.resolve()
+          .then(() => push.subscribeToTopic(topic))
+          .catch((error: unknown) => console.log(`topic ${topic} not joined: ${errorMessage(error)}`)),
+    ),
+  ];
+  if (!oneByOne) {
+    await Promise.all(requests.map((request) => request()));
+    return;
   }
-  for (const topic of join) {
-    await Promise.resolve()
-      .then(() => push.subscribeToTopic(topic))
-      .catch((error: unknown) => console.log(`topic ${topic} not joined: ${errorMessage(error)}`));
-  }
+  for (const request of requests) await request();
 }
 
 /** Leaves the customer's six topics, then joins them again. */
 export function rejoinCustomerTopics(customerId: number): Promise<void> {
   const topics = customerTopics(customerId);
-  return changeTopics(topics, topics);
+  return changeTopics(topics, topics, false);
 }
 
 export interface SignIn {
@@ -95,7 +109,10 @@ export interface SignIn {
   readonly extra: readonly KeyWrite[];
   /** Joined after the customer's six topics were left. */
   readonly join: readonly string[];
-  /** Wait for every topic request; otherwise they run in the background, still in order. */
+  /**
+   * Wait for each topic request before the next (sign-up); otherwise all are issued at once,
+   * in order, and not awaited (log-in).
+   */
   readonly awaitTopics: boolean;
 }
 
@@ -108,7 +125,7 @@ export interface SignIn {
 export async function signInCustomer(signIn: SignIn): Promise<void> {
   const { store, customer } = signIn;
   await Promise.all(signIn.remove.map((key) => store.remove(key)));
-  const topics = changeTopics(customerTopics(customer.custId ?? 0), signIn.join);
+  const topics = changeTopics(customerTopics(customer.custId ?? 0), signIn.join, signIn.awaitTopics);
   const writes = [...customerKeyWrites(customer), ...signIn.extra];
   // The session holds the new keys at once: the next notification list reads them.
   const stored = Promise.all(writes.map(([key, value]) => store.setString(key, value)));
