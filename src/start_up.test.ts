@@ -1,5 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { firstScreenShown } from './core/first_screen';
+import { afterEach, describe, expect, it } from 'vitest';
 import { navigator } from './core/navigator';
 import { registry } from './core/registry';
 import { MyServices } from './constant/services/my_services';
@@ -17,10 +16,7 @@ function recording(platform: Platform, calls: string[]): Platform {
     store: ['keys'],
   };
   for (const [port, methods] of Object.entries(watched)) {
-    const target = platform[port as keyof Platform] as unknown as Record<
-      string,
-      (...a: unknown[]) => unknown
-    >;
+    const target = platform[port as keyof Platform] as unknown as Record<string, (...a: unknown[]) => unknown>;
     for (const method of methods) {
       const original = target[method].bind(target);
       target[method] = (...args: unknown[]) => {
@@ -49,24 +45,14 @@ describe('start-up', () => {
       () => calls.push(`run on ${navigator.currentRoute}`),
     );
     const firstOf = (name: string) => calls.indexOf(name);
-    const order = [
-      'bind',
-      'env.load',
-      'shell.lockPortrait',
-      'shell.edgeToEdge',
-      'push.registerBackgroundHandler',
-      'store.keys',
-      'run on /',
-    ];
+    const order = ['bind', 'env.load', 'shell.lockPortrait', 'shell.edgeToEdge', 'push.registerBackgroundHandler', 'store.keys', 'run on /'];
     for (const step of order) expect(calls, step).toContain(step);
     const positions = order.map(firstOf);
     expect(positions).toEqual([...positions].sort((a, b) => a - b));
     expect(firstOf('push.requestPermission')).toBeLessThan(firstOf('store.keys'));
     expect(registry.find(MyServices).sharedPreferences).toBeDefined();
-    // The notification list's controller is bound lazily once the first screen is drawn:
-    // registered, not yet made.
-    firstScreenShown();
-    await vi.waitFor(() => expect(registry.isRegistered(NotificationControllerImp)).toBe(true));
+    // The notification list's controller is bound lazily: registered, not yet made.
+    expect(registry.isRegistered(NotificationControllerImp)).toBe(true);
   });
 
   it.each([
@@ -76,12 +62,7 @@ describe('start-up', () => {
     const platform = createFakePlatform();
     platform.env.content = content;
     let ran = false;
-    await expect(
-      startApp(
-        () => platform,
-        () => (ran = true),
-      ),
-    ).rejects.toThrow(/environment file/);
+    await expect(startApp(() => platform, () => (ran = true))).rejects.toThrow(/environment file/);
     expect(ran).toBe(false);
     expect(platform.shell.portraitLocks).toBe(0);
   });
@@ -93,10 +74,7 @@ describe('start-up', () => {
       throw new Error('blocked');
     };
     let ran = false;
-    await startApp(
-      () => platform,
-      () => (ran = true),
-    );
+    await startApp(() => platform, () => (ran = true));
     expect(ran).toBe(true);
   });
 });

@@ -49,9 +49,7 @@ export async function startApp(
   navigator.setRoutes(routes);
   navigator.setBackInterceptor(dialogs);
   platform().app.onBackButton(() => navigator.handleBackButton());
-  void InitialBindings.dependencies().catch((error: unknown) =>
-    console.log('initial binding failed:', errorMessage(error)),
-  );
+  InitialBindings.dependencies();
   // The next screen's texts, fetched while the splash stays.
   void afterFirstScreen()
     .then(loadTranslations)

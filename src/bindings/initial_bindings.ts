@@ -1,13 +1,8 @@
-import { afterFirstScreen } from '../core/first_screen';
+import { registerCustomerNotifications } from '../constant/functions/sign_in_session';
 
-/**
- * The application's initial binding: the notification list's controller, created at its first
- * look-up. Its code (and the record reader it brings) loads once the first screen is drawn.
- */
+/** The application's initial binding: the notification list's controller, created at its first look-up. */
 export const InitialBindings = {
-  dependencies(): Promise<void> {
-    return afterFirstScreen()
-      .then(() => import('../constant/functions/sign_in_session'))
-      .then(({ registerCustomerNotifications }) => registerCustomerNotifications());
+  dependencies(): void {
+    registerCustomerNotifications();
   },
 };
