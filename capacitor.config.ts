@@ -1,3 +1,4 @@
+/// <reference types="@capacitor/splash-screen" />
 import type { CapacitorConfig } from '@capacitor/cli';
 
 // Read by the Capacitor CLI of tools/capacitor (`npm run cap:sync`).
@@ -10,6 +11,16 @@ const config: CapacitorConfig = {
     allowMixedContent: false,
   },
   plugins: {
+    SplashScreen: {
+      // Up from the first frame until the app's splash, the same look, is drawn beneath it
+      // (the app hides it then); the colour and logo come from the launch theme.
+      launchAutoHide: false,
+      launchFadeOutDuration: 200,
+      backgroundColor: '#ff7b4b',
+      androidSplashResourceName: 'splash',
+      androidScaleType: 'CENTER_CROP',
+      showSpinner: false,
+    },
     SystemBars: {
       // Safe-area insets reach the page as CSS variables, also on older WebViews.
       insetsHandling: 'css',

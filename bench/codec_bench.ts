@@ -59,9 +59,28 @@ async function measure(table: string, text: string, parser: (text: string) => un
   };
 }
 
+/** Descriptions written as a service that escapes markup writes them: hundreds of "\u003C" each. */
+function escapedProductsText(count: number): string {
+  const escaped = String.raw`\u003Cp\u003E\u0026amp;`.repeat(100);
+  return largeProductsText(count).replace(/"Prd_DetailsAR":"/g, `$&${escaped}`);
+}
+
+/** One whole real in a member no record reads: the exact path runs over the whole answer. */
+function exactPathProductsText(count: number): string {
+  return largeProductsText(count).replace('{', '{"Ignored":{"Prd_Id":1.0},');
+}
+
+/** One product whose description is a single long text of escapes. */
+function longEscapeText(): string {
+  return largeProductsText(1).replace(/"Prd_DetailsAR":"/, `$&${String.raw`\u003C`.repeat(500_000)}`);
+}
+
 export async function benchCodec(): Promise<CodecFigure[]> {
   return [
     await measure('products', largeProductsText(10_000), productsFromJson),
+    await measure('products, escaped descriptions', escapedProductsText(10_000), productsFromJson),
+    await measure('products, exact path', exactPathProductsText(10_000), productsFromJson),
+    await measure('product, one text of 500,000 escapes', longEscapeText(), productsFromJson),
     await measure('products (large profile)', largeProductsText(), productsFromJson),
     await measure('customers (large profile)', largeCustomersText(), customerFromJson),
   ];

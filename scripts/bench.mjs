@@ -22,6 +22,10 @@ const ordersBench = join(repoDir, 'bench', 'orders_bench.ts');
 const loads = 5;
 const slowdown = 4;
 const firstScreen = '[data-testid="splash"]';
+// Where the customer first sees the logo: the launch splash index.html paints, or the app's
+// splash, whichever shows first. The bare page's first screen stands for both there.
+const appLogo = ['#launch-splash svg', '[data-testid="splash"] img'];
+const baselineLogo = [firstScreen];
 
 function median(values) {
   const sorted = [...values].sort((a, b) => a - b);
@@ -88,21 +92,31 @@ async function serveStatic(root, tls) {
   };
 }
 
-/** In the page: the time (ms since navigation start) of the first frame after the first screen shows. */
-function watchFirstScreen(selector) {
-  const state = { paintedAt: undefined };
+/**
+ * In the page: the time (ms since navigation start) of the first frame after the first
+ * screen shows, and of the first frame after any of the logo selectors shows (an image only
+ * once it has loaded).
+ */
+function watchFirstScreen({ screen: screenSelector, logo: logoSelectors }) {
+  const state = { paintedAt: undefined, logoAt: undefined };
   window.__firstScreen = state;
-  let waiting = false;
-  const look = () => {
-    if (waiting || state.paintedAt !== undefined) return;
-    const screen = document.querySelector(selector);
+  const waiting = { screen: false, logo: false };
+  const shown = (element) =>
+    element !== null &&
     // Ionic keeps an entering page invisible until its transition starts.
-    if (!screen || screen.classList.contains('ion-page-invisible')) return;
-    waiting = true;
+    !element.closest('.ion-page-invisible') &&
+    (!(element instanceof HTMLImageElement) || (element.complete && element.naturalWidth > 0));
+  const after = (key, field) => {
+    waiting[key] = true;
     requestAnimationFrame(() => {
-      state.paintedAt = performance.now();
-      observer.disconnect();
+      state[field] = performance.now();
+      if (state.paintedAt !== undefined && state.logoAt !== undefined) observer.disconnect();
     });
+  };
+  const look = () => {
+    if (!waiting.screen && shown(document.querySelector(screenSelector))) after('screen', 'paintedAt');
+    if (!waiting.logo && logoSelectors.some((selector) => shown(document.querySelector(selector))))
+      after('logo', 'logoAt');
   };
   const observer = new MutationObserver(look);
   observer.observe(document, {
@@ -111,6 +125,8 @@ function watchFirstScreen(selector) {
     attributes: true,
     attributeFilter: ['class'],
   });
+  // An image that finishes loading changes no attribute: look again when any does.
+  document.addEventListener('load', look, true);
 }
 
 function phoneContext(browser) {
@@ -131,13 +147,13 @@ function phoneContext(browser) {
  * One cold load (fresh context, so no cache): the time to the first screen painted, and the
  * gzipped bytes of every script that arrived before it was visible.
  */
-async function loadOnce(browser, origin, cpuRate) {
+async function loadOnce(browser, origin, cpuRate, logo) {
   const context = await phoneContext(browser);
   try {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
-    await page.addInitScript(watchFirstScreen, firstScreen);
+    await page.addInitScript(watchFirstScreen, { screen: firstScreen, logo });
     const scripts = [];
     let collecting = true;
     page.on('response', (response) => {
@@ -148,27 +164,49 @@ async function loadOnce(browser, origin, cpuRate) {
     await page.goto(origin + '/', { waitUntil: 'commit' });
     await page.waitForSelector(firstScreen, { state: 'visible', timeout: 60_000 });
     collecting = false;
-    await page.waitForFunction(() => window.__firstScreen.paintedAt !== undefined, null, { timeout: 60_000 });
-    const paintedMs = await page.evaluate(() => window.__firstScreen.paintedAt);
+    await page.waitForFunction(
+      () => window.__firstScreen.paintedAt !== undefined && window.__firstScreen.logoAt !== undefined,
+      null,
+      { timeout: 60_000 },
+    );
+    const { paintedAt: paintedMs, logoAt: logoMs } = await page.evaluate(() => window.__firstScreen);
+    // Only scripts asked for before that frame count: the ones the first screen waited for,
+    // not what it fetches once it shows (the next screen's texts, say).
+    const started = new Map(
+      await page.evaluate(() =>
+        performance.getEntriesByType('resource').map((entry) => [entry.name, entry.startTime]),
+      ),
+    );
     let gzipBytes = 0;
-    for (const response of scripts) gzipBytes += gzipSync(await response.body()).length;
-    return { paintedMs, gzipBytes, scriptCount: scripts.length };
+    let scriptCount = 0;
+    for (const response of scripts) {
+      if ((started.get(response.url()) ?? 0) > paintedMs) continue;
+      gzipBytes += gzipSync(await response.body()).length;
+      scriptCount++;
+    }
+    return { paintedMs, logoMs, gzipBytes, scriptCount };
   } finally {
     await context.close();
   }
 }
 
-async function measureStartup(browser, origin) {
+async function measureStartup(browser, origin, logo) {
   // One warm-up load so the first measured one does not pay for the browser's own start.
-  const warm = await loadOnce(browser, origin, 1);
+  const warm = await loadOnce(browser, origin, 1, logo);
   const result = { gzipBytes: warm.gzipBytes, scriptCount: warm.scriptCount };
-  for (const [key, rate] of [
-    ['paintMs', 1],
-    ['slowPaintMs', slowdown],
+  for (const [suffix, rate] of [
+    ['', 1],
+    ['Slow', slowdown],
   ]) {
-    const times = [];
-    for (let i = 0; i < loads; i++) times.push((await loadOnce(browser, origin, rate)).paintedMs);
-    result[key] = median(times);
+    const painted = [];
+    const logos = [];
+    for (let i = 0; i < loads; i++) {
+      const load = await loadOnce(browser, origin, rate, logo);
+      painted.push(load.paintedMs);
+      logos.push(load.logoMs);
+    }
+    result[`paint${suffix}Ms`] = median(painted);
+    result[`logo${suffix}Ms`] = median(logos);
   }
   return result;
 }
@@ -210,8 +248,8 @@ async function main() {
     console.log(
       `Loading each ${loads + loads + 1} times (plain, ${slowdown}x CPU slowdown, one warm-up) ...`,
     );
-    app = await measureStartup(browser, service.origin);
-    baseline = await measureStartup(browser, baselineServer.origin);
+    app = await measureStartup(browser, service.origin, appLogo);
+    baseline = await measureStartup(browser, baselineServer.origin, baselineLogo);
     if (existsSync(gridBench)) {
       console.log('Building the grid bench page and timing the restaurant grid ...');
       const { buildGridBench, benchGrid } = await import(gridBench);
@@ -236,22 +274,34 @@ async function main() {
 
   const rows = [
     [
-      `JS before first screen, gzip (${app.scriptCount} vs ${baseline.scriptCount} files)`,
+      `JS before the app's first screen, gzip (${app.scriptCount} vs ${baseline.scriptCount} files)`,
       kb(app.gzipBytes),
       kb(baseline.gzipBytes),
       ratio(app.gzipBytes, baseline.gzipBytes),
     ],
     [
-      `first screen painted, median of ${loads}`,
+      `splash logo first visible (launch or app splash), median of ${loads}`,
+      ms(app.logoMs),
+      ms(baseline.logoMs),
+      ratio(app.logoMs, baseline.logoMs),
+    ],
+    [
+      `splash logo first visible, ${slowdown}x CPU slowdown`,
+      ms(app.logoSlowMs),
+      ms(baseline.logoSlowMs),
+      ratio(app.logoSlowMs, baseline.logoSlowMs),
+    ],
+    [
+      `app splash painted, median of ${loads}`,
       ms(app.paintMs),
       ms(baseline.paintMs),
       ratio(app.paintMs, baseline.paintMs),
     ],
     [
-      `first screen painted, ${slowdown}x CPU slowdown`,
-      ms(app.slowPaintMs),
-      ms(baseline.slowPaintMs),
-      ratio(app.slowPaintMs, baseline.slowPaintMs),
+      `app splash painted, ${slowdown}x CPU slowdown`,
+      ms(app.paintSlowMs),
+      ms(baseline.paintSlowMs),
+      ratio(app.paintSlowMs, baseline.paintSlowMs),
     ],
   ];
 

@@ -8,6 +8,7 @@ import './app.css';
 import { MyApp } from './app';
 import { installScaledUnits } from './constant/size_config';
 import { createPlatform } from './platform';
+import { removeLaunchSplash } from './platform/web/launch_splash';
 import { startApp } from './start_up';
 import { errorMessage } from './core/error_message';
 
@@ -15,6 +16,7 @@ function showStartupError(message: string): void {
   const root = document.getElementById('root');
   if (!root) return;
   root.textContent = '';
+  removeLaunchSplash();
   const notice = document.createElement('p');
   notice.className = 'startup-error';
   notice.textContent = `The app could not start: ${message}`;

@@ -1,4 +1,6 @@
 import { InitialBindings } from './bindings/initial_bindings';
+import { afterFirstScreen } from './core/first_screen';
+import { loadTranslations } from './constant/localization/my_translation';
 import { navigator } from './core/navigator';
 import { dialogs } from './core/overlays';
 import { registry } from './core/registry';
@@ -48,6 +50,10 @@ export async function startApp(
   navigator.setBackInterceptor(dialogs);
   platform().app.onBackButton(() => navigator.handleBackButton());
   InitialBindings.dependencies();
+  // The next screen's texts, fetched while the splash stays.
+  void afterFirstScreen()
+    .then(loadTranslations)
+    .catch((error: unknown) => console.log('texts not loaded yet:', errorMessage(error)));
   void navigator.offAllNamed('/');
   installE2eBridge(screens);
   run();

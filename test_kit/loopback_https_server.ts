@@ -5,7 +5,8 @@
 import { createServer, type Server } from 'node:https';
 import type { IncomingHttpHeaders } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { generate } from 'selfsigned';
+import { join } from 'node:path';
+import { loadOrCreateCertificate } from '../dev-service/src/tls_cert';
 
 export interface SeenRequest {
   readonly method: string;
@@ -36,10 +37,11 @@ export interface LoopbackServer {
 }
 
 export async function startLoopbackServer(): Promise<LoopbackServer> {
-  const pems = await generate([{ name: 'commonName', value: '127.0.0.1' }], { keyType: 'ec', algorithm: 'sha256' });
+  // The stand-in's certificate, which the test run trusts (see vitest.config.ts).
+  const tls = await loadOrCreateCertificate(join(import.meta.dirname, '..', 'dev-service', '.cert'));
   const requests: SeenRequest[] = [];
   let script: Script = () => ({ status: 200, body: '' });
-  const server: Server = createServer({ key: pems.private, cert: pems.cert }, (req, res) => {
+  const server: Server = createServer({ key: tls.key, cert: tls.cert }, (req, res) => {
     const chunks: Buffer[] = [];
     req.on('data', (chunk: Buffer) => chunks.push(chunk));
     req.on('end', () => {

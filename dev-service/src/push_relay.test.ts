@@ -5,7 +5,6 @@ import { WebPushMessaging } from '../../src/platform/web/push_web';
 import { startService, type RunningService } from './service';
 import { call, control } from './test_client';
 
-process.env.NODE_TLS_REJECT_UNAUTHORIZED = '0';
 
 let service: RunningService;
 const ports: WebPushMessaging[] = [];

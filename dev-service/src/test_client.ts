@@ -49,12 +49,11 @@ export async function control(service: RunningService, method: string, path: str
 /**
  * Starts the service on a free port for the calling test file and closes it after the file;
  * with `resetEachTest`, every test starts from the seed tables. The object given works inside
- * hooks and tests. Clients other than `call` (fetch, hub and socket clients) skip the
- * certificate check, as the service makes its own certificate.
+ * hooks and tests. Every other client (fetch, hub and socket clients) trusts the service's
+ * own certificate through the test run's NODE_EXTRA_CA_CERTS (see vitest.config.ts).
  */
 export function serviceForTests(options: Omit<ServiceOptions, 'port'> & { resetEachTest?: boolean } = {}): RunningService {
   const { resetEachTest = false, ...serviceOptions } = options;
-  process.env.NODE_TLS_REJECT_UNAUTHORIZED = '0';
   let running: RunningService | undefined;
   const current = (): RunningService => {
     if (!running) throw new Error('the service is not running (use it inside hooks and tests)');

@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 import type { ScreenDef, ScreenProps } from '../core/navigator';
+import { loadTranslations } from './localization/my_translation';
 
 type Loader = () => Promise<ComponentType<ScreenProps>>;
 
@@ -9,8 +10,17 @@ const pending =
   async () =>
     (await import('../screens/core/placeholder_screen')).placeholderScreen(className);
 
-function screen(className: string, load: Loader = pending(className)): ScreenDef {
-  return { className, load };
+/** Every screen but the splash shows text: its code and the text tables load together. */
+function screen(className: string, load: Loader = pending(className), showsText = true): ScreenDef {
+  if (!showsText) return { className, load };
+  return {
+    className,
+    load: async () => {
+      // Without the tables the screen still opens, showing the keys, rather than not at all.
+      const [component] = await Promise.all([load(), loadTranslations().catch(() => undefined)]);
+      return component;
+    },
+  };
 }
 
 /**
@@ -18,7 +28,11 @@ function screen(className: string, load: Loader = pending(className)): ScreenDef
  * directly is called on the stack ("/" + className); the code of each screen loads on demand.
  */
 export const screens = {
-  SplashScreenApp: screen('SplashScreenApp', async () => (await import('../screens/splash/splash_screen')).SplashScreenApp),
+  SplashScreenApp: screen(
+    'SplashScreenApp',
+    async () => (await import('../screens/splash/splash_screen')).SplashScreenApp,
+    false,
+  ),
   Language: screen('Language', async () => (await import('../screens/language/language_screen')).Language),
   OnBoarding: screen(
     'OnBoarding',

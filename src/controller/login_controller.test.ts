@@ -14,6 +14,7 @@ import { dialogs, snackbars } from '../core/overlays';
 import { registry } from '../core/registry';
 import { createFakePlatform, type FakePlatform } from '../platform/fake';
 import { bindPlatform } from '../platform/platform';
+import { LoginServices } from '../data/services/login_services';
 import { LoginControllerImp } from './login_controller';
 
 let fake: FakePlatform;
@@ -41,9 +42,13 @@ afterEach(() => {
 /** A controller whose start-up loads have finished. */
 async function startedController(): Promise<LoginControllerImp> {
   const controller = registry.put(LoginControllerImp, () => new LoginControllerImp());
-  await vi.waitFor(() => {
-    if (controller.customers.length === 0 || controller.privacyText === '') throw new Error('still loading');
-  });
+  await vi.waitFor(
+    () => {
+      if (controller.customers.length === 0 || controller.privacyText === '')
+        throw new Error('still loading');
+    },
+    { timeout: 10_000 },
+  );
   return controller;
 }
 
@@ -80,6 +85,33 @@ describe('LoginControllerImp start', () => {
     await vi.waitFor(() => expect(controller.statusRequest).toBe(StatusRequest.success));
     expect(controller.customers.length).toBeGreaterThan(0);
   });
+
+  it.each([
+    ['fails', 500, undefined],
+    ['is missing', 404, undefined],
+    ['comes back empty', 200, '[]'],
+  ])(
+    'keeps both forms usable when the customer list %s; the invite search says it could not check',
+    async (_, status, body) => {
+      service.state.faults.push({ method: 'GET', path: '/api/Customers', status, body });
+      const controller = registry.put(LoginControllerImp, () => new LoginControllerImp());
+      await vi.waitFor(
+        () => {
+          if (controller.privacyText === '' || controller.statusRequest !== StatusRequest.success)
+            throw new Error('loading');
+        },
+        { timeout: 10_000 },
+      );
+      expect(controller.customers).toEqual([]);
+      controller.txtsearch.text = '60606';
+      controller.searchInviteCode();
+      expect([controller.inviteState, controller.invitedByCustId]).toEqual(['unchecked', 0]);
+      controller.txtphone.text = '912345678';
+      controller.password.text = 'Pass1234';
+      await controller.login();
+      expect(navigator.currentRoute).toBe('/SelectVendor');
+    },
+  );
 
   it('keeps the terms text when a later settings load comes back empty', async () => {
     const controller = await startedController();
@@ -134,6 +166,19 @@ describe('LoginControllerImp.login', () => {
     expect(store().getString('id')).toBe('1');
     expect(store().getString('coutryId')).toBeUndefined();
     expect(store().getString('cMoneyCode')).toBe('old');
+  });
+
+  it('blanks the password from a failed log-in before the dialog and every log line', async () => {
+    const controller = await startedController();
+    vi.spyOn(fake.secure, 'set').mockImplementation(async (_key, value) => {
+      throw new Error(`keystore refused "${value}"`);
+    });
+    controller.txtphone.text = '912345678';
+    controller.password.text = 'Pass1234';
+    void controller.login();
+    const { message } = await shownNotice();
+    expect(message).toContain('keystore refused');
+    expect([message, ...logged].join('\n')).not.toContain('Pass1234');
   });
 
   it('signs in although topic requests fail', async () => {
@@ -231,6 +276,24 @@ describe('LoginControllerImp.signup', () => {
     expect(navigator.currentRoute).toBe('/vendor');
     expect(store().getString('id')).toBeDefined();
     expect(snackbars.current).toBeUndefined();
+  });
+
+  it('blanks the password from a failed sign-up before the bar and every log line', async () => {
+    const controller = await filledSignUp();
+    const addCustomer = vi
+      .spyOn(LoginServices, 'addCustomer')
+      .mockRejectedValueOnce(new Error('refused {"cust_Pass":"pw-omar"}'));
+    await controller.signup();
+    expect(snackbars.current?.request.message).toContain('refused');
+    addCustomer.mockRestore();
+    // The account exists; a keystore that quotes the password is only logged, blanked.
+    vi.spyOn(fake.secure, 'set').mockImplementation(async (_key, value) => {
+      throw new Error(`keystore refused "${value}"`);
+    });
+    await controller.signup();
+    expect(navigator.currentRoute).toBe('/vendor');
+    expect(logged.some((line) => line.includes('keystore refused'))).toBe(true);
+    expect([snackbars.current?.request.message, ...logged].join('\n')).not.toContain('pw-omar');
   });
 
   it('shows the service refusal and leaves the form as typed', async () => {

@@ -5,9 +5,9 @@ import { dialogs, showDialog, showProgressDialog, type DialogOptions } from '../
 import { registry } from '../core/registry';
 import { StatusRequest } from '../constant/class/status_request';
 import { customSnackbar } from '../constant/custom_snackbar';
-import { customerTopics, languageTopics } from '../constant/functions/customer_topics';
+import { languageTopics } from '../constant/functions/customer_topics';
+import { signInCustomer, writeSignedInCustomer } from '../constant/functions/sign_in_session';
 import { showNoticeDialog } from '../constant/functions/notice_dialog';
-import { resetCustomerNotifications } from '../constant/functions/sign_in_session';
 import { trancelateDatebase } from '../constant/functions/trancelate_datebase';
 import { translate } from '../constant/localization/my_translation';
 import { AppRoute } from '../constant/routes';
@@ -35,25 +35,10 @@ import {
   storedPhone,
   withoutSecret,
   type InviteEntry,
+  type InviteResult,
+  type InviteState,
 } from './auth/sign_in_checks';
 import { errorMessage } from '../core/error_message';
-
-function messageOf(error: unknown): string {
-  return errorMessage(error);
-}
-
-/** Keys a sign-in replaces; "password" lives in protected storage. */
-const signInKeys = [
-  'id',
-  'username',
-  'email',
-  'phone',
-  'image',
-  'password',
-  'step',
-  'coutryId',
-  'token',
-] as const;
 
 export abstract class LoginController extends Controller {}
 
@@ -72,7 +57,8 @@ export class LoginControllerImp extends LoginController {
   companies: CompanySysModel[] = [];
   txtphone!: TextController;
   password!: TextController;
-  inviteState: 'search' | 'true' | 'false' = 'search';
+  /** "unchecked": no customer list was loaded, so the code could not be looked up. */
+  inviteState: InviteState = 'search';
   isSearching = false;
   invitedType: 'No' | 'Yes' = 'No';
   agreePrivacy = false;
@@ -114,7 +100,7 @@ export class LoginControllerImp extends LoginController {
         (token) => {
           this.token = token || '0';
         },
-        (error: unknown) => console.log('push token unavailable:', messageOf(error)),
+        (error: unknown) => console.log('push token unavailable:', errorMessage(error)),
       );
   }
 
@@ -141,12 +127,16 @@ export class LoginControllerImp extends LoginController {
         }
       }
     } catch (error) {
-      console.log('countries not loaded:', messageOf(error));
+      console.log('countries not loaded:', errorMessage(error));
     }
     this.statusRequest = StatusRequest.success;
     this.update();
   }
 
+  /**
+   * The customer list serves only the invite-code search: when it fails or comes back empty
+   * the forms stay usable and the search says it could not check the code.
+   */
   async getCustomers(): Promise<void> {
     this.statusRequest = StatusRequest.loading;
     if (!this.online) {
@@ -156,20 +146,19 @@ export class LoginControllerImp extends LoginController {
     }
     try {
       const list = await CustomerService.getAllCustomers();
-      if (!list) {
-        this.statusRequest = StatusRequest.failure;
-      } else {
+      if (list) {
         this.customers = list.map(({ custId, custIsActive, custInvidCode }) => ({
           custId,
           custIsActive,
           custInvidCode,
         }));
-        this.statusRequest = StatusRequest.success;
+      } else {
+        console.log('customer list not loaded');
       }
     } catch (error) {
-      this.statusRequest =
-        messageOf(error) === '404' ? StatusRequest.serverfailure : StatusRequest.serverException;
+      console.log('customer list not loaded:', errorMessage(error));
     }
+    this.statusRequest = StatusRequest.success;
     this.update();
   }
 
@@ -211,36 +200,6 @@ export class LoginControllerImp extends LoginController {
     void navigator.offNamed(AppRoute.login);
   }
 
-  /** Topic requests run in the background; a refused one is logged and the customer goes on. */
-  private changeTopic(change: 'subscribeToTopic' | 'unsubscribeFromTopic', topic: string): Promise<void> {
-    return Promise.resolve()
-      .then(() => platform().push[change](topic))
-      .catch((error: unknown) =>
-        console.log(
-          `topic ${topic} not ${change === 'subscribeToTopic' ? 'joined' : 'left'}:`,
-          messageOf(error),
-        ),
-      );
-  }
-
-  /**
-   * Writes the customer's sign-in keys (the password into protected storage). Every value is
-   * in the session at once; the promise reports whether all of them reached storage.
-   */
-  private async writeSignInKeys(customer: CustomerModel): Promise<void> {
-    const store = this.myServices.sharedPreferences;
-    await Promise.all([
-      store.setString('id', String(customer.custId ?? 0)),
-      store.setString('username', customer.custFName),
-      store.setString('email', customer.custEmail),
-      store.setString('phone', customer.custPhone),
-      store.setString('image', customer.custImage ?? 'null'),
-      store.setString('password', customer.custPass),
-      store.setString('step', '2'),
-      store.setString('token', customer.custToken),
-    ]);
-  }
-
   private isExempt(customer: CustomerModel): boolean {
     const exempt = settings.exemptPhone;
     return exempt !== '' && customer.custPhone === exempt;
@@ -267,25 +226,14 @@ export class LoginControllerImp extends LoginController {
         await showNoticeDialog(translate('232'));
         return;
       }
-      const store = this.myServices.sharedPreferences;
-      for (const key of signInKeys) await store.remove(key);
-      const id = customer.custId ?? 0;
-      const topics = customerTopics(id);
-      for (const topic of topics) void this.changeTopic('unsubscribeFromTopic', topic);
-      for (const topic of topics) void this.changeTopic('subscribeToTopic', topic);
-      await this.writeSignInKeys(customer);
-      resetCustomerNotifications();
-      if (this.countries.length > 0) {
-        const country = this.countries.find((entry) => entry.coutryPhoneCode === phonePrefix);
-        await store.setString('coutryId', String(country?.coutryId ?? 0));
-        await store.setString('cMoneyCodeEng', country?.coutryMoneyCodeEng ?? '');
-        await store.setString('cMoneyCode', country?.coutryMoneyCode ?? '');
-      }
+      const country = this.countries.find((entry) => entry.coutryPhoneCode === phonePrefix);
+      // With no country list loaded the country keys stay removed.
+      await writeSignedInCustomer(this.myServices.sharedPreferences, customer, country, this.countries.length > 0);
       dialogs.close(progress);
       void navigator.offAll(screens.SelectVendor);
     } catch (error) {
       dialogs.close(progress);
-      const text = withoutSecret(messageOf(error), password);
+      const text = withoutSecret(errorMessage(error), password);
       console.log('log-in failed:', text);
       await showNoticeDialog(text, { titleKey: '137', dismissible: false });
     }
@@ -310,11 +258,12 @@ export class LoginControllerImp extends LoginController {
   searchInviteCode(): void {
     this.isSearching = true;
     this.update();
-    if (this.customers.length > 0) {
-      const result = findInviter(this.customers, this.txtsearch.text);
-      this.inviteState = result.inviteState;
-      this.invitedByCustId = result.invitedByCustId;
-    }
+    const result: InviteResult =
+      this.customers.length > 0
+        ? findInviter(this.customers, this.txtsearch.text)
+        : { inviteState: 'unchecked', invitedByCustId: 0 };
+    this.inviteState = result.inviteState;
+    this.invitedByCustId = result.invitedByCustId;
     this.isSearching = false;
     this.update();
   }
@@ -330,21 +279,19 @@ export class LoginControllerImp extends LoginController {
    * account), and a failed storage write or topic request is logged and passed over.
    */
   private async signInNewAccount(customer: CustomerModel): Promise<void> {
-    const id = customer.custId ?? 0;
     const store = this.myServices.sharedPreferences;
     try {
-      await Promise.all([
-        store.remove('coutryId'),
-        this.writeSignInKeys(customer),
-        store.setString('coutryId', '0'),
-      ]);
+      await signInCustomer({
+        store,
+        customer,
+        remove: ['coutryId'],
+        extra: [['coutryId', '0']],
+        join: languageTopics(customer.custId ?? 0, store.getString('lang')),
+        awaitTopics: true,
+      });
     } catch (error) {
-      console.log('sign-up keys not all stored:', messageOf(error));
+      console.log('sign-up keys not all stored:', errorMessage(error));
     }
-    resetCustomerNotifications();
-    for (const topic of customerTopics(id)) await this.changeTopic('unsubscribeFromTopic', topic);
-    for (const topic of languageTopics(id, store.getString('lang')))
-      await this.changeTopic('subscribeToTopic', topic);
   }
 
   async signup(): Promise<void> {
@@ -389,7 +336,7 @@ export class LoginControllerImp extends LoginController {
       void navigator.toNamed(AppRoute.vendor);
     } catch (error) {
       dialogs.close(progress);
-      const text = withoutSecret(messageOf(error), form.password);
+      const text = withoutSecret(errorMessage(error), form.password);
       console.log('sign-up failed:', text);
       customSnackbar('error', text, 'error');
     }

@@ -150,6 +150,8 @@ export interface EnvironmentFile {
 export interface ScreenShell {
   lockPortrait(): Promise<void>;
   edgeToEdge(): Promise<void>;
+  /** Takes the launch splash away: called once the app's own splash is on screen beneath it. */
+  hideLaunchSplash(): Promise<void>;
 }
 
 export interface Clock {

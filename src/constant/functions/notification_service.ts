@@ -4,7 +4,6 @@ import {
   LocalNotificationService,
   notificationChannelId,
 } from '../../data/notification/local_notification_service';
-import { CustomerService } from '../../data/services/customer_service';
 import { platform } from '../../platform/platform';
 import type { PermissionState, PushMessage } from '../../platform/ports';
 import { screens } from '../screens';
@@ -15,10 +14,6 @@ import { errorMessage } from '../../core/error_message';
 
 /** The short sound a push plays in the foreground. */
 export const notificationSound = 'sound/notification.wav';
-
-function reason(error: unknown): string {
-  return errorMessage(error);
-}
 
 const optionalTexts = ['messageId', 'title', 'body', 'imageUrl'] as const;
 
@@ -85,7 +80,7 @@ export const NotificationService = {
     try {
       await push.registerBackgroundHandler();
     } catch (error) {
-      console.log(`push background handler not registered: ${reason(error)}`);
+      console.log(`push background handler not registered: ${errorMessage(error)}`);
     }
     await requestPermissionNotification();
     this.setupMessageHandlers();
@@ -93,7 +88,7 @@ export const NotificationService = {
     try {
       await push.getToken();
     } catch (error) {
-      console.log(`push token unavailable: ${reason(error)}`);
+      console.log(`push token unavailable: ${errorMessage(error)}`);
     }
   },
 
@@ -114,7 +109,7 @@ export const NotificationService = {
       (message) => {
         if (message) this.handleBackgroundMessage(message);
       },
-      (error: unknown) => console.log(`push start message unavailable: ${reason(error)}`),
+      (error: unknown) => console.log(`push start message unavailable: ${errorMessage(error)}`),
     );
   },
 
@@ -152,7 +147,7 @@ export const NotificationService = {
         notificationChannelId,
       );
     } catch (error) {
-      console.log(`push notification not shown: ${reason(error)}`);
+      console.log(`push notification not shown: ${errorMessage(error)}`);
     }
   },
 };
@@ -184,7 +179,7 @@ export async function requestPermissionNotification(): Promise<PermissionState> 
   try {
     return await platform().push.requestPermission();
   } catch (error) {
-    console.log(`push permission request failed: ${reason(error)}`);
+    console.log(`push permission request failed: ${errorMessage(error)}`);
     return 'denied';
   }
 }
@@ -212,12 +207,12 @@ export async function fcmconfig(): Promise<void> {
     (message) => {
       if (message) void handleOpenedMessage(message);
     },
-    (error: unknown) => console.log(`push start message unavailable: ${reason(error)}`),
+    (error: unknown) => console.log(`push start message unavailable: ${errorMessage(error)}`),
   );
   try {
     await push.getToken();
   } catch (error) {
-    console.log(`push token unavailable: ${reason(error)}`);
+    console.log(`push token unavailable: ${errorMessage(error)}`);
   }
   await requestPermissionNotification();
 }
@@ -243,11 +238,13 @@ function sessionStore() {
  */
 export async function accountIsInactive(customerId: number): Promise<boolean> {
   try {
+    // The customer table's client loads with this rare check, not with the app.
+    const { CustomerService } = await import('../../data/services/customer_service');
     const customers = await CustomerService.getAllCustomers();
     const record = customers?.find((customer) => customer.custId === customerId);
     return record !== undefined && !record.custIsActive;
   } catch (error) {
-    console.log(`account state unavailable: ${reason(error)}`);
+    console.log(`account state unavailable: ${errorMessage(error)}`);
     return false;
   }
 }
@@ -285,15 +282,15 @@ export async function handleMessageListen(message: PushMessage): Promise<'signed
     }
     void platform()
       .sound.play(notificationSound)
-      .catch((error: unknown) => console.log(`notification sound not played: ${reason(error)}`));
+      .catch((error: unknown) => console.log(`notification sound not played: ${errorMessage(error)}`));
     const fromPart = hasNotificationPart(message);
     const title = (fromPart ? message.title : data.title) ?? '';
     const body = (fromPart ? message.body : data.body) ?? '';
     void LocalNotificationService.showBasicNotification(title, body, data.imageurls, data).catch(
-      (error: unknown) => console.log(`push notification not shown: ${reason(error)}`),
+      (error: unknown) => console.log(`push notification not shown: ${errorMessage(error)}`),
     );
     refreshPageNotification(data);
   } catch (error) {
-    console.log(`push message dropped: ${reason(error)}`);
+    console.log(`push message dropped: ${errorMessage(error)}`);
   }
 }

@@ -115,10 +115,6 @@ export function matchRefreshRule(
   );
 }
 
-function reason(error: unknown): string {
-  return errorMessage(error);
-}
-
 /**
  * Reloads the open screen's list a push concerns. The reload is started, not awaited; a
  * screen whose controller is not registered (or not built yet) is left alone.
@@ -146,11 +142,11 @@ export function refreshPageNotification(
     const started: unknown = method.call(controller);
     if (started instanceof Promise) {
       started.catch((error: unknown) =>
-        console.log(`push refresh of ${rule.target?.controller} failed: ${reason(error)}`),
+        console.log(`push refresh of ${rule.target?.controller} failed: ${errorMessage(error)}`),
       );
     }
   } catch (error) {
-    console.log(`push refresh of ${rule.target.controller} failed: ${reason(error)}`);
+    console.log(`push refresh of ${rule.target.controller} failed: ${errorMessage(error)}`);
   }
   if (rule.redraw) controller.update();
 }

@@ -21,7 +21,10 @@ const allKeys = [
   '1803',
   '1901',
 ];
-const sorted = (keys: string[]): string[] => [...keys].sort((a, b) => Number(a) - Number(b));
+const sorted = (keys: string[]): string[] =>
+  [...keys].filter((key) => /^\d+$/.test(key)).sort((a, b) => Number(a) - Number(b));
+/** Texts the app adds under names of their own, held in all three languages. */
+const appKeys = ['inviteUnchecked'];
 
 /** Keys whose Turkish text is the English one on purpose: the brand, the currency code and the staff-facing labels. */
 const turkishAsEnglish = new Set([
@@ -43,6 +46,9 @@ describe('translation tables', () => {
     expect(sorted(Object.keys(en))).toEqual(allKeys);
     expect(sorted(Object.keys(ar))).toEqual(allKeys);
     expect(sorted(Object.keys(tr))).toEqual(allKeys.filter((key) => key !== '323'));
+    for (const table of [ar, en, tr]) {
+      expect(Object.keys(table).filter((key) => !/^\d+$/.test(key)).sort()).toEqual(appKeys);
+    }
   });
 
   it.each([

@@ -34,6 +34,17 @@ describe('MyServices session store', () => {
     expect([plain.values.size, secure.values.size, store.getString('lang')]).toEqual([0, 0, undefined]);
   });
 
+  it('removes the password from protected storage, and never reads a plain-store "password" back', async () => {
+    plain.values.set('password', 'left in the clear');
+    const store = (await new MyServices(plain, secure).init()).sharedPreferences;
+    expect(plain.values.has('password')).toBe(false);
+    await store.remove('password');
+    expect([store.getString('password'), secure.values.has('password')]).toEqual([undefined, false]);
+    plain.values.set('password', 'left in the clear');
+    const reopened = (await new MyServices(plain, secure).init()).sharedPreferences;
+    expect(reopened.getString('password')).toBeUndefined();
+  });
+
   it('opens all the same when protected storage cannot be read', async () => {
     secure.failNext();
     const store = (await new MyServices(plain, secure).init()).sharedPreferences;

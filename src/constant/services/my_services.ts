@@ -1,6 +1,7 @@
 import type { KeyValueStore, SecureStore } from '../../platform/ports';
 import { errorMessage } from '../../core/error_message';
 import { registry } from '../../core/registry';
+import { withoutSecret } from '../functions/without_secret';
 
 /** The key kept in protected storage instead of the plain store. */
 const protectedKey = 'password';
@@ -23,7 +24,11 @@ export class SessionStore {
   async open(): Promise<void> {
     const keys = await this.plain.keys();
     for (const key of keys) {
-      if (key === protectedKey) continue;
+      if (key === protectedKey) {
+        // A password left in the plain store (by an older build) is never read back, and goes.
+        await this.plain.remove(key).catch(() => undefined);
+        continue;
+      }
       const value = await this.plain.get(key);
       if (value !== undefined) this.values.set(key, value);
     }
@@ -46,9 +51,8 @@ export class SessionStore {
 
   setString(key: string, value: string): Promise<void> {
     this.values.set(key, value);
-    return this.enqueue(() =>
-      key === protectedKey ? this.secure.set(key, value) : this.plain.set(key, value),
-    );
+    if (key !== protectedKey) return this.enqueue(() => this.plain.set(key, value));
+    return this.enqueue(() => this.secure.set(key, value), value);
   }
 
   remove(key: string): Promise<void> {
@@ -70,11 +74,12 @@ export class SessionStore {
     return this.persisting;
   }
 
-  private enqueue(write: () => Promise<void>): Promise<void> {
+  /** `secret`: the value written, which the log line of a failure must not quote. */
+  private enqueue(write: () => Promise<void>, secret = ''): Promise<void> {
     const next = this.persisting.then(write, write);
     // A failed write must not stop the ones after it; the caller still sees its own failure.
     this.persisting = next.catch((error: unknown) => {
-      console.log('session store write failed:', errorMessage(error));
+      console.log('session store write failed:', withoutSecret(errorMessage(error), secret));
     });
     return next;
   }

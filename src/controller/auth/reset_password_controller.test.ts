@@ -11,7 +11,6 @@ import { createFakePlatform, type FakePlatform } from '../../platform/fake';
 import { bindPlatform } from '../../platform/platform';
 import { localDateTime, ResetPasswordControllerImp } from './reset_password_controller';
 
-process.env.NODE_TLS_REJECT_UNAUTHORIZED = '0';
 
 let service: RunningService;
 let fake: FakePlatform;

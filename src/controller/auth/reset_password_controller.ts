@@ -13,18 +13,13 @@ import { CustomerModel } from '../../model/customer_model';
 import { platform } from '../../platform/platform';
 import { FormKey, TextController, type Validator } from '../../widget/auth/text_controller';
 import { errorMessage } from '../../core/error_message';
+import { secondsDateTime } from '../../model/codec/date_time';
 
 /** The new password's rule: 3 to 30 characters. */
 export const newPasswordValidator: Validator = (value) => validInput(value, 3, 30, '');
 
-function two(n: number): string {
-  return String(n).padStart(2, '0');
-}
-
 /** "yyyy-MM-dd HH:mm:ss" in local time. */
-export function localDateTime(date: Date): string {
-  return `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())} ${two(date.getHours())}:${two(date.getMinutes())}:${two(date.getSeconds())}`;
-}
+export const localDateTime = secondsDateTime;
 
 export abstract class ResetPasswordController extends Controller {}
 

@@ -57,15 +57,8 @@ export function phoneFieldText(typed: string): string {
   return ascii.replace(/[^0-9]/g, '').slice(0, phoneDigits);
 }
 
-function pad(value: number, width: number): string {
-  return String(value).padStart(width, '0');
-}
-
 /** Local time as "yyyy-MM-dd HH:mm:ss", the form sign-up sends its dates in. */
-export function signUpDateText(date: Date): string {
-  const day = `${pad(date.getFullYear(), 4)}-${pad(date.getMonth() + 1, 2)}-${pad(date.getDate(), 2)}`;
-  return `${day} ${pad(date.getHours(), 2)}:${pad(date.getMinutes(), 2)}:${pad(date.getSeconds(), 2)}`;
-}
+export { secondsDateTime as signUpDateText } from '../../model/codec/date_time';
 
 /** A five-digit code, uniform from 10000 to 99999, from a random number in [0, 1). */
 export function signUpCodeFrom(random: number): number {
@@ -79,7 +72,8 @@ export interface InviteEntry {
   readonly custInvidCode: string | undefined;
 }
 
-export type InviteResult = { inviteState: 'search' | 'true' | 'false'; invitedByCustId: number };
+export type InviteState = 'search' | 'true' | 'false' | 'unchecked';
+export type InviteResult = { inviteState: InviteState; invitedByCustId: number };
 
 /**
  * The first active customer whose invite code is the typed one decides: none leaves the
@@ -92,11 +86,4 @@ export function findInviter(entries: readonly InviteEntry[], typed: string): Inv
   return { inviteState: 'true', invitedByCustId: found.custId ?? 0 };
 }
 
-/** Replaces the password wherever an error text quotes it, so no dialog or log line shows it. */
-export function withoutSecret(text: string, secret: string): string {
-  if (secret === '') return text;
-  let hidden = text;
-  for (const form of new Set([secret, encodeURIComponent(secret)]))
-    hidden = hidden.replaceAll(form, '(withheld)');
-  return hidden;
-}
+export { withoutSecret } from '../../constant/functions/without_secret';

@@ -13,7 +13,6 @@ import { createFakePlatform, type FakePlatform } from '../../platform/fake';
 import { bindPlatform } from '../../platform/platform';
 import { codeSentText, VerifyCodeSignUpControllerImp, wrongCodeText } from './verify_code_signup_controller';
 
-process.env.NODE_TLS_REJECT_UNAUTHORIZED = '0';
 
 let service: RunningService;
 let fake: FakePlatform;

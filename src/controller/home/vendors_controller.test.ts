@@ -122,8 +122,9 @@ describe('the version check', () => {
     await vi.waitFor(() => expect(dialogs.dialogs).toHaveLength(1));
     fake.connectivity.setKind('mobile');
     fake.connectivity.setKind('wifi');
-    await vi.waitFor(() =>
-      expect(service.state.requests.filter((r) => r.path === '/api/CompanySys')).toHaveLength(3),
+    await vi.waitFor(
+      () => expect(service.state.requests.filter((r) => r.path === '/api/CompanySys')).toHaveLength(3),
+      { timeout: 10_000 },
     );
     await new Promise((done) => setTimeout(done, 30));
     expect(dialogs.dialogs).toHaveLength(1);

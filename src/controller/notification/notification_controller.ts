@@ -21,10 +21,6 @@ const channel = {
   importance: 'max',
 } as const;
 
-function reason(error: unknown): string {
-  return errorMessage(error);
-}
-
 /** Title and summary of a notification in the stored language ("ar", "tr", else English). */
 export function notificationTexts(
   record: NotificationModel,
@@ -116,7 +112,7 @@ export class NotificationControllerImp extends NotificationController {
   initialiseNotification(): void {
     void platform()
       .notifications.initialize({ smallIcon: 'ic_launcher_foreground', onTap: () => undefined })
-      .catch((error: unknown) => console.log(`local notifications could not start: ${reason(error)}`));
+      .catch((error: unknown) => console.log(`local notifications could not start: ${errorMessage(error)}`));
   }
 
   async getAllnotificationns(): Promise<void> {
@@ -139,7 +135,7 @@ export class NotificationControllerImp extends NotificationController {
       this.update();
       void this.updateNotification();
     } catch (error) {
-      console.log(`notifications could not be loaded: ${reason(error)}`);
+      console.log(`notifications could not be loaded: ${errorMessage(error)}`);
       this.statusRequest = StatusRequest.serverfailure;
       this.update();
     }
@@ -170,7 +166,7 @@ export class NotificationControllerImp extends NotificationController {
     try {
       record = NotificationModel.fromJson(hubArgumentObject(args));
     } catch (error) {
-      console.log(`hub notification dropped: ${reason(error)}`);
+      console.log(`hub notification dropped: ${errorMessage(error)}`);
       return;
     }
     // Without a signed-in customer nothing is anybody's to see.
@@ -183,7 +179,7 @@ export class NotificationControllerImp extends NotificationController {
         title,
         summary,
         image !== undefined && image.length >= shortestImageAddress ? image : undefined,
-      ).catch((error: unknown) => console.log(`hub notification not shown: ${reason(error)}`));
+      ).catch((error: unknown) => console.log(`hub notification not shown: ${errorMessage(error)}`));
       // One of the customer's own joins the list, so the unread count follows it.
       if (record.custId === this.customerId) void this.getAllnotificationns();
     }
@@ -207,7 +203,7 @@ export class NotificationControllerImp extends NotificationController {
     try {
       await platform().notifications.requestPermission();
     } catch (error) {
-      console.log(`notification permission request failed: ${reason(error)}`);
+      console.log(`notification permission request failed: ${errorMessage(error)}`);
     }
     if (!this.closed) this.update();
   }

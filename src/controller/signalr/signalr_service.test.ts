@@ -173,7 +173,6 @@ describe('against in-memory connections', () => {
 describe('against the stand-in hub', () => {
   let service: RunningService;
   beforeAll(async () => {
-    process.env.NODE_TLS_REJECT_UNAUTHORIZED = '0';
     service = await startService({ port: 0 });
   });
   afterAll(async () => {
@@ -195,6 +194,22 @@ describe('against the stand-in hub', () => {
 
   const send = (Data: Record<string, unknown>) =>
     control('hub/singNotificationHub/send', { event: 'ReceiveNewNotification', args: [JSON.stringify({ Type: 'Item', Data })] });
+
+  it('builds hub connections with automatic reconnect and its waits', async () => {
+    const signalR = await import('@microsoft/signalr');
+    const reconnect = vi.spyOn(signalR.HubConnectionBuilder.prototype, 'withAutomaticReconnect');
+    const connection = new SignalRHubFactory().build('/singNotificationHub');
+    const events: string[] = [];
+    connection.onreconnecting(() => events.push('reconnecting'));
+    connection.onreconnected(() => events.push('reconnected'));
+    await connection.start();
+    expect(reconnect.mock.calls).toEqual([[[0, 2000, 10000, 30000]]]);
+    await control('hub/singNotificationHub/drop');
+    // The first wait is 0: the client is back at once, without a close.
+    await vi.waitFor(() => expect(events).toEqual(['reconnecting', 'reconnected']), { timeout: 5_000 });
+    expect(connection.state).toBe('Connected');
+    await connection.stop();
+  });
 
   it('a hub message reaches lastMessage; after a dropped connection the client reconnects and later messages arrive once', async () => {
     const hub = new SignalRService();

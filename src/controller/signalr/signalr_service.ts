@@ -16,10 +16,6 @@ export interface ListenerOwner {
 
 type MessageListener = (message: NotificationHubMessage) => void;
 
-function reason(error: unknown): string {
-  return errorMessage(error);
-}
-
 /**
  * The shared notification-hub service: one connection to the hub, whose last message
  * (a record type and the record) the catalogue and order controllers follow to replace
@@ -86,7 +82,7 @@ export class SignalRService {
     try {
       message = readHubMessage(args);
     } catch (error) {
-      console.log(`notification hub message dropped: ${reason(error)}`);
+      console.log(`notification hub message dropped: ${errorMessage(error)}`);
       return;
     }
     this.lastMessage.value = message;
@@ -101,7 +97,7 @@ export class SignalRService {
       try {
         listener(message);
       } catch (error) {
-        console.log(`notification hub listener failed on a "${message.Type}" message: ${reason(error)}`);
+        console.log(`notification hub listener failed on a "${message.Type}" message: ${errorMessage(error)}`);
       }
     }
   }

@@ -3,7 +3,6 @@ import { startService, type RunningService } from '../../../dev-service/src/serv
 import { settings } from '../../constant/settings';
 import { FMCServices } from './fmc_services';
 
-process.env.NODE_TLS_REJECT_UNAUTHORIZED = '0';
 
 let service: RunningService;
 

@@ -5,7 +5,6 @@ import { createFakePlatform, type FakePlatform } from '../../platform/fake';
 import { bindPlatform } from '../../platform/platform';
 import { LocalNotificationService } from './local_notification_service';
 
-process.env.NODE_TLS_REJECT_UNAUTHORIZED = '0';
 
 let service: RunningService;
 let fake: FakePlatform;

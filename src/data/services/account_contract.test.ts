@@ -4,7 +4,7 @@
  */
 import { writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { settings } from '../../constant/settings';
 import { dialogs } from '../../core/overlays';
 import { CustomerModel } from '../../model/customer_model';
@@ -210,6 +210,14 @@ describe('LoginServices.login', () => {
     expect(logged.join('\n')).not.toContain(secret);
     expect(bars()).toEqual([]);
     expect(dialogs.dialogs).toEqual([]);
+  });
+
+  it('never logs the log-in address, even from a transport error that quotes it', async () => {
+    vi.spyOn(globalThis, 'fetch').mockImplementation(async (input) => {
+      throw new TypeError(`Failed to fetch ${String(input)}`);
+    });
+    expect(await LoginServices.login('-249912345678', secret, '0')).toBeUndefined();
+    expect(logged).toEqual(['error in login service TypeError: Failed to fetch (address withheld)']);
   });
 
   it.each(['.', '..'])('refuses the password "%s" without sending or logging it', async (password) => {

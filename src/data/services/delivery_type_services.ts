@@ -1,19 +1,13 @@
 import { addressModelFromJson, type AddressModel } from '../../model/address_model';
+import { minutesDateTime } from '../../model/codec/date_time';
 import { vendorDetailsJson } from '../../model/codec/json_encode';
 import { deliveryTypeViewModelFromJson, type DeliveryTypeViewModel } from '../../model/delivery_type_model';
 import { apiUrl } from './api_address';
 import { log } from './log';
 import { multipartWrite, readText } from './rest_client';
 
-function pad2(value: number): string {
-  return String(value).padStart(2, '0');
-}
-
 /** Local date and time as yyyy-MM-dd HH:mm, the saved address's "CreateAt". */
-export function addressCreatedText(date: Date): string {
-  const day = `${date.getFullYear()}-${pad2(date.getMonth() + 1)}-${pad2(date.getDate())}`;
-  return `${day} ${pad2(date.getHours())}:${pad2(date.getMinutes())}`;
-}
+export const addressCreatedText = minutesDateTime;
 
 /** Delivery types offered by a vendor (or by the platform), and the saved delivery addresses. */
 export const DeliveryTypeServices = {

@@ -5,14 +5,9 @@ import { ordersFromJson, type Orders } from '../../model/orders_model';
 import { apiUrl } from './api_address';
 import { emptyWrite, jsonWrite, readList } from './rest_client';
 
-/**
- * The order date as the service takes it: year, two-digit month, then day, hour and
- * minute without leading zeros (5 March 2024 at 09:07 gives "2024-03-5 9:7").
- */
-export function orderDateText(date: Date): string {
-  const month = String(date.getMonth() + 1).padStart(2, '0');
-  return `${date.getFullYear()}-${month}-${date.getDate()} ${date.getHours()}:${date.getMinutes()}`;
-}
+import { orderDateText } from '../../model/codec/date_time';
+
+export { orderDateText };
 
 /** Orders, their lines, statuses and cancellation reasons; placing and cancelling. */
 export const OrderServices = {

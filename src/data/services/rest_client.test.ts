@@ -21,9 +21,6 @@ import {
   readText,
 } from './rest_client';
 
-// The loopback server's certificate is made by the test itself.
-process.env.NODE_TLS_REJECT_UNAUTHORIZED = '0';
-
 let server: LoopbackServer;
 
 beforeAll(async () => {

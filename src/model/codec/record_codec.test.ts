@@ -70,6 +70,10 @@ describe('kinds in an answer text', () => {
     ['"Price":[1]', 'Price'],
     ['"Note":["a"]', 'Note'],
     ['"IsActive":{"a":1}', 'IsActive'],
+    ['"Price":1e400', 'Price'],
+    ['"Weight":-1e400', 'Weight'],
+    // The exact path (a fraction under an integer key elsewhere) refuses it too.
+    ['"Extra":{"Id":1.5},"Price":1e400', 'Price'],
   ];
   it.each(refused)('%s fails naming the key', (members, key) => {
     expect(() => parseOne(members)).toThrow(RecordError);
@@ -169,6 +173,52 @@ describe('list parser', () => {
     // "Extra" fires the guard, so this text goes through the exact reader.
     const body = '[{"Id":1,"Price":5.0,"Weight":2.25,"Name":"ü\\n","Count":3,"Count":4,"Extra":{"Id":1.5}}]';
     expect(Sample.listFromJson(body)[0]).toMatchObject({ id: 1, price: 5, weight: 2.25, name: 'ü\n', count: 4 });
+  });
+});
+
+describe('the exact path', () => {
+  const deep = (levels: number, inner: string) => '['.repeat(levels) + inner + ']'.repeat(levels);
+
+  it('reads past members nested far deeper than any call stack', () => {
+    const body = `[{"Id":1,"Extra":${deep(200_000, '{"Id":2.5}')},"Count":3}]`;
+    expect(Sample.listFromJson(body)[0]).toMatchObject({ id: 1, count: 3 });
+    expect(() => Sample.listFromJson(`[{"Id":1,"Extra":${deep(200_000, '0')},"Count":3.0}]`)).toThrow(
+      'Sample: "Count"',
+    );
+  });
+
+  it.each([
+    '[{"Id":1.0}',
+    '[{"Id":1,"Count":5.0,}]',
+    '{"Id":1.0} {"Id":2}',
+    `[{"Id":1,"Extra":${deep(50_000, '{"Id":2.5}').slice(0, -1)}}]`,
+    String.raw`[{"Id":1,"I\u0064":5.0,"Name":"\u003C]`,
+  ])('gives the reader error for malformed text: %#', (body) => {
+    expect(() => Sample.listFromJson(body)).toThrow('Sample: the answer is not valid JSON');
+  });
+
+  it('is not changed by whole reals in members no record reads', () => {
+    const plain = '[{"Id":1,"Count":2,"Price":2.5},{"Id":3,"Name":"n"}]';
+    const withReals = '[{"Id":1,"Count":2,"Tags":[{"Count":5.0}],"Price":2.5,"Id2":7.0},{"Id":3,"Name":"n","X":{"Id":1e3}}]';
+    const read = (body: string) => Sample.listFromJson(body).map(({ stamp: _, ...rest }) => rest);
+    expect(read(withReals)).toEqual(read(plain));
+    expect(Sample.fromJsonText('{"Id":4,"Extra":{"Count":1.0}}').count).toBe(0);
+  });
+
+  it.each<[body: string, outcome: number | string]>([
+    ['[{"Id":1.0,"Id":1}]', 1],
+    ['[{"Id":1,"Id":1.0}]', 'Sample: "Id"'],
+    [String.raw`[{"Id":1.0,"I\u0064":2}]`, 2],
+    [String.raw`[{"Id":2,"\u0049d":2.0}]`, 'Sample: "Id"'],
+    [String.raw`[{"Name":"\\","Id":2.0}]`, 'Sample: "Id"'],
+    [String.raw`[{"Name":"\\\"Id\\\":5.0\\","Id":5}]`, 5],
+    [String.raw`[{"Name":"\"\"\"\u0041","Id":6}]`, 6],
+    ['{"Id":7,"Count":1e2}', 'Sample: "Count"'],
+    [' [ {"Id" : 8 ,\n "Count"\t:\r\n-0.0 } ] ', 'Sample: "Count"'],
+  ])('keeps the last of equal keys and reads keys inside escaped text exactly: %s', (body, outcome) => {
+    const read = () => (body.trimStart().startsWith('[') ? Sample.listFromJson(body)[0] : Sample.fromJsonText(body));
+    if (typeof outcome === 'number') expect(read().id).toBe(outcome);
+    else expect(read).toThrow(outcome);
   });
 });
 

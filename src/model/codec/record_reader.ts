@@ -58,10 +58,15 @@ function readField(record: string, field: CompiledField, object: Record<string, 
         return value;
       }
       break;
-    case 'floating':
-      if (typeof value === 'number') return value;
-      if (value instanceof WrittenFraction) return value.value;
+    case 'floating': {
+      const number = value instanceof WrittenFraction ? value.value : value;
+      // 1e400 parses as Infinity, which no writer can send back: refuse it here.
+      if (typeof number === 'number') {
+        if (!Number.isFinite(number)) throw new RecordError(record, field.key, 'is beyond the range of a number');
+        return number;
+      }
       break;
+    }
     case 'flag':
       if (typeof value === 'boolean') return value;
       break;
@@ -83,7 +88,7 @@ export function interpretedReader(record: string, fields: readonly CompiledField
 /** The test of the common case per kind: a present value of the right type. */
 const fastTests: Readonly<Record<Kind, (v: string) => string>> = {
   integer: (v) => `typeof ${v} === 'number' && Number.isSafeInteger(${v})`,
-  floating: (v) => `typeof ${v} === 'number'`,
+  floating: (v) => `Number.isFinite(${v})`,
   flag: (v) => `typeof ${v} === 'boolean'`,
   text: (v) => `typeof ${v} === 'string'`,
 };

@@ -206,6 +206,12 @@ export class FakeScreenShell implements ScreenShell {
     this.edgeToEdgeCalls += 1;
     if (this.error) throw this.error;
   }
+
+  launchSplashHidden = 0;
+
+  async hideLaunchSplash(): Promise<void> {
+    this.launchSplashHidden += 1;
+  }
 }
 
 /** A clock that stands still until moved, with a seeded random sequence (mulberry32). */

@@ -1,6 +1,8 @@
 import { SystemBars, SystemBarsStyle, SystemBarType } from '@capacitor/core';
 import { StatusBar, Style } from '@capacitor/status-bar';
+import { SplashScreen } from '@capacitor/splash-screen';
 import type { ScreenShell } from '../ports';
+import { removeLaunchSplash } from '../web/launch_splash';
 
 async function tolerated(step: Promise<void>): Promise<void> {
   // Android 15 and later draw edge to edge on their own and refuse the older calls.
@@ -20,5 +22,15 @@ export class NativeScreenShell implements ScreenShell {
     await tolerated(StatusBar.setBackgroundColor({ color: '#00000000' }));
     await StatusBar.setStyle({ style: Style.Light });
     await SystemBars.setStyle({ style: SystemBarsStyle.Light, bar: SystemBarType.NavigationBar });
+  }
+
+  /**
+   * The system's launch splash stays up (launchAutoHide off) until the app's splash, in the
+   * same colour with the logo in the same place, is drawn beneath it; then both launch
+   * layers go, the system one with a short fade.
+   */
+  async hideLaunchSplash(): Promise<void> {
+    removeLaunchSplash();
+    await SplashScreen.hide({ fadeOutDuration: 200 });
   }
 }

@@ -1,6 +1,7 @@
 import { ExceptionCode } from '@capacitor/core';
 import { ScreenOrientation } from '@capacitor/screen-orientation';
 import type { ScreenShell } from '../ports';
+import { removeLaunchSplash } from './launch_splash';
 
 function unsupported(error: unknown): boolean {
   const code = (error as { code?: unknown }).code;
@@ -23,4 +24,8 @@ export class WebScreenShell implements ScreenShell {
   }
 
   async edgeToEdge(): Promise<void> {}
+
+  async hideLaunchSplash(): Promise<void> {
+    removeLaunchSplash();
+  }
 }

@@ -6,6 +6,7 @@ import {
   mailOutline,
   personOutline,
   searchOutline,
+  alertCircleOutline,
 } from 'ionicons/icons';
 import { useBackHandler, useController } from '../../core/use_controller';
 import { alertExitApp } from '../../constant/functions/alert_exit_app';
@@ -50,7 +51,14 @@ function InviteCodeField({ controller }: { controller: LoginControllerImp }) {
   );
 }
 
-function InviteResultLine({ state }: { state: 'true' | 'false' }) {
+function InviteResultLine({ state }: { state: 'true' | 'false' | 'unchecked' }) {
+  if (state === 'unchecked')
+    return (
+      <div className="auth-invite-result auth-invite-unchecked" data-testid="invite-result" data-state="unchecked">
+        <IonIcon icon={alertCircleOutline} />
+        <span> {translate('inviteUnchecked')}</span>
+      </div>
+    );
   return state === 'true' ? (
     <div className="auth-invite-result auth-invite-ok" data-testid="invite-result" data-state="true">
       <IonIcon icon={checkmarkCircleOutline} />
