@@ -68,8 +68,11 @@ export const screens = {
   OrderDetails: screen('OrderDetails', async () => (await import('../screens/orders/order_details')).OrderDetails),
   OrderRateScreen: screen('OrderRateScreen', async () => (await import('../screens/rate/order_rate_screen')).OrderRateScreen),
   GMap: screen('GMap', async () => (await import('../screens/location/g_map')).GMap),
-  TrackingDeliverOnMapScreen: screen('TrackingDeliverOnMapScreen'),
-  ChatPage: screen('ChatPage'),
+  TrackingDeliverOnMapScreen: screen(
+    'TrackingDeliverOnMapScreen',
+    async () => (await import('../screens/tracking/tracking_deliver_on_map_screen')).TrackingDeliverOnMapScreen,
+  ),
+  ChatPage: screen('ChatPage', async () => (await import('../screens/chat/chat_page')).ChatPage),
   SpacialDeliveryScreen: screen(
     'SpacialDeliveryScreen',
     async () => (await import('../screens/spacialdelivery/spacial_delivery_screen')).SpacialDeliveryScreen,

@@ -1,0 +1,224 @@
+import { StatusRequest } from '../../constant/class/status_request';
+import { customSnackbar } from '../../constant/custom_snackbar';
+import { translate } from '../../constant/localization/my_translation';
+import { Controller } from '../../core/controller';
+import { errorMessage } from '../../core/error_message';
+import { ApiOSRM } from '../../data/services/api_osrm';
+import { LoginServices } from '../../data/services/login_services';
+import { realText } from '../../model/codec/json_encode';
+import { platform } from '../../platform/platform';
+import type { Position } from '../../platform/ports';
+import type { MapController, MapMarker, MapPolyline } from '../../widget/map/map_types';
+import { KeptHub } from '../signalr/kept_hub';
+import {
+  deliveryIdOf,
+  distanceText,
+  driverMove,
+  fallbackTarget,
+  isReportedPosition,
+  positionOf,
+  readPositionMessage,
+  type PositionMessage,
+} from './tracking_rules';
+
+export const driverPositionHubPath = '/singHub';
+export const driverPositionEvent = 'ReceiveNewLocation';
+
+/** Keeps both markers clear of the badge and the information button. */
+const cameraPaddingPx = 110;
+
+/** The route line: red accent, 6 wide. */
+const routeColour = '#ff5252';
+
+export abstract class GoogleDistanceController extends Controller {}
+
+/**
+ * Live tracking of one driver: the target and driver markers, the road route between them
+ * and the straight-line distance, drawn once per load; position messages of the driver hub
+ * then move only the driver's marker.
+ */
+export class GoogleDistanceControllerImp extends GoogleDistanceController {
+  statusRequest: StatusRequest = StatusRequest.loading;
+  deliveryId: number | undefined;
+  orderLat = '';
+  orderLong = '';
+  target: Position = fallbackTarget;
+  driverLat: string | undefined;
+  driverLong: string | undefined;
+  driverPoint: Position | undefined;
+  driverName: string | undefined;
+  driverPhone: string | undefined;
+  markers: MapMarker[] = [];
+  polylines: MapPolyline[] = [];
+  distanceText = '';
+  lastLat = '0';
+  lastLong = '0';
+  lastDriverId = '0';
+  /** The driver record has been read (the driver dialog needs it). */
+  driverLoaded = false;
+  hub: KeptHub | undefined;
+  private mapController: MapController | undefined;
+  /** The route and badge are drawn once per load; a driver without a position gets them at its first fix. */
+  private routeDrawn = false;
+  private routeRequested = false;
+
+  constructor(
+    private readonly args: Record<string, unknown> | undefined,
+    private readonly api: Pick<ApiOSRM, 'getpoints'> = new ApiOSRM(),
+  ) {
+    super();
+  }
+
+  override onInit(): void {
+    this.initiSignalR();
+    this.deliveryId = deliveryIdOf(this.args?.deliveryId);
+    this.orderLat = textOf(this.args?.orderLat);
+    this.orderLong = textOf(this.args?.orderLong);
+    this.target = positionOf(this.orderLat, this.orderLong) ?? fallbackTarget;
+    this.markers = [targetMarker(this.target)];
+    void this.inistialdata();
+    this.statusRequest = StatusRequest.success;
+    this.update();
+  }
+
+  override onClose(): void {
+    this.hub?.stop();
+    this.hub = undefined;
+  }
+
+  initiSignalR(): void {
+    this.hub = new KeptHub(driverPositionHubPath, {
+      name: 'driver position',
+      events: { [driverPositionEvent]: (...args: unknown[]) => this.handleNewPostion(args) },
+    });
+  }
+
+  async inistialdata(): Promise<void> {
+    await this.getDeliveryLocation();
+    if (this.closed) return;
+    void this.getPermission();
+    void this.routermap();
+  }
+
+  async getDeliveryLocation(): Promise<void> {
+    if (this.deliveryId !== undefined) {
+      try {
+        const driver = await LoginServices.getDeliveryLocation(this.deliveryId);
+        if (driver) {
+          this.driverLat = realText(driver.userLat);
+          this.driverLong = realText(driver.userLong);
+          this.driverName = driver.usrFullName;
+          this.driverPhone = driver.usrPhone;
+          this.driverLoaded = true;
+          this.update();
+        }
+      } catch (error) {
+        customSnackbar('Error', `error in get location delivery ${errorMessage(error)}`, 'error');
+      }
+    }
+    this.statusRequest = StatusRequest.success;
+    this.update();
+  }
+
+  async getPermission(): Promise<void> {
+    const location = platform().location;
+    try {
+      if (!(await location.isServiceEnabled())) customSnackbar('Error', 'Service Not Enabled', 'error');
+      if ((await location.checkPermission()) === 'denied') await location.requestPermission();
+    } catch (error) {
+      console.log(`location permission: ${errorMessage(error)}`);
+    }
+  }
+
+  /** Markers, then the route and the badge, from the target and the driver's position. */
+  async routermap(): Promise<void> {
+    this.polylines = [];
+    this.target = positionOf(this.orderLat, this.orderLong) ?? fallbackTarget;
+    this.driverPoint = this.driverLat === undefined ? undefined : positionOf(this.driverLat, this.driverLong);
+    this.markers = [targetMarker(this.target)];
+    if (!isReportedPosition(this.driverPoint)) {
+      // No record, or a driver that has not reported a position: the target alone until a fix.
+      this.update();
+      return;
+    }
+    this.markers = [targetMarker(this.target), driverMarker(this.driverPoint)];
+    this.update();
+    this.fitCamera();
+    await this.drawRoute(this.driverPoint);
+  }
+
+  private async drawRoute(driver: Position): Promise<void> {
+    if (this.routeRequested) return;
+    this.routeRequested = true;
+    const from = this.target;
+    let points: Position[] | undefined;
+    try {
+      points = await this.api.getpoints(realText(from.longitude), realText(from.latitude), realText(driver.longitude), realText(driver.latitude));
+    } catch (error) {
+      console.log(`route: ${errorMessage(error)}`);
+    }
+    if (this.closed || !points || points.length === 0) return;
+    this.polylines = [{ id: 'route', points, color: routeColour, width: 6 }];
+    this.distanceText = distanceText(from, driver);
+    this.routeDrawn = true;
+    this.update();
+  }
+
+  /** A "ReceiveNewLocation" message: moves the followed driver's marker, nothing else. */
+  handleNewPostion(args: readonly unknown[]): void {
+    const message: PositionMessage = readPositionMessage(args);
+    this.lastLat = message.lat;
+    this.lastLong = message.long;
+    this.lastDriverId = message.driverId;
+    const moved = driverMove(message, this.deliveryId);
+    if (!moved) return;
+    this.changeMarkerDeleivery(message.lat, message.long, moved);
+  }
+
+  changeMarkerDeleivery(lat: string, long: string, position: Position): void {
+    this.driverLat = lat;
+    this.driverLong = long;
+    const firstFix = !isReportedPosition(this.driverPoint);
+    this.driverPoint = position;
+    this.markers = [...this.markers.filter((m) => m.id !== '2'), driverMarker(position)];
+    this.update();
+    if (firstFix) {
+      this.fitCamera();
+      if (!this.routeDrawn) void this.drawRoute(position);
+    } else {
+      this.mapController?.fitPoints([this.target, position], cameraPaddingPx);
+    }
+  }
+
+  onCreated(controller: MapController): void {
+    this.mapController = controller;
+    this.fitCamera();
+    this.update();
+  }
+
+  private fitCamera(): void {
+    if (this.mapController && isReportedPosition(this.driverPoint)) this.mapController.fitPoints([this.target, this.driverPoint], cameraPaddingPx);
+  }
+
+  /** Calls the driver. */
+  async makePhoneCall(): Promise<void> {
+    const link = `tel:${this.driverPhone ?? ''}`;
+    const links = platform().links;
+    if (await links.canOpen(link)) await links.open(link);
+    else customSnackbar(translate('112'), `Could not launch ${link}`, 'error');
+  }
+}
+
+function textOf(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return '';
+}
+
+function targetMarker(position: Position): MapMarker {
+  return { id: '1', position, kind: 'pin', title: 'mark 4' };
+}
+
+function driverMarker(position: Position): MapMarker {
+  return { id: '2', position, kind: 'driver', title: 'mark 2' };
+}
