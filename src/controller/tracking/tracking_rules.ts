@@ -54,10 +54,14 @@ export function driverMove(message: PositionMessage, deliveryId: number | undefi
   return positionOf(message.lat, message.long);
 }
 
-/** The badge's distance: metres below 1 km ("500.00  m"), kilometres from there ("1.00  Km"). */
-export function distanceText(from: Position, to: Position): string {
-  const km = calculateDistance(from.latitude, from.longitude, to.latitude, to.longitude);
+/** A distance as the badge writes it: metres below 1 km ("500.00  m"), kilometres from there ("1.00  Km"). */
+export function badgeText(km: number): string {
   return km < 1 ? `${(km * 1000).toFixed(2)}  m` : `${km.toFixed(2)}  Km`;
+}
+
+/** The badge's straight-line distance between two points. */
+export function distanceText(from: Position, to: Position): string {
+  return badgeText(calculateDistance(from.latitude, from.longitude, to.latitude, to.longitude));
 }
 
 /** The driver id argument: a whole number above 0, given as a number or its decimal text. */
