@@ -18,6 +18,7 @@ const baselineDist = join(repoDir, 'dist-baseline');
 const codecBench = join(repoDir, 'bench', 'codec_bench.ts');
 const gridBench = join(repoDir, 'bench', 'grid_bench.mjs');
 const ordersBench = join(repoDir, 'bench', 'orders_bench.ts');
+const liveBench = join(repoDir, 'bench', 'live_bench.mjs');
 
 const loads = 5;
 const slowdown = 4;
@@ -244,6 +245,7 @@ async function main() {
   let baseline;
   let grid;
   let orders;
+  let live;
   try {
     console.log(
       `Loading each ${loads + loads + 1} times (plain, ${slowdown}x CPU slowdown, one warm-up) ...`,
@@ -265,6 +267,11 @@ async function main() {
       console.log('Order list: 20 live status changes, 100 moves to the details and back ...');
       const { benchOrders } = await tsImport('../bench/orders_bench.ts', import.meta.url);
       orders = await benchOrders(browser, service);
+    }
+    if (existsSync(liveBench)) {
+      console.log('Timing live updates: driver positions and chat messages ...');
+      const { benchLive } = await import(liveBench);
+      live = await benchLive(browser, service);
     }
   } finally {
     await browser.close();
@@ -320,6 +327,10 @@ async function main() {
       String(nodes['plain-12000']),
       ratio(nodes['plain-12000'], nodes['plain-100']),
     ]);
+  }
+
+  if (live) {
+    for (const [label, app, bare] of live) rows.push([label, ms(app), ms(bare), ratio(app, bare)]);
   }
 
   if (existsSync(codecBench)) {
