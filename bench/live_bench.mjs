@@ -1,4 +1,4 @@
-/* global window, document, requestAnimationFrame, MutationObserver, WebSocket, fetch, location */
+/* global window, document, requestAnimationFrame, MutationObserver, location */
 // Live updates in Chromium against the stand-in: the time from a driver position sent by the
 // stand-in to the tracking screen's driver marker moved on screen, and from a chat message sent
 // by the stand-in to its bubble painted, each against the same message reaching a bare hub

@@ -81,8 +81,6 @@ export class ChatControllerImp extends ChatController {
   /** A send is under way; the send button waits for it. */
   sending = false;
   hub: KeptHub | undefined;
-  /** Takes the keyboard away after a send; the screen provides it. */
-  blurMessageField: (() => void) | undefined;
   private loadNumber = 0;
   /** Live messages that came in while a history load was out, kept over its answer. */
   private liveDuringLoad: ChatMessage[] | undefined;
@@ -246,7 +244,6 @@ export class ChatControllerImp extends ChatController {
       );
       if (stored === undefined) return;
       this.messageField = '';
-      this.blurMessageField?.();
       const message = ChatMessage.fromJsonText(stored);
       this.append(message);
       this.sendMessage(message);

@@ -1,7 +1,7 @@
 import './chat_page.css';
 import { IonContent, IonHeader, IonIcon, IonPage, IonSpinner, IonToolbar } from '@ionic/react';
 import { arrowBackOutline, call, camera, cameraOutline, imagesOutline, send } from 'ionicons/icons';
-import { useEffect, useLayoutEffect, useRef } from 'react';
+import { useLayoutEffect, useRef } from 'react';
 import { HandlingDataView } from '../../constant/class/handling_data_view';
 import { trancelateDatebase } from '../../constant/functions/trancelate_datebase';
 import { navigator, type ScreenProps } from '../../core/navigator';
@@ -68,19 +68,16 @@ function Messages({ c }: { c: ChatControllerImp }) {
 
 function InputRow({ c }: { c: ChatControllerImp }) {
   const field = useRef<HTMLInputElement>(null);
-  useEffect(() => {
-    c.blurMessageField = () => field.current?.blur();
-    return () => {
-      c.blurMessageField = undefined;
-    };
-  }, [c]);
   return (
     <form
       className="chat-input-row"
       data-testid="chat-input-row"
       onSubmit={(event) => {
         event.preventDefault();
-        void c.addMessage(false);
+        // A sent message empties the field; the keyboard goes with it.
+        void c.addMessage(false).then(() => {
+          if (c.messageField === '') field.current?.blur();
+        });
       }}
     >
       <button type="button" className="chat-round" aria-label="camera" data-testid="chat-camera" onClick={() => showImageSourceDialog(c)}>
