@@ -123,3 +123,14 @@ test('Arabic: the badge, the info button and the driver dialog are mirrored', as
   await expect(page.getByTestId('driver-name')).toBeVisible();
   await screenshot(page, 'tracking_driver_ar');
 });
+
+test('the special-delivery details open tracking of their driver', async ({ page, context, service }) => {
+  await openSignedIn(page, context, service, customerSession('en'));
+  await openScreen(page, 'AllSpacailDeliveryScreen');
+  await topScreen(page).getByTestId('sd-order-6').click();
+  await page.locator('[data-route="/SpacailOrderDetails"].app-route-top').getByTestId('sd-track').click();
+  await expect(page.locator('[data-route="/TrackingDeliverOnMapScreen"].app-route-top')).toBeVisible();
+  await expect(driverIcon(page)).toHaveCount(1);
+  await expect(targetPin(page)).toHaveCount(1);
+  await expect(badge(page)).toHaveText(/^Distance: \d+\.\d\d {2}(Km|m)$/);
+});
