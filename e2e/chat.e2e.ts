@@ -2,6 +2,7 @@ import type { BrowserContext, Page } from '@playwright/test';
 import type { RunningService } from '../dev-service/src/service';
 import { expect, screenshot, test } from './harness';
 import { customerSession, openScreen, openSignedIn, topScreen } from './map_steps';
+import { customerSession as orderSession, openDetails, openOrderList } from './orders_steps';
 import { countSounds, hubConnected, orderArgument, soundsPlayed, usersArgument } from './tracking_chat_steps';
 
 test.beforeEach(async ({ control }) => {
@@ -134,4 +135,22 @@ test('a delivered order\'s chat is read-only', async ({ page, context, service }
   await openChat(page, context, service, 'en', 7);
   await expect(topScreen(page).getByTestId('chat-messages')).toBeVisible();
   await expect(topScreen(page).getByTestId('chat-input-row')).toHaveCount(0);
+});
+
+test('from the order details: tracking follows the order\'s driver and the chat talks with that driver', async ({ page, service, control }) => {
+  await openOrderList(page, service, control, orderSession('en', { vId: 'AllOrders' }));
+  const details = await openDetails(page, 6);
+  await details.getByTestId('details-action-tracking').click();
+  const tracking = page.locator('[data-route="/TrackingDeliverOnMapScreen"].app-route-top');
+  await expect(tracking.locator('.map-view-driver')).toHaveCount(1);
+  await expect(tracking.getByTestId('distance-badge')).toHaveText(/^Distance: \d+\.\d\d {2}(Km|m)$/);
+  await tracking.getByTestId('app-bar-back').click();
+
+  await details.getByTestId('details-chat').click();
+  const chat = page.locator('[data-route="/ChatPage"].app-route-top');
+  await expect(chat.getByTestId('chat-title')).toHaveText('عثمان السائق');
+  await expect(chat.getByTestId('chat-bubble')).toHaveCount(2);
+  await hubConnected(control, 'singChatHub');
+  await control('chat/6/reply', { text: 'Outside', fromDriver: true });
+  await expect(chat.getByTestId('chat-bubble')).toHaveCount(3);
 });
