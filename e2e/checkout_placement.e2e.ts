@@ -1,3 +1,4 @@
+import { walkCoachMarks } from './coach_mark_steps';
 import { expect, screenshot, test } from './harness';
 import { callNavigator, invoiceValue, openCheckout, openWithSession, postedOrders, settle, vendorSession } from './checkout_steps';
 
@@ -64,8 +65,7 @@ test.describe('in Arabic', () => {
     await expect(popover).toContainText('نوع التوصيل');
     await settle(page);
     await screenshot(page, 'checkout_coach_mark_ar');
-    for (let i = 0; i < 3; i++) await popover.locator('.driver-popover-next-btn').click();
-    await expect(popover).toHaveCount(0);
+    await walkCoachMarks(page, ['نوع التوصيل', 'عنوان التوصيل', 'قسيمة الشراء']);
     await expect.poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.isShowCaseCheckout'))).toBe('true');
     await expect(invoiceValue(page, 'invoice-shipping')).toHaveText('ج.س 1,500');
     await settle(page);

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, screenshot, test } from './harness';
+import { expectSnackbar } from './snackbar_steps';
 import { customerSession, openScreen, openSignedIn, topScreen } from './map_steps';
 
 test.beforeEach(async ({ control }) => {
@@ -49,11 +50,12 @@ test('a waiting request is cancelled with a reason, reloaded and the list follow
   const form = page.getByTestId('cancel-form');
   await expect(form).toBeVisible();
   await form.getByTestId('cancel-send').click();
-  await expect(page.getByTestId('snackbar').first()).toContainText('Please explain the reason');
+  await expectSnackbar(page, 'Please explain the reason');
   await form.getByTestId('cancel-reason').fill('Ordered by mistake');
   await form.getByTestId('cancel-send').click();
   await expect(form).toHaveCount(0);
-  await expect(page.getByTestId('snackbar').last()).toContainText(/canceled/);
+  // Bars are queued: the success bar comes once the reason bar has had its turn.
+  await expectSnackbar(page, /canceled/, 1);
   // Reloaded: cancelled now, so no cancel button, and the driver-less request told staff only.
   await expect(details.getByTestId('sd-cancel')).toHaveCount(0);
   await expect.poll(() => service.state.pushes.map((p) => (p.body as { targetToken: string }).targetToken), { timeout: 10_000 }).toEqual(['admin']);

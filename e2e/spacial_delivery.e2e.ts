@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { parseMultipart } from '../dev-service/src/multipart_form';
+import { walkCoachMarks } from './coach_mark_steps';
 import { expect, screenshot, test } from './harness';
 import { chooseCity, customerSession, openScreen, openSignedIn, tapArea, topScreen } from './map_steps';
 
@@ -95,8 +96,8 @@ test.describe('in Arabic', () => {
     await openScreen(page, 'SpacialDeliveryScreen');
     await expect(page.locator('.driver-popover')).toBeVisible();
     await screenshot(page, 'spacial_delivery_coach_ar');
-    for (let i = 0; i < 3; i++) await page.locator('.driver-popover-next-btn').click();
-    await expect(page.locator('.driver-popover')).toHaveCount(0);
+    // Pickup field, drop-off field, delivery-type heading.
+    await walkCoachMarks(page, ['عنوان الطلب', 'العنوان', 'نوع التوصيل']);
     await expect.poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.isShowCaseSpacialdelivery'))).toBe('true');
     await pickPickup(page);
     await expect(topScreen(page).getByTestId('summary-shipping')).toContainText('ج.س');
