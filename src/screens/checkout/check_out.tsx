@@ -1,6 +1,6 @@
 import { IonContent, IonHeader, IonIcon, IonPage, IonToolbar } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { HandlingDataView } from '../../constant/class/handling_data_view';
 import { StatusRequest } from '../../constant/class/status_request';
 import { trancelateDatebase } from '../../constant/functions/trancelate_datebase';
@@ -13,7 +13,8 @@ import {
 import { navigator, type ScreenProps } from '../../core/navigator';
 import { useController } from '../../core/use_controller';
 import { AddressModelSheetWidget, addHomeIcon, addressIcon } from '../../widget/checkout/address_sheet';
-import { coachMarkAttribute, startCheckoutCoachMarks } from '../../widget/checkout/checkout_coach_marks';
+import { checkoutMarkLook, checkoutMarks, coachMarkAttribute } from '../../widget/checkout/checkout_coach_marks';
+import { useCoachMarks } from '../../widget/core/coach_marks';
 import { openCommentDialog, openCouponDialog } from '../../widget/checkout/checkout_dialogs';
 import { DeliveryTypeGrid } from '../../widget/checkout/delivery_type_grid';
 import { Invoice } from '../../widget/checkout/invoice';
@@ -42,28 +43,20 @@ function TextField({ label, value, onChange, testId, type = 'text' }: { label: s
 export function CheckOut({ args }: ScreenProps) {
   const c = useController(CheckoutControllerImp, () => new CheckoutControllerImp(args ?? {}));
   const [sheetOpen, setSheetOpen] = useState(false);
-  const toursWanted = useRef(false);
-  const [, setTourAsked] = useState(0);
+  const [marksWanted, setMarksWanted] = useState(false);
   const contentShown = c.statusRequest !== StatusRequest.loading && c.statusRequest !== StatusRequest.offlinefailure
     && c.statusRequest !== StatusRequest.failure && c.statusRequest !== StatusRequest.serverfailure;
 
-  const stopTour = useRef<(() => void) | undefined>(undefined);
-
   useEffect(() => {
-    c.setCoachMarkStarter(() => {
-      toursWanted.current = true;
-      setTourAsked((n) => n + 1);
-    });
+    c.setCoachMarkStarter(() => setMarksWanted(true));
     c.onReady();
-    // Leaving the screen mid-tour takes the marks away; they come back next visit.
-    return () => stopTour.current?.();
   }, [c]);
 
-  // The marks point at controls of the content, so they wait until it is drawn.
-  useEffect(() => {
-    if (!toursWanted.current || !contentShown) return;
-    toursWanted.current = false;
-    stopTour.current = startCheckoutCoachMarks(() => c.coachMarksDone());
+  // The marks point at controls of the content, so they play while it is drawn. Leaving the
+  // screen mid-tour takes them away; they come back next visit.
+  useCoachMarks(checkoutMarks, checkoutMarkLook(), marksWanted && contentShown, () => {
+    setMarksWanted(false);
+    c.coachMarksDone();
   });
 
   const edit = (field: 'fullName' | 'phone') => (value: string) => c.setText(field, value);

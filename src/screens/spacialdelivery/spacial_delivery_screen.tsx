@@ -1,6 +1,6 @@
 import './spacial_delivery.css';
 import { IonContent, IonPage } from '@ionic/react';
-import { useEffect } from 'react';
+import { useState } from 'react';
 import { translate } from '../../constant/localization/my_translation';
 import { MyServices } from '../../constant/services/my_services';
 import { trancelateDatebase } from '../../constant/functions/trancelate_datebase';
@@ -13,7 +13,8 @@ import { car, motorcycle, typeName, typePrice, typeShownInGrid } from '../../con
 import type { DeliveryTypeViewModel } from '../../model/delivery_type_model';
 import { AuthAppBar } from '../../widget/auth/auth_app_bar';
 import { formatAmount } from '../../widget/home/money_format';
-import { coachMarkAttribute, startSpacialCoachMarks } from '../../widget/spacialdelivery/spacial_delivery_coach_marks';
+import { useCoachMarks } from '../../widget/core/coach_marks';
+import { coachMarkAttribute, spacialMarkLook, spacialMarks } from '../../widget/spacialdelivery/spacial_delivery_coach_marks';
 
 function TypeCard({ c, type }: { c: SpacialDeliveryControllerImp; type: DeliveryTypeViewModel }) {
   const name = typeName(type);
@@ -90,18 +91,12 @@ export function SpacialDeliveryScreen() {
       kind: 'alert',
       content: <img src="assets/images/success.png" height={150} alt="" className="sd-success" data-testid="sd-success" />,
     });
-  useEffect(() => {
-    const session = registry.find(MyServices).sharedPreferences;
-    if (session.has('isShowCaseSpacialdelivery')) return;
-    let stop: (() => void) | undefined;
-    const frame = requestAnimationFrame(() => {
-      stop = startSpacialCoachMarks(() => void session.setString('isShowCaseSpacialdelivery', 'true'));
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      stop?.();
-    };
-  }, []);
+  const session = registry.find(MyServices).sharedPreferences;
+  const [marksPending, setMarksPending] = useState(() => !session.has('isShowCaseSpacialdelivery'));
+  useCoachMarks(spacialMarks, spacialMarkLook(), marksPending, () => {
+    setMarksPending(false);
+    void session.setString('isShowCaseSpacialdelivery', 'true');
+  });
   const types = c.deliveryTypes.filter((type) => typeShownInGrid(type, c.distance));
   return (
     <IonPage data-testid="spacial-delivery-screen">

@@ -1,8 +1,12 @@
-/** The checkout's first-visit coach marks, drawn with driver.js over a darkened page. */
-import { driver, type DriveStep } from 'driver.js';
-import 'driver.js/dist/driver.css';
+/** The checkout's first-visit coach marks. */
 import { trancelateDatebase } from '../../constant/functions/trancelate_datebase';
 import { t } from '../../constant/localization/my_translation';
+import {
+  coachMarkAttribute as markAttribute,
+  markAnchor,
+  type CoachMark as CoachMarkRow,
+  type CoachMarkLook,
+} from '../core/coach_marks';
 
 export type CoachMark = 'kind' | 'address' | 'coupon' | 'comment';
 
@@ -50,37 +54,17 @@ export const coachMarkTexts: Readonly<Record<CoachMark, MarkText>> = {
 export const coachMarkSequence: readonly CoachMark[] = ['kind', 'address', 'coupon'];
 
 /** The attribute a marked control carries. */
-export const coachMarkAttribute = (mark: CoachMark) => ({ 'data-coach-mark': mark });
+export const coachMarkAttribute = (mark: CoachMark) => markAttribute(mark);
 
-/**
- * Walks through the sequence; `onCompleted` runs only when the customer went past the last
- * mark, so a tour left half-way comes back on the next visit. Returns a stopper.
- */
-export function startCheckoutCoachMarks(onCompleted: () => void): () => void {
-  let completed = false;
-  const steps: DriveStep[] = coachMarkSequence
-    .filter((mark) => document.querySelector(`[data-coach-mark="${mark}"]`) !== null)
-    .map((mark) => ({
-      element: `[data-coach-mark="${mark}"]`,
-      popover: {
-        title: trancelateDatebase(...coachMarkTexts[mark].title),
-        description: trancelateDatebase(...coachMarkTexts[mark].text),
-      },
-    }));
-  const tour = driver({
-    steps,
-    showButtons: ['next', 'close'],
-    nextBtnText: t('1402'),
-    doneBtnText: t('77'),
-    popoverClass: 'checkout-coach-mark',
-    onNextClick: () => {
-      if (tour.isLastStep()) completed = true;
-      tour.moveNext();
-    },
-    onDestroyed: () => {
-      if (completed) onCompleted();
-    },
-  });
-  if (steps.length > 0) tour.drive();
-  return () => tour.destroy();
-}
+/** The sequence in the current language. */
+export const checkoutMarks = (): CoachMarkRow[] =>
+  coachMarkSequence.map((mark) => ({
+    anchor: markAnchor(mark),
+    title: trancelateDatebase(...coachMarkTexts[mark].title),
+    text: trancelateDatebase(...coachMarkTexts[mark].text),
+  }));
+
+export const checkoutMarkLook = (): CoachMarkLook => ({
+  popoverClass: 'checkout-coach-mark',
+  buttons: { next: t('1402'), done: t('77') },
+});

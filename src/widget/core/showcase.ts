@@ -1,7 +1,5 @@
-import 'driver.js/dist/driver.css';
-import './showcase.css';
-import { driver, type Driver } from 'driver.js';
 import { trancelateDatebase } from '../../constant/functions/trancelate_datebase';
+import { startCoachMarks, type CoachMark, type CoachMarkLook } from './coach_marks';
 
 /** A text in the three languages, Arabic, English, Turkish. */
 export type ThreeTexts = readonly [ar: string, en: string, tr: string];
@@ -15,54 +13,20 @@ export interface ShowcaseStep {
 
 const pick = (texts: ThreeTexts): string => trancelateDatebase(texts[0], texts[1], texts[2]);
 
+/** The vendor screens' showcase marks in the stored language. */
+export const showcaseMarks = (steps: readonly ShowcaseStep[]): CoachMark[] =>
+  steps.map((step) => ({ anchor: step.element, title: pick(step.title), text: pick(step.description) }));
+
+/** A dark veil, each control highlighted in turn with its title and description; a tap anywhere moves on. */
+export const showcaseLook: CoachMarkLook = {
+  popoverClass: 'app-showcase',
+  driver: { animate: true, allowClose: true, overlayOpacity: 0.7, stagePadding: 6, stageRadius: 8 },
+};
+
 /**
- * Plays a first-visit showcase: a dark veil, each control highlighted in turn with a tooltip
- * of its title and description in the stored language; a tap anywhere moves on. `onFinish`
- * runs once when it ends, however it ends. Returns a stopper for a screen that goes before the end.
+ * Plays a first-visit showcase; `onFinish` runs once the customer tapped past the last
+ * control. Returns a stopper for a screen that goes before the end.
  */
 export function startShowcase(steps: readonly ShowcaseStep[], onFinish: () => void): () => void {
-  let finished = false;
-  const finish = (): void => {
-    if (finished) return;
-    finished = true;
-    document.removeEventListener('click', onTap, true);
-    onFinish();
-  };
-  // Every tap moves on and goes no further, so the highlighted control is not pressed.
-  const onTap = (event: MouseEvent): void => {
-    if (!tour.isActive()) return;
-    event.preventDefault();
-    event.stopPropagation();
-    if (tour.isLastStep()) {
-      tour.destroy();
-      finish();
-    } else {
-      tour.moveNext();
-    }
-  };
-  const tour: Driver = driver({
-    steps: steps.map((step) => ({
-      element: step.element,
-      popover: { title: pick(step.title), description: pick(step.description) || undefined },
-    })),
-    animate: true,
-    allowClose: true,
-    // Taps are ours (below): each one moves on.
-    overlayClickBehavior: 'none',
-    overlayOpacity: 0.7,
-    stagePadding: 6,
-    stageRadius: 8,
-    showButtons: [],
-    popoverClass: 'app-showcase',
-    onDestroyed: finish,
-  });
-  document.addEventListener('click', onTap, true);
-  tour.drive();
-  return () => {
-    // The screen went before the end: the showcase stops and plays again next time.
-    if (finished) return;
-    finished = true;
-    document.removeEventListener('click', onTap, true);
-    if (tour.isActive()) tour.destroy();
-  };
+  return startCoachMarks(showcaseMarks(steps), showcaseLook, onFinish);
 }
