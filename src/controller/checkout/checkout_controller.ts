@@ -7,6 +7,7 @@ import { trancelateDatebase } from '../../constant/functions/trancelate_datebase
 import { t } from '../../constant/localization/my_translation';
 import { AppRoute } from '../../constant/routes';
 import { MyServices } from '../../constant/services/my_services';
+import { publicIpAddress } from '../../constant/functions/public_ip';
 import { settings } from '../../constant/settings';
 import { Controller } from '../../core/controller';
 import { errorMessage } from '../../core/error_message';
@@ -292,17 +293,8 @@ export class CheckoutControllerImp extends CheckoutController {
   }
 
   async printConection(): Promise<void> {
-    try {
-      const response = await fetch(`${settings.publicIpUrl}?format=json`);
-      if (response.status !== 200) throw new Error(String(response.status));
-      const answer: unknown = await response.json();
-      const ip = typeof answer === 'object' && answer !== null ? (answer as { ip?: unknown }).ip : undefined;
-      if (typeof ip !== 'string') throw new Error('no "ip" in the answer');
-      this.ipAddress = ip;
-      console.log(`IP Address: ${ip}`);
-    } catch {
-      console.log('Failed to get IP address');
-    }
+    const ip = await publicIpAddress();
+    if (ip !== undefined) this.ipAddress = ip;
   }
 
   async getWallet(): Promise<void> {
