@@ -95,6 +95,8 @@ test.describe('in Arabic', () => {
     await openSignedIn(page, context, service, customerSession('ar'));
     await openScreen(page, 'SpacialDeliveryScreen');
     await expect(page.locator('.driver-popover')).toBeVisible();
+    // The popover fades in.
+    await expect(page.locator('.driver-popover')).toHaveCSS('opacity', '1');
     await screenshot(page, 'spacial_delivery_coach_ar');
     // Pickup field, drop-off field, delivery-type heading.
     await walkCoachMarks(page, ['عنوان الطلب', 'العنوان', 'نوع التوصيل']);
