@@ -38,7 +38,7 @@ export function DeliveryTypeGrid({ controller }: { controller: CheckoutControlle
         .map((type) => {
           const name = deliveryTypeLabel(type);
           const chosen = name === controller.deliveryTypeName;
-          const price = distance === '0' ? '' : `${controller.currency}${formatAmount(deliveryPriceFor(type, Number(distance)))}`;
+          const amount = distance === '0' ? '' : formatAmount(deliveryPriceFor(type, Number(distance)));
           return (
             <button
               key={type.deliverTypeId}
@@ -52,7 +52,9 @@ export function DeliveryTypeGrid({ controller }: { controller: CheckoutControlle
               <FallbackPicture src={type.deliverTypeLogo} size={52} />
               <span className="checkout-type-name">{name}</span>
               <span className="checkout-type-price" data-testid="delivery-type-price">
-                {price}
+                {/* The text runs the currency into the amount; the gap is only drawn. */}
+                {amount === '' ? null : <span className="checkout-type-currency">{controller.currency}</span>}
+                {amount}
               </span>
             </button>
           );
