@@ -93,7 +93,10 @@ function Sheet({ controller, product }: { controller: ProductDetailsControllerIm
           <div className="details-barcode">{product.prdBarcode ?? ''}</div>
           <div className="details-rating">
             <StarBar value={product.rating} partial size={16} />
-            <span className="details-rating-text" dir="ltr">{`${product.rating.toFixed(0)} Star Ratings`}</span>
+            <span className="details-rating-text" dir="auto">
+              {/* English keeps its own wording; the other languages take the table's rating word. */}
+              {`${product.rating.toFixed(0)}${trancelateDatebase(translate('218'), ' Star Ratings', translate('218'))}`}
+            </span>
           </div>
         </div>
         <PriceBlock controller={controller} product={product} />

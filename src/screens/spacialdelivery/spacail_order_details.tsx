@@ -117,13 +117,15 @@ function Body({ c }: { c: C }) {
         ))}
         <div className="sd-row sd-row-required">
           <span>
-            {translate('66')} {r.payType === 'Wallet' ? translate('97') : 'Cash'}
+            {translate('66')}{' '}
+            {r.payType === 'Wallet' ? translate('97') : trancelateDatebase('عند الإستلام', 'Cash', 'Cash')}
           </span>
-          <span>{r.totalPay.toFixed(2)}</span>
+          <bdi dir="ltr">{r.totalPay.toFixed(2)}</bdi>
         </div>
         <div className="sd-row sd-row-required" data-testid="details-required">
           <span>{translate('109')}</span>
-          <span>{c.requiredAmount.toFixed(2)}</span>
+          {/* A refund is negative: its minus stays in front of the number in Arabic too. */}
+          <bdi dir="ltr">{c.requiredAmount.toFixed(2)}</bdi>
         </div>
       </div>
       <Bar>{translate('50')}</Bar>

@@ -19,7 +19,7 @@ import { coachMarkAttribute, spacialMarkLook, spacialMarks } from '../../widget/
 function TypeCard({ c, type }: { c: SpacialDeliveryControllerImp; type: DeliveryTypeViewModel }) {
   const name = typeName(type);
   const chosen = name === c.deliveryTypeName;
-  const price = c.distance === '0' ? '' : `${c.currency}${formatAmount(typePrice(type, Number(c.distance)))}`;
+  const amount = c.distance === '0' ? '' : formatAmount(typePrice(type, Number(c.distance)));
   return (
     <button
       type="button"
@@ -39,7 +39,10 @@ function TypeCard({ c, type }: { c: SpacialDeliveryControllerImp; type: Delivery
         }}
       />
       <span className="sd-type-name">{name}</span>
-      <span className="sd-type-price">{price}</span>
+      <span className="sd-type-price">
+        {amount === '' ? null : <span className="currency-gap">{c.currency}</span>}
+        {amount}
+      </span>
     </button>
   );
 }

@@ -52,8 +52,7 @@ export function DeliveryTypeGrid({ controller }: { controller: CheckoutControlle
               <FallbackPicture src={type.deliverTypeLogo} size={52} />
               <span className="checkout-type-name">{name}</span>
               <span className="checkout-type-price" data-testid="delivery-type-price">
-                {/* The text runs the currency into the amount; the gap is only drawn. */}
-                {amount === '' ? null : <span className="checkout-type-currency">{controller.currency}</span>}
+                {amount === '' ? null : <span className="currency-gap">{controller.currency}</span>}
                 {amount}
               </span>
             </button>

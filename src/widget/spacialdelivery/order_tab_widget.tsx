@@ -45,7 +45,9 @@ export function OrderTabWidget(props: OrderTabWidgetProps) {
         <span className="sd-order-number">
           {translate('49')} <bdi dir="ltr">#{props.number}</bdi>
         </span>
-        <span className="sd-order-date">{props.date}</span>
+        <span className="sd-order-date">
+          <bdi dir="ltr">{props.date}</bdi>
+        </span>
         <span className="sd-order-total">
           {translate('70')} : {props.total}
         </span>

@@ -92,7 +92,10 @@ function TransactionCard({
         <div className="wallet-card-main" data-testid="transaction-main">
           {mainText}
         </div>
-        <div className="wallet-card-line">{`${date} `}</div>
+        <div className="wallet-card-line">
+          {/* Kept left to right so an Arabic card does not put the time before the date. */}
+          <span dir="ltr">{date}</span>{' '}
+        </div>
         {reason ? <div className="wallet-card-line wallet-card-reason">{`${reason} `}</div> : null}
         <div className="wallet-card-state">
           <span
