@@ -77,8 +77,8 @@ function RatingForm({ c }: { c: C }) {
   );
 }
 
-function Bar({ children }: { children: ReactNode }) {
-  return <div className="sd-bar">{children}</div>;
+function Bar({ children, heading }: { children: ReactNode; heading?: boolean }) {
+  return <div className={heading ? 'sd-bar sd-bar-heading' : 'sd-bar'}>{children}</div>;
 }
 
 function Line({ label, value, testId, ltr }: { label: string; value: string; testId?: string; ltr?: boolean }) {
@@ -128,13 +128,13 @@ function Body({ c }: { c: C }) {
           <bdi dir="ltr">{c.requiredAmount.toFixed(2)}</bdi>
         </div>
       </div>
-      <Bar>{translate('50')}</Bar>
+      <Bar heading>{translate('50')}</Bar>
       <div className="sd-details-block status-timeline" data-testid="sd-timeline">
         {c.orderStatuses.map((s) =>
           buildstatuse(r.statusId, s.statusId, trancelateDatebase(s.statusNameAR, s.statusName, s.statusNameTR) ?? 'null'),
         )}
       </div>
-      <Bar>{translate('51')}</Bar>
+      <Bar heading>{translate('51')}</Bar>
       <div className="sd-details-block">
         <Line label={translate('206')} value={r.spacailDeliveryAddressVendor} />
         <Line label={translate('55')} value={r.spacailDeliveryAddress} />
@@ -142,7 +142,7 @@ function Body({ c }: { c: C }) {
         <Line label={translate('56')} value={r.spacailDeliveryPhone} ltr />
         <Line label={translate('210')} value={translate(r.deliveryType === 'car' ? '212' : '211')} />
       </div>
-      <Bar>{translate('213')}</Bar>
+      <Bar heading>{translate('213')}</Bar>
       <div className="sd-details-block">
         <Line label={translate('54')} value={r.deliveryName} />
         <Line label={translate('56')} value={r.deliveryPhone} ltr />
