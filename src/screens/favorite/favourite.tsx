@@ -1,7 +1,6 @@
 import { IonContent, IonHeader, IonIcon, IonPage, IonToolbar } from '@ionic/react';
 import { close } from 'ionicons/icons';
 import { HandlingDataView } from '../../constant/class/handling_data_view';
-import { trancelateDatebase } from '../../constant/functions/trancelate_datebase';
 import { translate } from '../../constant/localization/my_translation';
 import { FavoriteControllerImp } from '../../controller/favorite/favorite_controller';
 import { useController } from '../../core/use_controller';
@@ -27,8 +26,7 @@ function FavoriteCard({ controller, entry }: { controller: FavoriteControllerImp
         <FallbackPicture key={entry.prdImage} src={entry.prdImage} size={76} />
       </span>
       <div className="favourite-text">
-        {/* An Arabic screen shows the Arabic name the entry carries, like every other product card. */}
-        <div className="favourite-name">{` ${trancelateDatebase(entry.prdNameAr || entry.prdName, entry.prdName, entry.prdName)}`}</div>
+        <div className="favourite-name">{` ${entry.prdName}`}</div>
         <bdi className="favourite-price" data-testid="favourite-price">{`${translate('152')} ${formatAmount(entry.prdPrice)}`}</bdi>
       </div>
       <button
