@@ -16,6 +16,7 @@ import { createFakePlatform, type FakePlatform } from '../platform/fake';
 import { bindPlatform } from '../platform/platform';
 import { LoginServices } from '../data/services/login_services';
 import { LoginControllerImp } from './login_controller';
+import { patience } from '../../test_kit/patience';
 
 let fake: FakePlatform;
 let services: MyServices;
@@ -56,7 +57,7 @@ async function startedController(): Promise<LoginControllerImp> {
 async function shownNotice(): Promise<{ title?: string; message?: string }> {
   await vi.waitFor(() => {
     if (!dialogs.dialogs.some((d) => d.options.kind === 'alert')) throw new Error('no notice');
-  });
+  }, patience);
   const { title, message } = dialogs.dialogs.find((d) => d.options.kind === 'alert')!.options;
   return { title, message };
 }
@@ -80,9 +81,9 @@ describe('LoginControllerImp start', () => {
   it('hides the form behind the offline state and reloads on a change to online', async () => {
     fake.connectivity.kind = 'none';
     const controller = registry.put(LoginControllerImp, () => new LoginControllerImp());
-    await vi.waitFor(() => expect(controller.statusRequest).toBe(StatusRequest.offlinefailure));
+    await vi.waitFor(() => expect(controller.statusRequest).toBe(StatusRequest.offlinefailure), patience);
     fake.connectivity.setKind('wifi');
-    await vi.waitFor(() => expect(controller.statusRequest).toBe(StatusRequest.success));
+    await vi.waitFor(() => expect(controller.statusRequest).toBe(StatusRequest.success), patience);
     expect(controller.customers.length).toBeGreaterThan(0);
   });
 
@@ -146,7 +147,7 @@ describe('LoginControllerImp.login', () => {
     expect(await fake.secure.get('password')).toBe('Pass1234');
     expect(await fake.store.get('password')).toBeUndefined();
     const six = ['users', 'usersen', 'userstr', 'user1', 'useren1', 'usertr1'];
-    await vi.waitFor(() => expect(fake.push.topicCalls).toHaveLength(12));
+    await vi.waitFor(() => expect(fake.push.topicCalls).toHaveLength(12), patience);
     expect(fake.push.topicCalls).toEqual([
       ...six.map((topic) => ({ action: 'unsubscribe', topic })),
       ...six.map((topic) => ({ action: 'subscribe', topic })),
@@ -188,7 +189,7 @@ describe('LoginControllerImp.login', () => {
     controller.password.text = 'Pass1234';
     await controller.login();
     expect(navigator.currentRoute).toBe('/SelectVendor');
-    await vi.waitFor(() => expect(logged.some((line) => line.includes('not joined'))).toBe(true));
+    await vi.waitFor(() => expect(logged.some((line) => line.includes('not joined'))).toBe(true), patience);
   });
 
   it('sends the token "0" before the push token arrives', async () => {

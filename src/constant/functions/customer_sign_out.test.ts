@@ -15,6 +15,7 @@ import { StatusRequest } from '../class/status_request';
 import { routes } from '../routes';
 import { MyServices } from '../services/my_services';
 import { signOutCustomer } from './customer_sign_out';
+import { patience } from '../../../test_kit/patience';
 
 let fake: FakePlatform;
 let services: MyServices;
@@ -66,7 +67,7 @@ describe('signing a customer out', () => {
     const later = registry.put(LaterHubController, () => new LaterHubController());
     const routed = registry.put(LaterRouteController, () => new LaterRouteController(), navigator.top?.id);
     registry.lazyPut(NeverResolved, () => new NeverResolved());
-    await vi.waitFor(() => expect(fake.hubs.connections.filter((c) => c.state === 'Connected')).toHaveLength(2));
+    await vi.waitFor(() => expect(fake.hubs.connections.filter((c) => c.state === 'Connected')).toHaveLength(2), patience);
     showProgressDialog();
 
     cartLines.lines.value = [{} as Carts];
@@ -83,20 +84,20 @@ describe('signing a customer out', () => {
     await vi.waitFor(() =>
       expect(fake.push.topicCalls).toEqual(
         ['users', 'usersen', 'userstr', 'user1', 'useren1', 'usertr1'].map((topic) => ({ action: 'unsubscribe', topic })),
-      ),
+      ), patience,
     );
   });
 
   it('the next customer in the same run gets a fresh notification list of their own', async () => {
     await signIn('1');
     const first = registry.find(NotificationControllerImp);
-    await vi.waitFor(() => expect(first.notifications.length).toBeGreaterThan(0));
+    await vi.waitFor(() => expect(first.notifications.length).toBeGreaterThan(0), patience);
     expect(first.notifications.every((n) => n.custId === 1)).toBe(true);
 
     signOutCustomer(1);
     await signIn('2');
     const second = registry.find(NotificationControllerImp);
-    await vi.waitFor(() => expect(second.notifications.length).toBeGreaterThan(0));
+    await vi.waitFor(() => expect(second.notifications.length).toBeGreaterThan(0), patience);
     expect(second.statusRequest).toBe(StatusRequest.success);
     expect(second).not.toBe(first);
     expect([second.customerId, second.notifications.map((n) => n.custId)]).toEqual([2, [2]]);

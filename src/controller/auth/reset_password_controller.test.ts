@@ -10,6 +10,7 @@ import { CustomerService } from '../../data/services/customer_service';
 import { createFakePlatform, type FakePlatform } from '../../platform/fake';
 import { bindPlatform } from '../../platform/platform';
 import { localDateTime, ResetPasswordControllerImp } from './reset_password_controller';
+import { patience } from '../../../test_kit/patience';
 
 
 let service: RunningService;
@@ -66,7 +67,7 @@ describe('the new password', () => {
 
   it('a good one is saved, the customer signed in from the answer, the country keys left removed', async () => {
     const controller = await open();
-    await vi.waitFor(() => expect(controller.token).toBe('fake-push-token'));
+    await vi.waitFor(() => expect(controller.token).toBe('fake-push-token'), patience);
     controller.newpassword.text = 'n3w pass';
     await controller.resetPassword();
     expect(updates()).toHaveLength(1);

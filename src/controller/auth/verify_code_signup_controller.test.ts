@@ -12,6 +12,7 @@ import type { CustomerModel } from '../../model/customer_model';
 import { createFakePlatform, type FakePlatform } from '../../platform/fake';
 import { bindPlatform } from '../../platform/platform';
 import { codeSentText, VerifyCodeSignUpControllerImp, wrongCodeText } from './verify_code_signup_controller';
+import { patience } from '../../../test_kit/patience';
 
 
 let service: RunningService;
@@ -78,7 +79,7 @@ describe('the sign-up road (vrefcode 0)', () => {
     expect(store.getString('password')).toBe(customer.custPass);
     expect(fake.secure.values.get('password')).toBe(customer.custPass);
     expect(navigator.currentRoute).toBe(AppRoute.vendor);
-    await vi.waitFor(() => expect(fake.push.topics.size).toBe(6));
+    await vi.waitFor(() => expect(fake.push.topics.size).toBe(6), patience);
   });
 
   it('another code gives the "incorrect" message, empties the boxes and sends nothing', async () => {

@@ -10,6 +10,7 @@ import { bindPlatform } from '../../platform/platform';
 import { routes } from '../../constant/routes';
 import { t } from '../../constant/localization/my_translation';
 import { CartControllerImp } from './cart_controller';
+import { patience } from '../../../test_kit/patience';
 
 let fake: FakePlatform;
 const { service, fault, bars } = standInForTests({ console: ['log'] });
@@ -21,7 +22,7 @@ async function open(session: Record<string, string>): Promise<CartControllerImp>
   const services = await new MyServices(fake.store, fake.secure).init();
   registry.put(MyServices, () => services);
   const controller = registry.put(CartControllerImp, () => new CartControllerImp());
-  await vi.waitFor(() => expect(controller.statusRequest).not.toBe(StatusRequest.loading));
+  await vi.waitFor(() => expect(controller.statusRequest).not.toBe(StatusRequest.loading), patience);
   return controller;
 }
 
@@ -43,7 +44,7 @@ describe('the cart of the open vendor', () => {
     // 506 is another customer's, 504 and 505 another vendor's; 503 is finished.
     expect(cart.cartLines.map((l) => l.id)).toEqual([501, 502, 503]);
     expect(cart.total).toBe(2 * 2500 + 800);
-    await vi.waitFor(() => expect(cart.customerPoint).toBe(42.5));
+    await vi.waitFor(() => expect(cart.customerPoint).toBe(42.5), patience);
     // Reloading never adds the points up twice.
     await cart.getAllpoints();
     expect(cart.customerPoint).toBe(42.5);
@@ -61,14 +62,14 @@ describe('the cart of the open vendor', () => {
     ['hidden, grants only for others', { vshowPriceToAll: 'false' }, false],
   ])('prices %s', async (_, session, shown) => {
     const cart = await open(session);
-    await vi.waitFor(() => expect(cart.showsPrices).toBe(shown));
+    await vi.waitFor(() => expect(cart.showsPrices).toBe(shown), patience);
   });
 
   it('offline: the lines show the offline state, the grant and points are still asked', async () => {
     fake.connectivity.kind = 'none';
     const cart = await open({});
     expect(cart.statusRequest).toBe(StatusRequest.offlinefailure);
-    await vi.waitFor(() => expect(cart.customerPoint).toBe(42.5));
+    await vi.waitFor(() => expect(cart.customerPoint).toBe(42.5), patience);
   });
 
   it('a refused load is a failure; a failed grant request does not stop the lines', async () => {
@@ -101,7 +102,7 @@ describe('deleting a line', () => {
 describe('going to checkout', () => {
   it('hands the subtotal and points held at the tap to "/checkout"', async () => {
     const cart = await open({});
-    await vi.waitFor(() => expect(cart.customerPoint).toBe(42.5));
+    await vi.waitFor(() => expect(cart.customerPoint).toBe(42.5), patience);
     cart.gotoCheckout();
     expect(navigator.currentRoute).toBe('/checkout');
     expect(navigator.arguments).toEqual({ total: 5800, customerPoint: 42.5 });

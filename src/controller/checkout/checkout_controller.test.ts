@@ -13,6 +13,7 @@ import { registry } from '../../core/registry';
 import { createFakePlatform, type FakePlatform } from '../../platform/fake';
 import { bindPlatform } from '../../platform/platform';
 import { CheckoutControllerImp, walletPayType } from './checkout_controller';
+import { patience } from '../../../test_kit/patience';
 
 let fake: FakePlatform;
 const { service, control, fault } = standInForTests({ console: ['log'] });
@@ -39,8 +40,8 @@ async function open(session: Record<string, string> = {}, args = { total: 5800, 
   const services = await new MyServices(fake.store, fake.secure).init();
   registry.put(MyServices, () => services);
   const checkout = registry.put(CheckoutControllerImp, () => new CheckoutControllerImp(args));
-  await vi.waitFor(() => expect(checkout.wallets.length).toBe(1));
-  await vi.waitFor(() => expect(checkout.statusRequest).toBe(StatusRequest.success));
+  await vi.waitFor(() => expect(checkout.wallets.length).toBe(1), patience);
+  await vi.waitFor(() => expect(checkout.statusRequest).toBe(StatusRequest.success), patience);
   // The address loader's first price may still be on its way: take the figures once settled.
   while (settle && (await checkout.calcDeliveryPrice()) === undefined);
   return checkout;
@@ -76,7 +77,7 @@ afterEach(() => {
 describe('pricing a delivery', () => {
   it('loads the default address, measures by the distance service and prices by the first covering type', async () => {
     const checkout = await open({}, undefined, false);
-    await vi.waitFor(() => expect(checkout.distance).not.toBe('0'));
+    await vi.waitFor(() => expect(checkout.distance).not.toBe('0'), patience);
     expect(checkout.addressId).toBe(1);
     expect(checkout.currency).toBe('SDG');
     // The stand-in's road is 1.3 times the straight line: 15.38 km, past the motorcycle's 10 km.
@@ -96,7 +97,7 @@ describe('pricing a delivery', () => {
       return answer(vendorId);
     });
     const checkout = await open({}, undefined, false);
-    await vi.waitFor(() => expect(checkout.distance).not.toBe('0'));
+    await vi.waitFor(() => expect(checkout.distance).not.toBe('0'), patience);
     expect(checkout).toMatchObject({ deliveryTypeId: 2, deliveryPrice: 1500, grandTotal: 7590 });
   });
 
@@ -120,7 +121,7 @@ describe('pricing a delivery', () => {
     const checkout = await open();
     expect(checkout.distance).toBe('0.00');
     checkout.setdeliveryType('Motorcycle', 1);
-    await vi.waitFor(() => expect(checkout.deliveryPrice).toBe(800));
+    await vi.waitFor(() => expect(checkout.deliveryPrice).toBe(800), patience);
     expect(dialogs.dialogs).toEqual([]);
   });
 
@@ -138,7 +139,7 @@ describe('pricing a delivery', () => {
     await control('POST', '/road', { distance: 'request-denied', route: 'one-point' });
     const checkout = await open();
     checkout.setdeliveryType('Car', 2);
-    await vi.waitFor(() => expect(checkout.deliveryPrice).toBe(1500));
+    await vi.waitFor(() => expect(checkout.deliveryPrice).toBe(1500), patience);
     await checkout.calcDeliveryPrice();
     expect(checkout.deliveryTypeId).toBe(2);
   });
@@ -146,7 +147,7 @@ describe('pricing a delivery', () => {
   it('while no distance is known a tap is refused with "142"', async () => {
     const checkout = await open({}, { total: 5800, customerPoint: 0 });
     checkout.setType('ME');
-    await vi.waitFor(() => expect(checkout.distance).toBe('0'));
+    await vi.waitFor(() => expect(checkout.distance).toBe('0'), patience);
     checkout.setdeliveryType('Car', 2);
     expect(topDialog()).toMatchObject({ message: t('142') });
   });
@@ -155,7 +156,7 @@ describe('pricing a delivery', () => {
     const checkout = await open();
     const asked = requestsTo('/maps/').length;
     checkout.setType('ME');
-    await vi.waitFor(() => expect(checkout.statusRequest).toBe(StatusRequest.success));
+    await vi.waitFor(() => expect(checkout.statusRequest).toBe(StatusRequest.success), patience);
     await checkout.calcDeliveryPrice();
     expect(requestsTo('/maps/').length).toBe(asked);
     expect(checkout).toMatchObject({ distance: '0', deliveryPrice: 0, grandTotal: 6090 });
@@ -166,7 +167,7 @@ describe('pricing a delivery', () => {
     const first = checkout.calcDeliveryPrice();
     checkout.setType('ME');
     expect(await first).toBeUndefined();
-    await vi.waitFor(() => expect(checkout.grandTotal).toBe(6090));
+    await vi.waitFor(() => expect(checkout.grandTotal).toBe(6090), patience);
   });
 });
 
@@ -251,7 +252,7 @@ describe('placing the order', () => {
     ]);
     expect(navigator.currentRoute).toBe('/checkoutsuccess');
     expect(dialogs.dialogs).toEqual([]);
-    await vi.waitFor(() => expect(service.state.pushes.length).toBe(4));
+    await vi.waitFor(() => expect(service.state.pushes.length).toBe(4), patience);
     // Asked in this order, without waiting, so they may land in any order.
     expect(service.state.pushes.map((p) => JSON.parse(p.bodyText).targetToken).sort()).toEqual([
       'admin',
@@ -289,7 +290,7 @@ describe('placing the order', () => {
     expect(navigator.currentRoute).toBe('/WalletWidget');
     expect(dialogs.dialogs).toEqual([]);
     navigator.back();
-    await vi.waitFor(() => expect(requestsTo('/api/Wallet').length).toBe(asked + 1));
+    await vi.waitFor(() => expect(requestsTo('/api/Wallet').length).toBe(asked + 1), patience);
   });
 
   it('a delivery without a saved address asks for one', async () => {

@@ -10,6 +10,7 @@ import { createFakePlatform, type FakePlatform } from '../../platform/fake';
 import { bindPlatform } from '../../platform/platform';
 import { cartLines } from '../cart/cart_lines';
 import { FavoriteControllerImp } from './favorite_controller';
+import { patience } from '../../../test_kit/patience';
 
 const { service, requests } = standInForTests({ console: ['log'] });
 let fake: FakePlatform;
@@ -50,23 +51,23 @@ describe('favourites', () => {
   async function favourites(values = session('2')) {
     await signIn(values);
     const controller = registry.put(FavoriteControllerImp, () => new FavoriteControllerImp());
-    await vi.waitFor(() => expect([StatusRequest.loading]).not.toContain(controller.statusRequest));
-    await vi.waitFor(() => expect(controller.allproductsItems.length + (controller.statusRequest === StatusRequest.offlinefailure ? 1 : 0)).toBeGreaterThan(0));
+    await vi.waitFor(() => expect([StatusRequest.loading]).not.toContain(controller.statusRequest), patience);
+    await vi.waitFor(() => expect(controller.allproductsItems.length + (controller.statusRequest === StatusRequest.offlinefailure ? 1 : 0)).toBeGreaterThan(0), patience);
     return controller;
   }
 
   it("keeps the open vendor's entries only, and removing the last one leaves no data", async () => {
     const controller = await favourites(session('1'));
-    await vi.waitFor(() => expect(ids(controller.favorites)).toEqual([101]));
+    await vi.waitFor(() => expect(ids(controller.favorites)).toEqual([101]), patience);
     expect(controller.statusRequest).toBe(StatusRequest.success);
     await controller.addOrRemoveFavorite(101);
-    await vi.waitFor(() => expect(controller.statusRequest).toBe(StatusRequest.failure));
+    await vi.waitFor(() => expect(controller.statusRequest).toBe(StatusRequest.failure), patience);
     expect(controller.favorites).toEqual([]);
   });
 
   it('opens the details with the whole in-stock list, so the variants are found', async () => {
     const controller = await favourites();
-    await vi.waitFor(() => expect(controller.favorites.length).toBe(2));
+    await vi.waitFor(() => expect(controller.favorites.length).toBe(2), patience);
     void controller.gotoDetailsPage(208);
     const args = navigator.entries.at(-1)!.args!;
     expect(args.produc).toBe(controller.productOf(208));
@@ -77,7 +78,7 @@ describe('favourites', () => {
   it('an entry no longer in stock does not open the details', async () => {
     table(service.state, 'products').find((p) => Number(p.Prd_Id) === 208)!.Prd_QTY = 0;
     const controller = await favourites();
-    await vi.waitFor(() => expect(controller.favorites.length).toBe(2));
+    await vi.waitFor(() => expect(controller.favorites.length).toBe(2), patience);
     await controller.gotoDetailsPage(208);
     expect(navigator.entries.length).toBe(0);
   });
@@ -85,7 +86,7 @@ describe('favourites', () => {
   it('a wish list that cannot be read: the server failure', async () => {
     service.state.faults.push({ method: 'GET', path: '/api/Wishlist/1', status: 500, times: 1 });
     const controller = await favourites();
-    await vi.waitFor(() => expect(controller.statusRequest).toBe(StatusRequest.serverfailure));
+    await vi.waitFor(() => expect(controller.statusRequest).toBe(StatusRequest.serverfailure), patience);
   });
 
   it('offline: the offline state and nothing asked for', async () => {

@@ -12,6 +12,7 @@ import { bindPlatform } from '../../platform/platform';
 import { cartLines } from '../cart/cart_lines';
 import { SignalRService } from '../signalr/signalr_service';
 import { HomeResturantControllerImp } from './home_resturant_controller';
+import { patience } from '../../../test_kit/patience';
 
 const { service, bars } = standInForTests({ console: ['log'] });
 let fake: FakePlatform;
@@ -47,7 +48,7 @@ async function loaded(session?: Record<string, string>, args?: Record<string, un
     expect(home.cartItems.length).toBeGreaterThan(0);
     // The pass ends once the most-ordered products are in.
     expect(home.mustOrderingItems.length).toBeGreaterThan(0);
-  });
+  }, patience);
   return home;
 }
 
@@ -85,7 +86,7 @@ describe('the load pass', () => {
     expect(home.checkisfavorite(101)).toBe(true);
     expect(home.checkisfavorite(104)).toBe(false);
     expect(home.sliders.length).toBeGreaterThan(0);
-    await vi.waitFor(() => expect(home.isVendorOpen).toBe(true));
+    await vi.waitFor(() => expect(home.isVendorOpen).toBe(true), patience);
     expect(home.pricesHidden).toBe(false);
     expect(dialogs.dialogs.map((d) => [d.options.title, d.options.message])).toContainEqual([
       'Worning',
@@ -131,16 +132,16 @@ describe('the load pass', () => {
   it('a most-ordered load cut off shows the error bar and the pass still ends', async () => {
     service.state.faults.push({ method: 'GET', path: '/api/Products/1/offer/f', status: 0, times: 1 });
     const home = await open();
-    await vi.waitFor(() => expect(bars().map((b) => [b.title, b.type])).toEqual([['Error', 'error']]));
+    await vi.waitFor(() => expect(bars().map((b) => [b.title, b.type])).toEqual([['Error', 'error']]), patience);
     // The pass goes on to its end: the delivery note follows the success.
-    await vi.waitFor(() => expect(dialogs.dialogs.some((d) => d.options.message === 'Delivery within 45 minutes')).toBe(true));
+    await vi.waitFor(() => expect(dialogs.dialogs.some((d) => d.options.message === 'Delivery within 45 minutes')).toBe(true), patience);
     expect(home.statusRequest).toBe(StatusRequest.success);
   });
 
   it('offline: the offline state, no product requests', async () => {
     fake.connectivity.kind = 'none';
     const home = await open();
-    await vi.waitFor(() => expect(home.statusRequest).toBe(StatusRequest.offlinefailure));
+    await vi.waitFor(() => expect(home.statusRequest).toBe(StatusRequest.offlinefailure), patience);
     await new Promise((done) => setTimeout(done, 200));
     expect(home.statusRequest).toBe(StatusRequest.offlinefailure);
     expect(service.state.requests.filter((r) => r.path.startsWith('/api/Products'))).toEqual([]);
@@ -219,8 +220,8 @@ describe('hub messages', () => {
     const requests = service.state.requests.length;
     fake.connectivity.setKind('mobile');
     // The change reloads the home, and the hub connection, still connected, is kept.
-    await vi.waitFor(() => expect(service.state.requests.length).toBeGreaterThan(requests));
-    await vi.waitFor(() => expect(registry.find(SignalRService).listenerCount).toBe(1));
+    await vi.waitFor(() => expect(service.state.requests.length).toBeGreaterThan(requests), patience);
+    await vi.waitFor(() => expect(registry.find(SignalRService).listenerCount).toBe(1), patience);
     expect(fake.hubs.connections.filter((c) => c.path === '/singNotificationHub')).toHaveLength(1);
     expect(home.signalRService).toBe(registry.find(SignalRService));
   });
@@ -245,7 +246,7 @@ describe('favourites and the cart', () => {
     expect(post.bodyText).toBe(
       '{"Prd_Id":102,"Customer_Id":1,"QTY":1.0,"Price":650.0,"TotalPrice":650.0,"Type":"1","Prd_Name":"Fries","Comment":"none"}',
     );
-    await vi.waitFor(() => expect(home.cartItems.length).toBe(lines + 1));
+    await vi.waitFor(() => expect(home.cartItems.length).toBe(lines + 1), patience);
     expect(cartLines.count).toBe(lines + 1);
   });
 
@@ -259,7 +260,7 @@ describe('favourites and the cart', () => {
     navigator.back();
     await back;
     await vi.waitFor(() =>
-      expect(service.state.requests.filter((r) => r.path === '/api/carts/1').length).toBe(reloads + 1),
+      expect(service.state.requests.filter((r) => r.path === '/api/carts/1').length).toBe(reloads + 1), patience,
     );
   });
 });
@@ -275,7 +276,7 @@ describe('push refresh', () => {
     const vendorReads = () => service.state.requests.filter((r) => r.path === '/api/vendors').length;
     const before = vendorReads();
     refreshPageNotification(data, route);
-    if (refreshed) await vi.waitFor(() => expect(vendorReads()).toBe(before + 1));
+    if (refreshed) await vi.waitFor(() => expect(vendorReads()).toBe(before + 1), patience);
     else {
       await new Promise((done) => setTimeout(done, 100));
       expect(vendorReads()).toBe(before);

@@ -19,6 +19,7 @@ import { bindPlatform } from '../../platform/platform';
 import { cartLines } from '../cart/cart_lines';
 import { HomeSuperControllerImp } from './home_super_controller';
 import { bannerShows, bannerSlots } from './home_super_rows';
+import { patience } from '../../../test_kit/patience';
 
 let fake: FakePlatform;
 const stand = standInForTests({ console: ['log', 'error'] });
@@ -46,7 +47,7 @@ async function openHome(session: Record<string, string | undefined> = {}, args?:
   const services = await new MyServices(fake.store, fake.secure).init();
   registry.put(MyServices, () => services);
   const home = registry.put(HomeSuperControllerImp, () => new HomeSuperControllerImp(args));
-  await vi.waitFor(() => expect(home.connectionStatus).toBeDefined());
+  await vi.waitFor(() => expect(home.connectionStatus).toBeDefined(), patience);
   await home.loadPass;
   return home;
 }
@@ -95,7 +96,7 @@ describe('loading the home', () => {
     expect(home.currency).toBe('SDG');
     expect(home.vNameEng).toBe('Fresh Market');
     // Customer 1 holds a grant for vendor 2, which hides its prices from others.
-    await vi.waitFor(() => expect(home.showPriceGrant?.checkId).toBe(1));
+    await vi.waitFor(() => expect(home.showPriceGrant?.checkId).toBe(1), patience);
     expect(home.pricesHidden).toBe(false);
   });
 
@@ -223,7 +224,7 @@ describe('the delivery note and the stop-selling notice', () => {
     const home = await openHome({ vDeliveryMessage: 'Same-day delivery' });
     dialogs.closeAll();
     fake.connectivity.setKind('mobile');
-    await vi.waitFor(() => expect(home.connectionStatus).toBe('mobile'));
+    await vi.waitFor(() => expect(home.connectionStatus).toBe('mobile'), patience);
     expect(dialogs.dialogs.filter((d) => d.options.kind === 'alert')).toHaveLength(1);
   });
 
@@ -293,7 +294,7 @@ describe('opening the item list', () => {
     await vi.waitFor(() =>
       expect(stand.requests().map((r) => r.path).filter((p) => !p.includes('ShowPrice')).sort()).toEqual(
         ['/api/CategoryByVendor/2', '/api/Products/2/offer', '/api/carts/1'].sort(),
-      ),
+      ), patience,
     );
   });
 
@@ -314,7 +315,7 @@ describe('favourites', () => {
     const home = await openHome({ vDeliveryMessage: '' });
     const before = home.checkisfavorite(203);
     await home.addOrRemoveFavorite(203);
-    await vi.waitFor(() => expect(home.checkisfavorite(203)).toBe(!before));
+    await vi.waitFor(() => expect(home.checkisfavorite(203)).toBe(!before), patience);
     expect(stand.requests().some((r) => r.method === 'POST' && r.path === '/api/Wishlist/203/1/2')).toBe(true);
     expect(dialogs.dialogs).toEqual([]);
   });

@@ -13,6 +13,7 @@ import { createFakePlatform, type FakePlatform } from '../../platform/fake';
 import { bindPlatform } from '../../platform/platform';
 import { SignalRService } from '../signalr/signalr_service';
 import { VendorTypeControllerImp } from './vendor_type_controller';
+import { patience } from '../../../test_kit/patience';
 
 const { service, logged, bars } = standInForTests({ console: ['log'] });
 let fake: FakePlatform;
@@ -34,7 +35,7 @@ async function loaded(controller: VendorTypeControllerImp): Promise<void> {
   await vi.waitFor(() => {
     expect(controller.statusRequest).toBe(StatusRequest.success);
     expect(registry.find(SignalRService).listenerCount).toBe(1);
-  });
+  }, patience);
 }
 
 const ids = (list: readonly Vendors[]) => list.map((vendor) => vendor.vId);
@@ -67,7 +68,7 @@ describe('the list and the city filter', () => {
       { value: 2, label: 'Omdurman', chosen: false },
       { value: 3, label: 'Bahri', chosen: false },
     ]);
-    await vi.waitFor(() => expect(controller.myPosition).toEqual({ latitude: 15.5, longitude: 32.5 }));
+    await vi.waitFor(() => expect(controller.myPosition).toEqual({ latitude: 15.5, longitude: 32.5 }), patience);
   });
 
   it('a city kept in the session filters at once; choosing another moves the highlight and is kept', async () => {
@@ -97,7 +98,7 @@ describe('the list and the city filter', () => {
     fake.location.positionError = new Error('no fix');
     const controller = await open(1);
     await loaded(controller);
-    await vi.waitFor(() => expect(logged).toContain('device position unavailable: no fix'));
+    await vi.waitFor(() => expect(logged).toContain('device position unavailable: no fix'), patience);
     expect(controller.myPosition).toBeUndefined();
     expect(ids(controller.vendors)).toEqual([1, 4]);
   });
@@ -105,7 +106,7 @@ describe('the list and the city filter', () => {
   it('a connectivity monitor that cannot be read says so in the bar and loads nothing', async () => {
     vi.spyOn(fake.connectivity, 'current').mockRejectedValue(new Error('no monitor'));
     const controller = await open(1);
-    await vi.waitFor(() => expect(bars()).toHaveLength(1));
+    await vi.waitFor(() => expect(bars()).toHaveLength(1), patience);
     expect(bars()[0]).toEqual({
       title: 'error',
       message: "Couldn't check connectivity status error: no monitor.",
@@ -168,7 +169,7 @@ describe('the notification hub', () => {
   it('replaces a shown vendor as it comes and leaves the others and the list before the filter alone', async () => {
     const controller = await open(1);
     await loaded(controller);
-    await vi.waitFor(() => expect(fake.hubs.last()?.state).toBe('Connected'));
+    await vi.waitFor(() => expect(fake.hubs.last()?.state).toBe('Connected'), patience);
     const before = controller.allVendors[0];
     const changed = { ...Vendors.toJson(before), V_Name: 'Burger House Express', V_IsActive: false };
     fake.hubs

@@ -13,6 +13,7 @@ import { createFakePlatform, type FakePlatform } from '../../platform/fake';
 import { bindPlatform } from '../../platform/platform';
 import { cartLines } from '../cart/cart_lines';
 import { ProductDetailsControllerImp } from './product_details_controller';
+import { patience } from '../../../test_kit/patience';
 
 const { service, bars, requests } = standInForTests({ console: ['log'] });
 let fake: FakePlatform;
@@ -49,7 +50,7 @@ async function details(prdId: number, session: Record<string, string> = freshMar
     // Customer 1 holds lines at Fresh Market; elsewhere the read itself is enough.
     if (session.vId === '2') expect(controller.cartItems.length).toBeGreaterThan(0);
     else expect(requests().some((r) => r.path === '/api/carts/1')).toBe(true);
-  });
+  }, patience);
   return { controller, list };
 }
 
@@ -78,7 +79,7 @@ describe('variants, colours, sizes and pictures', () => {
       expect(controller.colors.length).toBe(2);
       expect(controller.sizes.length).toBe(2);
       expect(controller.productImages.length).toBe(2);
-    });
+    }, patience);
     // The shared record of the caller's list, not a copy.
     expect(controller.produc).toBe(list.find((p) => p.prdId === 204));
     expect(ids(controller.variants)).toEqual([204, 205, 206]);
@@ -90,20 +91,20 @@ describe('variants, colours, sizes and pictures', () => {
 
   it('a colour choice takes its first variant, its sizes, pictures and reviews; a size its variant', async () => {
     const { controller } = await details(204);
-    await vi.waitFor(() => expect(controller.sizes.length).toBe(2));
+    await vi.waitFor(() => expect(controller.sizes.length).toBe(2), patience);
     controller.qtyTotal(controller.unitPrice);
     expect(controller.quantity).toBe(2);
     await controller.changeColor(2);
-    await vi.waitFor(() => expect(controller.sizes.map((s) => s.prodsize)).toEqual(['M']));
+    await vi.waitFor(() => expect(controller.sizes.map((s) => s.prodsize)).toEqual(['M']), patience);
     expect(controller.produc?.prdId).toBe(206);
     expect(controller.prdId).toBe(206);
     expect([controller.quantity, controller.totalPrice]).toEqual([1, 0]);
     expect(controller.unitPrice).toBe(5200);
-    await vi.waitFor(() => expect(controller.productImages.map((p) => p.colorId)).toEqual([2, 2]));
+    await vi.waitFor(() => expect(controller.productImages.map((p) => p.colorId)).toEqual([2, 2]), patience);
     await controller.changeColor(1);
     controller.changeSize(4);
     expect(controller.produc?.prdId).toBe(205);
-    await vi.waitFor(() => expect(requests().some((r) => r.path === '/api/Reviews/205')).toBe(true));
+    await vi.waitFor(() => expect(requests().some((r) => r.path === '/api/Reviews/205')).toBe(true), patience);
   });
 
   it('a colour no variant in stock comes in keeps the product shown', async () => {
@@ -115,8 +116,8 @@ describe('variants, colours, sizes and pictures', () => {
 
   it('opened with "pId" alone: no product, yet the vendor, cart lines and reviews are asked for', async () => {
     const controller = await open({ pId: 204 });
-    await vi.waitFor(() => expect(controller.isVendorOpen).toBe(true));
-    await vi.waitFor(() => expect(requests().some((r) => r.path === '/api/Reviews/204')).toBe(true));
+    await vi.waitFor(() => expect(controller.isVendorOpen).toBe(true), patience);
+    await vi.waitFor(() => expect(requests().some((r) => r.path === '/api/Reviews/204')).toBe(true), patience);
     expect(controller.shownProduct).toBeUndefined();
   });
 
@@ -124,7 +125,7 @@ describe('variants, colours, sizes and pictures', () => {
     fake.connectivity.kind = 'none';
     const list = await vendorProducts();
     const controller = await open({ pId: 204, produc: list[0], allproductsItems: list });
-    await vi.waitFor(() => expect(controller.shownReviews.length).toBe(1));
+    await vi.waitFor(() => expect(controller.shownReviews.length).toBe(1), patience);
     expect(controller.produc).toBe(list[0]);
     expect([controller.colors, controller.sizes, controller.productImages]).toEqual([[], [], []]);
     expect(requests().some((r) => r.path.startsWith('/api/Colors'))).toBe(false);
@@ -145,7 +146,7 @@ describe('the stepper and adding to the cart', () => {
     expect(cartPosts().map((r) => r.bodyText)).toEqual([
       '{"Prd_Id":205,"Customer_Id":1,"QTY":3.0,"Price":5000.0,"TotalPrice":15000.0,"Type":"2","Prd_Name":"Cotton T-Shirt","Comment":"none"}',
     ]);
-    await vi.waitFor(() => expect(controller.cartItems.some((line) => line.prdId === 205)).toBe(true));
+    await vi.waitFor(() => expect(controller.cartItems.some((line) => line.prdId === 205)).toBe(true), patience);
     expect(dialogs.isOpen).toBe(false);
   });
 
@@ -167,12 +168,12 @@ describe('the stepper and adding to the cart', () => {
     await CartServices.addItemCart(204, 1, inCart, 5000, 5000 * inCart, '2', 'Cotton T-Shirt');
     const before = cartPosts().length;
     const { controller } = await details(204);
-    await vi.waitFor(() => expect(controller.cartItems.some((l) => l.prdId === 204)).toBe(true));
+    await vi.waitFor(() => expect(controller.cartItems.some((l) => l.prdId === 204)).toBe(true), patience);
     for (let i = 1; i < chosen; i++) controller.qtyTotal(controller.unitPrice);
     await controller.pressAdd();
     expect(cartPosts().length - before).toBe(posted ? 1 : 0);
     if (!posted) {
-      await vi.waitFor(() => expect(dialogs.dialogs.at(-1)?.options.message).toBe('It has already been added to the cart and there is no other quantity to add'));
+      await vi.waitFor(() => expect(dialogs.dialogs.at(-1)?.options.message).toBe('It has already been added to the cart and there is no other quantity to add'), patience);
     }
   });
 
@@ -187,7 +188,7 @@ describe('the stepper and adding to the cart', () => {
   it('a vendor that stopped selling: the toast and nothing sent, even while open', async () => {
     table(service.state, 'vendors').find((v) => Number(v.V_ID) === 3)!.vIsOpen = true;
     const { controller } = await details(302, { ...freshMarket, vId: '3' });
-    await vi.waitFor(() => expect(controller.isStopSellVendor).toBe(true));
+    await vi.waitFor(() => expect(controller.isStopSellVendor).toBe(true), patience);
     await controller.pressAdd();
     expect(toasts.toasts.map((t) => t.request.text)).toContain('Sorry, purchases have been temporarily suspended in this store');
     expect(cartPosts()).toEqual([]);
@@ -208,7 +209,7 @@ describe('reviews', () => {
     const reviews = table(service.state, 'reviews');
     reviews.splice(reviews.findIndex((r) => Number(r.Prd_Id) === 201), 1);
     const { controller } = await details(201);
-    await vi.waitFor(() => expect(controller.shownReviews.length).toBe(5));
+    await vi.waitFor(() => expect(controller.shownReviews.length).toBe(5), patience);
     const seen: [number, boolean][] = [];
     for (let i = 0; i < 3; i++) {
       controller.reviewsEndReached();
@@ -250,7 +251,7 @@ describe('reviews', () => {
     controller.addReviewButton();
     dialogs.dialogs.at(-1)!.options.actions![0].onPress!();
     expect(dialogs.isOpen).toBe(false);
-    await vi.waitFor(() => expect(controller.shownReviews.some((r) => r.reviewsSummary === 'Soft / warm?')).toBe(true));
+    await vi.waitFor(() => expect(controller.shownReviews.some((r) => r.reviewsSummary === 'Soft / warm?')).toBe(true), patience);
     const post = requests().find((r) => r.method === 'POST' && r.path.startsWith('/api/Reviews'))!;
     expect(post.path).toBe('/api/Reviews/620000000204/204/Ahmed/+249912345678/ahmed@example.com/2/Soft%20%2F%20warm%3F/1');
     expect(bars().map((b) => [b.title, b.message])).toContainEqual(['add a comment', 'Comment added successfully']);
@@ -267,7 +268,7 @@ describe('reviews', () => {
     controller.commentController.text = 'Nice';
     controller.addReviewButton();
     dialogs.dialogs.at(-1)!.options.actions![0].onPress!();
-    await vi.waitFor(() => expect(bars().map((b) => b.type)).toContain('error'));
+    await vi.waitFor(() => expect(bars().map((b) => b.type)).toContain('error'), patience);
     expect(bars().map((b) => b.message)).not.toContain('Comment added successfully');
   });
 });

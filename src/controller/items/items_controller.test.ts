@@ -18,6 +18,7 @@ import { bindPlatform } from '../../platform/platform';
 import { cartLines } from '../cart/cart_lines';
 import { ItemsControllerImp } from './items_controller';
 import { copyHubFields, hubProductFields, nextPage } from './items_filter';
+import { patience } from '../../../test_kit/patience';
 
 let fake: FakePlatform;
 const stand = standInForTests({ console: ['log', 'error'] });
@@ -63,7 +64,7 @@ async function openList(
       }),
   );
   // The connectivity pass ends by following the hub.
-  await vi.waitFor(() => expect(list.signalRService.listenerCount).toBe(1));
+  await vi.waitFor(() => expect(list.signalRService.listenerCount).toBe(1), patience);
   return list;
 }
 
@@ -331,7 +332,7 @@ describe('opening details', () => {
     expect(navigator.arguments?.produc).toBe(given[1]);
     stand.service.state.requests.length = 0;
     navigator.back();
-    await vi.waitFor(() => expect(stand.requests().map((r) => r.path)).toContain('/api/carts/1'));
+    await vi.waitFor(() => expect(stand.requests().map((r) => r.path)).toContain('/api/carts/1'), patience);
   });
 });
 

@@ -10,6 +10,7 @@ import { createFakePlatform, type FakePlatform } from '../../platform/fake';
 import { bindPlatform } from '../../platform/platform';
 import { cartLines } from '../cart/cart_lines';
 import { OfferItemsControllerImp } from './offer_items_controller';
+import { patience } from '../../../test_kit/patience';
 
 const { service, bars, requests } = standInForTests({ console: ['log'] });
 let fake: FakePlatform;
@@ -38,7 +39,7 @@ async function offers(values = session('1')) {
     expect(controller.statusRequest).not.toBe(StatusRequest.loading);
     expect(controller.isVendorOpen).toBe(true);
     expect(controller.cartItems.length).toBeGreaterThan(0);
-  });
+  }, patience);
   return controller;
 }
 
@@ -85,7 +86,7 @@ describe('the offers page', () => {
   it('no offers: the no-data state', async () => {
     await signIn(session('4'));
     const controller = registry.put(OfferItemsControllerImp, () => new OfferItemsControllerImp());
-    await vi.waitFor(() => expect(controller.statusRequest).toBe(StatusRequest.failure));
+    await vi.waitFor(() => expect(controller.statusRequest).toBe(StatusRequest.failure), patience);
     expect(controller.offerItems).toEqual([]);
   });
 
@@ -93,7 +94,7 @@ describe('the offers page', () => {
     fake.connectivity.kind = 'none';
     await signIn(session('1'));
     const controller = registry.put(OfferItemsControllerImp, () => new OfferItemsControllerImp());
-    await vi.waitFor(() => expect(controller.cartItems.length).toBeGreaterThan(0));
+    await vi.waitFor(() => expect(controller.cartItems.length).toBeGreaterThan(0), patience);
     expect(controller.statusRequest).toBe(StatusRequest.offlinefailure);
     expect(requests().some((r) => r.path === '/api/Wishlist/1')).toBe(true);
   });
@@ -114,8 +115,8 @@ describe('the offers page', () => {
   it('the heart toggles the wish list and reloads the offers', async () => {
     const controller = await offers();
     await controller.addOrRemoveFavorite(102);
-    await vi.waitFor(() => expect(controller.checkisfavorite(102)).toBe(true));
-    await vi.waitFor(() => expect(requests().filter((r) => r.path === '/api/Products/1/offer').length).toBe(2));
+    await vi.waitFor(() => expect(controller.checkisfavorite(102)).toBe(true), patience);
+    await vi.waitFor(() => expect(requests().filter((r) => r.path === '/api/Products/1/offer').length).toBe(2), patience);
   });
 
   it('details open with the tapped offer and the offers list itself', async () => {

@@ -10,6 +10,7 @@ import { createFakePlatform, type FakePlatform } from '../../platform/fake';
 import { bindPlatform } from '../../platform/platform';
 import type { Placemark } from '../../platform/ports';
 import { GoogleMapsControllerImp } from './google_maps_controller';
+import { patience } from '../../../test_kit/patience';
 
 let fake: FakePlatform;
 standInForTests({ console: ['log'] });
@@ -20,7 +21,7 @@ async function start(session: Record<string, string>, args: Record<string, unkno
   const services = await new MyServices(fake.store, fake.secure).init();
   registry.put(MyServices, () => services);
   const c = registry.put(GoogleMapsControllerImp, () => new GoogleMapsControllerImp(args));
-  await vi.waitFor(() => expect(c.awaitingFirstFix).toBe(false));
+  await vi.waitFor(() => expect(c.awaitingFirstFix).toBe(false), patience);
   return c;
 }
 

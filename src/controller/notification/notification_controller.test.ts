@@ -10,6 +10,7 @@ import { customerNotifications, NotificationControllerImp, showsOnDevice } from 
 import { signOutDeactivated } from '../../constant/functions/notification_service';
 import { writeSignedInCustomer } from '../../constant/functions/sign_in_session';
 import { CustomerModel } from '../../model/customer_model';
+import { patience } from '../../../test_kit/patience';
 
 let fake: FakePlatform;
 const { service, logged } = standInForTests({ console: ['log'] });
@@ -37,7 +38,7 @@ const record = (fields: Record<string, unknown>) => NotificationModel.fromJson(f
 describe('the list', () => {
   it("keeps the customer's own active notifications in the service's order, with the unread count", async () => {
     const controller = await start('1');
-    await vi.waitFor(() => expect(controller.statusRequest).toBe(StatusRequest.success));
+    await vi.waitFor(() => expect(controller.statusRequest).toBe(StatusRequest.success), patience);
     expect(controller.notifications.map((n) => n.notificationId)).toEqual([1, 2]);
     expect(controller.unreadCount).toBe(1);
     // The load marks them read on the service, so the next load shows none unread.
@@ -46,7 +47,7 @@ describe('the list', () => {
         service.state.requests.some(
           (r) => r.method === 'POST' && r.path === '/api/NotificationCustomers/1/customer',
         ),
-      ).toBe(true),
+      ).toBe(true), patience,
     );
     await controller.getAllnotificationns();
     expect(controller.unreadCount).toBe(0);
@@ -55,13 +56,13 @@ describe('the list', () => {
   it('offline: offlinefailure without asking the service', async () => {
     fake.connectivity.kind = 'none';
     const controller = await start('1');
-    await vi.waitFor(() => expect(controller.statusRequest).toBe(StatusRequest.offlinefailure));
+    await vi.waitFor(() => expect(controller.statusRequest).toBe(StatusRequest.offlinefailure), patience);
     expect(service.state.requests).toEqual([]);
   });
 
   it('a refused load gives failure, a broken answer serverfailure', async () => {
     const controller = await start('1');
-    await vi.waitFor(() => expect(controller.statusRequest).toBe(StatusRequest.success));
+    await vi.waitFor(() => expect(controller.statusRequest).toBe(StatusRequest.success), patience);
     service.state.faults.push({ method: 'GET', path: '/api/NotificationCustomers', status: 500, times: 1 });
     await controller.getAllnotificationns();
     expect(controller.statusRequest).toBe(StatusRequest.failure);
@@ -123,7 +124,7 @@ describe('hub notifications', () => {
 
   it('shows one in the stored language, without a picture address too short to be one', async () => {
     const controller = await start('1', 'tr');
-    await vi.waitFor(() => expect(fake.hubs.connections).toHaveLength(1));
+    await vi.waitFor(() => expect(fake.hubs.connections).toHaveLength(1), patience);
     fake.hubs
       .last()!
       .emit(
@@ -136,7 +137,7 @@ describe('hub notifications', () => {
           notification_Image: 'https://a',
         }),
       );
-    await vi.waitFor(() => expect(fake.notifications.shown).toHaveLength(1));
+    await vi.waitFor(() => expect(fake.notifications.shown).toHaveLength(1), patience);
     const { notification, channelId } = fake.notifications.shown[0];
     expect([
       notification.id,
@@ -150,7 +151,7 @@ describe('hub notifications', () => {
 
   it('a picture over http is not fetched and the notification is shown without it', async () => {
     await start('1');
-    await vi.waitFor(() => expect(fake.hubs.connections).toHaveLength(1));
+    await vi.waitFor(() => expect(fake.hubs.connections).toHaveLength(1), patience);
     const fetched = vi.spyOn(globalThis, 'fetch');
     fake.hubs
       .last()!
@@ -158,7 +159,7 @@ describe('hub notifications', () => {
         'ReceiveNewNotification',
         JSON.stringify({ cust_Id: 1, notification_Image: 'http://example.test/p.png' }),
       );
-    await vi.waitFor(() => expect(fake.notifications.shown).toHaveLength(1));
+    await vi.waitFor(() => expect(fake.notifications.shown).toHaveLength(1), patience);
     expect(fake.notifications.shown[0].notification.largeImage).toBeUndefined();
     expect(fetched.mock.calls.some(([url]) => String(url).startsWith('http://example.test'))).toBe(false);
   });
@@ -170,7 +171,7 @@ describe('hub notifications', () => {
     ['a wrong kind', [JSON.stringify({ cust_Id: 'one' })]],
   ])('%s is dropped with a log line', async (_name, args) => {
     await start('1');
-    await vi.waitFor(() => expect(fake.hubs.connections).toHaveLength(1));
+    await vi.waitFor(() => expect(fake.hubs.connections).toHaveLength(1), patience);
     expect(() => fake.hubs.last()!.emit('ReceiveNewNotification', ...args)).not.toThrow();
     expect(logged.some((line) => line.startsWith('hub notification dropped:'))).toBe(true);
     expect(fake.notifications.shown).toEqual([]);
@@ -178,14 +179,14 @@ describe('hub notifications', () => {
 
   it('a connectivity change keeps the connected connection: one message, one notification', async () => {
     await start('1');
-    await vi.waitFor(() => expect(fake.hubs.last()?.state).toBe('Connected'));
+    await vi.waitFor(() => expect(fake.hubs.last()?.state).toBe('Connected'), patience);
     fake.connectivity.setKind('mobile');
     fake.connectivity.setKind('wifi');
     expect(fake.hubs.connections).toHaveLength(1);
     const current = fake.hubs.last()!;
     expect([current.starts, current.stops]).toEqual([1, 0]);
     current.emit('ReceiveNewNotification', JSON.stringify({ cust_Id: 1 }));
-    await vi.waitFor(() => expect(fake.notifications.shown).toHaveLength(1));
+    await vi.waitFor(() => expect(fake.notifications.shown).toHaveLength(1), patience);
     expect(current.handlerCount('ReceiveNewNotification')).toBe(1);
   });
 
@@ -197,16 +198,16 @@ describe('hub notifications', () => {
       return connection;
     });
     await start('1');
-    await vi.waitFor(() => expect(logged).toContain('notification hub unreachable: hub unreachable'));
+    await vi.waitFor(() => expect(logged).toContain('notification hub unreachable: hub unreachable'), patience);
     fake.connectivity.setKind('mobile');
     const [old, current] = fake.hubs.connections;
-    await vi.waitFor(() => expect(current?.state).toBe('Connected'));
+    await vi.waitFor(() => expect(current?.state).toBe('Connected'), patience);
     expect([old.state, old.stops]).toEqual(['Disconnected', 1]);
   });
 
   it('closing the controller stops its connection and its connectivity listener', async () => {
     await start('1');
-    await vi.waitFor(() => expect(fake.hubs.connections).toHaveLength(1));
+    await vi.waitFor(() => expect(fake.hubs.connections).toHaveLength(1), patience);
     registry.delete(NotificationControllerImp);
     expect(fake.hubs.last()!.state).toBe('Disconnected');
     expect(fake.connectivity.listenerCount).toBe(0);
@@ -214,21 +215,21 @@ describe('hub notifications', () => {
 
   it("a new notification of the customer's own reloads the list, so the unread count follows it", async () => {
     const controller = await start('1');
-    await vi.waitFor(() => expect(controller.statusRequest).toBe(StatusRequest.success));
-    await vi.waitFor(() => expect(fake.hubs.last()?.state).toBe('Connected'));
+    await vi.waitFor(() => expect(controller.statusRequest).toBe(StatusRequest.success), patience);
+    await vi.waitFor(() => expect(fake.hubs.last()?.state).toBe('Connected'), patience);
     await controller.getAllnotificationns();
     expect(controller.unreadCount).toBe(0);
     const fresh = { notification_Id: 40, cust_Id: 1, notification_IsActive: true, notification_IsReaded: false };
     service.state.tables.notifications.push(fresh);
     fake.hubs.last()!.emit('ReceiveNewNotification', JSON.stringify(fresh));
-    await vi.waitFor(() => expect(controller.unreadCount).toBe(1));
+    await vi.waitFor(() => expect(controller.unreadCount).toBe(1), patience);
   });
 
   it('without a signed-in customer no hub message is shown, not even one for everybody', async () => {
     const services = await new MyServices(fake.store, fake.secure).init();
     registry.put(MyServices, () => services);
     registry.put(NotificationControllerImp, () => new NotificationControllerImp());
-    await vi.waitFor(() => expect(fake.hubs.last()?.state).toBe('Connected'));
+    await vi.waitFor(() => expect(fake.hubs.last()?.state).toBe('Connected'), patience);
     const forAll = { cust_Id: 0, notification_IsActive: true, notification_IsNew: true, notification_IsReaded: false };
     fake.hubs.last()!.emit('ReceiveNewNotification', JSON.stringify(forAll));
     fake.hubs.last()!.emit('ReceiveNewNotification', JSON.stringify({ cust_Id: 0 }));
@@ -240,7 +241,7 @@ describe('hub notifications', () => {
 describe('belongs to the signed-in customer', () => {
   it('a sign-out removes it with its connection; the next sign-in gets a fresh one with the new id', async () => {
     const first = await start('1');
-    await vi.waitFor(() => expect(fake.hubs.last()?.state).toBe('Connected'));
+    await vi.waitFor(() => expect(fake.hubs.last()?.state).toBe('Connected'), patience);
     const firstConnection = fake.hubs.last()!;
     await signOutDeactivated(1);
     expect([first.closed, firstConnection.state, fake.connectivity.listenerCount]).toEqual([true, 'Disconnected', 0]);
@@ -252,11 +253,11 @@ describe('belongs to the signed-in customer', () => {
     const second = registry.find(NotificationControllerImp);
     expect(second).not.toBe(first);
     expect(second.customerId).toBe(2);
-    await vi.waitFor(() => expect(fake.hubs.last()?.state).toBe('Connected'));
+    await vi.waitFor(() => expect(fake.hubs.last()?.state).toBe('Connected'), patience);
     // The old customer's notification is no longer shown; the new one's is.
     fake.hubs.last()!.emit('ReceiveNewNotification', JSON.stringify({ cust_Id: 1, notification_Id: 1 }));
     fake.hubs.last()!.emit('ReceiveNewNotification', JSON.stringify({ cust_Id: 2, notification_Id: 2 }));
-    await vi.waitFor(() => expect(fake.notifications.shown).toHaveLength(1));
+    await vi.waitFor(() => expect(fake.notifications.shown).toHaveLength(1), patience);
     expect(fake.notifications.shown[0].notification.id).toBe(2);
   });
 

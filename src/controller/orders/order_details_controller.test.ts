@@ -16,6 +16,7 @@ import { bindPlatform } from '../../platform/platform';
 import { orderDetailsArguments } from './order_details_arguments';
 import { OrderDetailsControllerImp } from './order_details_controller';
 import { cancelReasonText, canRemoveLines, detailsAction, isDriverRated, unreadChatsOfOrder } from './order_details_rules';
+import { patience } from '../../../test_kit/patience';
 
 let fake: FakePlatform;
 const { requests, bars, control, fault } = standInForTests({ console: ['log'] });
@@ -29,8 +30,8 @@ async function open(orderId: number, session: Record<string, string> = {}): Prom
   requests().length = 0;
   registry.delete(OrderDetailsControllerImp);
   const controller = registry.put(OrderDetailsControllerImp, () => new OrderDetailsControllerImp({ ...orderDetailsArguments(order) }));
-  await vi.waitFor(() => expect(controller.orderStatuses.length).toBe(7));
-  await vi.waitFor(() => expect(controller.statusRequest).toBe(StatusRequest.success));
+  await vi.waitFor(() => expect(controller.orderStatuses.length).toBe(7), patience);
+  await vi.waitFor(() => expect(controller.statusRequest).toBe(StatusRequest.success), patience);
   return controller;
 }
 
@@ -99,14 +100,14 @@ describe('against the stand-in', () => {
     const controller = await open(7, { lang: 'ar' });
     expect(controller.orderItems.length).toBeGreaterThan(0);
     expect(controller.orderStatuses.map((s) => s.statusId)).toEqual([1, 2, 3, 4, 5, 6, 7]);
-    await vi.waitFor(() => expect(controller.cancelReasonNames).toContain('طلبت بالخطأ'));
-    await vi.waitFor(() => expect(controller.isRated).toBe(true));
+    await vi.waitFor(() => expect(controller.cancelReasonNames).toContain('طلبت بالخطأ'), patience);
+    await vi.waitFor(() => expect(controller.isRated).toBe(true), patience);
     expect([controller.vendorLat, controller.vendorLong, controller.serviceFee]).toEqual(['15.6', '32.5', controller.orderdata!.percefromcustomerAllOrders]);
     // The vendor answers on order 1, which has no driver yet: the badge counts it.
     await control('POST', '/chat/1/reply', { text: 'on its way soon' });
     const order1 = await open(1);
-    await vi.waitFor(() => expect(order1.users.length).toBeGreaterThan(0));
-    await vi.waitFor(() => expect(order1.unreadChats.map((c) => c.message)).toEqual(['on its way soon']));
+    await vi.waitFor(() => expect(order1.users.length).toBeGreaterThan(0), patience);
+    await vi.waitFor(() => expect(order1.unreadChats.map((c) => c.message)).toEqual(['on its way soon']), patience);
   });
 
   it('failed side loads (users, chats, ratings, statuses) leave the order on screen', async () => {
@@ -117,7 +118,7 @@ describe('against the stand-in', () => {
     await controller.init();
     await fake.store.set('id', '1');
     const details = registry.put(OrderDetailsControllerImp, () => new OrderDetailsControllerImp({ orderId: 1, statuseId: 1 }));
-    await vi.waitFor(() => expect(details.orderItems.length).toBeGreaterThan(0));
+    await vi.waitFor(() => expect(details.orderItems.length).toBeGreaterThan(0), patience);
     await new Promise((done) => setTimeout(done, 100));
     expect(details.statusRequest).toBe(StatusRequest.success);
   });
@@ -175,7 +176,7 @@ describe('against the stand-in', () => {
     const line = controller.orderItems[0];
     await controller.deleteIteminOrder(line.oderDetailId);
     expect(requests().some((r) => r.method === 'POST' && r.path === `/api/Orders/${line.oderDetailId}/1`)).toBe(true);
-    await vi.waitFor(() => expect(controller.orderItems).toEqual([]));
+    await vi.waitFor(() => expect(controller.orderItems).toEqual([]), patience);
     await fault('POST', `/api/Orders/${line.oderDetailId}/1`, 409);
     const before = requests().length;
     await controller.deleteIteminOrder(line.oderDetailId);
@@ -199,7 +200,7 @@ describe('against the stand-in', () => {
     await control('POST', '/orders/6/status/7');
     fake.clock.set(new Date(2025, 2, 5, 9, 7));
     const controller = await open(6);
-    await vi.waitFor(() => expect(requests().some((r) => r.path === '/api/UsersVendor/rate')).toBe(true));
+    await vi.waitFor(() => expect(requests().some((r) => r.path === '/api/UsersVendor/rate')).toBe(true), patience);
     expect(controller.isRated).toBe(false);
     controller.showRateUserOrCustomer(412);
     controller.setRate(3);

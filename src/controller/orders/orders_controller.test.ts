@@ -12,6 +12,7 @@ import { bindPlatform } from '../../platform/platform';
 import { SignalRService } from '../signalr/signalr_service';
 import { groupOrders, isActiveStateName, ordersInScope, orderTabs, withLiveOrder, type OrderScope } from './order_tabs';
 import { OrdersControllerImp } from './orders_controller';
+import { patience } from '../../../test_kit/patience';
 
 let fake: FakePlatform;
 const { service, control, fault } = standInForTests({ console: ['log'] });
@@ -121,7 +122,7 @@ describe('hub order rules', () => {
 describe('the controller against the stand-in', () => {
   it('vendor mode: the customer\'s orders at the session vendor, grouped, with the currency', async () => {
     const controller = await start({ id: '1', vId: '1', cMoneyCode: 'ج.س', cMoneyCodeEng: 'SDG', lang: 'en' });
-    await vi.waitFor(() => expect(controller.statusRequest).toBe(StatusRequest.success));
+    await vi.waitFor(() => expect(controller.statusRequest).toBe(StatusRequest.success), patience);
     expect(ids(controller.orders)).toEqual([1, 3, 5, 6, 8]);
     expect(ids(controller.pendingOrders)).toEqual([1, 3]);
     expect(ids(controller.canceledOrders)).toEqual([8]);
@@ -130,7 +131,7 @@ describe('the controller against the stand-in', () => {
 
   it('all-vendors mode: every vendor\'s orders of the customer; opening one writes its vendor\'s position', async () => {
     const controller = await start({ id: '1', vId: 'AllOrders' });
-    await vi.waitFor(() => expect(controller.statusRequest).toBe(StatusRequest.success));
+    await vi.waitFor(() => expect(controller.statusRequest).toBe(StatusRequest.success), patience);
     expect(ids(controller.orders)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 12]);
     expect(controller.vendors.length).toBeGreaterThan(0);
     const vendor = controller.vendors.find((v) => v.vId === 2)!;
@@ -156,7 +157,7 @@ describe('the controller against the stand-in', () => {
   ])('%s gives its state; pull to refresh ends in success with the last lists', async (_name, breakIt, state) => {
     await breakIt();
     const controller = await start({ id: '1', vId: '1' });
-    await vi.waitFor(() => expect(controller.statusRequest).toBe(state));
+    await vi.waitFor(() => expect(controller.statusRequest).toBe(state), patience);
     await controller.allProducts();
     expect(controller.statusRequest).toBe(StatusRequest.success);
   });
@@ -164,12 +165,12 @@ describe('the controller against the stand-in', () => {
   it('hub: a move of a listed order regroups the tabs; one notification for the customer gives one sound and one notification, however often the connection came back', async () => {
     setLanguageReader(() => 'ar');
     const controller = await start({ id: '1', vId: '1', lang: 'ar' });
-    await vi.waitFor(() => expect(fake.hubs.connections.length).toBe(1));
+    await vi.waitFor(() => expect(fake.hubs.connections.length).toBe(1), patience);
     // Two more connectivity passes: each reloads and follows the hub again, replacing the listener.
     const loads = () => service.state.requests.filter((r) => r.path === '/api/Orders').length;
     fake.connectivity.setKind('mobile');
     fake.connectivity.setKind('wifi');
-    await vi.waitFor(() => expect(loads()).toBe(3));
+    await vi.waitFor(() => expect(loads()).toBe(3), patience);
     await new Promise((done) => setTimeout(done, 50));
     const hub = registry.find(SignalRService);
     expect(hub.listenerCount).toBe(1);
@@ -181,7 +182,7 @@ describe('the controller against the stand-in', () => {
     live.emit('ReceiveNewNotification', JSON.stringify({ Type: 'Notification', Data: note }));
     live.emit('ReceiveNewNotification', JSON.stringify({ Type: 'Notification', Data: { ...note, cust_Id: 2 } }));
     live.emit('ReceiveNewNotification', JSON.stringify({ Type: 'Order', Data: { Order_Id: 'x' } }));
-    await vi.waitFor(() => expect(fake.notifications.shown).toHaveLength(1));
+    await vi.waitFor(() => expect(fake.notifications.shown).toHaveLength(1), patience);
     expect(fake.sound.played).toEqual([notificationSound]);
     expect(fake.notifications.shown[0].notification).toMatchObject({ id: 0, title: 'جاهز', body: 'طلبك', payload: '{"pagetype":"order"}' });
     expect(ids(controller.orders)).toEqual([1, 3, 5, 6, 8]);
@@ -189,7 +190,7 @@ describe('the controller against the stand-in', () => {
 
   it('closing the screen drops its listener and connectivity follower', async () => {
     const controller = await start({ id: '1', vId: '1' });
-    await vi.waitFor(() => expect(registry.find(SignalRService).listenerCount).toBe(1));
+    await vi.waitFor(() => expect(registry.find(SignalRService).listenerCount).toBe(1), patience);
     registry.delete(OrdersControllerImp);
     expect(controller.closed).toBe(true);
     expect(registry.find(SignalRService).listenerCount).toBe(0);

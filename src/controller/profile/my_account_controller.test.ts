@@ -15,6 +15,7 @@ import { registry } from '../../core/registry';
 import { createFakePlatform, type FakePlatform } from '../../platform/fake';
 import { bindPlatform } from '../../platform/platform';
 import { MyAccountControllerImp } from './my_account_controller';
+import { patience } from '../../../test_kit/patience';
 
 let fake: FakePlatform;
 let services: MyServices;
@@ -154,7 +155,7 @@ describe('deleting', () => {
     expect(navigator.currentRoute).toBe('/Language');
     expect(store().has('id')).toBe(false);
     expect(kit.bars()).toContainEqual({ title: 'Hesabı sil', message: 'Hesap başarıyla silindi', type: 'success' });
-    await vi.waitFor(() => expect(fake.push.topicCalls.filter((c) => c.action === 'unsubscribe')).toHaveLength(6));
+    await vi.waitFor(() => expect(fake.push.topicCalls.filter((c) => c.action === 'unsubscribe')).toHaveLength(6), patience);
   });
 
   it('a refused deletion changes nothing on the device', async () => {

@@ -16,6 +16,7 @@ import { createFakePlatform, type FakePlatform } from '../../platform/fake';
 import { bindPlatform } from '../../platform/platform';
 import { NotificationControllerImp } from '../notification/notification_controller';
 import { ProfileControllerImp } from './profile_controller';
+import { patience } from '../../../test_kit/patience';
 
 let fake: FakePlatform;
 let services: MyServices;
@@ -33,7 +34,7 @@ async function loaded(session: Record<string, string> = { id: '1', vId: '1', ima
   const controller = registry.put(ProfileControllerImp, () => new ProfileControllerImp(), navigator.top?.id);
   await vi.waitFor(() => {
     if (controller.statusRequest !== StatusRequest.success || controller.companyList.length === 0) throw new Error('loading');
-  });
+  }, patience);
   return controller;
 }
 
@@ -65,7 +66,7 @@ describe('loads', () => {
 
   it('"AllOrders" in vId opens the page with no points', async () => {
     const controller = await loaded({ id: '1', vId: 'AllOrders' });
-    await vi.waitFor(() => expect(service.state.requests.some((r) => r.path === '/api/PointForCustomers')).toBe(true));
+    await vi.waitFor(() => expect(service.state.requests.some((r) => r.path === '/api/PointForCustomers')).toBe(true), patience);
     expect([controller.vendorId, controller.points]).toEqual([undefined, 0]);
   });
 
@@ -80,7 +81,7 @@ describe('loads', () => {
     await signedIn({ id: '1', vId: '1' });
     vi.spyOn(fake.connectivity, 'current').mockRejectedValue(new Error('no plugin'));
     const controller = registry.put(ProfileControllerImp, () => new ProfileControllerImp());
-    await vi.waitFor(() => expect(controller.statusRequest).toBe(StatusRequest.success));
+    await vi.waitFor(() => expect(controller.statusRequest).toBe(StatusRequest.success), patience);
     expect(service.state.requests).toEqual([]);
   });
 });
@@ -92,14 +93,14 @@ describe('menu', () => {
     // The list's own load marks them read once.
     registry.find(NotificationControllerImp);
     const read = () => posts(/^\/api\/NotificationCustomers\/1\/customer$/).length;
-    await vi.waitFor(() => expect(read()).toBe(1));
+    await vi.waitFor(() => expect(read()).toBe(1), patience);
     const closed = controller.gotoprofile('NotificationsWidget');
     expect(navigator.currentRoute).toBe('/NotificationsWidget');
     void services.sharedPreferences.setString('image', 'https://x.example/new.png');
     navigator.back();
     await closed;
     expect(controller.imageUrl).toBe('https://x.example/new.png');
-    await vi.waitFor(() => expect(read()).toBe(2));
+    await vi.waitFor(() => expect(read()).toBe(2), patience);
   });
 
   it('the language row marks the visit so the language screen goes back', async () => {
@@ -158,8 +159,8 @@ describe('sharing', () => {
     await kit.fault('GET', '/api/CompanySys', 500);
     await signedIn({ id: '1', vId: '1' });
     const controller = registry.put(ProfileControllerImp, () => new ProfileControllerImp());
-    await vi.waitFor(() => expect(controller.statusRequest).toBe(StatusRequest.success));
-    await vi.waitFor(() => expect(service.state.requests.some((r) => r.path === '/api/CompanySys')).toBe(true));
+    await vi.waitFor(() => expect(controller.statusRequest).toBe(StatusRequest.success), patience);
+    await vi.waitFor(() => expect(service.state.requests.some((r) => r.path === '/api/CompanySys')).toBe(true), patience);
     await controller.shareApp();
     expect([fake.share.shared.length, posts(/CompanySys/).length]).toEqual([0, 0]);
   });
@@ -176,9 +177,9 @@ describe('log-out', () => {
     const controller = await loaded();
     controller.logout();
     confirm();
-    await vi.waitFor(() => expect(navigator.currentRoute).toBe('/Language'));
+    await vi.waitFor(() => expect(navigator.currentRoute).toBe('/Language'), patience);
     expect(posts(/^\/api\/Users\/1$/)).toHaveLength(1);
-    await vi.waitFor(() => expect(fake.push.topicCalls.map((c) => `${c.action} ${c.topic}`)).toEqual(['users', 'usersen', 'userstr', 'user1', 'useren1', 'usertr1'].map((t) => `unsubscribe ${t}`)));
+    await vi.waitFor(() => expect(fake.push.topicCalls.map((c) => `${c.action} ${c.topic}`)).toEqual(['users', 'usersen', 'userstr', 'user1', 'useren1', 'usertr1'].map((t) => `unsubscribe ${t}`)), patience);
     expect([navigator.entries.length, dialogs.dialogs.length, services.sharedPreferences.has('id')]).toEqual([1, 0, false]);
     expect(controller.closed).toBe(true);
   });
@@ -188,7 +189,7 @@ describe('log-out', () => {
     await kit.fault('POST', '/api/Users/1', 500);
     controller.logout();
     confirm();
-    await vi.waitFor(() => expect(kit.bars().map((b) => b.title)).toEqual(['Error']));
+    await vi.waitFor(() => expect(kit.bars().map((b) => b.title)).toEqual(['Error']), patience);
     expect([dialogs.dialogs.length, fake.push.topicCalls.length, services.sharedPreferences.getString('id')]).toEqual([1, 0, '1']);
   });
 });

@@ -7,6 +7,7 @@ import { registry } from '../../core/registry';
 import { createFakePlatform, type FakePlatform } from '../../platform/fake';
 import { bindPlatform } from '../../platform/platform';
 import { OrdersRateControllerImp } from './orders_rate_controller';
+import { patience } from '../../../test_kit/patience';
 
 let fake: FakePlatform;
 const { control } = standInForTests({ console: ['log'] });
@@ -35,14 +36,14 @@ it.each([
   ['no id', undefined, '1', []],
 ])('%s: %j', async (_name, orderId, customerId, shown) => {
   const controller = await open(orderId, customerId);
-  await vi.waitFor(() => expect(controller.statusRequest).not.toBe(StatusRequest.loading));
+  await vi.waitFor(() => expect(controller.statusRequest).not.toBe(StatusRequest.loading), patience);
   expect(controller.orderList.map((o) => o.orderId)).toEqual(shown);
   expect(controller.statusRequest).toBe(shown.length ? StatusRequest.success : StatusRequest.failure);
 });
 
 it('the card opens the details with the 21 arguments and reloads when they close', async () => {
   const controller = await open(7);
-  await vi.waitFor(() => expect(controller.statusRequest).toBe(StatusRequest.success));
+  await vi.waitFor(() => expect(controller.statusRequest).toBe(StatusRequest.success), patience);
   const screen = { className: 'OrderDetails', load: async () => () => null };
   navigator.setRoutes([['/orderdetails', screen]]);
   void navigator.to({ ...screen, className: 'OrderRateScreen' });

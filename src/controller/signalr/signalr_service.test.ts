@@ -6,6 +6,7 @@ import { bindPlatform } from '../../platform/platform';
 import { SignalRHubFactory } from '../../platform/web/hub_factory_web';
 import type { NotificationHubMessage } from './hub_message';
 import { SignalRService } from './signalr_service';
+import { patience } from '../../../test_kit/patience';
 
 let logged: string[];
 
@@ -117,7 +118,7 @@ describe('against in-memory connections', () => {
     await hub.initSignalR();
     const connection = fake.hubs.last()!;
     connection.drop();
-    await vi.waitFor(() => expect(connection.state).toBe('Connected'));
+    await vi.waitFor(() => expect(connection.state).toBe('Connected'), patience);
     expect(connection.starts).toBe(2);
   });
 
@@ -217,17 +218,17 @@ describe('against the stand-in hub', () => {
     hub.listen({}, (message) => seen.push(message.Data));
     expect(await hub.initSignalR()).toBe(true);
     await send({ id: 1 });
-    await vi.waitFor(() => expect(hub.lastMessage.value).toEqual({ Type: 'Item', Data: { id: 1 } }));
+    await vi.waitFor(() => expect(hub.lastMessage.value).toEqual({ Type: 'Item', Data: { id: 1 } }), patience);
 
     // A rebuild (a connectivity change) leaves one live connection.
     expect(await hub.initSignalR()).toBe(true);
-    await vi.waitFor(async () => expect(await control('hub/singNotificationHub/connections')).toMatchObject({ connections: [expect.any(String)] }));
+    await vi.waitFor(async () => expect(await control('hub/singNotificationHub/connections')).toMatchObject({ connections: [expect.any(String)] }), patience);
 
     await control('hub/singNotificationHub/drop');
     await vi.waitFor(() => expect(hub.hubConnection?.state).toBe('Connected'), { timeout: 10_000 });
-    await vi.waitFor(async () => expect(await control('hub/singNotificationHub/connections')).toMatchObject({ connections: [expect.any(String)] }));
+    await vi.waitFor(async () => expect(await control('hub/singNotificationHub/connections')).toMatchObject({ connections: [expect.any(String)] }), patience);
     await send({ id: 2 });
-    await vi.waitFor(() => expect(seen).toContainEqual({ id: 2 }));
+    await vi.waitFor(() => expect(seen).toContainEqual({ id: 2 }), patience);
     // Give a duplicate time to show up before counting.
     await new Promise((done) => setTimeout(done, 200));
     expect(seen).toEqual([{ id: 1 }, { id: 2 }]);

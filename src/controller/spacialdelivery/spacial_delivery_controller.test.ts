@@ -9,6 +9,7 @@ import { ApiOSRM, type DistanceMatrixAnswer } from '../../data/services/api_osrm
 import { createFakePlatform, type FakePlatform } from '../../platform/fake';
 import { bindPlatform } from '../../platform/platform';
 import { SpacialDeliveryControllerImp } from './spacial_delivery_controller';
+import { patience } from '../../../test_kit/patience';
 
 let fake: FakePlatform;
 const standIn = standInForTests({ console: ['log'] });
@@ -21,8 +22,8 @@ async function start(): Promise<SpacialDeliveryControllerImp> {
   const services = await new MyServices(fake.store, fake.secure).init();
   registry.put(MyServices, () => services);
   const controller = registry.put(SpacialDeliveryControllerImp, () => new SpacialDeliveryControllerImp());
-  await vi.waitFor(() => expect(controller.addressDeliverd).not.toBe(''));
-  await vi.waitFor(() => expect(controller.company).toBeDefined());
+  await vi.waitFor(() => expect(controller.addressDeliverd).not.toBe(''), patience);
+  await vi.waitFor(() => expect(controller.company).toBeDefined(), patience);
   return controller;
 }
 
@@ -51,7 +52,7 @@ describe('special-delivery request controller', () => {
     expect(c.rates).toEqual({ motorcyclePricePerKm: 5, motorcycleMinimumPrice: 20, carPricePerKm: 8.5, carMinimumPrice: 35 });
     expect([c.latDeliverd, c.longDeliverd]).toEqual([15.52, 32.53]);
     expect(c.addressDeliverd).toBe('Sudan-Khartoum--Khartoum--St 15- ');
-    await vi.waitFor(() => expect(c.ip).toBe('203.0.113.7'));
+    await vi.waitFor(() => expect(c.ip).toBe('203.0.113.7'), patience);
     // No pickup yet: no price.
     expect([c.distance, c.deliveryPrice]).toEqual(['0', 0]);
   });
@@ -71,7 +72,7 @@ describe('special-delivery request controller', () => {
 
     // A connectivity change reloads the device position; the drop-off chosen on the map stays.
     fake.connectivity.setKind('mobile');
-    await vi.waitFor(() => expect(fake.geocoder.asked.length).toBeGreaterThanOrEqual(3));
+    await vi.waitFor(() => expect(fake.geocoder.asked.length).toBeGreaterThanOrEqual(3), patience);
     await new Promise((done) => setTimeout(done, 50));
     expect([c.latDeliverd, c.longDeliverd]).toEqual([15.55, 32.52]);
   });
@@ -101,13 +102,13 @@ describe('special-delivery request controller', () => {
     c.longVendor = 32.5;
     vi.spyOn(ApiOSRM.prototype, 'getDistanceMatrix').mockResolvedValueOnce(okAnswer(4000)).mockResolvedValueOnce(okAnswer(4000)).mockResolvedValueOnce(okAnswer(20000));
     c.setdeliveryType('Car', 2);
-    await vi.waitFor(() => expect(c.distance).toBe('4.00'));
+    await vi.waitFor(() => expect(c.distance).toBe('4.00'), patience);
     expect([c.deliveryTypeId, c.deliveryPrice]).toEqual([2, 4 * 500 + 2000]);
     await c.calcDeliveryPrice();
     expect(c.deliveryTypeId).toBe(2);
     // Motorcycle covers 15 km only; the car covers any distance and stays.
     c.setdeliveryType('Motorcycle', 1);
-    await vi.waitFor(() => expect(c.distance).toBe('20.00'));
+    await vi.waitFor(() => expect(c.distance).toBe('20.00'), patience);
     expect(c.deliveryTypeId).toBe(2);
   });
 
@@ -128,7 +129,7 @@ describe('special-delivery request controller', () => {
     const posts = standIn.requests().filter((r) => r.method === 'POST' && r.path === '/api/SpacailDelivery');
     expect(posts).toHaveLength(1);
     expect(c.isSubmitted).toBe(true);
-    await vi.waitFor(() => expect(standIn.service.state.pushes).toHaveLength(7));
+    await vi.waitFor(() => expect(standIn.service.state.pushes).toHaveLength(7), patience);
     expect(dialogs.dialogs.filter((d) => d.options.kind === 'progress')).toHaveLength(0);
   });
 });

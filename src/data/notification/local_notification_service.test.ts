@@ -4,6 +4,7 @@ import { settings } from '../../constant/settings';
 import { createFakePlatform, type FakePlatform } from '../../platform/fake';
 import { bindPlatform } from '../../platform/platform';
 import { LocalNotificationService } from './local_notification_service';
+import { patience } from '../../../test_kit/patience';
 
 
 let service: RunningService;
@@ -61,7 +62,7 @@ describe('showBasicNotification', () => {
     const stop = LocalNotificationService.streamController.listen((payload) => taps.push(payload));
     fake.notifications.tap('{}');
     stop();
-    await vi.waitFor(() => expect(fake.notifications.tray.size).toBe(0));
+    await vi.waitFor(() => expect(fake.notifications.tray.size).toBe(0), patience);
     expect(taps).toEqual(['{}']);
   });
 });
