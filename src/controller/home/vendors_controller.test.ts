@@ -11,6 +11,7 @@ import { createFakePlatform, type FakePlatform } from '../../platform/fake';
 import { bindPlatform } from '../../platform/platform';
 import { SignalRService } from '../signalr/signalr_service';
 import { isSafeUpdateLink, VendorsControllerImp } from './vendors_controller';
+import { patience } from '../../../test_kit/patience';
 
 const { service, logged } = standInForTests({ console: ['log'] });
 let fake: FakePlatform;
@@ -30,7 +31,16 @@ const companyRow = (country: number) =>
   service.state.tables.company_sys.find((row) => Number(String(row.coutryId)) === country)!;
 
 async function loaded(controller: VendorsControllerImp): Promise<void> {
-  await vi.waitFor(() => expect(controller.statusRequest).toBe(StatusRequest.success));
+  await vi.waitFor(() => expect(controller.statusRequest).toBe(StatusRequest.success), patience);
+}
+
+/** Watches the version checks from now on: how many began, and how many ran to their end. */
+function watchChecks(controller: VendorsControllerImp) {
+  const check = vi.spyOn(controller, 'allCompany');
+  return {
+    began: () => check.mock.calls.length,
+    ended: () => check.mock.settledResults.filter((r) => r.type !== 'incomplete').length,
+  };
 }
 
 beforeEach(() => {
@@ -62,14 +72,14 @@ describe('start', () => {
     await loaded(controller);
     expect(controller.vendorTypes.map((t) => t.vTypeId)).toEqual([1, 2, 3]);
     controller.onReady();
-    await vi.waitFor(() => expect([...fake.push.topics].sort()).toEqual(['userstr', 'usertr1']));
+    await vi.waitFor(() => expect([...fake.push.topics].sort()).toEqual(['userstr', 'usertr1']), patience);
   });
 
   it('offline: the offline state; pull-to-refresh while offline keeps the grid it had', async () => {
     const controller = await open();
     await loaded(controller);
     fake.connectivity.setKind('none');
-    await vi.waitFor(() => expect(controller.statusRequest).toBe(StatusRequest.offlinefailure));
+    await vi.waitFor(() => expect(controller.statusRequest).toBe(StatusRequest.offlinefailure), patience);
     await controller.allendors();
     expect(controller.statusRequest).toBe(StatusRequest.success);
     expect(controller.vendorTypes).toHaveLength(3);
@@ -79,7 +89,7 @@ describe('start', () => {
     await service.reset();
     service.state.faults.push({ method: 'GET', path: '/api/vendortype', status: 500, times: 5 });
     const controller = await open();
-    await vi.waitFor(() => expect(controller.statusRequest).toBe(StatusRequest.failure));
+    await vi.waitFor(() => expect(controller.statusRequest).toBe(StatusRequest.failure), patience);
   });
 });
 
@@ -96,11 +106,9 @@ describe('the version check', () => {
     if (server === undefined) delete row.appVersion;
     else row.appVersion = server;
     const controller = await open();
+    const checks = watchChecks(controller);
     await loaded(controller);
-    await vi.waitFor(() =>
-      expect(service.state.requests.some((r) => r.path === '/api/CompanySys')).toBe(true),
-    );
-    await new Promise((done) => setTimeout(done, 30));
+    await vi.waitFor(() => expect(checks.ended()).toBe(1), patience);
     expect(dialogs.dialogs.length).toBe(opens ? 1 : 0);
   });
 
@@ -110,8 +118,9 @@ describe('the version check', () => {
       (row) => Number(String(row.coutryId)) !== 1,
     );
     const controller = await open();
+    const checks = watchChecks(controller);
     await loaded(controller);
-    await new Promise((done) => setTimeout(done, 50));
+    await vi.waitFor(() => expect(checks.ended()).toBe(1), patience);
     expect(controller.serverVersion).toBe('9.9.9');
     expect(dialogs.isOpen).toBe(false);
   });
@@ -119,14 +128,15 @@ describe('the version check', () => {
   it('only one dialog however often the connectivity changes; "Exit" without force closes it', async () => {
     fake.app.versionAnswer = { version: '0.9.0', build: '1' };
     const controller = await open();
-    await vi.waitFor(() => expect(dialogs.dialogs).toHaveLength(1));
+    await vi.waitFor(() => expect(dialogs.dialogs).toHaveLength(1), patience);
+    const checks = watchChecks(controller);
     fake.connectivity.setKind('mobile');
     fake.connectivity.setKind('wifi');
-    await vi.waitFor(
-      () => expect(service.state.requests.filter((r) => r.path === '/api/CompanySys')).toHaveLength(3),
-      { timeout: 10_000 },
+    await vi.waitFor(() =>
+      expect(service.state.requests.filter((r) => r.path === '/api/CompanySys')).toHaveLength(3), patience,
     );
-    await new Promise((done) => setTimeout(done, 30));
+    // Each change ran its check to the end before the count is taken.
+    await vi.waitFor(() => expect([checks.began(), checks.ended()]).toEqual([2, 2]), patience);
     expect(dialogs.dialogs).toHaveLength(1);
     const dialog = dialogs.dialogs[0];
     expect(dialog.options.dismissible).toBe(false);
@@ -146,7 +156,7 @@ describe('the version check', () => {
     row.isForceUpdate = true;
     row.CompShareAppLink = 'javascript:alert(1)';
     const controller = await open();
-    await vi.waitFor(() => expect(dialogs.dialogs).toHaveLength(1));
+    await vi.waitFor(() => expect(dialogs.dialogs).toHaveLength(1), patience);
     const [update, exit] = dialogs.dialogs[0].options.actions!;
     expect([update.closes, exit.closes]).toEqual([false, false]);
     exit.onPress?.();
@@ -179,10 +189,10 @@ describe('the notification hub', () => {
   it('replaces a shown type as it comes, ignores others, and keeps one connection and one listener across changes', async () => {
     const controller = await open();
     await loaded(controller);
-    await vi.waitFor(() => expect(fake.hubs.last()?.state).toBe('Connected'));
+    await vi.waitFor(() => expect(fake.hubs.last()?.state).toBe('Connected'), patience);
     fake.connectivity.setKind('mobile');
     await vi.waitFor(() =>
-      expect(service.state.requests.filter((r) => r.path === '/api/vendortype')).toHaveLength(2),
+      expect(service.state.requests.filter((r) => r.path === '/api/vendortype')).toHaveLength(2), patience,
     );
     await loaded(controller);
     const hub = registry.find(SignalRService);
