@@ -40,9 +40,41 @@ async function open(session: Record<string, string> = burgerHouse(), args?: Reco
   return registry.put(HomeResturantControllerImp, () => new HomeResturantControllerImp(args));
 }
 
+/** The loads of a pass: it starts most side by side and does not wait for them all. */
+const passLoads = [
+  'allProducts',
+  'getVendorType',
+  'getspatialCustomerShowPrice',
+  'getSliders',
+  'categoriesRestaurant',
+  'products',
+  'offersProducts',
+  'mustOrderingProducts',
+  'cartItem',
+  'getFavorite',
+  'getBanners',
+] as const;
+
+/** Watches every home's loads from now on: how many passes began, and whether all loads have ended. */
+function watchLoads() {
+  // A method spied on before gives back the same spy: count from the calls it has seen so far.
+  const spies = passLoads.map((name) => vi.spyOn(HomeResturantControllerImp.prototype, name));
+  const seen = spies.map((spy) => spy.mock.calls.length);
+  const since = (index: number) => spies[index].mock.calls.length - seen[index];
+  return {
+    passes: () => since(0),
+    calls: () => spies.reduce((sum, _spy, index) => sum + since(index), 0),
+    allEnded: () => spies.every((spy) => spy.mock.settledResults.every((r) => r.type !== 'incomplete')),
+  };
+}
+
+/** Opens the home and waits until its first pass and every load it started have ended. */
 async function loaded(session?: Record<string, string>, args?: Record<string, unknown>) {
+  const loads = watchLoads();
   const home = await open(session, args);
   await vi.waitFor(() => {
+    expect(loads.passes()).toBeGreaterThan(0);
+    expect(loads.allEnded()).toBe(true);
     expect(home.statusRequest).not.toBe(StatusRequest.loading);
     expect(home.gridItems.length + home.offerItems.length).toBeGreaterThan(0);
     expect(home.cartItems.length).toBeGreaterThan(0);
@@ -140,9 +172,9 @@ describe('the load pass', () => {
 
   it('offline: the offline state, no product requests', async () => {
     fake.connectivity.kind = 'none';
+    const loads = watchLoads();
     const home = await open();
-    await vi.waitFor(() => expect(home.statusRequest).toBe(StatusRequest.offlinefailure), patience);
-    await new Promise((done) => setTimeout(done, 200));
+    await vi.waitFor(() => expect([loads.passes() > 0, loads.allEnded()]).toEqual([true, true]), patience);
     expect(home.statusRequest).toBe(StatusRequest.offlinefailure);
     expect(service.state.requests.filter((r) => r.path.startsWith('/api/Products'))).toEqual([]);
   });
@@ -275,10 +307,13 @@ describe('push refresh', () => {
     const home = await loaded();
     const vendorReads = () => service.state.requests.filter((r) => r.path === '/api/vendors').length;
     const before = vendorReads();
+    const loads = watchLoads();
     refreshPageNotification(data, route);
     if (refreshed) await vi.waitFor(() => expect(vendorReads()).toBe(before + 1), patience);
     else {
-      await new Promise((done) => setTimeout(done, 100));
+      // A refresh starts its load at once; none began, and whatever was running has ended.
+      expect(loads.calls()).toBe(0);
+      await vi.waitFor(() => expect(loads.allEnded()).toBe(true), patience);
       expect(vendorReads()).toBe(before);
     }
     expect(home.closed).toBe(false);
