@@ -9,6 +9,7 @@ import { settings } from '../../constant/settings';
 import { navigator } from '../../core/navigator';
 import { dialogs } from '../../core/overlays';
 import { DeliveryTypeServices } from '../../data/services/delivery_type_services';
+import { FMCServices } from '../../data/firebase/fmc_services';
 import { registry } from '../../core/registry';
 import { createFakePlatform, type FakePlatform } from '../../platform/fake';
 import { bindPlatform } from '../../platform/platform';
@@ -43,7 +44,7 @@ async function open(session: Record<string, string> = {}, args = { total: 5800, 
   await vi.waitFor(() => expect(checkout.wallets.length).toBe(1), patience);
   await vi.waitFor(() => expect(checkout.statusRequest).toBe(StatusRequest.success), patience);
   // The address loader's first price may still be on its way: take the figures once settled.
-  while (settle && (await checkout.calcDeliveryPrice()) === undefined);
+  if (settle) await vi.waitFor(async () => expect(await checkout.calcDeliveryPrice()).not.toBeUndefined(), patience);
   return checkout;
 }
 
@@ -312,10 +313,12 @@ describe('placing the order', () => {
     await fault('POST', '/api/Orders', 500);
     // Pushes of the test before may still land; only those asked from here on count.
     const since = new Date().toISOString();
+    const asked = vi.spyOn(FMCServices, 'pushNotificationTupic');
     await checkout.checkout();
     expect(dialogs.dialogs).toEqual([]);
     expect(navigator.currentRoute).toBe('');
-    await new Promise((done) => setTimeout(done, 50));
+    // The pushes are asked before the order step ends, so none asked is none to come.
+    expect(asked).not.toHaveBeenCalled();
     expect(service.state.pushes.filter((p) => p.at >= since)).toEqual([]);
     expect(checkout.statusRequest).toBe(StatusRequest.success);
   });
