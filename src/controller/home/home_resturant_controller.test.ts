@@ -13,6 +13,7 @@ import { cartLines } from '../cart/cart_lines';
 import { SignalRService } from '../signalr/signalr_service';
 import { HomeResturantControllerImp } from './home_resturant_controller';
 import { patience } from '../../../test_kit/patience';
+import { watchCalls } from '../../../test_kit/watch_calls';
 
 const { service, bars } = standInForTests({ console: ['log'] });
 let fake: FakePlatform;
@@ -55,25 +56,15 @@ const passLoads = [
   'getBanners',
 ] as const;
 
-/** Watches every home's loads from now on: how many passes began, and whether all loads have ended. */
-function watchLoads() {
-  // A method spied on before gives back the same spy: count from the calls it has seen so far.
-  const spies = passLoads.map((name) => vi.spyOn(HomeResturantControllerImp.prototype, name));
-  const seen = spies.map((spy) => spy.mock.calls.length);
-  const since = (index: number) => spies[index].mock.calls.length - seen[index];
-  return {
-    passes: () => since(0),
-    calls: () => spies.reduce((sum, _spy, index) => sum + since(index), 0),
-    allEnded: () => spies.every((spy) => spy.mock.settledResults.every((r) => r.type !== 'incomplete')),
-  };
-}
+/** Watches every home's loads from now on. */
+const watchLoads = () => watchCalls(HomeResturantControllerImp.prototype, passLoads);
 
 /** Opens the home and waits until its first pass and every load it started have ended. */
 async function loaded(session?: Record<string, string>, args?: Record<string, unknown>) {
   const loads = watchLoads();
   const home = await open(session, args);
   await vi.waitFor(() => {
-    expect(loads.passes()).toBeGreaterThan(0);
+    expect(loads.calls('allProducts')).toBeGreaterThan(0);
     expect(loads.allEnded()).toBe(true);
     expect(home.statusRequest).not.toBe(StatusRequest.loading);
     expect(home.gridItems.length + home.offerItems.length).toBeGreaterThan(0);
@@ -174,7 +165,7 @@ describe('the load pass', () => {
     fake.connectivity.kind = 'none';
     const loads = watchLoads();
     const home = await open();
-    await vi.waitFor(() => expect([loads.passes() > 0, loads.allEnded()]).toEqual([true, true]), patience);
+    await vi.waitFor(() => expect([loads.calls('allProducts') > 0, loads.allEnded()]).toEqual([true, true]), patience);
     expect(home.statusRequest).toBe(StatusRequest.offlinefailure);
     expect(service.state.requests.filter((r) => r.path.startsWith('/api/Products'))).toEqual([]);
   });

@@ -12,6 +12,7 @@ import { bindPlatform } from '../../platform/platform';
 import { SignalRService } from '../signalr/signalr_service';
 import { isSafeUpdateLink, VendorsControllerImp } from './vendors_controller';
 import { patience } from '../../../test_kit/patience';
+import { watchCalls } from '../../../test_kit/watch_calls';
 
 const { service, logged } = standInForTests({ console: ['log'] });
 let fake: FakePlatform;
@@ -34,14 +35,8 @@ async function loaded(controller: VendorsControllerImp): Promise<void> {
   await vi.waitFor(() => expect(controller.statusRequest).toBe(StatusRequest.success), patience);
 }
 
-/** Watches the version checks from now on: how many began, and how many ran to their end. */
-function watchChecks(controller: VendorsControllerImp) {
-  const check = vi.spyOn(controller, 'allCompany');
-  return {
-    began: () => check.mock.calls.length,
-    ended: () => check.mock.settledResults.filter((r) => r.type !== 'incomplete').length,
-  };
-}
+/** Watches the version checks (the settings reads) from now on. */
+const watchChecks = (controller: VendorsControllerImp) => watchCalls(controller, ['allCompany']);
 
 beforeEach(() => {
   fake = createFakePlatform();
@@ -108,7 +103,7 @@ describe('the version check', () => {
     const controller = await open();
     const checks = watchChecks(controller);
     await loaded(controller);
-    await vi.waitFor(() => expect(checks.ended()).toBe(1), patience);
+    await vi.waitFor(() => expect([checks.calls(), checks.allEnded()]).toEqual([1, true]), patience);
     expect(dialogs.dialogs.length).toBe(opens ? 1 : 0);
   });
 
@@ -120,7 +115,7 @@ describe('the version check', () => {
     const controller = await open();
     const checks = watchChecks(controller);
     await loaded(controller);
-    await vi.waitFor(() => expect(checks.ended()).toBe(1), patience);
+    await vi.waitFor(() => expect([checks.calls(), checks.allEnded()]).toEqual([1, true]), patience);
     expect(controller.serverVersion).toBe('9.9.9');
     expect(dialogs.isOpen).toBe(false);
   });
@@ -136,7 +131,7 @@ describe('the version check', () => {
       expect(service.state.requests.filter((r) => r.path === '/api/CompanySys')).toHaveLength(3), patience,
     );
     // Each change ran its check to the end before the count is taken.
-    await vi.waitFor(() => expect([checks.began(), checks.ended()]).toEqual([2, 2]), patience);
+    await vi.waitFor(() => expect([checks.calls(), checks.allEnded()]).toEqual([2, true]), patience);
     expect(dialogs.dialogs).toHaveLength(1);
     const dialog = dialogs.dialogs[0];
     expect(dialog.options.dismissible).toBe(false);
