@@ -17,6 +17,7 @@ import { orderDetailsArguments } from './order_details_arguments';
 import { OrderDetailsControllerImp } from './order_details_controller';
 import { cancelReasonText, canRemoveLines, detailsAction, isDriverRated, unreadChatsOfOrder } from './order_details_rules';
 import { patience } from '../../../test_kit/patience';
+import { watchCalls } from '../../../test_kit/watch_calls';
 
 let fake: FakePlatform;
 const { requests, bars, control, fault } = standInForTests({ console: ['log'] });
@@ -117,9 +118,17 @@ describe('against the stand-in', () => {
     const controller = registry.put(MyServices, () => new MyServices(fake.store, fake.secure));
     await controller.init();
     await fake.store.set('id', '1');
+    const loads = watchCalls(OrderDetailsControllerImp.prototype, [
+      'getAllRatingUserCustomer',
+      'getUsers',
+      'getOrderDetails',
+      'getOrderStatus',
+      'getAllStatusOrderinCancel',
+      'getAllChats',
+    ]);
     const details = registry.put(OrderDetailsControllerImp, () => new OrderDetailsControllerImp({ orderId: 1, statuseId: 1 }));
-    await vi.waitFor(() => expect(details.orderItems.length).toBeGreaterThan(0), patience);
-    await new Promise((done) => setTimeout(done, 100));
+    await vi.waitFor(() => expect([loads.calls('getOrderDetails') > 0, loads.allEnded()]).toEqual([true, true]), patience);
+    expect(details.orderItems.length).toBeGreaterThan(0);
     expect(details.statusRequest).toBe(StatusRequest.success);
   });
 
