@@ -13,6 +13,7 @@ import { SignalRService } from '../signalr/signalr_service';
 import { groupOrders, isActiveStateName, ordersInScope, orderTabs, withLiveOrder, type OrderScope } from './order_tabs';
 import { OrdersControllerImp } from './orders_controller';
 import { patience } from '../../../test_kit/patience';
+import { watchCalls } from '../../../test_kit/watch_calls';
 
 let fake: FakePlatform;
 const { service, control, fault } = standInForTests({ console: ['log'] });
@@ -168,11 +169,17 @@ describe('the controller against the stand-in', () => {
     await vi.waitFor(() => expect(fake.hubs.connections.length).toBe(1), patience);
     // Two more connectivity passes: each reloads and follows the hub again, replacing the listener.
     const loads = () => service.state.requests.filter((r) => r.path === '/api/Orders').length;
+    const hub = registry.find(SignalRService);
+    const passes = watchCalls(controller, ['updateConnectionStatus']);
+    const rebuilds = watchCalls(hub, ['initSignalR']);
     fake.connectivity.setKind('mobile');
     fake.connectivity.setKind('wifi');
     await vi.waitFor(() => expect(loads()).toBe(3), patience);
-    await new Promise((done) => setTimeout(done, 50));
-    const hub = registry.find(SignalRService);
+    // Both passes, and the hub rebuilds they asked for, have ended.
+    await vi.waitFor(
+      () => expect([passes.calls(), rebuilds.calls(), passes.allEnded() && rebuilds.allEnded()]).toEqual([2, 2, true]),
+      patience,
+    );
     expect(hub.listenerCount).toBe(1);
     expect(fake.hubs.connections.filter((c) => c.state === 'Connected')).toHaveLength(1);
     const live = fake.hubs.last()!;
