@@ -10,6 +10,7 @@ import { createFakePlatform, type FakePlatform } from '../../platform/fake';
 import { bindPlatform } from '../../platform/platform';
 import { SpacialDeliveryControllerImp } from './spacial_delivery_controller';
 import { patience } from '../../../test_kit/patience';
+import { watchCalls } from '../../../test_kit/watch_calls';
 
 let fake: FakePlatform;
 const standIn = standInForTests({ console: ['log'] });
@@ -71,9 +72,10 @@ describe('special-delivery request controller', () => {
     expect(c.requiredAmount).toBeCloseTo(c.total, 6);
 
     // A connectivity change reloads the device position; the drop-off chosen on the map stays.
+    const passes = watchCalls(c, ['updateConnectionStatus', 'calcDeliveryPrice']);
     fake.connectivity.setKind('mobile');
-    await vi.waitFor(() => expect(fake.geocoder.asked.length).toBeGreaterThanOrEqual(3), patience);
-    await new Promise((done) => setTimeout(done, 50));
+    await vi.waitFor(() => expect([passes.calls('updateConnectionStatus'), passes.allEnded()]).toEqual([1, true]), patience);
+    expect(fake.geocoder.asked.length).toBeGreaterThanOrEqual(3);
     expect([c.latDeliverd, c.longDeliverd]).toEqual([15.55, 32.52]);
   });
 
