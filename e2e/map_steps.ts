@@ -87,8 +87,19 @@ export async function chooseCity(page: Page, cityId: number): Promise<Locator> {
   await map.getByTestId(`city-${cityId}`).click();
   const area = map.locator('path.map-view-polygon');
   await expect(area).toHaveCount(1);
-  // The camera flies to the city's centre.
-  await page.waitForTimeout(900);
+  // The camera flies to the city's centre: the area is in place once it no longer moves.
+  let last = '';
+  await expect
+    .poll(
+      async () => {
+        const box = JSON.stringify(await area.boundingBox());
+        const still = box === last;
+        last = box;
+        return still;
+      },
+      { intervals: [150], timeout: 15_000 },
+    )
+    .toBe(true);
   return area;
 }
 
