@@ -20,12 +20,16 @@ test('wallet: short of the amount offers the wallet; enough pays from it', async
   await page.getByRole('button', { name: 'Yes' }).click();
   await expect(page.locator('.app-route-top')).toHaveAttribute('data-route', '/WalletWidget');
   expect(postedOrders(service)).toEqual([]);
+  // The wallet screen's own read is over, so the next read of the wallets is the checkout's.
+  await expect(page.getByTestId('balance')).toContainText('7');
   // Topped up meanwhile: back from the wallet, the wallets are read again and the order goes through.
   wallet.Wallet_Total = 8000;
+  const reread = page.waitForResponse((r) => new URL(r.url()).pathname === '/api/Wallet' && r.request().method() === 'GET');
   await callNavigator(page, 'back');
   await expect(page.locator('.app-route-top')).toHaveAttribute('data-route', '/checkout');
   await expect(page.getByTestId('dialog')).toHaveCount(0);
-  await page.waitForTimeout(300);
+  // The order may go only once the fresh wallets are in.
+  expect(await (await reread).finished()).toBeNull();
   await page.getByTestId('checkout-submit').click();
   await expect(page.getByTestId('checkout-success')).toBeVisible({ timeout: 10_000 });
   expect(postedOrders(service)[0]).toMatchObject({ Pay_Type: 'Pay full bill from Wallet', payFromWallet: 7590, Order_TotalWant: 7590 });
