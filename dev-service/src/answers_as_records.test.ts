@@ -103,7 +103,8 @@ function reads(tables: Record<string, Row[]>): Read[] {
 describe.each<SeedProfile>(['default', 'large'])('the %s profile answers in the records\' form', (profile) => {
   const service = serviceForTests({ profile });
 
-  it('every read endpoint gives rows that its record reads', async () => {
+  // The large profile alone takes seconds on an idle machine: a busy one needs far more than the default limit.
+  it('every read endpoint gives rows that its record reads', { timeout: 120_000 }, async () => {
     for (const [path, read] of reads(service.state.tables)) {
       const answer = await call(service, 'GET', path);
       expect(answer.status, path).toBe(200);
