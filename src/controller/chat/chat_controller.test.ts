@@ -13,11 +13,19 @@ import { createFakePlatform, type FakePlatform } from '../../platform/fake';
 import { fakeImage } from '../../platform/fake/fake_device';
 import { bindPlatform } from '../../platform/platform';
 import { chatHubEvent, chatHubPath, chatSound, ChatControllerImp } from './chat_controller';
+import { patience } from '../../../test_kit/patience';
 
 let fake: FakePlatform;
 const standIn = standInForTests({ console: ['log'] });
 
-const driverOrder = Orders.fromJson({ Order_Id: 6, CustomerId: 1, vId: 1, StatusId: 6, DeliverId: 1, Deliver_Name: 'عثمان السائق' });
+const driverOrder = Orders.fromJson({
+  Order_Id: 6,
+  CustomerId: 1,
+  vId: 1,
+  StatusId: 6,
+  DeliverId: 1,
+  Deliver_Name: 'عثمان السائق',
+});
 const vendorOrder = Orders.fromJson({ Order_Id: 2, CustomerId: 1, vId: 2, StatusId: 2, DeliverId: 0 });
 const users = [UserModel.fromJson({ Usr_Id: 1, Usr_Phone: '+249912000011' })];
 
@@ -27,8 +35,8 @@ async function start(orderdata: Orders = driverOrder): Promise<ChatControllerImp
   const services = await new MyServices(fake.store, fake.secure).init();
   registry.put(MyServices, () => services);
   const c = registry.put(ChatControllerImp, () => new ChatControllerImp({ users, orderdata }));
-  await vi.waitFor(() => expect(c.statusRequest).not.toBe('loading'));
-  await vi.waitFor(() => expect(fake.hubs.last(chatHubPath)?.state).toBe('Connected'));
+  await vi.waitFor(() => expect(c.statusRequest).not.toBe('loading'), patience);
+  await vi.waitFor(() => expect(fake.hubs.last(chatHubPath)?.state).toBe('Connected'), patience);
   return c;
 }
 
@@ -37,9 +45,22 @@ const ids = (c: ChatControllerImp) => c.chats.map((m) => m.chatId);
 const deliver = (over: Record<string, unknown>) =>
   hub().emit(
     chatHubEvent,
-    ChatMessage.toJsonText(ChatMessage.fromJson({ chatId: 50, userId: 1, customerId: 1, orderId: 6, isChatWithDeliveryBoy: true, sendedId: 1, isSendedCustomer: false, message: 'hi', ...over })),
+    ChatMessage.toJsonText(
+      ChatMessage.fromJson({
+        chatId: 50,
+        userId: 1,
+        customerId: 1,
+        orderId: 6,
+        isChatWithDeliveryBoy: true,
+        sendedId: 1,
+        isSendedCustomer: false,
+        message: 'hi',
+        ...over,
+      }),
+    ),
   );
-const pushTopics = () => standIn.service.state.pushes.map((p) => (p.body as { targetToken: string }).targetToken);
+const pushTopics = () =>
+  standIn.service.state.pushes.map((p) => (p.body as { targetToken: string }).targetToken);
 
 beforeEach(() => {
   fake = createFakePlatform();
@@ -60,7 +81,14 @@ describe('order chat controller', () => {
     c.setMessage('<b>at the gate</b>');
     await c.addMessage(false);
     const sent = c.chats.at(-1)!;
-    expect([c.chats.length, sent.message, sent.isChatWithDeliveryBoy, sent.userId, sent.adminId, c.messageField]).toEqual([3, '<b>at the gate</b>', true, 1, 0, '']);
+    expect([
+      c.chats.length,
+      sent.message,
+      sent.isChatWithDeliveryBoy,
+      sent.userId,
+      sent.adminId,
+      c.messageField,
+    ]).toEqual([3, '<b>at the gate</b>', true, 1, 0, '']);
     // The relay carries the stored message's 13 keys; its echo is not listed again and plays nothing.
     const relayed = hub().invocations.map((i) => [i.method, JSON.parse(i.args[0] as string)]);
     expect(relayed).toEqual([['ChatHub', ChatMessage.toJson(sent)]]);
@@ -68,12 +96,25 @@ describe('order chat controller', () => {
     hub().emit(chatHubEvent, relayed[0][1] && (hub().invocations[0].args[0] as string));
     expect(c.chats).toHaveLength(3);
     expect(fake.sound.played).toEqual([]);
-    await vi.waitFor(() => expect(pushTopics()).toEqual(['delivery1', 'deliveryen1', 'deliverytr1']));
-    const push = standIn.service.state.pushes[1].body as { title: string; body: string; data: Record<string, string> };
-    expect([push.title, push.body, push.data.order, push.data.orderid, push.data.click_action]).toEqual(['new message order#6', '<b>at the gate</b>', 'chat', '6', 'order']);
+    await vi.waitFor(
+      () => expect(pushTopics()).toEqual(['delivery1', 'deliveryen1', 'deliverytr1']),
+      patience,
+    );
+    const push = standIn.service.state.pushes[1].body as {
+      title: string;
+      body: string;
+      data: Record<string, string>;
+    };
+    expect([push.title, push.body, push.data.order, push.data.orderid, push.data.click_action]).toEqual([
+      'new message order#6',
+      '<b>at the gate</b>',
+      'chat',
+      '6',
+      'order',
+    ]);
   });
 
-  it('plays the sound once for the other side\'s message of this conversation only', async () => {
+  it("plays the sound once for the other side's message of this conversation only", async () => {
     const c = await start();
     deliver({});
     deliver({});
@@ -102,10 +143,21 @@ describe('order chat controller', () => {
     expect([c.title, ids(c)]).toEqual(['Admin', [5]]);
     c.setMessage('When?');
     await c.addMessage(false);
-    const form = standIn.formOf(standIn.requests().find((r) => r.method === 'POST' && r.path === '/api/UsersVendor/chat')!);
+    const form = standIn.formOf(
+      standIn.requests().find((r) => r.method === 'POST' && r.path === '/api/UsersVendor/chat')!,
+    );
     const details = JSON.parse(form.field('vendordetails')!) as Record<string, unknown>;
-    expect([details.userId, details.adminId, details.customerId, details.isChatWithDeliveryBoy, details.sendedId]).toEqual([2, 2, 1, false, 1]);
-    await vi.waitFor(() => expect(pushTopics()).toEqual(['admin', 'vendor2', 'vendoren2', 'vendortr2']));
+    expect([
+      details.userId,
+      details.adminId,
+      details.customerId,
+      details.isChatWithDeliveryBoy,
+      details.sendedId,
+    ]).toEqual([2, 2, 1, false, 1]);
+    await vi.waitFor(
+      () => expect(pushTopics()).toEqual(['admin', 'vendor2', 'vendoren2', 'vendortr2']),
+      patience,
+    );
     vi.spyOn(settings, 'customerCarePhone', 'get').mockReturnValue('+249183000000');
     await c.makePhoneCallCustomer();
     expect(fake.links.opened).toEqual(['tel:+249183000000']);
@@ -114,7 +166,10 @@ describe('order chat controller', () => {
   it('an empty text sends nothing; a refused write keeps the text; an unreachable hub does not stop the send', async () => {
     const c = await start();
     const opened = c.addMessage(false);
-    await vi.waitFor(() => expect(dialogs.dialogs.map((d) => d.options.message)).toEqual([translate('223')]));
+    await vi.waitFor(
+      () => expect(dialogs.dialogs.map((d) => d.options.message)).toEqual([translate('223')]),
+      patience,
+    );
     dialogs.closeAll();
     await opened;
     expect([c.sending, c.statusRequest]).toEqual([false, 'success']);
@@ -129,14 +184,18 @@ describe('order chat controller', () => {
     hub().drop();
     await c.addMessage(false);
     expect([c.messageField, c.chats.length]).toEqual(['', 3]);
-    await vi.waitFor(() => expect(pushTopics()).toHaveLength(3));
+    await vi.waitFor(() => expect(pushTopics()).toHaveLength(3), patience);
   });
 
   it('refuses a file that is not a picture, and sends a picture with an empty text', async () => {
     const c = await start();
-    fake.images.image = { path: '/documents/x.png', name: 'x.png', blob: new Blob(['#!/bin/sh'], { type: 'image/png' }) };
+    fake.images.image = {
+      path: '/documents/x.png',
+      name: 'x.png',
+      blob: new Blob(['#!/bin/sh'], { type: 'image/png' }),
+    };
     const refused = c.pickImage('gallery');
-    await vi.waitFor(() => expect(dialogs.dialogs).toHaveLength(1));
+    await vi.waitFor(() => expect(dialogs.dialogs).toHaveLength(1), patience);
     expect(dialogs.dialogs[0].options.message).toMatch(/not a picture/);
     dialogs.closeAll();
     await refused;
@@ -146,7 +205,11 @@ describe('order chat controller', () => {
     fake.documents.files.set(fake.images.image.path, fake.images.image.blob);
     await c.pickImage('camera');
     const sent = c.chats.at(-1)!;
-    expect([c.chats.length, sent.message, sent.chatImage]).toEqual([3, '', expect.stringMatching(/^https:\/\/.+\/api\/UploadedImages\//)]);
+    expect([c.chats.length, sent.message, sent.chatImage]).toEqual([
+      3,
+      '',
+      expect.stringMatching(/^https:\/\/.+\/api\/UploadedImages\//),
+    ]);
   });
 
   it('offline at start shows the offline state and asks nothing', async () => {
@@ -160,7 +223,7 @@ describe('order chat controller', () => {
     const c = await start();
     standIn.service.state.tables.chats.push({ ...standIn.service.state.tables.chats[2], chatId: 70 });
     refreshPageNotification({ order: 'chat' }, '/ChatPage');
-    await vi.waitFor(() => expect(ids(c)).toEqual([3, 4, 70]));
+    await vi.waitFor(() => expect(ids(c)).toEqual([3, 4, 70]), patience);
     expect(registry.find(ChatControllerImp)).toBe(c);
   });
 

@@ -7,7 +7,12 @@ import { createFakePlatform, type FakePlatform } from '../../platform/fake';
 import { bindPlatform } from '../../platform/platform';
 import type { MapController } from '../../widget/map/map_types';
 import { keptHubRestartDelaysMs } from '../signalr/kept_hub';
-import { driverPositionEvent, driverPositionHubPath, GoogleDistanceControllerImp } from './google_distance_controller';
+import {
+  driverPositionEvent,
+  driverPositionHubPath,
+  GoogleDistanceControllerImp,
+} from './google_distance_controller';
+import { patience } from '../../../test_kit/patience';
 
 let fake: FakePlatform;
 const standIn = standInForTests({ console: ['log'] });
@@ -36,8 +41,13 @@ describe('live tracking controller', () => {
   it('draws both markers, the route and the badge from the driver record, then moves only the marker', async () => {
     const c = await start({ ...target, deliveryId: 1 });
     expect(c.statusRequest).toBe('success');
-    await vi.waitFor(() => expect(c.polylines).toHaveLength(1));
-    expect([c.driverName, c.driverPhone, c.driverLat, c.driverLong]).toEqual(['عثمان السائق', '+249912000011', '15.5512', '32.5321']);
+    await vi.waitFor(() => expect(c.polylines).toHaveLength(1), patience);
+    expect([c.driverName, c.driverPhone, c.driverLat, c.driverLong]).toEqual([
+      'عثمان السائق',
+      '+249912000011',
+      '15.5512',
+      '32.5321',
+    ]);
     expect(c.markers.map((m) => m.id).sort()).toEqual(['1', '2']);
     expect(c.distanceText).toMatch(/^6\.\d\d {2}Km$/);
     const route = c.polylines;
@@ -47,7 +57,9 @@ describe('live tracking controller', () => {
     c.onCreated({ fitPoints: (points: unknown) => moves.push(points) } as unknown as MapController);
     for (const lat of ['15.51', '15.52', '15.53']) hub().emit(driverPositionEvent, lat, '32.55', '1');
     hub().emit(driverPositionEvent, '15.9', '32.9', '3');
-    expect(driverMarker(c)).toEqual([{ id: '2', position: { latitude: 15.53, longitude: 32.55 }, kind: 'driver', title: 'mark 2' }]);
+    expect(driverMarker(c)).toEqual([
+      { id: '2', position: { latitude: 15.53, longitude: 32.55 }, kind: 'driver', title: 'mark 2' },
+    ]);
     expect([c.lastLat, c.lastLong, c.lastDriverId]).toEqual(['15.9', '32.9', '3']);
     expect(c.polylines).toBe(route);
     expect(c.distanceText).toBe(badge);
@@ -56,7 +68,7 @@ describe('live tracking controller', () => {
 
   it('without a driver asks for no record and draws only the target', async () => {
     const c = await start({ ...target });
-    await vi.waitFor(() => expect(c.markers.map((m) => m.id)).toEqual(['1']));
+    await vi.waitFor(() => expect(c.markers.map((m) => m.id)).toEqual(['1']), patience);
     expect(standIn.requests().filter((r) => r.path.startsWith('/api/UsersVendor'))).toEqual([]);
     expect(c.distanceText).toBe('');
     expect(c.driverLoaded).toBe(false);
@@ -66,7 +78,7 @@ describe('live tracking controller', () => {
     vi.useFakeTimers();
     const c = await start({ ...target, deliveryId: 1 });
     const connection = hub();
-    await vi.waitFor(() => expect(connection.state).toBe('Connected'));
+    await vi.waitFor(() => expect(connection.state).toBe('Connected'), patience);
     connection.failStart();
     connection.drop();
     // Nothing right away: a dead host is not hammered.
@@ -90,7 +102,13 @@ describe('live tracking controller', () => {
   it('a failed driver read shows the error bar and still shows the map', async () => {
     await standIn.fault('GET', '/api/UsersVendor/1', 0);
     const c = await start({ ...target, deliveryId: 1 });
-    await vi.waitFor(() => expect(standIn.bars().map((b) => b.message)).toEqual([expect.stringMatching(/^error in get location delivery /)]));
+    await vi.waitFor(
+      () =>
+        expect(standIn.bars().map((b) => b.message)).toEqual([
+          expect.stringMatching(/^error in get location delivery /),
+        ]),
+      patience,
+    );
     expect(c.statusRequest).toBe('success');
     expect(c.driverLoaded).toBe(false);
   });
