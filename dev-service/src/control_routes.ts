@@ -8,6 +8,7 @@ import { roadControlRoutes } from './routes/road_services';
 import { walletChatDeliveryControlRoutes } from './routes/wallet_chat_delivery';
 import { isObject, jsonBody, type Handler, type RequestContext, type Route } from './route_table';
 import type { Fault } from './service_state';
+import { isSpoilKind, spoilKinds } from './spoiled_answers';
 
 /** The control API for tests and demos; the app itself never calls it. */
 
@@ -65,7 +66,12 @@ const addFault: Handler = (ctx) => {
   if (!body.ok) return body.reply;
   const value = body.value;
   if (!isObject(value)) return textReply('the body must be an object', 400);
-  const { method, path, status, reason, times } = value;
+  const { method, path, reason, times, spoil, spoilKeys } = value;
+  const status = value.status ?? (spoil === undefined ? undefined : 0);
+  if (spoil !== undefined && !isSpoilKind(spoil)) return textReply(`"spoil" must be one of ${spoilKinds.join(', ')}`, 400);
+  if (spoilKeys !== undefined && (!Array.isArray(spoilKeys) || !spoilKeys.every((k) => typeof k === 'string'))) {
+    return textReply('"spoilKeys" must be a list of texts', 400);
+  }
   if (typeof method !== 'string' || method === '') return textReply('"method" must be a verb or "*"', 400);
   if (typeof path !== 'string' || !path.startsWith('/')) return textReply('"path" must start with "/"', 400);
   if (path.startsWith('/control/')) return textReply('the control API cannot be faulted', 400);
@@ -79,7 +85,15 @@ const addFault: Handler = (ctx) => {
     return textReply('"times" must be a whole number of at least 1', 400);
   }
   const faultBody = value.body === undefined ? undefined : typeof value.body === 'string' ? value.body : JSON.stringify(value.body);
-  const fault: Fault = { method: method.toUpperCase(), path, status, reason, body: faultBody, times };
+  const fault: Fault = {
+    method: method.toUpperCase(),
+    path,
+    status,
+    reason,
+    body: faultBody,
+    times,
+    ...(isSpoilKind(spoil) ? { spoil, spoilKeys: spoilKeys as string[] | undefined } : {}),
+  };
   ctx.state.faults.push(fault);
   return jsonReply(fault);
 };

@@ -99,7 +99,30 @@ describe('faults', () => {
     expect((await call(service, 'GET', '/api/vendortype')).status).toBe(200);
   });
 
+  it('spoils the route\'s own answer by kind, once', async () => {
+    const good = JSON.parse((await call(service, 'GET', '/api/countries')).text) as Record<string, unknown>[];
+    const spoiled = async (fault: Record<string, unknown>) => {
+      await control(service, 'POST', '/fault', { method: 'GET', path: '/api/countries', times: 1, ...fault });
+      return call(service, 'GET', '/api/countries');
+    };
+    expect((await spoiled({ spoil: 'empty' })).text).toBe('');
+    const cut = (await spoiled({ spoil: 'not-json' })).text;
+    expect(() => JSON.parse(cut)).toThrow();
+    const kinds = JSON.parse((await spoiled({ spoil: 'wrong-kinds' })).text) as Record<string, unknown>[];
+    expect(kinds[0].coutryId).toBe(String(good[0].coutryId));
+    expect(typeof kinds[0].coutryNameEng).toBe('number');
+    const keys = JSON.parse((await spoiled({ spoil: 'missing-keys', spoilKeys: ['coutryId'] })).text) as Record<string, unknown>[];
+    expect(keys).toHaveLength(good.length);
+    expect(keys.every((row) => !('coutryId' in row) && 'coutryNameEng' in row)).toBe(true);
+    expect(JSON.parse((await spoiled({ spoil: 'missing-keys' })).text)).toEqual(good.map(() => ({})));
+    const failed = await spoiled({ spoil: 'wrong-kinds', status: 500 });
+    expect(failed.status).toBe(500);
+    expect((await call(service, 'GET', '/api/countries')).text).toBe(JSON.stringify(good));
+  });
+
   it.each([
+    [{ method: 'GET', path: '/api/x', spoil: 'upside-down' }],
+    [{ method: 'GET', path: '/api/x', spoil: 'empty', spoilKeys: 'Id' }],
     [{ method: 'GET', path: 'api/x', status: 500 }],
     [{ method: 'GET', path: '/api/x', status: 42 }],
     [{ method: 'GET', path: '/api/x', status: 500, times: 0 }],

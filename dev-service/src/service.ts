@@ -14,6 +14,7 @@ import { pathSegments, RouteTable, type Route, type ServiceParts } from './route
 import { loadSeed } from './seed_data';
 import { tileRoutes } from './map_tiles';
 import type { Fault, SeedProfile, ServiceState } from './service_state';
+import { spoilReply } from './spoiled_answers';
 import { serveApp, serveFolder } from './static_files';
 import { loadOrCreateCertificate } from './tls_cert';
 
@@ -112,21 +113,19 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
         body,
       });
     }
-    if (!rawPath.startsWith('/control/')) {
-      const fault = takeFault(state, method, rawPath);
-      if (fault) {
-        if (fault.status === 0) return 'cut';
-        return fault.body === undefined
-          ? statusReply(fault.status, fault.reason)
-          : { ...textReply(fault.body, fault.status, fault.reason), headers: { 'Content-Type': 'application/json; charset=utf-8' } };
-      }
+    const fault = rawPath.startsWith('/control/') ? undefined : takeFault(state, method, rawPath);
+    if (fault && fault.spoil === undefined) {
+      if (fault.status === 0) return 'cut';
+      return fault.body === undefined
+        ? statusReply(fault.status, fault.reason)
+        : { ...textReply(fault.body, fault.status, fault.reason), headers: { 'Content-Type': 'application/json; charset=utf-8' } };
     }
     const segments = pathSegments(rawPath);
     if (!segments) return textReply('the path holds a broken percent escape', 400);
     const match = routes.match(method, segments);
     if (match.kind === 'found') {
       const body = recorded.get(req) ?? (await readBody(req));
-      return match.route.handler({
+      const reply = await match.route.handler({
         method,
         path: rawPath,
         params: match.params,
@@ -137,6 +136,7 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
         service,
         origin,
       });
+      return fault?.spoil ? spoilReply(reply, fault.spoil, fault.spoilKeys, fault.status || undefined) : reply;
     }
     if (match.kind === 'wrongMethod') return { ...statusReply(405), headers: { Allow: match.allowed.join(', ') } };
     if (/^\/(api|dev|control)\//.test(rawPath) || hubs.hub(rawPath)) return statusReply(404);

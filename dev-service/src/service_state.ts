@@ -1,4 +1,5 @@
 import type { JavaScriptValue } from 'lossless-json';
+import type { SpoilKind } from './spoiled_answers';
 
 /** One row of a seed table, numbers kept as written (LosslessNumber). */
 export type Row = Record<string, JavaScriptValue>;
@@ -26,6 +27,10 @@ export interface Fault {
   readonly body?: string;
   /** Answers left; unlimited when absent. */
   times?: number;
+  /** The route answers, then its body is spoiled so (the status, when not 0, replaces its own). */
+  readonly spoil?: SpoilKind;
+  /** The members "missing-keys" removes from every object; all when absent. */
+  readonly spoilKeys?: readonly string[];
 }
 
 export interface HubInvocation {
