@@ -99,6 +99,8 @@ export class HomeResturantControllerImp extends HomeResturantController {
   readonly widgetKey3 = new GlobalKeyList();
   readonly widgetKey4 = new GlobalKeyList();
   statusRequest: StatusRequest = StatusRequest.loading;
+  /** The failure of the last product-list load, kept to the end of the load pass. */
+  private productsFailure: StatusRequest | undefined;
   favorites: Favorite[] = [];
   /** The vendor's active products in stock: the base of the chips and the search. */
   allproductsItems: ProductsModel[] = [];
@@ -197,7 +199,8 @@ export class HomeResturantControllerImp extends HomeResturantController {
     void this.getBanners();
     await this.mustOrderingProducts();
     if (this.closed) return;
-    this.statusRequest = this.online ? StatusRequest.success : StatusRequest.offlinefailure;
+    // A product list that failed keeps its state: success here would hide the failure.
+    this.statusRequest = !this.online ? StatusRequest.offlinefailure : (this.productsFailure ?? StatusRequest.success);
     this.update();
     this.showAlert();
   }
@@ -252,6 +255,7 @@ export class HomeResturantControllerImp extends HomeResturantController {
       return;
     }
     this.statusRequest = StatusRequest.loading;
+    this.productsFailure = undefined;
     this.update();
     let list: ProductsModel[] | undefined;
     try {
@@ -259,12 +263,12 @@ export class HomeResturantControllerImp extends HomeResturantController {
     } catch (error) {
       // Left as it was, the screen would stay loading for good.
       console.log(`products could not be loaded: ${errorMessage(error)}`);
-      this.statusRequest = StatusRequest.serverfailure;
+      this.productsFailure = this.statusRequest = StatusRequest.serverfailure;
       this.update();
       return;
     }
     if (list === undefined) {
-      this.statusRequest = StatusRequest.failure;
+      this.productsFailure = this.statusRequest = StatusRequest.failure;
       this.update();
       return;
     }
@@ -311,7 +315,7 @@ export class HomeResturantControllerImp extends HomeResturantController {
         this.mustOrderingItems = list.filter((p) => p.vId === this.vendorId && activeInStock(p));
         this.widgetKey4.reset(this.mustOrderingItems.length);
       }
-      this.statusRequest = StatusRequest.success;
+      this.statusRequest = this.productsFailure ?? StatusRequest.success;
       this.update();
     } catch (error) {
       this.reportLoadFailure(error);

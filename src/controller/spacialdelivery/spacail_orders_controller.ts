@@ -1,4 +1,5 @@
 import { StatusRequest } from '../../constant/class/status_request';
+import { customSnackbar } from '../../constant/custom_snackbar';
 import { followConnectivity } from '../../constant/functions/follow_connectivity';
 import { registerRefreshTarget } from '../../constant/functions/refresh_page_notification';
 import { MyServices } from '../../constant/services/my_services';
@@ -86,6 +87,8 @@ export class SpacailOrdersControllerImp extends SpacailOrdersController {
       console.log('='.repeat(20));
       console.log(text);
       this.statusRequest = text === '404' ? StatusRequest.serverfailure : StatusRequest.serverException;
+      // That state draws the empty tabs: without the bar an unreadable answer would look like no requests.
+      if (this.statusRequest === StatusRequest.serverException) customSnackbar('Error', text, 'error');
     }
     this.update();
   }
