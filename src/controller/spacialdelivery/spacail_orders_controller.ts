@@ -41,6 +41,7 @@ export class SpacailOrdersControllerImp extends SpacailOrdersController {
   customerId = 0;
   connectionStatus: ConnectionKind | undefined;
   statusRequest: StatusRequest = StatusRequest.loading;
+  private loadSeq = 0;
   orders: SpacailDeliveryModel[] = [];
   pendingOrders: SpacailDeliveryModel[] = [];
   outForDeliveryOrders: SpacailDeliveryModel[] = [];
@@ -66,6 +67,8 @@ export class SpacailOrdersControllerImp extends SpacailOrdersController {
   }
 
   async getSpacailOrders(): Promise<void> {
+    // Only the latest load may set the state: one that went offline meanwhile stays offline.
+    const seq = ++this.loadSeq;
     if (!this.connectionStatus || !isOnline(this.connectionStatus)) {
       this.statusRequest = StatusRequest.offlinefailure;
       this.update();
@@ -74,6 +77,7 @@ export class SpacailOrdersControllerImp extends SpacailOrdersController {
     this.statusRequest = StatusRequest.loading;
     try {
       const all = await SpacailDeliveryService.getAllSpacailDelvery();
+      if (seq !== this.loadSeq) return;
       const lists = all ? splitSpacailOrders(all, this.customerId) : undefined;
       if (!lists || lists.orders.length === 0) {
         // A failed load keeps the lists it had.
@@ -83,6 +87,7 @@ export class SpacailOrdersControllerImp extends SpacailOrdersController {
         this.statusRequest = StatusRequest.success;
       }
     } catch (error) {
+      if (seq !== this.loadSeq) return;
       const text = errorMessage(error);
       console.log('='.repeat(20));
       console.log(text);

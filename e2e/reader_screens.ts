@@ -1,0 +1,88 @@
+/**
+ * The screens on the customer's road with the first reader each loads and what it draws from
+ * that reader's records: the fault tables go over them.
+ */
+import type { Locator, Page } from '@playwright/test';
+import type { RunningService } from '../dev-service/src/service';
+import { Carts } from '../src/model/carts_model';
+import { ProductsModel } from '../src/model/products_model';
+import { VendorModel } from '../src/model/vendor_model';
+import { vendorTypeGrid } from './catalogue_steps';
+import { openRoute, openWithSession, vendorSession } from './checkout_steps';
+import { expect } from './harness';
+import { customerSession, openScreen, openSignedIn } from './map_steps';
+import { openBurgerHouse } from './restaurant_home_steps';
+
+export interface ScreenRow {
+  readonly screen: string;
+  readonly method: string;
+  readonly path: string;
+  /** Opens the screen; its reader is already spoiled. */
+  readonly open: (page: Page, service: RunningService) => Promise<void>;
+  /** What the screen draws from the reader's records: none of it may show. */
+  readonly records: string;
+  /** The record read, when it has required keys (else a missing key reads the record's default). */
+  readonly record?: { readonly fields: readonly { readonly key: string; readonly rule: string }[] };
+  /** The failure it shows, when only one of the usual ones counts. */
+  readonly failure?: (page: Page) => Locator;
+}
+
+export const top = '.app-route-top';
+
+export const readerScreens: readonly ScreenRow[] = [
+  {
+    screen: 'vendor types',
+    method: 'GET',
+    path: '/api/vendortype',
+    open: (page, service) => openWithSession(page, service, vendorSession('en')),
+    records: `${top} [data-testid="vendor-type-card"]`,
+    record: VendorModel,
+  },
+  {
+    screen: 'vendors of a type',
+    method: 'GET',
+    path: '/api/vendors',
+    open: async (page, service) => {
+      await openWithSession(page, service, vendorSession('en'));
+      const grid = await vendorTypeGrid(page);
+      await grid.locator('[data-testid="vendor-type-card"][data-vendor-type-id="1"]').click();
+      await expect(page.locator(top)).toHaveAttribute('data-route', '/vendortype');
+    },
+    records: `${top} [data-testid="vendor-card"]`,
+  },
+  {
+    screen: 'restaurant home',
+    method: 'GET',
+    path: '/api/Products/1/ordering/all/v',
+    open: (page, service) => openBurgerHouse(page, service),
+    records: `${top} [data-testid="product-card"]`,
+    record: ProductsModel,
+    // The delivery note opens after every load pass: only the home's own state counts.
+    failure: (page) => page.locator(`${top} [data-testid="handling-data-view"]:is([data-status="failure"],[data-status="serverfailure"])`),
+  },
+  {
+    screen: 'cart',
+    method: 'GET',
+    path: '/api/carts/1',
+    open: async (page, service) => {
+      await openWithSession(page, service, vendorSession('en'));
+      await openRoute(page, '/cart');
+    },
+    records: `${top} [data-testid="cart-line"]`,
+    record: Carts,
+  },
+  {
+    screen: 'special-delivery list',
+    method: 'GET',
+    path: '/api/SpacailDelivery',
+    open: async (page, service) => {
+      await openSignedIn(page, page.context(), service, customerSession('en'));
+      await openScreen(page, 'AllSpacailDeliveryScreen');
+    },
+    records: `${top} .sd-order-row`,
+  },
+];
+
+/** The required keys of the row's record: "missing-keys" takes them out. */
+export const requiredKeys = (row: ScreenRow): string[] =>
+  (row.record?.fields ?? []).filter((f) => f.rule === 'required').map((f) => f.key);
