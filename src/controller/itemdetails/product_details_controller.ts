@@ -106,6 +106,10 @@ export class ProductDetailsControllerImp extends ProductDetailsController {
   /** The full-screen viewer, while open. */
   viewer: PictureViewer | undefined;
   /** Why the review dialog refused to send, shown inside it. */
+  /** A review is on its way to the service. */
+  private reviewSending = false;
+  /** A cart line is on its way to the service. */
+  private adding = false;
   reviewError: string | undefined;
   private readonly myServices: MyServices;
   private stopConnectivity: (() => void) | undefined;
@@ -323,9 +327,19 @@ export class ProductDetailsControllerImp extends ProductDetailsController {
   }
 
   /** The add control: the shown product at the chosen quantity and its total. */
-  pressAdd(): Promise<void> {
+  async pressAdd(): Promise<void> {
     const product = this.shownProduct;
-    if (!product) return Promise.resolve();
+    // One line at a time: taps while one is on its way would each post a line past the stock check.
+    if (!product || this.adding) return;
+    this.adding = true;
+    try {
+      await this.addLine(product);
+    } finally {
+      this.adding = false;
+    }
+  }
+
+  private addLine(product: NonNullable<ProductDetailsControllerImp['shownProduct']>): Promise<void> {
     return this.addToCart(
       product.prdId ?? 0,
       this.customerId,
@@ -447,6 +461,8 @@ export class ProductDetailsControllerImp extends ProductDetailsController {
 
   /** The dialog's action: refuses a review missing a value it needs, else sends it. */
   sendReview(dialogId: number): void {
+    // Taps that reach the button before the dialog has gone send nothing more.
+    if (this.reviewSending) return;
     const product = this.produc;
     const comment = this.commentController.text;
     const refusal = reviewRefusal({
@@ -463,6 +479,7 @@ export class ProductDetailsControllerImp extends ProductDetailsController {
     }
     this.reviewError = undefined;
     this.hasMoreReviews = true;
+    this.reviewSending = true;
     this.update();
     dialogs.close(dialogId);
     void this.addReview(
@@ -474,7 +491,9 @@ export class ProductDetailsControllerImp extends ProductDetailsController {
       this.rating.toFixed(0),
       comment,
       this.customerId,
-    );
+    ).finally(() => {
+      this.reviewSending = false;
+    });
   }
 
   /** Success is told only once the service stored the review; the list then reloads. */

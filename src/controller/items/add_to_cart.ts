@@ -96,6 +96,22 @@ export async function addToCart(
   list: AddToCartList,
   request: CartLineRequest,
 ): Promise<void> {
+  // Taps while the product's line is on its way would each post a line past the stock test.
+  const sending = linesOnTheirWay.get(host) ?? new Set<number>();
+  linesOnTheirWay.set(host, sending);
+  if (sending.has(request.prdId)) return;
+  sending.add(request.prdId);
+  try {
+    await addLine(host, list, request);
+  } finally {
+    sending.delete(request.prdId);
+  }
+}
+
+/** The products whose cart line each host is sending now. */
+const linesOnTheirWay = new WeakMap<AddToCartHost, Set<number>>();
+
+async function addLine(host: AddToCartHost, list: AddToCartList, request: CartLineRequest): Promise<void> {
   const options = addToCartOptions[list];
   if (host.isStopSellVendor === true) {
     showStopSellingToast();

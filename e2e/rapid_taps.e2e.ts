@@ -1,0 +1,143 @@
+/**
+ * Twenty taps in one go on every button that sends something: exactly one request each.
+ * (The special-delivery request has its own twenty-tap case in its screen's test.)
+ */
+import type { Page } from '@playwright/test';
+import type { RunningService } from '../dev-service/src/service';
+import { openCheckout, openWithSession, vendorSession } from './checkout_steps';
+import { expect, test, type Control } from './harness';
+import { openScreen, openSignedIn, customerSession as mapCustomer } from './map_steps';
+import { customerSession, openDetails, openOrderList } from './orders_steps';
+import { openFavouriteDetails, openFreshMarketFavourites, top } from './product_details_steps';
+import { closeDeliveryNote, openBurgerHouse } from './restaurant_home_steps';
+import { requestsTo, tapTwenty, watchPage } from './road_steps';
+
+test.describe.configure({ mode: 'parallel' });
+
+const dialogConfirm = '[data-testid="dialog"] .app-dialog-button:not(.app-dialog-button-cancel)';
+
+interface TapRow {
+  readonly button: string;
+  /** Brings the sending button on screen, ready to send. */
+  readonly prepare: (page: Page, service: RunningService, control: Control) => Promise<void>;
+  readonly selector: string;
+  readonly method: string;
+  readonly path: string;
+  /** What shows once the one request has been answered. */
+  readonly done: (page: Page) => Promise<void>;
+}
+
+const rows: readonly TapRow[] = [
+  {
+    button: 'place order',
+    prepare: async (page, service) => {
+      await openWithSession(page, service, vendorSession('en'));
+      await openCheckout(page);
+    },
+    selector: '.app-route-top [data-testid="checkout-submit"]',
+    method: 'POST',
+    path: '/api/Orders',
+    done: (page) => expect(page.getByTestId('checkout-success')).toBeVisible({ timeout: 10_000 }),
+  },
+  {
+    button: 'add to cart',
+    prepare: async (page, service) => {
+      await openFreshMarketFavourites(page, service, 'en', [204]);
+      await openFavouriteDetails(page, 204);
+      await expect(top(page).getByTestId('details-add-price')).toHaveText('SDG 5,000');
+      await expect(top(page).getByTestId('cart-badge')).toHaveText('2');
+    },
+    selector: '.app-route-top [data-testid="details-add"]',
+    method: 'POST',
+    path: '/api/carts',
+    // The seed cart holds two lines of Fresh Market: the badge counts the one added.
+    done: (page) => expect(top(page).getByTestId('cart-badge')).toHaveText('3', { timeout: 10_000 }),
+  },
+  {
+    button: 'add to cart on a card',
+    prepare: async (page, service) => {
+      await openBurgerHouse(page, service);
+      await closeDeliveryNote(page);
+    },
+    selector: '.app-route-top [data-testid="product-grid"] [data-testid="product-card"][data-prd-id="101"] [data-testid="add-to-cart"]',
+    method: 'POST',
+    path: '/api/carts',
+    done: async (page) => {
+      await expect.poll(() => page.evaluate(() => document.querySelectorAll('[data-testid="progress-dialog"]').length)).toBe(0);
+      await expect(top(page).getByTestId('cart-badge')).not.toHaveText('', { timeout: 10_000 });
+    },
+  },
+  {
+    button: 'review',
+    prepare: async (page, service) => {
+      await openFreshMarketFavourites(page, service, 'en', [201]);
+      await openFavouriteDetails(page, 201);
+      await top(page).getByTestId('add-review').click();
+      await page.getByTestId('dialog').getByTestId('review-comment').fill('Fresh every morning');
+    },
+    selector: dialogConfirm,
+    method: 'POST',
+    path: '/api/Reviews/',
+    done: (page) => expect(page.getByText('Comment added successfully')).toBeVisible({ timeout: 10_000 }),
+  },
+  {
+    button: 'cancel order',
+    prepare: async (page, service, control) => {
+      await openOrderList(page, service, control, customerSession('en'));
+      const details = await openDetails(page, 1);
+      await details.getByTestId('details-action-cancel').click();
+      await page.getByTestId('dialog').getByTestId('cancel-reason').selectOption('Ordered by mistake');
+    },
+    selector: dialogConfirm,
+    method: 'POST',
+    path: '/api/Orders/1/1/Cancel',
+    done: (page) => expect(page.getByText('the order has been canceled')).toBeVisible({ timeout: 10_000 }),
+  },
+  {
+    button: 'rate driver',
+    prepare: async (page, service, control) => {
+      await control('orders/6/status/7', {});
+      await openOrderList(page, service, control, customerSession('en'));
+      const details = await openDetails(page, 6);
+      await details.getByTestId('details-action-rate').click();
+      await page.getByTestId('rate-dialog').getByTestId('rate-face-4').click();
+    },
+    selector: '[data-testid="rate-dialog"] [data-testid="rate-send"]',
+    method: 'POST',
+    path: '/api/UsersVendor/rate',
+    done: (page) => expect(page.getByTestId('rate-dialog')).toHaveCount(0, { timeout: 10_000 }),
+  },
+  {
+    button: 'cancel special delivery',
+    prepare: async (page, service) => {
+      await openSignedIn(page, page.context(), service, mapCustomer('en'));
+      await openScreen(page, 'AllSpacailDeliveryScreen');
+      await top(page).getByTestId('sd-order-1').click();
+      const details = page.locator('[data-route="/SpacailOrderDetails"].app-route-top');
+      await details.getByTestId('sd-cancel').click();
+      await page.getByTestId('cancel-form').getByTestId('cancel-reason').fill('Ordered by mistake');
+    },
+    selector: '[data-testid="cancel-form"] [data-testid="cancel-send"]',
+    method: 'POST',
+    path: '/api/SpacailDelivery/1/',
+    done: (page) => expect(page.getByTestId('cancel-form')).toHaveCount(0, { timeout: 10_000 }),
+  },
+];
+
+test.beforeEach(async ({ control }) => {
+  await control('reset', {});
+});
+
+for (const row of rows) {
+  test(`twenty taps on "${row.button}" send one request`, async ({ page, service, control }) => {
+    const watch = watchPage(page);
+    await row.prepare(page, service, control);
+    const before = requestsTo(service, row.method, row.path).length;
+    await tapTwenty(page, row.selector);
+    await row.done(page);
+    // A second request would follow the first at once: wait for the page to be idle first.
+    await page.evaluate(() => new Promise((done) => requestIdleCallback(() => done(undefined))));
+    expect(requestsTo(service, row.method, row.path).length - before).toBe(1);
+    expect(watch.uncaught).toEqual([]);
+  });
+}
