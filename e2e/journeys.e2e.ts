@@ -1,0 +1,159 @@
+/**
+ * The customer's road end to end, one test a journey, built from the steps the screen tests
+ * share, with a picture at every screen kept beside the test's results ("journey-stops" holds
+ * the wall time by screen and the JS heap for the bench). Over each journey no console line,
+ * request address (beyond the log-in's own) or stored value holds a password or another
+ * customer's record.
+ */
+import type { Page } from '@playwright/test';
+import type { RunningService } from '../dev-service/src/service';
+import { passShowcase } from './catalogue_steps';
+import { expect, openApp, test } from './harness';
+import { chooseCity, khartoumDevice, tapArea, topScreen } from './map_steps';
+import { JourneyLog, watchPage, type PageWatch } from './road_steps';
+import { fillLogin, joinedTopics, reachOnboarding, topRoute, type LanguageButton } from './signin_steps';
+
+test.beforeEach(async ({ control }) => {
+  await control('reset', {});
+});
+
+/** Every password of the seed, and what only other customers' records hold (phones, e-mails). */
+function secretsOf(service: RunningService, customerId: number): string[] {
+  const secrets: string[] = [];
+  for (const row of service.state.tables.customers) {
+    secrets.push(String(row.Cust_Pass));
+    if (Number(row.Cust_Id) !== customerId) secrets.push(String(row.Cust_Phone), String(row.Cust_Email));
+  }
+  return secrets.filter((s) => s.length >= 6);
+}
+
+/** Everything the browser keeps: local and session storage, cookies, IndexedDB database names. */
+async function storedValues(page: Page): Promise<string[]> {
+  return page.evaluate(async () => {
+    const values: string[] = [];
+    for (const store of [localStorage, sessionStorage]) {
+      for (let i = 0; i < store.length; i++) values.push(`${store.key(i)}=${store.getItem(store.key(i)!)}`);
+    }
+    values.push(document.cookie);
+    const databases = (await indexedDB.databases?.()) ?? [];
+    values.push(...databases.map((d) => d.name ?? ''));
+    return values;
+  });
+}
+
+/** No secret in the console, the request addresses (the log-in's own aside) or the browser's storage. */
+async function expectNoSecrets(page: Page, watch: PageWatch, service: RunningService, customerId: number) {
+  const secrets = secretsOf(service, customerId);
+  // The log-in itself sends the password in its path, as the service asks.
+  const addresses = watch.addresses.filter((a) => !/^\/api\/Users\/[^/]+\/[^/]+\/[^/]+$/.test(new URL(a).pathname));
+  const stored = await storedValues(page);
+  const found = (texts: string[]) => texts.filter((t) => secrets.some((s) => t.includes(s) || t.includes(encodeURIComponent(s))));
+  expect(found(watch.console), 'console').toEqual([]);
+  expect(found(addresses), 'request addresses').toEqual([]);
+  expect(found(stored), 'browser storage').toEqual([]);
+}
+
+/** First run: splash, language, onboarding, log-in as seed customer 1, the vendor-type screen past its showcase. */
+async function firstRunLogIn(page: Page, log: JourneyLog, language: LanguageButton): Promise<void> {
+  await expect(page.getByTestId('language-screen')).toBeVisible({ timeout: 10_000 });
+  await log.reached('language');
+  await reachOnboarding(page, language);
+  await log.reached('onboarding');
+  await page.getByTestId('onboarding-continue').click();
+  await expect(page.getByTestId('login-form')).toBeVisible();
+  await fillLogin(page, '912345678', 'Pass1234');
+  await log.reached('login');
+  await page.getByTestId('login-button').click();
+  await expect(topRoute(page)).toHaveAttribute('data-route', '/SelectVendor', { timeout: 10_000 });
+  await expect(topRoute(page).getByTestId('vendor-type-grid')).toBeVisible({ timeout: 10_000 });
+  await passShowcase(page);
+  await log.reached('vendor_types');
+}
+
+/** Taps through a screen's coach marks with their next button, when they play. */
+async function passCoachMarks(page: Page): Promise<void> {
+  const popover = page.locator('.driver-popover');
+  try {
+    await popover.waitFor({ state: 'visible', timeout: 3000 });
+  } catch {
+    return;
+  }
+  for (let i = 0; i < 12 && (await popover.count()) > 0; i++) {
+    await popover.locator('.driver-popover-next-btn').click();
+    await page.waitForTimeout(150);
+  }
+  await expect(popover).toHaveCount(0);
+}
+
+test.describe('in English', () => {
+  test.use({ appLocale: 'en-US' });
+
+  test('a special-delivery errand from the request to delivered', async ({ page, context, service, control }, testInfo) => {
+    const watch = watchPage(page);
+    const log = new JourneyLog(page, testInfo, 'errand_en');
+    await context.grantPermissions(['geolocation', 'notifications']);
+    await context.setGeolocation(khartoumDevice);
+    await openApp(page, service);
+    await firstRunLogIn(page, log, 'En');
+    await expect.poll(() => joinedTopics(page, service), { timeout: 10_000 }).toContain('useren1');
+
+    // The request: the pickup point on the map, the errand's details, sent once.
+    await topRoute(page).getByTestId('special-delivery-button').click();
+    await expect(topRoute(page)).toHaveAttribute('data-route', '/SpacialDeliveryScreen');
+    await passCoachMarks(page);
+    await expect(topScreen(page).getByTestId('dropoff-address')).toHaveValue(/Khartoum/);
+    await log.reached('special_delivery');
+    await topScreen(page).getByTestId('pickup-address').click();
+    await expect(topScreen(page).getByTestId('gmap-done')).toBeVisible();
+    const area = await chooseCity(page, 1);
+    await tapArea(page, area, 0.3, 0.5);
+    await expect(topScreen(page).locator('.leaflet-marker-icon')).toHaveCount(1);
+    await log.reached('map_pickup');
+    await topScreen(page).getByTestId('gmap-done').click();
+    await expect(topRoute(page)).toHaveAttribute('data-route', '/SpacialDeliveryScreen');
+    await expect(topScreen(page).getByTestId('summary-shipping')).toContainText(/SDG [\d,]+/);
+    await topScreen(page).getByTestId('order-details').fill('Two bags of bread from the bakery');
+    await log.reached('special_delivery_filled');
+    const before = service.state.tables.spacail_delivery.length;
+    await topScreen(page).getByTestId('sd-send').click();
+    await expect(page.getByTestId('sd-success')).toBeVisible({ timeout: 10_000 });
+    await log.reached('request_sent');
+    await expect.poll(() => service.state.tables.spacail_delivery.length).toBe(before + 1);
+    const id = Number(service.state.tables.spacail_delivery.at(-1)!.spacailDeliveryId);
+    await expect(topRoute(page)).toHaveAttribute('data-route', '/SelectVendor', { timeout: 10_000 });
+    // The success picture goes with a tap beside it.
+    await page.mouse.click(12, 880);
+    await expect(page.getByTestId('sd-success')).toHaveCount(0);
+
+    // The customer's requests, from the profile.
+    await topRoute(page).getByTestId('profile-button').click();
+    await expect(topRoute(page).getByTestId('profile-vendor-screen')).toBeVisible();
+    await log.reached('profile');
+    await topRoute(page).getByTestId('menu-special-delivery').click();
+    await expect(topRoute(page)).toHaveAttribute('data-route', '/AllSpacailDeliveryScreen');
+    const row = topScreen(page).getByTestId(`sd-order-${id}`);
+    await expect(row).toBeVisible({ timeout: 10_000 });
+    await log.reached('requests');
+    await row.click();
+    const details = page.locator('[data-route="/SpacailOrderDetails"].app-route-top');
+    await expect(details.getByTestId('sd-timeline')).toBeVisible();
+    await log.reached('request_details');
+
+    // The stand-in moves it on; each push reloads the open details.
+    for (const [status, body] of [[2, {}], [3, {}], [6, { deliveryId: 3 }], [7, {}]] as const) {
+      await control(`spacail-delivery/${id}/status/${status}`, body);
+      await control('push', { topic: 'useren1', notification: { title: 'Special delivery', body: `state ${status}` }, data: { order: 'spacial' } });
+      if (status === 6) {
+        await expect(details.getByTestId('sd-track')).toBeVisible({ timeout: 10_000 });
+        await log.reached('out_for_delivery');
+      }
+    }
+    await expect(details.getByTestId('sd-track')).toHaveCount(0, { timeout: 10_000 });
+    await expect(details.getByTestId('sd-rate')).toBeVisible();
+    await log.reached('delivered');
+    await log.finish();
+
+    expect(watch.uncaught).toEqual([]);
+    await expectNoSecrets(page, watch, service, 1);
+  });
+});
