@@ -7,7 +7,8 @@
  */
 import type { Page } from '@playwright/test';
 import type { RunningService } from '../dev-service/src/service';
-import { passShowcase } from './catalogue_steps';
+import { passShowcase, reachVendorsOfType } from './catalogue_steps';
+import { closeDeliveryNote, pressBack } from './restaurant_home_steps';
 import { expect, openApp, test } from './harness';
 import { chooseCity, khartoumDevice, tapArea, topScreen } from './map_steps';
 import { JourneyLog, watchPage, type PageWatch } from './road_steps';
@@ -151,6 +152,69 @@ test.describe('in English', () => {
     await expect(details.getByTestId('sd-track')).toHaveCount(0, { timeout: 10_000 });
     await expect(details.getByTestId('sd-rate')).toBeVisible();
     await log.reached('delivered');
+    await log.finish();
+
+    expect(watch.uncaught).toEqual([]);
+    await expectNoSecrets(page, watch, service, 1);
+  });
+});
+
+test.describe('in Turkish', () => {
+  test.use({ appLocale: 'tr-TR' });
+
+  test('first run to a placed order: vendor, details, cart, checkout with points and a coupon', async ({ page, context, service }, testInfo) => {
+    const watch = watchPage(page);
+    const log = new JourneyLog(page, testInfo, 'order_tr');
+    await context.grantPermissions(['geolocation', 'notifications']);
+    await context.setGeolocation(khartoumDevice);
+    await openApp(page, service);
+    await firstRunLogIn(page, log, 'Tr');
+    await expect(page.locator('html')).toHaveAttribute('lang', /tr/);
+
+    await reachVendorsOfType(page, 1);
+    await log.reached('vendors');
+    await topScreen(page).locator('[data-testid="vendor-card"][data-vendor-id="1"]').click();
+    await expect(topRoute(page)).toHaveAttribute('data-route', '/homeresturant', { timeout: 10_000 });
+    await closeDeliveryNote(page);
+    await passShowcase(page);
+    await log.reached('restaurant_home');
+
+    // A product's details, one more unit, added.
+    await topScreen(page).getByTestId('popular-row').locator('[data-testid="product-card"][data-prd-id="101"] .items-card-picture-box').click();
+    await expect(topRoute(page)).toHaveAttribute('data-route', '/DetailsItem', { timeout: 10_000 });
+    await expect(topScreen(page).getByTestId('details-sheet')).toBeVisible();
+    await passCoachMarks(page);
+    await topScreen(page).getByTestId('qty-plus').click();
+    await expect(topScreen(page).getByTestId('qty')).toHaveText('2');
+    await log.reached('details');
+    const badge = topScreen(page).getByTestId('cart-badge');
+    const lines = Number((await badge.textContent()) || '0');
+    await topScreen(page).getByTestId('details-add').click();
+    await expect(badge).toHaveText(String(lines + 1), { timeout: 10_000 });
+    await pressBack(page);
+    await expect(topRoute(page)).toHaveAttribute('data-route', '/homeresturant');
+
+    // The cart, then checkout with points and a coupon.
+    await topScreen(page).getByTestId('cart-icon').click();
+    await expect(topRoute(page)).toHaveAttribute('data-route', '/cart');
+    await expect(topScreen(page).getByTestId('cart-line')).toHaveCount(lines + 1, { timeout: 10_000 });
+    await log.reached('cart');
+    await topScreen(page).getByTestId('cart-checkout').click();
+    await expect(page.getByTestId('invoice')).toBeVisible({ timeout: 10_000 });
+    await passCoachMarks(page);
+    await expect(page.getByTestId('invoice-shipping').locator('.invoice-value')).toHaveText(/[\d,]+/);
+    await log.reached('checkout');
+    await page.getByTestId('points-box').locator('input').check();
+    await page.getByTestId('coupon-open').click();
+    await page.getByTestId('coupon-field').fill('WELCOME10');
+    await page.locator('[data-testid="dialog"] .app-dialog-button:not(.app-dialog-button-cancel)').click();
+    await expect(page.getByTestId('invoice-coupon').locator('.invoice-value')).toContainText('10');
+    await log.reached('checkout_coupon_points');
+    const placed = service.state.tables.orders.length;
+    await page.getByTestId('checkout-submit').click();
+    await expect(page.getByTestId('checkout-success')).toBeVisible({ timeout: 10_000 });
+    await log.reached('order_placed');
+    await expect.poll(() => service.state.tables.orders.length).toBe(placed + 1);
     await log.finish();
 
     expect(watch.uncaught).toEqual([]);
