@@ -12,7 +12,10 @@ import { closeDeliveryNote, pressBack } from './restaurant_home_steps';
 import { expect, openApp, test } from './harness';
 import { chooseCity, khartoumDevice, tapArea, topScreen } from './map_steps';
 import { JourneyLog, watchPage, type PageWatch } from './road_steps';
-import { fillLogin, joinedTopics, reachOnboarding, topRoute, type LanguageButton } from './signin_steps';
+import { card, openDetails } from './orders_steps';
+import { fillLogin, joinedTopics, reachLogin, reachOnboarding, topRoute, type LanguageButton } from './signin_steps';
+
+test.describe.configure({ mode: 'parallel' });
 
 test.beforeEach(async ({ control }) => {
   await control('reset', {});
@@ -219,5 +222,165 @@ test.describe('in Turkish', () => {
 
     expect(watch.uncaught).toEqual([]);
     await expectNoSecrets(page, watch, service, 1);
+  });
+});
+
+const dialogConfirm = '[data-testid="dialog"] .app-dialog-button:not(.app-dialog-button-cancel)';
+
+/** The id of the order stored after the first `known` ones (0 before it is stored). */
+function newOrderId(service: RunningService, known: number): number {
+  return Number(service.state.tables.orders[known]?.Order_Id ?? 0);
+}
+
+test.describe('in Arabic', () => {
+  test.use({ appLocale: 'ar' });
+
+  test('a new customer\'s first week: sign-up with an invite code, then the road to an order delivered, its driver rated, and log-out', async ({ page, context, service, control }, testInfo) => {
+    const watch = watchPage(page);
+    const log = new JourneyLog(page, testInfo, 'first_week_ar');
+    await context.grantPermissions(['geolocation', 'notifications']);
+    await context.setGeolocation(khartoumDevice);
+    await openApp(page, service);
+    await expect(page.getByTestId('language-screen')).toBeVisible({ timeout: 10_000 });
+    await log.reached('language');
+
+    // Sign-up, invited by customer 1.
+    await reachLogin(page, 'Ar');
+    await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+    await page.getByTestId('go-to-sign-up').click();
+    await expect(page.getByTestId('sign-up-form')).toBeVisible();
+    await page.getByTestId('name-field').locator('input').fill('أمينة');
+    await page.getByTestId('email-field').locator('input').fill('amina@example.com');
+    await page.getByTestId('phone-field').locator('input').fill('977000111');
+    await page.getByTestId('password-field').locator('input').fill('Secret 77');
+    await page.getByTestId('invited-yes').check();
+    await page.getByTestId('invite-code-field').locator('input').fill('48213');
+    await page.getByTestId('invite-code-search').click();
+    await expect(page.getByTestId('invite-result')).toHaveAttribute('data-state', 'true');
+    await page.getByTestId('agree-terms').check();
+    await log.reached('sign_up');
+    await page.getByTestId('sign-up-button').click();
+    await expect(topRoute(page)).toHaveAttribute('data-route', '/vendor', { timeout: 10_000 });
+    const customer = service.state.tables.customers.find((row) => row.Cust_Phone === '+249977000111');
+    expect(Number(customer?.Cust_Id)).toBeGreaterThan(0);
+    // A new account has no country yet ("coutryId" 0): no vendor type is offered to it.
+    await expect(topRoute(page).locator('[data-testid="handling-data-view"][data-status="failure"]')).toBeVisible({ timeout: 10_000 });
+    await passShowcase(page);
+    await log.reached('vendor_types_new_account');
+
+    // The road goes on with the inviter's account, which has its country: log-out, log-in.
+    await topRoute(page).getByTestId('profile-button').click();
+    await expect(topRoute(page).getByTestId('profile-vendor-screen')).toBeVisible();
+    await page.getByTestId('menu-logout').click();
+    await page.locator(dialogConfirm).click();
+    await expect(page.getByTestId('language-screen')).toBeVisible({ timeout: 10_000 });
+    await reachLogin(page, 'Ar');
+    await fillLogin(page, '912345678', 'Pass1234');
+    await page.getByTestId('login-button').click();
+    await expect(topRoute(page)).toHaveAttribute('data-route', '/SelectVendor', { timeout: 10_000 });
+    const customerId = 1;
+    await expect(topRoute(page).getByTestId('vendor-type-grid')).toBeVisible({ timeout: 10_000 });
+    await passShowcase(page);
+    await log.reached('vendor_types');
+
+    // A vendor, a product's details, the cart.
+    await reachVendorsOfType(page, 1);
+    await log.reached('vendors');
+    await topScreen(page).locator('[data-testid="vendor-card"][data-vendor-id="1"]').click();
+    await expect(topRoute(page)).toHaveAttribute('data-route', '/homeresturant', { timeout: 10_000 });
+    await closeDeliveryNote(page);
+    await passShowcase(page);
+    await log.reached('restaurant_home');
+    await topScreen(page).getByTestId('popular-row').locator('[data-testid="product-card"][data-prd-id="101"] .items-card-picture-box').click();
+    await expect(topRoute(page)).toHaveAttribute('data-route', '/DetailsItem', { timeout: 10_000 });
+    await expect(topScreen(page).getByTestId('details-sheet')).toBeVisible();
+    await passCoachMarks(page);
+    await log.reached('details');
+    const badge = topScreen(page).getByTestId('cart-badge');
+    const lines = Number((await badge.textContent()) || '0');
+    await topScreen(page).getByTestId('details-add').click();
+    await expect(badge).toHaveText(String(lines + 1), { timeout: 10_000 });
+    await pressBack(page);
+    await topScreen(page).getByTestId('cart-icon').click();
+    await expect(topScreen(page).getByTestId('cart-line')).toHaveCount(lines + 1, { timeout: 10_000 });
+    await log.reached('cart');
+
+    // Checkout: the delivery address picked on the map, a coupon, placed.
+    await topScreen(page).getByTestId('cart-checkout').click();
+    await expect(page.getByTestId('invoice')).toBeVisible({ timeout: 10_000 });
+    await passCoachMarks(page);
+    await log.reached('checkout');
+    await page.getByTestId('address-card-current').click();
+    await page.getByTestId('address-add').click();
+    await expect(topRoute(page)).toHaveAttribute('data-route', '/gmap');
+    const area = await chooseCity(page, 1);
+    await tapArea(page, area, 0.5, 0.5);
+    await expect(topScreen(page).locator('.leaflet-marker-icon')).toHaveCount(1);
+    await log.reached('map_address');
+    await topScreen(page).getByTestId('gmap-done').click();
+    const form = page.getByTestId('address-form');
+    await expect(form).toBeVisible();
+    await form.getByTestId('address-name').fill('البيت الجديد');
+    await form.getByTestId('address-save').click();
+    await expect(topRoute(page)).toHaveAttribute('data-route', '/checkout', { timeout: 10_000 });
+    // The new address is chosen from the saved ones.
+    const saved = service.state.tables.addresses.at(-1)!;
+    expect(saved.AddressName).toBe('البيت الجديد');
+    if ((await page.getByTestId('address-sheet').count()) === 0) await page.getByTestId('address-card-current').click();
+    await page.locator(`[data-address-id="${Number(saved.AddressId)}"]`).click();
+    await expect(page.getByTestId('address-sheet')).toHaveCount(0);
+    await expect(page.getByTestId('address-name')).toContainText('البيت الجديد', { timeout: 10_000 });
+    await page.getByTestId('coupon-open').click();
+    await page.getByTestId('coupon-field').fill('WELCOME10');
+    await page.locator(dialogConfirm).click();
+    await expect(page.getByTestId('invoice-coupon').locator('.invoice-value')).toContainText('10');
+    await log.reached('checkout_ready');
+    const known = service.state.tables.orders.length;
+    await page.getByTestId('checkout-submit').click();
+    await expect(page.getByTestId('checkout-success')).toBeVisible({ timeout: 10_000 });
+    await log.reached('order_placed');
+    await expect.poll(() => newOrderId(service, known)).toBeGreaterThan(0);
+    const orderId = newOrderId(service, known);
+
+    // The orders, from the bottom bar; the stand-in moves the new one through its states.
+    await page.getByTestId('checkout-success-done').click();
+    await expect(topRoute(page)).toHaveAttribute('data-route', '/homeresturant');
+    await topRoute(page).getByTestId('nav-tab-orders').click();
+    await expect(card(page, orderId)).toBeVisible({ timeout: 10_000 });
+    await log.reached('orders');
+    await control(`orders/${orderId}/status/3`, {});
+    await expect(card(page, orderId).getByTestId('order-card-state')).toHaveText('تم التآكيد');
+    const details = await openDetails(page, orderId);
+    await log.reached('order_details');
+    await control(`orders/${orderId}/status/6`, { deliverId: 1, deliverName: 'عثمان السائق' });
+    await expect(details.locator('[data-current="true"]')).toHaveAttribute('data-status-id', '6');
+    await expect(details.getByTestId('details-action-tracking')).toBeVisible();
+    await log.reached('order_out_for_delivery');
+    await control(`orders/${orderId}/status/7`, {});
+    await expect(details.locator('[data-current="true"]')).toHaveAttribute('data-status-id', '7');
+
+    // The driver rated.
+    await details.getByTestId('details-action-rate').click();
+    const rate = page.getByTestId('rate-dialog');
+    await rate.getByTestId('rate-face-4').click();
+    await rate.getByTestId('rate-comment').fill('سريع');
+    await log.reached('rate_driver');
+    await rate.getByTestId('rate-send').click();
+    await expect(rate).toHaveCount(0);
+    await expect(details.getByTestId('details-action-rate')).toHaveCount(0);
+    expect(String((service.state.tables.user_rates as Array<Record<string, unknown>>).at(-1)?.orderId)).toBe(String(orderId));
+
+    // Log-out from the profile tab.
+    await details.getByTestId('app-bar-back').click();
+    await topRoute(page).getByTestId('nav-tab-profile').click();
+    await expect(topRoute(page).getByTestId('profile-screen')).toBeVisible({ timeout: 10_000 });
+    await log.reached('profile');
+    await page.getByTestId('menu-logout').click();
+    await page.locator(dialogConfirm).click();
+    await expect(page.getByTestId('language-screen')).toBeVisible({ timeout: 10_000 });
+    await log.reached('logged_out');
+    await log.finish();
+    expect(watch.uncaught).toEqual([]);
+    await expectNoSecrets(page, watch, service, customerId);
   });
 });

@@ -151,7 +151,8 @@ export class VendorsControllerImp extends VendorsController {
         this.statusRequest = StatusRequest.failure;
       } else {
         this.vendorTypes = vendorTypesOfCountry(types, this.countryId);
-        this.statusRequest = StatusRequest.success;
+        // No type offered in the customer's country: the no-data state, not an empty page.
+        this.statusRequest = this.vendorTypes.length === 0 ? StatusRequest.failure : StatusRequest.success;
       }
     } catch (error) {
       if (seq !== this.loadSeq) return;
