@@ -109,6 +109,10 @@ export class JourneyLog {
 
   async reached(screen: string): Promise<void> {
     await this.page.evaluate(() => document.fonts.ready.then(() => undefined));
+    // Slides and fades at rest, so the picture shows the screen itself.
+    await this.page.waitForFunction(() =>
+      document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
+    );
     const index = String(this.stops.length + 1).padStart(2, '0');
     const file = await screenshot(this.page, `${this.name}_${index}_${screen}`);
     await this.testInfo.attach(`${index}_${screen}`, { path: file, contentType: 'image/png' });

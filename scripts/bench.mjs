@@ -369,6 +369,13 @@ async function main() {
     rows.push(...(await benchItemList({ executablePath, distDir: appDist })));
   }
 
+  const journeyBench = join(repoDir, 'bench', 'journey_bench.mjs');
+  if (existsSync(journeyBench)) {
+    console.log('Running the journeys, timed by screen ...');
+    const { benchJourneys } = await import(new URL('../bench/journey_bench.mjs', import.meta.url).href);
+    rows.push(...benchJourneys({ repoDir, executablePath, ms, kb, ratio }));
+  }
+
   console.log('\n' + table(rows));
 }
 
