@@ -11,6 +11,7 @@ import { customerSession, openDetails, openOrderList } from './orders_steps';
 import { openFavouriteDetails, openFreshMarketFavourites, top } from './product_details_steps';
 import { closeDeliveryNote, openBurgerHouse } from './restaurant_home_steps';
 import { requestsTo, tapTwenty, watchPage } from './road_steps';
+import { pickPicture } from './wallet_feedback_steps';
 
 test.describe.configure({ mode: 'parallel' });
 
@@ -22,7 +23,8 @@ interface TapRow {
   readonly prepare: (page: Page, service: RunningService, control: Control) => Promise<void>;
   readonly selector: string;
   readonly method: string;
-  readonly path: string;
+  /** The request's path: a prefix, or a pattern where the path is exact. */
+  readonly path: string | RegExp;
   /** What shows once the one request has been answered. */
   readonly done: (page: Page) => Promise<void>;
 }
@@ -36,7 +38,7 @@ const rows: readonly TapRow[] = [
     },
     selector: '.app-route-top [data-testid="checkout-submit"]',
     method: 'POST',
-    path: '/api/Orders',
+    path: /^\/api\/Orders$/,
     done: (page) => expect(page.getByTestId('checkout-success')).toBeVisible({ timeout: 10_000 }),
   },
   {
@@ -49,7 +51,7 @@ const rows: readonly TapRow[] = [
     },
     selector: '.app-route-top [data-testid="details-add"]',
     method: 'POST',
-    path: '/api/carts',
+    path: /^\/api\/carts$/,
     // The seed cart holds two lines of Fresh Market: the badge counts the one added.
     done: (page) => expect(top(page).getByTestId('cart-badge')).toHaveText('3', { timeout: 10_000 }),
   },
@@ -61,7 +63,7 @@ const rows: readonly TapRow[] = [
     },
     selector: '.app-route-top [data-testid="product-grid"] [data-testid="product-card"][data-prd-id="101"] [data-testid="add-to-cart"]',
     method: 'POST',
-    path: '/api/carts',
+    path: /^\/api\/carts$/,
     done: async (page) => {
       await expect.poll(() => page.evaluate(() => document.querySelectorAll('[data-testid="progress-dialog"]').length)).toBe(0);
       await expect(top(page).getByTestId('cart-badge')).not.toHaveText('', { timeout: 10_000 });
@@ -122,7 +124,60 @@ const rows: readonly TapRow[] = [
     path: '/api/SpacailDelivery/1/',
     done: (page) => expect(page.getByTestId('cancel-form')).toHaveCount(0, { timeout: 10_000 }),
   },
+  {
+    button: 'wallet top-up',
+    prepare: async (page, service) => {
+      await openWallet(page, service);
+      await top(page).getByTestId('deposit-toggle').click();
+      const panel = top(page).getByTestId('deposit-panel');
+      await panel.getByTestId('deposit-amount').locator('input').fill('2500');
+      await pickPicture(page, () => panel.getByTestId('notice-upload').click());
+      await expect(panel.getByTestId('notice-preview').getByTestId('picked-picture')).toBeVisible();
+    },
+    selector: '.app-route-top [data-testid="deposit-panel"] [data-testid="deposit-send"]',
+    method: 'POST',
+    path: /^\/api\/Wallet$/,
+    done: (page) => expect(page.getByTestId('snackbar')).toContainText('Send Transaction Success', { timeout: 10_000 }),
+  },
+  {
+    button: 'wallet withdrawal',
+    prepare: async (page, service) => {
+      await openWallet(page, service);
+      await top(page).getByTestId('withdrawal-open').click();
+      const form = page.getByTestId('withdrawal-form');
+      await form.getByTestId('withdrawal-amount').locator('input').fill('300');
+      await form.getByTestId('withdrawal-bank').locator('input').fill('Bank of Khartoum');
+      await form.getByTestId('withdrawal-account').locator('input').fill('0012-3456-789');
+    },
+    selector: '[data-testid="withdrawal-form"] [data-testid="withdrawal-send"]',
+    method: 'POST',
+    path: /^\/api\/Wallet$/,
+    done: (page) => expect(page.getByTestId('snackbar')).toContainText('Send Transaction Success', { timeout: 10_000 }),
+  },
+  {
+    button: 'complaint',
+    prepare: async (page, service) => {
+      await openSignedIn(page, page.context(), service, mapCustomer('en'));
+      await openScreen(page, 'FeedBackScreen');
+      await expect(top(page).getByTestId('feedback-3')).toBeVisible();
+      await top(page).getByTestId('feedback-menu').click();
+      await page.getByTestId('feedback-kind-complaint').click();
+      const form = page.getByTestId('feedback-form');
+      await form.getByTestId('feedback-comment').fill('The milk was spoiled');
+      await form.getByTestId('feedback-category').selectOption('Complaint about a product');
+    },
+    selector: '[data-testid="feedback-form"] [data-testid="feedback-send"]',
+    method: 'POST',
+    path: /^\/api\/feedBack$/,
+    done: (page) => expect(page.getByTestId('feedback-form')).toHaveCount(0, { timeout: 10_000 }),
+  },
 ];
+
+async function openWallet(page: Page, service: RunningService): Promise<void> {
+  await openSignedIn(page, page.context(), service, mapCustomer('en'));
+  await openScreen(page, 'WalletWidget');
+  await expect(top(page).getByTestId('balance')).toHaveText(/15,000/);
+}
 
 test.beforeEach(async ({ control }) => {
   await control('reset', {});

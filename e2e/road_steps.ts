@@ -81,9 +81,11 @@ export async function tapTwenty(page: Page, selector: string): Promise<void> {
   }, selector);
 }
 
-/** The /api/ requests the stand-in received with `method` whose path starts with `prefix`. */
-export function requestsTo(service: RunningService, method: string, prefix: string) {
-  return service.state.requests.filter((r) => r.method === method && r.path.startsWith(prefix));
+/** The /api/ requests the stand-in received with `method` whose path starts with `path` (or matches it). */
+export function requestsTo(service: RunningService, method: string, path: string | RegExp) {
+  return service.state.requests.filter(
+    (r) => r.method === method && (typeof path === 'string' ? r.path.startsWith(path) : path.test(r.path)),
+  );
 }
 
 /** One screen of a journey: its name, when it was reached, and the page's JS heap then. */
