@@ -377,6 +377,8 @@ export class ProductDetailsControllerImp extends ProductDetailsController {
           void showNoticeDialog(translate('118'));
         } else {
           const stored = await CartServices.addItemCart(prdId, customerId, quantity, price, totalPrice, vendorId, prdName);
+          // Answered: the next tap is a new line, while the fly-to-cart may still run.
+          this.adding = false;
           if (!stored) throw new Error('the service did not take the line');
           dialogs.close(progress);
           progress = undefined;

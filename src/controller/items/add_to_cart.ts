@@ -96,22 +96,29 @@ export async function addToCart(
   list: AddToCartList,
   request: CartLineRequest,
 ): Promise<void> {
-  // Taps while the product's line is on its way would each post a line past the stock test.
+  // Taps while the product's line is on its way would each post a line past the stock test;
+  // once the service has answered, the next tap is a new line (the fly-to-cart may still run).
   const sending = linesOnTheirWay.get(host) ?? new Set<number>();
   linesOnTheirWay.set(host, sending);
   if (sending.has(request.prdId)) return;
   sending.add(request.prdId);
+  const answered = () => sending.delete(request.prdId);
   try {
-    await addLine(host, list, request);
+    await addLine(host, list, request, answered);
   } finally {
-    sending.delete(request.prdId);
+    answered();
   }
 }
 
 /** The products whose cart line each host is sending now. */
 const linesOnTheirWay = new WeakMap<AddToCartHost, Set<number>>();
 
-async function addLine(host: AddToCartHost, list: AddToCartList, request: CartLineRequest): Promise<void> {
+async function addLine(
+  host: AddToCartHost,
+  list: AddToCartList,
+  request: CartLineRequest,
+  answered: () => void,
+): Promise<void> {
   const options = addToCartOptions[list];
   if (host.isStopSellVendor === true) {
     showStopSellingToast();
@@ -137,6 +144,7 @@ async function addLine(host: AddToCartHost, list: AddToCartList, request: CartLi
       request.vendorId,
       request.prdName,
     );
+    answered();
     if (!stored) throw new Error('the service did not take the line');
     if (progress !== undefined) dialogs.close(progress);
     progress = undefined;
