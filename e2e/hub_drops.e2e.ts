@@ -1,15 +1,17 @@
 /**
- * The notification hub dropped twenty times at random points of the order road (list, details,
- * another tab): each time the one shared connection comes back, the next order change shows as
- * the stand-in records it, and a notification sent after the reconnect is handled once.
- * The chat and driver-position hubs follow once their screens are on the road.
+ * Each of the three hubs dropped twenty times: the notification hub at random points of the
+ * order road (list, details, another tab), the chat hub in a chat with the driver, the driver
+ * hub on the tracking map. Each time the connections come back, and what the stand-in sends
+ * after the reconnect shows once and as it recorded it.
  */
 import type { Page } from '@playwright/test';
 import type { RunningService } from '../dev-service/src/service';
 import { callNavigator } from './checkout_steps';
 import { expect, test, type Control } from './harness';
 import { card, customerSession, openDetails, openOrderList, recordedOf, showTab } from './orders_steps';
+import { customerSession as mapSession, openScreen, openSignedIn, topScreen } from './map_steps';
 import { watchPage } from './road_steps';
+import { hubConnected, orderArgument, usersArgument } from './tracking_chat_steps';
 
 const drops = 20;
 
@@ -30,8 +32,10 @@ async function connections(control: Control, hub: string): Promise<string[]> {
  * Drops every socket of the hub and waits for the app's connections to come back, as many as
  * before and all new: the shared one of the order screens and the notification list's own.
  */
-async function dropAndWait(control: Control, hub: string, expected: number): Promise<void> {
-  await expect.poll(() => connections(control, hub), { message: 'connected before the drop' }).toHaveLength(expected);
+async function dropAndWait(control: Control, hub: string, expected?: number): Promise<void> {
+  if (expected === undefined) await hubConnected(control, hub);
+  else await expect.poll(() => connections(control, hub), { message: 'connected before the drop' }).toHaveLength(expected);
+  expected ??= (await connections(control, hub)).length;
   const before = await connections(control, hub);
   await control(`hub/${hub}/drop`, {});
   await expect
@@ -61,6 +65,8 @@ async function goTo(page: Page, point: Point) {
   if (point === 'other tab') await showTab(page, 'OrderTabPanding');
   return undefined;
 }
+
+test.describe.configure({ mode: 'parallel' });
 
 test.beforeEach(async ({ control }) => {
   await control('reset', {});
@@ -96,5 +102,51 @@ test(`notification hub dropped ${drops} times: reconnected, each message once, t
   // Handled once: the last message is not followed by a late second copy.
   const all = (await recordedOf(page)).notifications.map((n) => n.title);
   expect(all.filter((t) => t.startsWith('drop '))).toEqual(Array.from({ length: drops }, (_, i) => `drop ${i}`));
+  expect(watch.uncaught).toEqual([]);
+});
+
+test(`chat hub dropped ${drops} times: each driver message after the reconnect listed once`, async ({ page, context, service, control }) => {
+  const watch = watchPage(page);
+  await openSignedIn(page, context, service, mapSession('en'));
+  await openScreen(page, 'ChatPage', { users: usersArgument(service), orderdata: orderArgument(service, 6) });
+  const bubbles = topScreen(page).getByTestId('chat-bubble');
+  await expect(bubbles.first()).toBeVisible({ timeout: 10_000 });
+  const first = await bubbles.count();
+  for (let drop = 0; drop < drops; drop++) {
+    await dropAndWait(control, 'singChatHub');
+    await control('chat/6/reply', { text: `after drop ${drop}`, fromDriver: true });
+    await expect(bubbles, `drop ${drop}`).toHaveCount(first + drop + 1);
+    await expect(bubbles.last().getByTestId('chat-text')).toHaveText(`after drop ${drop}`);
+  }
+  // As the stand-in stored them, in order, none twice.
+  const texts = await topScreen(page).getByTestId('chat-text').allInnerTexts();
+  expect(texts.filter((t) => t.startsWith('after drop '))).toEqual(Array.from({ length: drops }, (_, i) => `after drop ${i}`));
+  const stored = service.state.tables.chats.filter((c) => String(c.message).startsWith('after drop ')).map((c) => String(c.message));
+  expect(stored).toEqual(texts.filter((t) => t.startsWith('after drop ')));
+  expect(watch.uncaught).toEqual([]);
+});
+
+test(`driver hub dropped ${drops} times: the tracking map follows the driver after each reconnect`, async ({ page, context, service, control }) => {
+  const watch = watchPage(page);
+  const target = { lat: 15.5007, long: 32.5599 };
+  await openSignedIn(page, context, service, mapSession('en'));
+  await openScreen(page, 'TrackingDeliverOnMapScreen', { vLat: '15.6', vLong: '32.5', orderLat: String(target.lat), orderLong: String(target.long), deliveryId: 1 });
+  const driver = topScreen(page).locator('.map-view-driver');
+  const pin = topScreen(page).locator('.leaflet-marker-icon:not(:has(.map-view-driver))');
+  await expect(driver).toHaveCount(1, { timeout: 10_000 });
+  // How far the driver's marker stands from the tip of the target's pin, in pixels.
+  const gap = async () => {
+    const [a, b] = [await driver.boundingBox(), await pin.boundingBox()];
+    if (!a || !b) return Infinity;
+    return Math.hypot(a.x + a.width / 2 - (b.x + b.width / 2), a.y + a.height / 2 - (b.y + b.height - 1));
+  };
+  for (let drop = 0; drop < drops; drop++) {
+    await dropAndWait(control, 'singHub');
+    // At the door on even drops, a few kilometres off on odd ones.
+    const at = drop % 2 === 0 ? target : { lat: 15.55, long: 32.53 };
+    await control('drivers/1/position', at);
+    if (drop % 2 === 0) await expect.poll(gap, { message: `drop ${drop}` }).toBeLessThan(4);
+    else await expect.poll(gap, { message: `drop ${drop}` }).toBeGreaterThan(20);
+  }
   expect(watch.uncaught).toEqual([]);
 });
