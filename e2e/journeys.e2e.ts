@@ -74,7 +74,10 @@ async function firstRunLogIn(page: Page, log: JourneyLog, language: LanguageButt
   await log.reached('vendor_types');
 }
 
-/** Taps through a screen's coach marks with their next button, when they play. */
+/**
+ * Presses Next through a screen's coach marks, when they play: before each press it waits for
+ * the mark to be drawn, after it for the next mark (another text) or for the popover to go.
+ */
 async function passCoachMarks(page: Page): Promise<void> {
   const popover = page.locator('.driver-popover');
   try {
@@ -82,9 +85,14 @@ async function passCoachMarks(page: Page): Promise<void> {
   } catch {
     return;
   }
-  for (let i = 0; i < 12 && (await popover.count()) > 0; i++) {
-    await popover.locator('.driver-popover-next-btn').click();
-    await page.waitForTimeout(150);
+  for (let mark = 0; mark < 10 && (await popover.count()) > 0; mark++) {
+    const next = popover.locator('.driver-popover-next-btn');
+    await expect(next).toBeEnabled();
+    const text = await popover.innerText().catch(() => null);
+    await next.click();
+    await expect
+      .poll(async () => (await popover.count()) === 0 || (await popover.innerText().catch(() => null)) !== text)
+      .toBe(true);
   }
   await expect(popover).toHaveCount(0);
 }
