@@ -19,12 +19,14 @@ export function benchJourneys({ repoDir, executablePath, ms, kb, ratio }) {
     return [['journeys', 'n/a', 'n/a', `the journey run gave no report (${run.stderr.slice(0, 200)})`]];
   }
   const journeys = [];
+  const unfinished = [];
   const walk = (suite) => {
     for (const spec of suite.specs ?? []) {
       for (const test of spec.tests ?? []) {
         for (const result of test.results ?? []) {
           const attachment = (result.attachments ?? []).find((a) => a.name === 'journey-stops');
           if (attachment?.body) journeys.push(JSON.parse(Buffer.from(attachment.body, 'base64').toString('utf8')));
+          else unfinished.push(`${spec.title} (${result.status})`);
         }
       }
     }
@@ -43,6 +45,7 @@ export function benchJourneys({ repoDir, executablePath, ms, kb, ratio }) {
       rows.push([`journey ${journey.journey}: JS heap at the end vs at the start`, kb(heaps.at(-1)), kb(heaps[0]), ratio(heaps.at(-1), heaps[0])]);
     }
   }
+  for (const title of unfinished) rows.push([`journey not finished: ${title}`, 'n/a', 'n/a', 'n/a']);
   if (rows.length === 0) rows.push(['journeys', 'n/a', 'n/a', `no journey finished (exit ${run.status})`]);
   return rows;
 }

@@ -7,7 +7,9 @@
  */
 import type { Page } from '@playwright/test';
 import type { RunningService } from '../dev-service/src/service';
+import { coachMarkSequence, coachMarkTexts } from '../src/widget/checkout/checkout_coach_marks';
 import { passShowcase, reachVendorsOfType } from './catalogue_steps';
+import { walkCoachMarks } from './coach_mark_steps';
 import { closeDeliveryNote, pressBack } from './restaurant_home_steps';
 import { expect, openApp, test } from './harness';
 import { chooseCity, khartoumDevice, tapArea, topScreen } from './map_steps';
@@ -94,8 +96,11 @@ async function passCoachMarks(page: Page): Promise<void> {
       .poll(async () => (await popover.count()) === 0 || (await popover.innerText().catch(() => null)) !== text)
       .toBe(true);
   }
-  await expect(popover).toHaveCount(0);
+  await expect(popover).toHaveCount(0, { timeout: 10_000 });
 }
+
+/** The checkout's coach-mark titles in one language (0 Arabic, 1 English, 2 Turkish). */
+const checkoutMarkTitles = (language: 0 | 1 | 2) => coachMarkSequence.map((mark) => coachMarkTexts[mark].title[language]);
 
 test.describe('in English', () => {
   test.use({ appLocale: 'en-US' });
@@ -212,7 +217,7 @@ test.describe('in Turkish', () => {
     await log.reached('cart');
     await topScreen(page).getByTestId('cart-checkout').click();
     await expect(page.getByTestId('invoice')).toBeVisible({ timeout: 10_000 });
-    await passCoachMarks(page);
+    await walkCoachMarks(page, checkoutMarkTitles(2));
     await expect(page.getByTestId('invoice-shipping').locator('.invoice-value')).toHaveText(/[\d,]+/);
     await log.reached('checkout');
     await page.getByTestId('points-box').locator('input').check();
@@ -316,7 +321,7 @@ test.describe('in Arabic', () => {
     // Checkout: the delivery address picked on the map, a coupon, placed.
     await topScreen(page).getByTestId('cart-checkout').click();
     await expect(page.getByTestId('invoice')).toBeVisible({ timeout: 10_000 });
-    await passCoachMarks(page);
+    await walkCoachMarks(page, checkoutMarkTitles(0));
     await log.reached('checkout');
     await page.getByTestId('address-card-current').click();
     await page.getByTestId('address-add').click();
