@@ -15,7 +15,7 @@ test.beforeEach(async ({ control }) => {
   await control('reset', {});
 });
 
-for (const row of readerScreens) {
+for (const row of readerScreens.filter((r) => r.flips !== false)) {
   test(`${row.screen}: ${flipsPerScreen} flips, offline shown and the records back each time`, async ({ page, context, service }) => {
     const watch = watchPage(page);
     await row.open(page, service);

@@ -25,6 +25,8 @@ export interface ScreenRow {
   readonly record?: { readonly fields: readonly { readonly key: string; readonly rule: string }[] };
   /** The failure it shows, when only one of the usual ones counts. */
   readonly failure?: (page: Page) => Locator;
+  /** False where the screen does not yet show the offline state through a reload cut short. */
+  readonly flips?: false;
 }
 
 export const top = '.app-route-top';
@@ -80,6 +82,17 @@ export const readerScreens: readonly ScreenRow[] = [
       await openScreen(page, 'AllSpacailDeliveryScreen');
     },
     records: `${top} .sd-order-row`,
+  },
+  {
+    screen: 'notification list',
+    method: 'GET',
+    path: '/api/NotificationCustomers',
+    open: async (page, service) => {
+      await openSignedIn(page, page.context(), service, customerSession('en'));
+      await openScreen(page, 'NotificationsWidget');
+    },
+    records: `${top} [data-testid="notification-card"]`,
+    flips: false,
   },
 ];
 
