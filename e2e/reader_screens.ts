@@ -94,6 +94,17 @@ export const readerScreens: readonly ScreenRow[] = [
     records: `${top} [data-testid="notification-card"]`,
     flips: false,
   },
+  {
+    screen: 'wallet',
+    method: 'GET',
+    path: '/api/Wallet',
+    open: async (page, service) => {
+      await openSignedIn(page, page.context(), service, customerSession('en'));
+      await openScreen(page, 'WalletWidget');
+    },
+    records: `${top} [data-testid="balance"]`,
+    flips: false,
+  },
 ];
 
 /** The required keys of the row's record: "missing-keys" takes them out. */

@@ -99,10 +99,13 @@ export class WalletControlerImp extends WalletControler {
 
   async updateConnectionStatus(kind: ConnectionKind): Promise<void> {
     this.connectionStatus = kind;
-    await this.getWallet();
-    void this.getWalletTransaction();
     void this.allCompany();
-    this.update();
+    await this.getWallet();
+    // The requests' load must not hide a failed balance read behind its own success.
+    const walletStatus = this.statusRequest;
+    await this.getWalletTransaction();
+    if (walletStatus !== StatusRequest.success) this.statusRequest = walletStatus;
+    if (!this.closed) this.update();
   }
 
   private async load<T>(read: () => Promise<T[] | undefined>, keep: (all: T[]) => void): Promise<void> {
@@ -111,8 +114,9 @@ export class WalletControlerImp extends WalletControler {
     try {
       if (this.connectionStatus !== undefined && isOnline(this.connectionStatus)) {
         const all = await read();
+        // No records (a status other than 200) is a failed read, not a zero balance.
         if (all) keep(all);
-        this.statusRequest = StatusRequest.success;
+        this.statusRequest = all ? StatusRequest.success : StatusRequest.serverfailure;
       } else {
         this.statusRequest = StatusRequest.offlinefailure;
       }
