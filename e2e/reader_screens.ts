@@ -105,6 +105,17 @@ export const readerScreens: readonly ScreenRow[] = [
     records: `${top} [data-testid="balance"]`,
     flips: false,
   },
+  {
+    screen: 'order list',
+    method: 'GET',
+    path: '/api/Orders',
+    open: async (page, service) => {
+      await openSignedIn(page, page.context(), service, customerSession('en'));
+      await openScreen(page, 'Order');
+    },
+    records: `${top} [data-testid="order-card"]`,
+    flips: false,
+  },
 ];
 
 /** The required keys of the row's record: "missing-keys" takes them out. */

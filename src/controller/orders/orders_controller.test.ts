@@ -154,7 +154,7 @@ describe('the controller against the stand-in', () => {
   it.each([
     ['offline', () => (fake.connectivity.kind = 'none'), StatusRequest.offlinefailure],
     ['a refused load', () => fault('GET', '/api/Orders', 500), StatusRequest.failure],
-    ['a cut connection', () => fault('GET', '/api/Orders', 0), StatusRequest.serverException],
+    ['a cut connection', () => fault('GET', '/api/Orders', 0), StatusRequest.serverfailure],
   ])('%s gives its state; pull to refresh ends in success with the last lists', async (_name, breakIt, state) => {
     await breakIt();
     const controller = await start({ id: '1', vId: '1' });

@@ -126,7 +126,8 @@ export class OrdersControllerImp extends OrdersController {
       }
     } catch (error) {
       console.log(`orders could not be loaded: ${errorMessage(error)}`);
-      this.statusRequest = errorMessage(error) === '404' ? StatusRequest.serverfailure : StatusRequest.serverException;
+      // An unreadable answer draws nothing in the tabs: show the server failure, not a blank list.
+      this.statusRequest = StatusRequest.serverfailure;
     }
     this.update();
   }
