@@ -116,6 +116,17 @@ export const readerScreens: readonly ScreenRow[] = [
     records: `${top} [data-testid="order-card"]`,
     flips: false,
   },
+  {
+    screen: 'wallet transactions',
+    method: 'GET',
+    path: '/api/Wallet/alltransactions',
+    open: async (page, service) => {
+      await openSignedIn(page, page.context(), service, customerSession('en'));
+      await openScreen(page, 'WalletTransactionWidget');
+    },
+    records: `${top} [data-testid="transaction-card"]`,
+    flips: false,
+  },
 ];
 
 /** The required keys of the row's record: "missing-keys" takes them out. */
