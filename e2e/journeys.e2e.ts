@@ -15,6 +15,9 @@ import { expect, openApp, test } from './harness';
 import { chooseCity, khartoumDevice, tapArea, topScreen } from './map_steps';
 import { JourneyLog, watchPage, type PageWatch } from './road_steps';
 import { card, openDetails } from './orders_steps';
+import { centreOf, hubConnected } from './tracking_chat_steps';
+import { pickPicture } from './wallet_feedback_steps';
+import { postedOrders } from './checkout_steps';
 import { fillLogin, joinedTopics, reachLogin, reachOnboarding, topRoute, type LanguageButton } from './signin_steps';
 
 test.describe.configure({ mode: 'parallel' });
@@ -249,6 +252,8 @@ test.describe('in Arabic', () => {
   test.use({ appLocale: 'ar' });
 
   test('a new customer\'s first week: sign-up with an invite code, then the road to an order delivered, its driver rated, and log-out', async ({ page, context, service, control }, testInfo) => {
+    // The longest road of all: some thirty screens.
+    test.setTimeout(90_000);
     const watch = watchPage(page);
     const log = new JourneyLog(page, testInfo, 'first_week_ar');
     await context.grantPermissions(['geolocation', 'notifications']);
@@ -369,6 +374,35 @@ test.describe('in Arabic', () => {
     await expect(details.locator('[data-current="true"]')).toHaveAttribute('data-status-id', '6');
     await expect(details.getByTestId('details-action-tracking')).toBeVisible();
     await log.reached('order_out_for_delivery');
+
+    // The driver on the tracking map: a new position from the stand-in moves the marker.
+    await details.getByTestId('details-action-tracking').click();
+    const tracking = page.locator('[data-route="/TrackingDeliverOnMapScreen"].app-route-top');
+    const driver = tracking.locator('.map-view-driver');
+    await expect(driver).toHaveCount(1, { timeout: 10_000 });
+    await hubConnected(control, 'singHub');
+    const from = await centreOf(driver);
+    await control('drivers/1/position', { lat: 15.52, long: 32.55 });
+    await expect.poll(async () => { const at = await centreOf(driver); return Math.hypot(at.x - from.x, at.y - from.y); }, { timeout: 10_000 }).toBeGreaterThan(3);
+    await log.reached('tracking');
+    await tracking.getByTestId('app-bar-back').click();
+
+    // A word with the driver, and the driver's answer live.
+    await details.getByTestId('details-chat').click();
+    const chat = page.locator('[data-route="/ChatPage"].app-route-top');
+    const bubbles = chat.getByTestId('chat-bubble');
+    await expect(chat.getByTestId('chat-title')).toHaveText('عثمان السائق', { timeout: 10_000 });
+    await hubConnected(control, 'singChatHub');
+    const shown = await bubbles.count();
+    await chat.getByTestId('chat-field').fill('أنا في البيت');
+    await chat.getByTestId('chat-send').click();
+    await expect(bubbles).toHaveCount(shown + 1);
+    await control(`chat/${orderId}/reply`, { text: 'أنا قريب', fromDriver: true });
+    await expect(bubbles).toHaveCount(shown + 2);
+    await expect(bubbles.last()).toContainText('أنا قريب');
+    await log.reached('chat');
+    await chat.getByTestId('app-bar-back').click();
+    await expect(details.getByTestId('order-details-screen')).toBeVisible();
     await control(`orders/${orderId}/status/7`, {});
     await expect(details.locator('[data-current="true"]')).toHaveAttribute('data-status-id', '7');
 
@@ -383,11 +417,93 @@ test.describe('in Arabic', () => {
     await expect(details.getByTestId('details-action-rate')).toHaveCount(0);
     expect(String((service.state.tables.user_rates as Array<Record<string, unknown>>).at(-1)?.orderId)).toBe(String(orderId));
 
-    // Log-out from the profile tab.
+    // A complaint from the profile tab, and the staff's reply read in its thread.
     await details.getByTestId('app-bar-back').click();
     await topRoute(page).getByTestId('nav-tab-profile').click();
     await expect(topRoute(page).getByTestId('profile-screen')).toBeVisible({ timeout: 10_000 });
     await log.reached('profile');
+    await page.getByTestId('menu-feedback').click();
+    await expect(topRoute(page)).toHaveAttribute('data-route', '/FeedBackScreen', { timeout: 10_000 });
+    await expect(topScreen(page).locator('.fb-card').first()).toBeVisible({ timeout: 10_000 });
+    await log.reached('feedback');
+    await topScreen(page).getByTestId('feedback-menu').click();
+    await page.getByTestId('feedback-kind-complaint').click();
+    const complaint = page.getByTestId('feedback-form');
+    await complaint.getByTestId('feedback-category').selectOption({ index: 1 });
+    await complaint.getByTestId('feedback-comment').fill('وصل الطلب باردا');
+    await log.reached('complaint');
+    const feeds = service.state.tables.feedback.length;
+    await complaint.getByTestId('feedback-send').click();
+    const thread = page.locator('[data-route="/FeedBackDetailsScreen"].app-route-top');
+    await expect(thread.getByTestId('bubble-own')).toHaveText('وصل الطلب باردا', { timeout: 10_000 });
+    expect(service.state.tables.feedback.length).toBe(feeds + 1);
+    const feedId = Number(service.state.tables.feedback.at(-1)!.feedId);
+    await hubConnected(control, 'singChatHub');
+    await control(`feedback/${feedId}/reply`, { text: 'نعتذر، سنعوضك' });
+    await expect(thread.getByTestId('bubble-other').last()).toHaveText('نعتذر، سنعوضك');
+    await log.reached('complaint_reply');
+    await thread.getByTestId('app-bar-back').click();
+    await expect(topRoute(page)).toHaveAttribute('data-route', '/FeedBackScreen');
+    await topScreen(page).getByTestId('app-bar-back').click();
+    await expect(topRoute(page).getByTestId('profile-screen')).toBeVisible();
+
+    // The wallet topped up with a payment notice; staff accept it and the balance grows.
+    await page.getByTestId('menu-wallet').click();
+    await expect(topRoute(page)).toHaveAttribute('data-route', '/WalletWidget', { timeout: 10_000 });
+    const wallet = topScreen(page);
+    await expect(wallet.getByTestId('balance')).toHaveText(/15,000/, { timeout: 10_000 });
+    await wallet.getByTestId('deposit-toggle').click();
+    const deposit = wallet.getByTestId('deposit-panel');
+    await deposit.getByTestId('deposit-amount').locator('input').fill('5000');
+    await pickPicture(page, () => deposit.getByTestId('notice-upload').click());
+    await expect(deposit.getByTestId('notice-preview').getByTestId('picked-picture')).toBeVisible();
+    await log.reached('wallet_top_up');
+    const transactions = service.state.tables.wallet_transactions.length;
+    await deposit.getByTestId('deposit-send').click();
+    await expect(deposit).toHaveCount(0, { timeout: 10_000 });
+    await expect.poll(() => service.state.tables.wallet_transactions.length).toBe(transactions + 1);
+    const request = Number(service.state.tables.wallet_transactions.at(-1)!.WTrans_Id);
+    await control(`wallet/${request}/accept`, {});
+    await wallet.getByTestId('app-bar-back').click();
+    await expect(topRoute(page).getByTestId('profile-screen')).toBeVisible();
+    await page.getByTestId('menu-wallet').click();
+    await expect(topScreen(page).getByTestId('balance')).toHaveText(/20,000/, { timeout: 10_000 });
+    await log.reached('wallet_accepted');
+    await topScreen(page).getByTestId('app-bar-back').click();
+    await expect(topRoute(page).getByTestId('profile-screen')).toBeVisible();
+
+    // The next order, paid from the wallet.
+    await topRoute(page).getByTestId('nav-tab-home').click();
+    // The home tab opens the vendor's home by its screen name.
+    await expect(topRoute(page)).toHaveAttribute('data-route', /^\/homeresturant$/i, { timeout: 10_000 });
+    await closeDeliveryNote(page);
+    await topScreen(page).getByTestId('popular-row').locator('[data-testid="product-card"][data-prd-id="101"] .items-card-picture-box').click();
+    await expect(topRoute(page)).toHaveAttribute('data-route', '/DetailsItem', { timeout: 10_000 });
+    await passCoachMarks(page);
+    const badgeAgain = topScreen(page).getByTestId('cart-badge');
+    const linesAgain = Number((await badgeAgain.textContent()) || '0');
+    await topScreen(page).getByTestId('details-add').click();
+    await expect(badgeAgain).toHaveText(String(linesAgain + 1), { timeout: 10_000 });
+    await pressBack(page);
+    await topScreen(page).getByTestId('cart-icon').click();
+    await expect(topScreen(page).getByTestId('cart-line')).toHaveCount(linesAgain + 1, { timeout: 10_000 });
+    await topScreen(page).getByTestId('cart-checkout').click();
+    await expect(page.getByTestId('invoice')).toBeVisible({ timeout: 10_000 });
+    await passCoachMarks(page);
+    await page.getByTestId('pay-wallet').click();
+    await log.reached('checkout_wallet');
+    const ordersBefore = postedOrders(service).length;
+    await page.getByTestId('checkout-submit').click();
+    await expect(page.getByTestId('checkout-success')).toBeVisible({ timeout: 10_000 });
+    await log.reached('order_paid_from_wallet');
+    expect(postedOrders(service)[ordersBefore]).toMatchObject({ Pay_Type: 'Pay full bill from Wallet' });
+    expect(Number(postedOrders(service)[ordersBefore].payFromWallet)).toBeGreaterThan(0);
+
+    // Log-out from the profile tab.
+    await page.getByTestId('checkout-success-done').click();
+    await expect(topRoute(page)).toHaveAttribute('data-route', /^\/homeresturant$/i);
+    await topRoute(page).getByTestId('nav-tab-profile').click();
+    await expect(topRoute(page).getByTestId('profile-screen')).toBeVisible({ timeout: 10_000 });
     await page.getByTestId('menu-logout').click();
     await page.locator(dialogConfirm).click();
     await expect(page.getByTestId('language-screen')).toBeVisible({ timeout: 10_000 });
