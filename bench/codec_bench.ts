@@ -3,6 +3,8 @@
  * text, in the same process. The texts come from the stand-in's large profile, so they
  * carry the service's number forms (whole reals written "5.0").
  */
+import v8 from 'node:v8';
+import { runInNewContext } from 'node:vm';
 import { largeCustomersText } from '../dev-service/src/large_customers';
 import { largeProductsText } from '../dev-service/src/large_products';
 import { customerFromJson } from '../src/model/customer_model';
@@ -16,7 +18,7 @@ export interface CodecFigure {
   readonly codecMs: number;
   /** Records decoded per second by the codec. */
   readonly recordsPerSecond: number;
-  /** Codec time over `JSON.parse` time. */
+  /** Median over the rounds of codec time over `JSON.parse` time in the same round. */
   readonly ratio: number;
 }
 
@@ -32,6 +34,19 @@ function timeMs(run: () => unknown): number {
   return performance.now() - start;
 }
 
+/**
+ * A full collection before each sample, where the process allows it, so that neither side
+ * pays for the other's garbage. The flag can be set at run time; the function then comes
+ * from a fresh context.
+ */
+function collector(): () => void {
+  v8.setFlagsFromString('--expose-gc');
+  const gc: unknown = runInNewContext('gc');
+  return typeof gc === 'function' ? (gc as () => void) : () => undefined;
+}
+
+const collect = collector();
+
 async function measure(table: string, text: string, parser: (text: string) => unknown[]): Promise<CodecFigure> {
   let records = 0;
   // Warm both paths so the JIT has settled before measuring.
@@ -41,9 +56,21 @@ async function measure(table: string, text: string, parser: (text: string) => un
   }
   const parse: number[] = [];
   const codec: number[] = [];
-  for (let i = 0; i < 9; i++) {
-    parse.push(timeMs(() => JSON.parse(text)));
-    codec.push(timeMs(() => parser(text)));
+  const ratios: number[] = [];
+  // This machine's speed drifts between runs of a few samples; a ratio of two samples taken
+  // side by side, in turn first and second, stays put where two separate medians do not.
+  for (let i = 0; i < 15; i++) {
+    const parseFirst = i % 2 === 0;
+    let parseMs = 0;
+    let codecMs = 0;
+    for (const side of parseFirst ? ['parse', 'codec'] : ['codec', 'parse']) {
+      collect();
+      if (side === 'parse') parseMs = timeMs(() => JSON.parse(text));
+      else codecMs = timeMs(() => parser(text));
+    }
+    parse.push(parseMs);
+    codec.push(codecMs);
+    ratios.push(codecMs / parseMs);
     await Promise.resolve();
   }
   const parseMs = median(parse);
@@ -55,7 +82,7 @@ async function measure(table: string, text: string, parser: (text: string) => un
     parseMs,
     codecMs,
     recordsPerSecond: records / (codecMs / 1000),
-    ratio: codecMs / parseMs,
+    ratio: median(ratios),
   };
 }
 

@@ -176,6 +176,27 @@ describe('list parser', () => {
   });
 });
 
+describe('the fraction guard', () => {
+  // "Amount" ends like "Count" for four letters; "XCount" is a key no record reads.
+  const Tally = defineRecord('Tally', { count: integer('Count', 0), amount: floating('Amount', 0), id: integer('Id', 0) });
+
+  it.each<[body: string, outcome: number | string]>([
+    ['[{"Amount":2.0,"Count":3}]', 3],
+    ['[{"XCount":5.0,"Amount":2.5,"Count":3}]', 3],
+    ['[{"XCount":5.0,"Count":3.0}]', 'Tally: "Count"'],
+    ['[{"Count": 3.0}]', 'Tally: "Count"'],
+    ['[{"Count" :3e0}]', 'Tally: "Count"'],
+    ['[{"Count"\n:\n-3.00}]', 'Tally: "Count"'],
+    ['[{"Count" : 3,"Id" : 4}]', 7],
+    ['[{"Id":1},{"Id":2.0}]', 'Tally: "Id"'],
+    ['[{"Id":1,"Amount":2.0},{"Amount":1e2,"xId":2.0,"Id":2}]', 3],
+  ])('tells a written fraction under an integer key from its neighbours: %s', (body, outcome) => {
+    const read = () => Tally.listFromJson(body);
+    if (typeof outcome === 'number') expect(read().reduce((sum, r) => sum + r.count + r.id, 0)).toBe(outcome);
+    else expect(read).toThrow(outcome);
+  });
+});
+
 describe('the exact path', () => {
   const deep = (levels: number, inner: string) => '['.repeat(levels) + inner + ']'.repeat(levels);
 

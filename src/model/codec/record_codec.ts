@@ -104,6 +104,8 @@ function compile(name: string, table: Table): CompiledField[] {
     const writeKey = def.writeKey ?? def.key;
     if (isIndexLike(writeKey)) throw new Error(`${name}: key "${writeKey}" cannot keep its place in an object`);
     if (field === '__proto__') throw new Error(`${name}: "__proto__" cannot be a field`);
+    // The fraction guard finds keys in the raw text, where a quote or backslash is escaped.
+    if (/["\\]/.test(def.key)) throw new Error(`${name}: key "${def.key}" cannot hold a quote or backslash`);
     const rule =
       def.rule === required
         ? 'required'
@@ -119,7 +121,10 @@ function compile(name: string, table: Table): CompiledField[] {
 export function defineRecord<const T extends Table>(name: string, table: T): RecordDef<RecordOf<T>> {
   type R = RecordOf<T>;
   const fields = compile(name, table);
-  const guard = fractionGuard(fields.filter((f) => f.kind === 'integer').map((f) => f.key));
+  const guard = fractionGuard(
+    fields.filter((f) => f.kind === 'integer').map((f) => f.key),
+    fields.filter((f) => f.kind === 'floating').map((f) => f.key),
+  );
 
   const read = buildReader(name, fields);
 

@@ -95,17 +95,24 @@ const fastTests: Readonly<Record<Kind, (v: string) => string>> = {
 
 /**
  * Builds the reader as code. The code holds only the table's own names, each written as a
- * JSON string literal, never anything from an answer.
+ * JSON string literal, never anything from an answer; defaults stay values, passed in.
  */
 export function generatedReader(record: string, fields: readonly CompiledField[]): Reader {
   const members = fields.map((field, i) => {
     const value = `(v = o[${JSON.stringify(field.key)}])`;
-    return `${JSON.stringify(field.field)}: ${fastTests[field.kind](value)} ? v : slow(${i}, o)`;
+    // An absent or null value takes its rule here when the rule needs no work.
+    const absent = field.rule === 'none' ? 'undefined' : field.rule === 'default' ? `d[${i}]` : undefined;
+    const otherwise = absent === undefined ? `slow(${i}, o)` : `v == null ? ${absent} : slow(${i}, o)`;
+    return `${JSON.stringify(field.field)}: ${fastTests[field.kind](value)} ? v : ${otherwise}`;
   });
   const body = `return function read(o) {\n  let v;\n  return {\n    ${members.join(',\n    ')}\n  };\n};`;
   const slow = (index: number, object: Record<string, unknown>) => readField(record, fields[index], object);
-  const make = new Function('slow', body) as (slow: (index: number, object: Record<string, unknown>) => unknown) => Reader;
-  return make(slow);
+  const defaults = fields.map((field) => (field.rule === 'default' ? field.fallback : undefined));
+  const make = new Function('slow', 'd', body) as (
+    slow: (index: number, object: Record<string, unknown>) => unknown,
+    defaults: readonly unknown[],
+  ) => Reader;
+  return make(slow, defaults);
 }
 
 /** The generated reader where the page allows it, else the loop. */
