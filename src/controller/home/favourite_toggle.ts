@@ -6,14 +6,22 @@ import { FavoriteServices } from '../../data/services/favorite_services';
 /** How long the success picture stays: half a millisecond, so it only flashes. */
 const successShownMs = 0.5;
 
+/** When a heart waits for the wish-list reload. */
+export type FavouriteReload =
+  /** Awaited while the progress dialog still covers the page. */
+  | 'underProgress'
+  /** Awaited once the progress dialog has closed, before the success picture. */
+  | 'afterProgress'
+  /** Only started: the success picture follows at once. */
+  | 'started';
+
 export interface FavouriteToggle {
   readonly productId: number;
   readonly customerId: number;
   readonly vendorId: number;
   /** Reloads the wish list. */
   readonly reload: () => Promise<void>;
-  /** Waits for the reload before the success picture (else it only starts it). */
-  readonly awaitReload: boolean;
+  readonly reloadOrder: FavouriteReload;
 }
 
 /**
@@ -26,15 +34,13 @@ export async function toggleFavourite(toggle: FavouriteToggle): Promise<void> {
   try {
     await FavoriteServices.addOrDeleteFavoriteItem(toggle.productId, toggle.customerId, String(toggle.vendorId));
     const reloading = toggle.reload();
-    if (toggle.awaitReload) {
-      dialogs.close(open);
-      open = undefined;
-      await reloading;
-    } else {
+    if (toggle.reloadOrder === 'started') {
       reloading.catch((error: unknown) => console.log(`wish list reload failed: ${errorMessage(error)}`));
-      dialogs.close(open);
-      open = undefined;
     }
+    if (toggle.reloadOrder === 'underProgress') await reloading;
+    dialogs.close(open);
+    open = undefined;
+    if (toggle.reloadOrder === 'afterProgress') await reloading;
     open = dialogs.open({
       content: createElement('img', {
         src: 'assets/images/success.png',

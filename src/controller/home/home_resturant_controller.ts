@@ -10,7 +10,6 @@ import { MyServices } from '../../constant/services/my_services';
 import { Controller } from '../../core/controller';
 import { errorMessage } from '../../core/error_message';
 import { navigator, type RouteArgs } from '../../core/navigator';
-import { dialogs, showProgressDialog } from '../../core/overlays';
 import { registry } from '../../core/registry';
 import { BannerServices } from '../../data/services/banner_services';
 import { CategoryServices } from '../../data/services/category_services';
@@ -35,6 +34,7 @@ import { cartLines } from '../cart/cart_lines';
 import { addToCart, showStopSellingToast } from '../items/add_to_cart';
 import type { NotificationHubMessage } from '../signalr/hub_message';
 import { SignalRService } from '../signalr/signalr_service';
+import { toggleFavourite } from './favourite_toggle';
 
 /** A delivery note this long or shorter is not worth a dialog. */
 const shortestDeliveryNote = 6;
@@ -434,20 +434,13 @@ export class HomeResturantControllerImp extends HomeResturantController {
   }
 
   async addOrRemoveFavorite(id: number): Promise<void> {
-    const progress = showProgressDialog();
-    let shown: number | undefined;
-    try {
-      await FavoriteServices.addOrDeleteFavoriteItem(id, this.customerId, String(this.vendorId));
-      await this.getFavorite();
-      dialogs.close(progress);
-      shown = dialogs.open({ kind: 'alert', icon: 'success', dismissible: false }).id;
-      await new Promise((done) => setTimeout(done, 0.5));
-      dialogs.close(shown);
-    } catch (error) {
-      console.log(`favourite could not be changed: ${errorMessage(error)}`);
-      dialogs.close(progress);
-      if (shown !== undefined) dialogs.close(shown);
-    }
+    await toggleFavourite({
+      productId: id,
+      customerId: this.customerId,
+      vendorId: this.vendorId,
+      reload: () => this.getFavorite(),
+      reloadOrder: 'underProgress',
+    });
     this.update();
   }
 

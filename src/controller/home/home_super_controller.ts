@@ -449,7 +449,7 @@ export class HomeSuperControllerImp extends HomeSuperController {
       customerId: this.customerId,
       vendorId: this.vendorId,
       reload: () => this.getFavorite(),
-      awaitReload: false,
+      reloadOrder: 'started',
     });
     this.update();
   }

@@ -390,7 +390,7 @@ export class ItemsControllerImp extends ItemsController {
       customerId: this.customerId,
       vendorId: this.vendorId,
       reload: () => this.getFavorite(),
-      awaitReload: true,
+      reloadOrder: 'afterProgress',
     });
     this.update();
   }

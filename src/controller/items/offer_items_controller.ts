@@ -6,7 +6,6 @@ import { MyServices } from '../../constant/services/my_services';
 import { Controller } from '../../core/controller';
 import { errorMessage } from '../../core/error_message';
 import { navigator } from '../../core/navigator';
-import { dialogs, showProgressDialog } from '../../core/overlays';
 import { registry } from '../../core/registry';
 import { FavoriteServices } from '../../data/services/favorite_services';
 import { ProductsServices } from '../../data/services/products_services';
@@ -19,6 +18,7 @@ import type { GlobalKey } from '../../widget/home/global_key';
 import { pricesHiddenOnLists } from '../../widget/home/offer_rules';
 import type { ProductCardHost } from '../../widget/home/product_cells';
 import { cartLines } from '../cart/cart_lines';
+import { toggleFavourite } from '../home/favourite_toggle';
 import { addToCart } from './add_to_cart';
 
 export abstract class OfferItemsController extends Controller {}
@@ -162,20 +162,13 @@ export class OfferItemsControllerImp extends OfferItemsController implements Pro
   }
 
   async addOrRemoveFavorite(id: number): Promise<void> {
-    const progress = showProgressDialog();
-    let shown: number | undefined;
-    try {
-      await FavoriteServices.addOrDeleteFavoriteItem(id, this.customerId, String(this.vendorId));
-      void this.getFavorite();
-      dialogs.close(progress);
-      shown = dialogs.open({ kind: 'alert', icon: 'success', dismissible: false }).id;
-      await new Promise((done) => setTimeout(done, 0.5));
-      dialogs.close(shown);
-    } catch (error) {
-      console.log(`favourite could not be changed: ${errorMessage(error)}`);
-      dialogs.close(progress);
-      if (shown !== undefined) dialogs.close(shown);
-    }
+    await toggleFavourite({
+      productId: id,
+      customerId: this.customerId,
+      vendorId: this.vendorId,
+      reload: () => this.getFavorite(),
+      reloadOrder: 'started',
+    });
     void this.allProducts();
     this.update();
   }
