@@ -5,9 +5,7 @@ import { showNoticeDialog } from '../../constant/functions/notice_dialog';
 import { registerRefreshTarget } from '../../constant/functions/refresh_page_notification';
 import { trancelateDatebase } from '../../constant/functions/trancelate_datebase';
 import { AppRoute } from '../../constant/routes';
-import { screens } from '../../constant/screens';
 import { MyServices } from '../../constant/services/my_services';
-import { Controller } from '../../core/controller';
 import { errorMessage } from '../../core/error_message';
 import { navigator, type RouteArgs } from '../../core/navigator';
 import { registry } from '../../core/registry';
@@ -21,20 +19,16 @@ import { VendorsServices } from '../../data/services/vendors_services';
 import type { BannerModel } from '../../model/banner_model';
 import type { Carts } from '../../model/carts_model';
 import type { CategoryByVendor } from '../../model/category_by_vendor_model';
-import type { Favorite } from '../../model/favorite_model';
 import { ProductsModel } from '../../model/products_model';
 import type { ShowPriceControlModel } from '../../model/show_price_control_model';
 import type { SlidersModel } from '../../model/sliders_model';
 import { isOnline, type ConnectionKind } from '../../platform/ports';
 import { TextController } from '../../widget/auth/text_controller';
-import type { RunAddToCartAnimation } from '../../widget/home/fly_to_cart';
-import { GlobalKey, GlobalKeyList } from '../../widget/home/global_key';
+import { GlobalKeyList } from '../../widget/home/global_key';
 import { isOfferActive, pricesHiddenOnHomes } from '../../widget/home/offer_rules';
 import { cartLines } from '../cart/cart_lines';
-import { addToCart, showStopSellingToast } from '../items/add_to_cart';
-import type { NotificationHubMessage } from '../signalr/hub_message';
-import { SignalRService } from '../signalr/signalr_service';
-import { toggleFavourite } from './favourite_toggle';
+import { showStopSellingToast } from '../items/add_to_cart';
+import { CatalogueController } from '../items/catalogue_controller';
 
 /** A delivery note this long or shorter is not worth a dialog. */
 const shortestDeliveryNote = 6;
@@ -74,7 +68,7 @@ export function searchProducts(all: readonly ProductsModel[], text: string): Pro
   return all.filter((p) => matchesSearch(p, needle));
 }
 
-export abstract class HomeResturantController extends Controller {}
+export abstract class HomeResturantController extends CatalogueController {}
 
 /**
  * The restaurant home: the vendor's products, categories, offers, most-ordered products and
@@ -82,6 +76,8 @@ export abstract class HomeResturantController extends Controller {}
  * hub, filters the grid by category and search, and opens the item list, details and cart.
  */
 export class HomeResturantControllerImp extends HomeResturantController {
+  protected readonly cartList = 'restaurantHome';
+  protected readonly favouriteReload = 'underProgress';
   connectionStatus: ConnectionKind | undefined;
   categories: CategoryByVendor[] = [];
   offerItems: ProductsModel[] = [];
@@ -91,8 +87,6 @@ export class HomeResturantControllerImp extends HomeResturantController {
   cartItems: Carts[] = [];
   sliders: SlidersModel[] = [];
   banners: BannerModel[] = [];
-  readonly cartKey = new GlobalKey();
-  runAddToCartAnimation: RunAddToCartAnimation | undefined;
   /** One picture key per card: grid, most popular, offers, most ordered. */
   readonly widgetKey = new GlobalKeyList();
   readonly widgetKey2 = new GlobalKeyList();
@@ -101,11 +95,6 @@ export class HomeResturantControllerImp extends HomeResturantController {
   statusRequest: StatusRequest = StatusRequest.loading;
   /** The failure of the last product-list load, kept to the end of the load pass. */
   private productsFailure: StatusRequest | undefined;
-  favorites: Favorite[] = [];
-  /** The vendor's active products in stock: the base of the chips and the search. */
-  allproductsItems: ProductsModel[] = [];
-  customerId = 0;
-  vendorId = 0;
   catId = 0;
   vNameEng: string | undefined;
   vNameAr: string | undefined;
@@ -114,18 +103,14 @@ export class HomeResturantControllerImp extends HomeResturantController {
   showPriceToAll: string | undefined = 'true';
   currency = '';
   showPriceGrant: ShowPriceControlModel | undefined;
-  readonly signalRService: SignalRService;
   isVendorOpen = false;
   deliveryMessage = '';
   private readonly myServices: MyServices;
   private stopConnectivity: (() => void) | undefined;
-  private stopHub: (() => void) | undefined;
 
   constructor(private readonly args: RouteArgs = undefined) {
     super();
     this.myServices = registry.find(MyServices);
-    // Shared by every catalogue and order controller; it outlives this screen.
-    this.signalRService = registry.put(SignalRService, () => new SignalRService());
   }
 
   private session(key: string): string | undefined {
@@ -138,8 +123,8 @@ export class HomeResturantControllerImp extends HomeResturantController {
   }
 
   override onClose(): void {
+    super.onClose();
     this.stopConnectivity?.();
-    this.stopHub?.();
   }
 
   /** After the first frame: the stop-selling notice, when purchases are suspended. */
@@ -355,26 +340,14 @@ export class HomeResturantControllerImp extends HomeResturantController {
     if (this.deliveryMessage.length >= shortestDeliveryNote) void showNoticeDialog(this.deliveryMessage);
   }
 
-  /** Follows the hub's "Item" messages; listening again replaces the earlier listener. */
-  processData(): void {
-    this.stopHub?.();
-    this.stopHub = this.signalRService.listen(this, (message) => this.takeHubMessage(message));
-  }
-
-  takeHubMessage(message: NotificationHubMessage | undefined): void {
-    try {
-      if (message?.Type === 'Item') {
-        console.log(`=============data=== ${message.Type}`);
-        const record = ProductsModel.fromJson(message.Data);
-        this.popularItems = replaceFirst(this.popularItems, record, (entry) => entry.isPopular === true);
-        this.offerItems = replaceFirst(this.offerItems, record, (entry) => isOfferActive(entry));
-        this.gridItems = replaceFirst(this.gridItems, record);
-        this.allproductsItems = replaceFirst(this.allproductsItems, record);
-      }
-    } catch (error) {
-      console.log(`hub product update dropped: ${errorMessage(error)}`);
-    }
-    this.update();
+  /** A hub product takes its entry's place in each row, the grid and the whole range. */
+  protected takeHubProduct(data: Record<string, unknown>): void {
+    console.log('=============data=== Item');
+    const record = ProductsModel.fromJson(data);
+    this.popularItems = replaceFirst(this.popularItems, record, (entry) => entry.isPopular === true);
+    this.offerItems = replaceFirst(this.offerItems, record, (entry) => isOfferActive(entry));
+    this.gridItems = replaceFirst(this.gridItems, record);
+    this.allproductsItems = replaceFirst(this.allproductsItems, record);
   }
 
   changeCat(id: number): void {
@@ -387,11 +360,6 @@ export class HomeResturantControllerImp extends HomeResturantController {
   typeSearch(text: string): void {
     this.textSearch.text = text;
     this.searchitem(text.toLowerCase());
-  }
-
-  /** The page's fly-to-cart wrapper hands its run callback over here. */
-  takeAddToCartAnimation(run: RunAddToCartAnimation): void {
-    this.runAddToCartAnimation = run;
   }
 
   /** Filters the grid by name, Arabic name or barcode; an empty field shows the whole range. */
@@ -407,53 +375,12 @@ export class HomeResturantControllerImp extends HomeResturantController {
       allItemsFromHomeproducts: this.allproductsItems,
     });
     void this.categoriesRestaurant();
-    void this.cartItem();
-    this.update();
-  }
-
-  async gotoDetailsPage(id: number, product: ProductsModel, mainId: string | undefined): Promise<void> {
-    await navigator.to(screens.DetailsItem, {
-      pId: id,
-      produc: product,
-      // A product without a main id is its own main product.
-      prdMain: mainId ?? String(id),
-      allproductsItems: [...this.allproductsItems],
-    });
-    void this.cartItem();
-    this.update();
+    this.afterReturn();
   }
 
   async gotoCartPage(): Promise<void> {
     await navigator.toNamed(AppRoute.cart);
-    void this.cartItem();
-    this.update();
-  }
-
-  checkisfavorite(id: number | undefined): boolean {
-    return this.favorites.some((f) => f.prdId === id);
-  }
-
-  async addOrRemoveFavorite(id: number): Promise<void> {
-    await toggleFavourite({
-      productId: id,
-      customerId: this.customerId,
-      vendorId: this.vendorId,
-      reload: () => this.getFavorite(),
-      reloadOrder: 'underProgress',
-    });
-    this.update();
-  }
-
-  addToCart(
-    prdId: number,
-    customerId: number,
-    vendorId: string,
-    prdName: string,
-    imageKey: GlobalKey | undefined,
-    price: number,
-    totalPrice: number,
-  ): Promise<void> {
-    return addToCart(this, 'restaurantHome', { prdId, customerId, vendorId, prdName, imageKey, price, totalPrice });
+    this.afterReturn();
   }
 
   private reportLoadFailure(error: unknown): void {

@@ -5,9 +5,7 @@ import { showNoticeDialog } from '../../constant/functions/notice_dialog';
 import { registerRefreshTarget } from '../../constant/functions/refresh_page_notification';
 import { translate } from '../../constant/localization/my_translation';
 import { AppRoute } from '../../constant/routes';
-import { screens } from '../../constant/screens';
 import { MyServices, type SessionStore } from '../../constant/services/my_services';
-import { Controller } from '../../core/controller';
 import { errorMessage } from '../../core/error_message';
 import { navigator, type RouteArgs } from '../../core/navigator';
 import { showToast } from '../../core/overlays';
@@ -27,14 +25,10 @@ import { ProductsModel } from '../../model/products_model';
 import type { ShowPriceControlModel } from '../../model/show_price_control_model';
 import type { SlidersModel } from '../../model/sliders_model';
 import { isOnline, type ConnectionKind } from '../../platform/ports';
-import { GlobalKey, GlobalKeyList } from '../../widget/home/global_key';
+import { GlobalKeyList } from '../../widget/home/global_key';
 import { pricesHiddenOnHomes } from '../../widget/home/offer_rules';
-import type { RunAddToCartAnimation } from '../../widget/home/fly_to_cart';
 import { cartLines } from '../cart/cart_lines';
-import { addToCart as addLineToCart } from '../items/add_to_cart';
-import { SignalRService } from '../signalr/signalr_service';
-import type { NotificationHubMessage } from '../signalr/hub_message';
-import { toggleFavourite } from './favourite_toggle';
+import { CatalogueController } from '../items/catalogue_controller';
 import {
   bannerSlots,
   orderableProducts,
@@ -52,7 +46,7 @@ function reason(error: unknown): string {
   return errorMessage(error);
 }
 
-export abstract class HomeSuperController extends Controller {}
+export abstract class HomeSuperController extends CatalogueController {}
 
 /**
  * The supermarket home: the vendor's products, offers, popular and most-ordered rows,
@@ -61,18 +55,14 @@ export abstract class HomeSuperController extends Controller {}
  * the popular and offers rows.
  */
 export class HomeSuperControllerImp extends HomeSuperController {
-  /** The cart icon: badge and fly-to-cart target. */
-  readonly cartKey = new GlobalKey();
-  /** Plays the fly-to-cart animation from a card's picture; the screen's wrapper hands it over. */
-  runAddToCartAnimation: RunAddToCartAnimation | undefined;
+  protected readonly cartList = 'superHome';
+  protected readonly favouriteReload = 'started';
   /** One picture key per card: most ordered, most popular, offers. */
   readonly widgetKey = new GlobalKeyList();
   readonly widgetKey2 = new GlobalKeyList();
   readonly widgetKey3 = new GlobalKeyList();
   connectionStatus: ConnectionKind | undefined;
   categories: CategoryByVendor[] = [];
-  /** The vendor's active products in stock; the item list and details receive this very list. */
-  allproductsItems: ProductsModel[] = [];
   offerItems: ProductsModel[] = [];
   popularItems: ProductsModel[] = [];
   mustOrderingItems: ProductsModel[] = [];
@@ -81,9 +71,6 @@ export class HomeSuperControllerImp extends HomeSuperController {
   banners: BannerModel[] = [];
   showPriceGrant: ShowPriceControlModel | undefined;
   statusRequest: StatusRequest = StatusRequest.loading;
-  favorites: Favorite[] = [];
-  customerId = 0;
-  vendorId = 0;
   /** Banner places 1 to 6 ("" and 0 when empty). */
   slots: BannerSlot[] = bannerSlots([]);
   vNameEng: string | undefined;
@@ -93,16 +80,13 @@ export class HomeSuperControllerImp extends HomeSuperController {
   deliveryMessage = '';
   isStopSellVendor = false;
   isVendorOpen = false;
-  readonly signalRService: SignalRService;
   /** Settles when the loads of the latest connectivity pass have all answered. */
   loadPass: Promise<void> = Promise.resolve();
   private stopConnectivity: (() => void) | undefined;
-  private stopHub: (() => void) | undefined;
   private stopCart: (() => void) | undefined;
 
   constructor(private readonly args: RouteArgs = undefined) {
     super();
-    this.signalRService = registry.put(SignalRService, () => new SignalRService());
   }
 
   private get session(): SessionStore {
@@ -126,12 +110,11 @@ export class HomeSuperControllerImp extends HomeSuperController {
   }
 
   override onClose(): void {
+    super.onClose();
     this.stopCart?.();
     this.stopCart = undefined;
     this.stopConnectivity?.();
     this.stopConnectivity = undefined;
-    this.stopHub?.();
-    this.stopHub = undefined;
   }
 
   initialData(): void {
@@ -363,27 +346,15 @@ export class HomeSuperControllerImp extends HomeSuperController {
     void showNoticeDialog(this.deliveryMessage);
   }
 
-  /** Follows the hub: an "Item" message replaces the product in the popular and offers rows. */
-  processData(): void {
-    this.stopHub?.();
-    this.stopHub = this.signalRService.listen(this, (message) => this.takeHubMessage(message));
-  }
-
-  takeHubMessage(message: NotificationHubMessage | undefined): void {
-    try {
-      if (message?.Type === 'Item') {
-        const record = ProductsModel.fromJson(message.Data);
-        replaceFirst(this.popularItems, record, (entry) => entry.isPopular === true);
-        replaceFirst(this.offerItems, record, (entry) => entry.prdOfferStatus === true);
-      }
-    } catch (error) {
-      console.log(`hub product dropped: ${reason(error)}`);
-    }
-    this.update();
+  /** A hub product replaces its entry in the popular and offers rows. */
+  protected takeHubProduct(data: Record<string, unknown>): void {
+    const record = ProductsModel.fromJson(data);
+    replaceFirst(this.popularItems, record, (entry) => entry.isPopular === true);
+    replaceFirst(this.offerItems, record, (entry) => entry.prdOfferStatus === true);
   }
 
   /** What the home reloads when a screen it opened closes. */
-  private afterReturn(): void {
+  protected override afterReturn(): void {
     for (const load of [this.categoriesSupper, this.offersProducts, this.cartItem]) {
       load.call(this).catch((error: unknown) => console.log(`home reload failed: ${reason(error)}`));
     }
@@ -401,57 +372,8 @@ export class HomeSuperControllerImp extends HomeSuperController {
       .then(() => this.afterReturn());
   }
 
-  /** A product without a main id is its own main product (it has no variants). */
-  async gotoDetailsPage(productId: number, product: ProductsModel, mainId: string | undefined): Promise<void> {
-    await navigator.to(screens.DetailsItem, {
-      pId: productId,
-      produc: product,
-      prdMain: mainId ?? String(productId),
-      allproductsItems: [...this.allproductsItems],
-    });
-    this.afterReturn();
-  }
-
   gotoCartPage(): void {
     void navigator.toNamed(AppRoute.cart).then(() => this.afterReturn());
-  }
-
-  /** The page's fly-to-cart wrapper hands over its run callback. */
-  takeAddToCartAnimation(run: RunAddToCartAnimation): void {
-    this.runAddToCartAnimation = run;
-  }
-
-  /** The products the stock test of a card's Add counts. */
-  get stockProducts(): readonly ProductsModel[] {
-    return this.allproductsItems;
-  }
-
-  /** A card's Add: one unit of the product into the cart (stock test, badge, fly-to-cart). */
-  addToCart(
-    prdId: number,
-    customerId: number,
-    vendorId: string,
-    prdName: string,
-    imageKey: GlobalKey | undefined,
-    price: number,
-    totalPrice: number,
-  ): Promise<void> {
-    return addLineToCart(this, 'superHome', { prdId, customerId, vendorId, prdName, imageKey, price, totalPrice });
-  }
-
-  checkisfavorite(productId: number | undefined): boolean {
-    return this.favorites.some((f) => f.prdId === productId);
-  }
-
-  async addOrRemoveFavorite(productId: number): Promise<void> {
-    await toggleFavourite({
-      productId,
-      customerId: this.customerId,
-      vendorId: this.vendorId,
-      reload: () => this.getFavorite(),
-      reloadOrder: 'started',
-    });
-    this.update();
   }
 }
 

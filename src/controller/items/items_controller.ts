@@ -1,11 +1,9 @@
 import { StatusRequest } from '../../constant/class/status_request';
 import { followConnectivity } from '../../constant/functions/follow_connectivity';
 import { registerRefreshTarget } from '../../constant/functions/refresh_page_notification';
-import { AppRoute } from '../../constant/routes';
 import { MyServices, type SessionStore } from '../../constant/services/my_services';
-import { Controller } from '../../core/controller';
 import { errorMessage } from '../../core/error_message';
-import { navigator, type RouteArgs } from '../../core/navigator';
+import type { RouteArgs } from '../../core/navigator';
 import { registry } from '../../core/registry';
 import { CategoryServices } from '../../data/services/category_services';
 import { FavoriteServices } from '../../data/services/favorite_services';
@@ -13,21 +11,16 @@ import { ProductsServices } from '../../data/services/products_services';
 import { VendorsServices } from '../../data/services/vendors_services';
 import type { Carts } from '../../model/carts_model';
 import type { CategoryByVendor } from '../../model/category_by_vendor_model';
-import type { Favorite } from '../../model/favorite_model';
 import { ProductsModel } from '../../model/products_model';
 import type { SubCategoryModel } from '../../model/sub_category_model';
 import { isOnline, type ConnectionKind } from '../../platform/ports';
-import { GlobalKey, GlobalKeyList } from '../../widget/home/global_key';
+import { GlobalKeyList } from '../../widget/home/global_key';
 import { pricesHiddenOnLists } from '../../widget/home/offer_rules';
-import type { RunAddToCartAnimation } from '../../widget/home/fly_to_cart';
 import { cartLines } from '../cart/cart_lines';
-import { addToCart as addLineToCart } from './add_to_cart';
 import { TextController } from '../../widget/auth/text_controller';
-import { toggleFavourite } from '../home/favourite_toggle';
 import { orderableProducts } from '../home/home_super_rows';
 import { sessionCurrency, sessionFlag, sessionInt } from '../home/vendor_session';
-import type { NotificationHubMessage } from '../signalr/hub_message';
-import { SignalRService } from '../signalr/signalr_service';
+import { CatalogueController } from './catalogue_controller';
 import {
   categoryProducts,
   copyHubFields,
@@ -46,7 +39,7 @@ function reason(error: unknown): string {
   return errorMessage(error);
 }
 
-export abstract class ItemsController extends Controller {}
+export abstract class ItemsController extends CatalogueController {}
 
 /**
  * The item list of a vendor: filters the home's product records on the device by category,
@@ -55,15 +48,13 @@ export abstract class ItemsController extends Controller {}
  * change copied into a shown product is seen on the home too.
  */
 export class ItemsControllerImp extends ItemsController {
-  readonly cartKey = new GlobalKey();
-  runAddToCartAnimation: RunAddToCartAnimation | undefined;
+  protected readonly cartList = 'itemList';
+  protected readonly favouriteReload = 'afterProgress';
   /** One picture key per product of the list the page works on, addressed by grid position. */
   readonly widgetKey = new GlobalKeyList();
   connectionStatus: ConnectionKind | undefined;
   /** The selected category's (or the search's) products in stock, every variant. */
   filteredItems: ProductsModel[] = [];
-  /** The active products in stock: base of the search and of the stock test. */
-  allproductsItems: ProductsModel[] = [];
   categories: CategoryByVendor[] = [];
   /** The selected category's main products in stock: what is paged when not searching. */
   mainItems: ProductsModel[] = [];
@@ -74,11 +65,8 @@ export class ItemsControllerImp extends ItemsController {
   /** The chosen sub-category; 0 = none. */
   subCatId: number | undefined;
   cartItems: readonly Carts[] = [];
-  favorites: Favorite[] = [];
   statusRequest: StatusRequest = StatusRequest.loading;
   readonly textSearch = new TextController();
-  customerId = 0;
-  vendorId = 0;
   shownCount = pageStep;
   hasMore = true;
   /** A filter pass or a refresh runs: the grid shows placeholder cards. */
@@ -87,17 +75,14 @@ export class ItemsControllerImp extends ItemsController {
   isStopSellVendor = false;
   showPriceToAll = 'true';
   currency = '';
-  readonly signalRService: SignalRService;
   isVendorOpen = false;
   allSubCategories: SubCategoryModel[] = [];
   showToTop = false;
   private stopConnectivity: (() => void) | undefined;
-  private stopHub: (() => void) | undefined;
   private stopCart: (() => void) | undefined;
 
   constructor(private readonly args: RouteArgs = undefined) {
     super();
-    this.signalRService = registry.put(SignalRService, () => new SignalRService());
   }
 
   private get session(): SessionStore {
@@ -123,12 +108,11 @@ export class ItemsControllerImp extends ItemsController {
   }
 
   override onClose(): void {
+    super.onClose();
     this.stopCart?.();
     this.stopCart = undefined;
     this.stopConnectivity?.();
     this.stopConnectivity = undefined;
-    this.stopHub?.();
-    this.stopHub = undefined;
   }
 
   intialData(): void {
@@ -326,73 +310,11 @@ export class ItemsControllerImp extends ItemsController {
     if (changed) this.update();
   }
 
-  processData(): void {
-    this.stopHub?.();
-    this.stopHub = this.signalRService.listen(this, (message) => this.takeHubMessage(message));
-  }
-
-  /** A hub "Item" message: the shown product with its id takes the new values in place. */
-  takeHubMessage(message: NotificationHubMessage | undefined): void {
-    try {
-      if (message?.Type === 'Item') {
-        const record = ProductsModel.fromJson(message.Data);
-        const shown = this.shownItems.find((p) => p.prdId === record.prdId);
-        if (shown) copyHubFields(shown, record);
-      }
-    } catch (error) {
-      console.log(`hub product dropped: ${reason(error)}`);
-    }
-    this.update();
-  }
-
-  /** A product without a main id is its own main product (it has no variants). */
-  async gotoDetailsPage(productId: number, product: ProductsModel, mainId: string | undefined): Promise<void> {
-    await navigator.toNamed(AppRoute.detailsItem, {
-      pId: productId,
-      produc: product,
-      prdMain: mainId ?? String(productId),
-      allproductsItems: [...this.allproductsItems],
-    });
-    void this.cartItem();
-    this.update();
-  }
-
-  /** The page's fly-to-cart wrapper hands over its run callback. */
-  takeAddToCartAnimation(run: RunAddToCartAnimation): void {
-    this.runAddToCartAnimation = run;
-  }
-
-  /** The products the stock test of a card's Add counts. */
-  get stockProducts(): readonly ProductsModel[] {
-    return this.allproductsItems;
-  }
-
-  /** A card's Add: one unit of the product into the cart (stock test, badge, fly-to-cart). */
-  addToCart(
-    prdId: number,
-    customerId: number,
-    vendorId: string,
-    prdName: string,
-    imageKey: GlobalKey | undefined,
-    price: number,
-    totalPrice: number,
-  ): Promise<void> {
-    return addLineToCart(this, 'itemList', { prdId, customerId, vendorId, prdName, imageKey, price, totalPrice });
-  }
-
-  checkisfavorite(productId: number | undefined): boolean {
-    return this.favorites.some((f) => f.prdId === productId);
-  }
-
-  async addOrRemoveFavorite(productId: number): Promise<void> {
-    await toggleFavourite({
-      productId,
-      customerId: this.customerId,
-      vendorId: this.vendorId,
-      reload: () => this.getFavorite(),
-      reloadOrder: 'afterProgress',
-    });
-    this.update();
+  /** A hub product: the shown product with its id takes the new values in place. */
+  protected takeHubProduct(data: Record<string, unknown>): void {
+    const record = ProductsModel.fromJson(data);
+    const shown = this.shownItems.find((p) => p.prdId === record.prdId);
+    if (shown) copyHubFields(shown, record);
   }
 }
 

@@ -3,7 +3,6 @@ import { followConnectivity } from '../../constant/functions/follow_connectivity
 import { trancelateDatebase } from '../../constant/functions/trancelate_datebase';
 import { screens } from '../../constant/screens';
 import { MyServices } from '../../constant/services/my_services';
-import { Controller } from '../../core/controller';
 import { errorMessage } from '../../core/error_message';
 import { navigator } from '../../core/navigator';
 import { registry } from '../../core/registry';
@@ -11,31 +10,26 @@ import { FavoriteServices } from '../../data/services/favorite_services';
 import { ProductsServices } from '../../data/services/products_services';
 import { VendorsServices } from '../../data/services/vendors_services';
 import type { Carts } from '../../model/carts_model';
-import type { Favorite } from '../../model/favorite_model';
 import type { ProductsModel } from '../../model/products_model';
 import { isOnline, type ConnectionKind } from '../../platform/ports';
-import type { GlobalKey } from '../../widget/home/global_key';
 import { pricesHiddenOnLists } from '../../widget/home/offer_rules';
-import type { ProductCardHost } from '../../widget/home/product_cells';
 import { cartLines } from '../cart/cart_lines';
-import { toggleFavourite } from '../home/favourite_toggle';
-import { addToCart } from './add_to_cart';
+import { CardHostController } from './card_host_controller';
 
-export abstract class OfferItemsController extends Controller {}
+export abstract class OfferItemsController extends CardHostController {}
 
 /**
  * The offers page: the vendor's offer products in stock (whatever their window says), the
  * wish list and the cart lines; follows connectivity, toggles favourites, opens the details
  * and adds to the cart without a progress dialog, stock test or animation.
  */
-export class OfferItemsControllerImp extends OfferItemsController implements ProductCardHost {
+export class OfferItemsControllerImp extends OfferItemsController {
+  protected readonly cartList = 'offers';
+  protected readonly favouriteReload = 'started';
   connectionStatus: ConnectionKind | undefined;
   offerItems: ProductsModel[] = [];
   cartItems: Carts[] = [];
-  favorites: Favorite[] = [];
   statusRequest: StatusRequest = StatusRequest.loading;
-  customerId = 0;
-  vendorId = 0;
   currency = '';
   isStopSellVendor: boolean | undefined;
   showPriceToAll: string | undefined = 'true';
@@ -157,18 +151,8 @@ export class OfferItemsControllerImp extends OfferItemsController implements Pro
     }
   }
 
-  checkisfavorite(id: number | undefined): boolean {
-    return this.favorites.some((f) => f.prdId === id);
-  }
-
-  async addOrRemoveFavorite(id: number): Promise<void> {
-    await toggleFavourite({
-      productId: id,
-      customerId: this.customerId,
-      vendorId: this.vendorId,
-      reload: () => this.getFavorite(),
-      reloadOrder: 'started',
-    });
+  /** The heart also loads the offers again. */
+  protected override afterFavourite(): void {
     void this.allProducts();
     this.update();
   }
@@ -188,17 +172,5 @@ export class OfferItemsControllerImp extends OfferItemsController implements Pro
 
   async gotoCartPage(): Promise<void> {
     await navigator.to(screens.CartsScreen);
-  }
-
-  addToCart(
-    prdId: number,
-    customerId: number,
-    vendorId: string,
-    prdName: string,
-    imageKey: GlobalKey | undefined,
-    price: number,
-    totalPrice: number,
-  ): Promise<void> {
-    return addToCart(this, 'offers', { prdId, customerId, vendorId, prdName, imageKey, price, totalPrice });
   }
 }
