@@ -135,29 +135,31 @@ async function measureApp(browser, origin) {
       localStorage.setItem('e2e.bridge', 'on');
     }, session);
     await page.goto(origin + '/', { waitUntil: 'domcontentloaded' });
-    await page.waitForSelector('.app-route-top[data-route="/SelectVendor"]', { state: 'attached', timeout: 60_000 });
+    // Locators, not waitForSelector: the handle that gives back would keep the closed list in
+    // the heap measured after going back.
+    await page.locator('.app-route-top[data-route="/SelectVendor"]').waitFor({ state: 'attached', timeout: 60_000 });
     // The home opens by name as the vendor list opens it; the promise is the home's result, not awaited.
     await page.evaluate(() => {
       void window.__e2e.toNamed('/homesuper', {});
     });
-    await page.waitForSelector(`.app-route-top [data-testid="home-category"][data-cat-id="${category}"]`, { timeout: 60_000 });
+    await page.locator(`.app-route-top [data-testid="home-category"][data-cat-id="${category}"]`).waitFor({ timeout: 60_000 });
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
     const heapBefore = await heapMb(cdp);
     await page.click(`.app-route-top [data-testid="home-category"][data-cat-id="${category}"]`);
-    await page.waitForSelector('.app-route-top[data-route="/items"] [data-testid="product-grid"][data-count="10"]', { timeout: 60_000 });
+    await page.locator('.app-route-top[data-route="/items"] [data-testid="product-grid"][data-count="10"]').waitFor({ timeout: 60_000 });
     const run = await scrollToEnd(page, 'app');
     const shown = Number(await page.getAttribute('.app-route-top [data-testid="product-grid"]', 'data-count'));
     const cards = await page.locator('.app-route-top [data-testid="product-card"]').count();
     await page.click('.app-route-top .home-app-bar-back');
-    await page.waitForSelector('.app-route-top[data-route="/homesuper"]', { state: 'attached' });
+    await page.locator('.app-route-top[data-route="/homesuper"]').waitFor({ state: 'attached' });
     await page.waitForTimeout(500);
     const heapAfter = await heapMb(cdp);
     // A second visit scrolled to its end: what the first left behind is code loaded once, not lists kept.
     await page.click(`.app-route-top [data-testid="home-category"][data-cat-id="${category}"]`);
-    await page.waitForSelector('.app-route-top[data-route="/items"] [data-testid="product-grid"]', { timeout: 60_000 });
+    await page.locator('.app-route-top[data-route="/items"] [data-testid="product-grid"]').waitFor({ timeout: 60_000 });
     await scrollToEnd(page, 'app');
     await page.click('.app-route-top .home-app-bar-back');
-    await page.waitForSelector('.app-route-top[data-route="/homesuper"]', { state: 'attached' });
+    await page.locator('.app-route-top[data-route="/homesuper"]').waitFor({ state: 'attached' });
     await page.waitForTimeout(500);
     const heapAfterSecond = await heapMb(cdp);
     return { ...run, shown, cards, heapBefore, heapAfter, heapAfterSecond };

@@ -5,6 +5,7 @@
  */
 import type { Browser, Page } from 'playwright-core';
 import type { RunningService } from '../dev-service/src/service';
+import { liveObjects } from '../test_kit/live_objects';
 
 export interface OrdersFigures {
   /** Median ms from the control request that moves an order to the new state painted on its card. */
@@ -19,6 +20,9 @@ export interface OrdersFigures {
   /** Notification-hub connections held at the stand-in after the first and the last move. */
   hubConnectionsFirst: number;
   hubConnectionsLast: number;
+  /** Live page elements (closed screens still held would add theirs) after the first and the last move. */
+  elementsFirst: number;
+  elementsLast: number;
 }
 
 const median = (values: number[]) => {
@@ -61,13 +65,15 @@ const timeStatusChange = `([path, orderId, expected]) => new Promise((done, fail
   setTimeout(() => fail(new Error('order ' + orderId + ' never showed ' + expected)), 10000);
 })`;
 
-async function heapBytes(page: Page): Promise<number> {
+/** The JS heap after a forced collection, and the live elements. */
+async function held(page: Page): Promise<{ heap: number; elements: number }> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('HeapProfiler.collectGarbage');
   await cdp.send('HeapProfiler.collectGarbage');
   const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
+  const elements = await liveObjects(cdp, 'HTMLElement.prototype');
   await cdp.detach();
-  return usedSize;
+  return { heap: usedSize, elements };
 }
 
 export async function benchOrders(browser: Browser, service: RunningService, samples = 20, moves = 100): Promise<OrdersFigures> {
@@ -90,7 +96,7 @@ export async function benchOrders(browser: Browser, service: RunningService, sam
         .join('\n'),
     );
     await page.goto(service.origin + '/', { waitUntil: 'domcontentloaded' });
-    await page.waitForSelector('[data-route="/SelectVendor"], [data-route="/vendor"]', { state: 'attached', timeout: 20_000 });
+    await page.locator('[data-route="/SelectVendor"], [data-route="/vendor"]').first().waitFor({ state: 'attached', timeout: 20_000 });
     // The road a tapped order notification takes to the list, once the vendor-type screen has
     // joined the customer's topic.
     await page.evaluate(`(async () => {
@@ -107,7 +113,7 @@ export async function benchOrders(browser: Browser, service: RunningService, sam
       throw new Error('the customer topic was never joined');
     })()`);
     const card = '[data-route="/Order"] [data-order-id="1"]';
-    await page.waitForSelector(card, { timeout: 20_000 });
+    await page.locator(card).waitFor({ timeout: 20_000 });
     // The hub connection starts after the first load.
     const hubConnections = async () =>
       (await page.evaluate(`fetch('/control/hub/singNotificationHub/connections').then((a) => a.json()).then((b) => b.connections.length)`)) as number;
@@ -127,31 +133,35 @@ export async function benchOrders(browser: Browser, service: RunningService, sam
       }
     }
 
-    let heapFirst = 0;
+    let first = { heap: 0, elements: 0 };
     let hubConnectionsFirst = 0;
     for (let move = 1; move <= moves; move++) {
+      // Locators, not waitForSelector: the handle that gives back would keep each closed
+      // details page, and the React tree on it, in the heap measured here.
       await page.click(card);
-      await page.waitForSelector('[data-route="/orderdetails"] [data-testid="status-row"]');
+      await page.locator('[data-route="/orderdetails"] [data-testid="status-row"]').first().waitFor();
       await page.click('[data-route="/orderdetails"] [data-testid="app-bar-back"]');
-      await page.waitForSelector('[data-route="/orderdetails"]', { state: 'detached' });
-      await page.waitForSelector(card);
+      await page.locator('[data-route="/orderdetails"]').waitFor({ state: 'detached' });
+      await page.locator(card).waitFor();
       if (move === 1) {
         await page.waitForTimeout(300);
-        heapFirst = await heapBytes(page);
+        first = await held(page);
         hubConnectionsFirst = await hubConnections();
       }
     }
     await page.waitForTimeout(300);
-    const heapLast = await heapBytes(page);
+    const last = await held(page);
     return {
       paintMs: median(paints),
       roundTripMs: median(trips),
       samples,
-      heapFirst,
-      heapLast,
+      heapFirst: first.heap,
+      heapLast: last.heap,
       moves,
       hubConnectionsFirst,
       hubConnectionsLast: await hubConnections(),
+      elementsFirst: first.elements,
+      elementsLast: last.elements,
     };
   } finally {
     await context.close();

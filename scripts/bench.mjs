@@ -355,7 +355,7 @@ async function main() {
       ratio(orders.paintMs, orders.roundTripMs),
     ]);
     rows.push([
-      `JS heap after ${orders.moves} list-details moves vs after the first (hub connections ${orders.hubConnectionsLast} vs ${orders.hubConnectionsFirst})`,
+      `JS heap after ${orders.moves} list-details moves vs after the first (hub connections ${orders.hubConnectionsLast} vs ${orders.hubConnectionsFirst}, live elements ${orders.elementsLast} vs ${orders.elementsFirst})`,
       kb(orders.heapLast),
       kb(orders.heapFirst),
       ratio(orders.heapLast, orders.heapFirst),
