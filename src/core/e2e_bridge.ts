@@ -1,4 +1,5 @@
 import { MyServices } from '../constant/services/my_services';
+import { Controller } from './controller';
 import { navigator } from './navigator';
 import { registry } from './registry';
 import type { RouteArgs, ScreenDef } from './navigator';
@@ -26,5 +27,7 @@ export function installE2eBridge(screens: Record<string, ScreenDef>): void {
     get currentRoute() {
       return navigator.currentRoute;
     },
+    /** What every screen controller inherits from, so a test can count the live ones. */
+    controllerPrototype: Controller.prototype,
   };
 }
