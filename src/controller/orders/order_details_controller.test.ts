@@ -12,6 +12,7 @@ import { OrderServices } from '../../data/services/order_services';
 import { ChatMessage } from '../../model/chat_message_model';
 import { RateUsersCustomersModel } from '../../model/rate_users_customers_model';
 import { createFakePlatform, type FakePlatform } from '../../platform/fake';
+import { SignalRService } from '../signalr/signalr_service';
 import { bindPlatform } from '../../platform/platform';
 import { orderDetailsArguments } from './order_details_arguments';
 import { OrderDetailsControllerImp } from './order_details_controller';
@@ -203,6 +204,16 @@ describe('against the stand-in', () => {
     for (const other of [{ Type: 'Order', Data: { ...moved, Order_Id: 2, StatusId: 7 } }, { Type: 'Item', Data: { Order_Id: 1, StatusId: 7 } }, { Type: 'Order', Data: { Order_Id: 'one' } }])
       hub.emit('ReceiveNewNotification', JSON.stringify(other));
     expect(controller.statuseId).toBe(6);
+  });
+
+  it('closing the screen drops its hub listener and connectivity follower; the shared hub stays', async () => {
+    const controller = await open(1);
+    const hub = registry.find(SignalRService);
+    expect([hub.listenerCount, fake.connectivity.listenerCount]).toEqual([1, 1]);
+    registry.delete(OrderDetailsControllerImp);
+    expect(controller.closed).toBe(true);
+    expect([hub.listenerCount, fake.connectivity.listenerCount]).toEqual([0, 0]);
+    expect(registry.find(SignalRService)).toBe(hub);
   });
 
   it('rates the driver of a delivered order once; the button and the floating button go', async () => {
