@@ -50,11 +50,15 @@ function RouteView({ entry, onTop, entering }: { entry: RouteEntry; onTop: boole
  */
 export function NavigatorView({ nav = appNavigator }: { nav?: Navigator }) {
   const stack = useSyncExternalStore(nav.subscribe, nav.getSnapshot, nav.getSnapshot);
+  // The entries drawn that are still on the stack: one that left never comes back, so it is
+  // forgotten rather than kept for every screen visited.
   const [seen] = useState(() => new Set<number>());
   useLayoutEffect(() => nav.attachView(), [nav]);
   useLayoutEffect(() => {
     nav.flushReleases();
-    for (const entry of stack) seen.add(entry.id);
+    const onStack = new Set(stack.map((entry) => entry.id));
+    for (const id of seen) if (!onStack.has(id)) seen.delete(id);
+    for (const id of onStack) seen.add(id);
   }, [nav, stack, seen]);
   return (
     <div className="app-navigator">
