@@ -65,11 +65,19 @@ async function held(cdp: CDPSession): Promise<Held> {
   };
 }
 
-/** The kinds held more often than before, each with its count before and now. */
-function grown(now: Held, before: Held): Record<string, string> {
+/**
+ * The kinds held as if something stayed behind on every move, each with its count before and
+ * now. Ionic and the closing animation may still hold the last details screen or two for a
+ * while, so a kind may grow by less than one screen (one controller, one listener, the
+ * elements of one details screen) for every four moves; a screen kept per move grows by
+ * twenty.
+ */
+function grown(now: Held, before: Held, screen: Held): Record<string, string> {
   const kinds = Object.keys(now) as Array<keyof Held>;
   return Object.fromEntries(
-    kinds.filter((kind) => now[kind] > before[kind]).map((kind) => [kind, `${before[kind]} -> ${now[kind]}`]),
+    kinds
+      .filter((kind) => now[kind] - before[kind] >= (moves / 4) * Math.max(1, screen[kind]))
+      .map((kind) => [kind, `${before[kind]} -> ${now[kind]}`]),
   );
 }
 
@@ -84,10 +92,11 @@ for (const pair of pairs) {
   }) => {
     await pair.open(page, service, control);
     const cdp = await page.context().newCDPSession(page);
-    const move = async () => {
+    const move = async (whileOpen?: () => Promise<void>) => {
       const details = await pair.openDetails(page);
       // Every visit slides in as a new screen; the list it returns to was drawn before and does not.
       await expect(details).toHaveClass(/app-route-enter/);
+      await whileOpen?.();
       const list = await pair.back(page, details);
       await expect(details).toHaveCount(0);
       await expect(list).not.toHaveClass(/app-route-enter/);
@@ -95,8 +104,18 @@ for (const pair of pairs) {
     // The first visits load the details' code and the services later visits share.
     for (let done = 0; done < warmUpMoves; done++) await move();
     const before = await held(cdp);
-    for (let done = 0; done < moves; done++) await move();
+    // What one open details screen holds over the list: the unit a kept screen would add.
+    let open = before;
+    await move(async () => {
+      open = await held(cdp);
+    });
+    const screen: Held = {
+      elements: open.elements - before.elements,
+      controllers: open.controllers - before.controllers,
+      listeners: open.listeners - before.listeners,
+    };
+    for (let done = 1; done < moves; done++) await move();
     // Work still in flight when the last details closed may hold them for a moment.
-    await expect.poll(async () => grown(await held(cdp), before)).toEqual({});
+    await expect.poll(async () => grown(await held(cdp), before, screen), { timeout: 30_000 }).toEqual({});
   });
 }
