@@ -92,7 +92,6 @@ export const readerScreens: readonly ScreenRow[] = [
       await openScreen(page, 'NotificationsWidget');
     },
     records: `${top} [data-testid="notification-card"]`,
-    flips: false,
   },
   {
     screen: 'wallet',
@@ -103,18 +102,16 @@ export const readerScreens: readonly ScreenRow[] = [
       await openScreen(page, 'WalletWidget');
     },
     records: `${top} [data-testid="balance"]`,
-    flips: false,
   },
   {
     screen: 'order list',
     method: 'GET',
     path: '/api/Orders',
     open: async (page, service) => {
-      await openSignedIn(page, page.context(), service, customerSession('en'));
+      await openSignedIn(page, page.context(), service, { ...customerSession('en'), vId: '1' });
       await openScreen(page, 'Order');
     },
     records: `${top} [data-testid="order-card"]`,
-    flips: false,
   },
   {
     screen: 'wallet transactions',
@@ -125,7 +122,6 @@ export const readerScreens: readonly ScreenRow[] = [
       await openScreen(page, 'WalletTransactionWidget');
     },
     records: `${top} [data-testid="transaction-card"]`,
-    flips: false,
   },
 ];
 
