@@ -5,6 +5,7 @@
 import type { Locator, Page } from '@playwright/test';
 import type { RunningService } from '../dev-service/src/service';
 import { Carts } from '../src/model/carts_model';
+import { OrdersDetails } from '../src/model/orders_details_model';
 import { ProductsModel } from '../src/model/products_model';
 import { VendorModel } from '../src/model/vendor_model';
 import { vendorTypeGrid } from './catalogue_steps';
@@ -122,6 +123,30 @@ export const readerScreens: readonly ScreenRow[] = [
       await openScreen(page, 'WalletTransactionWidget');
     },
     records: `${top} [data-testid="transaction-card"]`,
+  },
+  {
+    screen: 'order details',
+    method: 'GET',
+    path: '/api/Orders/1',
+    open: async (page, service) => {
+      await openSignedIn(page, page.context(), service, { ...customerSession('en'), vId: '1' });
+      await openScreen(page, 'Order');
+      await page.locator(`${top} [data-testid="order-card"][data-order-id="1"]`).click();
+      await expect(page.locator(top)).toHaveAttribute('data-route', '/orderdetails');
+    },
+    records: `${top} [data-testid="order-line"]`,
+    record: OrdersDetails,
+  },
+  {
+    screen: 'offers page',
+    method: 'GET',
+    path: '/api/Products/1/offer',
+    open: async (page, service) => {
+      await openWithSession(page, service, vendorSession('en'));
+      await openScreen(page, 'AllOffersItems');
+    },
+    records: `${top} [data-testid="offers-grid"] [data-testid="product-card"]`,
+    record: ProductsModel,
   },
 ];
 

@@ -14,11 +14,14 @@ import { navigator } from '../core/navigator';
 import { registry, type Type } from '../core/registry';
 import { NotificationServices } from '../data/services/notification_services';
 import { OrderServices } from '../data/services/order_services';
+import { ProductsServices } from '../data/services/products_services';
 import { WalletServices } from '../data/services/wallet_services';
 import { createFakePlatform, type FakePlatform } from '../platform/fake';
 import { bindPlatform } from '../platform/platform';
 import { cartLines } from './cart/cart_lines';
+import { OfferItemsControllerImp } from './items/offer_items_controller';
 import { NotificationControllerImp } from './notification/notification_controller';
+import { OrderDetailsControllerImp } from './orders/order_details_controller';
 import { OrdersControllerImp } from './orders/orders_controller';
 import { WalletControlerImp } from './wallet/wallet_controller';
 
@@ -70,6 +73,22 @@ const screens: readonly ScreenLoad[] = [
     vendor: '1',
     reader: () => vi.spyOn(OrderServices, 'getAllOrders'),
     loads: ['updateConnectionStatus', 'getOrders'],
+  },
+  {
+    screen: 'order details',
+    type: OrderDetailsControllerImp,
+    make: () => new OrderDetailsControllerImp({ orderId: 1, statuseId: 1 }),
+    vendor: '1',
+    reader: () => vi.spyOn(OrderServices, 'getorderdetails'),
+    loads: ['getOrderDetails'],
+  },
+  {
+    screen: 'offers page',
+    type: OfferItemsControllerImp,
+    make: () => new OfferItemsControllerImp(),
+    vendor: '1',
+    reader: () => vi.spyOn(ProductsServices, 'getProductsOffer'),
+    loads: ['updateConnectionStatus', 'allProducts'],
   },
 ];
 
