@@ -5,6 +5,7 @@
 import type { Locator, Page } from '@playwright/test';
 import type { RunningService } from '../dev-service/src/service';
 import { Carts } from '../src/model/carts_model';
+import { Favorite } from '../src/model/favorite_model';
 import { OrdersDetails } from '../src/model/orders_details_model';
 import { ProductsModel } from '../src/model/products_model';
 import { VendorModel } from '../src/model/vendor_model';
@@ -12,6 +13,7 @@ import { vendorTypeGrid } from './catalogue_steps';
 import { openRoute, openWithSession, vendorSession } from './checkout_steps';
 import { expect } from './harness';
 import { customerSession, openScreen, openSignedIn } from './map_steps';
+import { freshMarketSession } from './product_details_steps';
 import { openBurgerHouse } from './restaurant_home_steps';
 
 export interface ScreenRow {
@@ -31,6 +33,12 @@ export interface ScreenRow {
 }
 
 export const top = '.app-route-top';
+
+/** Fresh Market's favourites, whatever their loads give. */
+async function openFavourites(page: Page, service: RunningService): Promise<void> {
+  await openWithSession(page, service, freshMarketSession('en'));
+  await openScreen(page, 'Favourite');
+}
 
 export const readerScreens: readonly ScreenRow[] = [
   {
@@ -136,6 +144,23 @@ export const readerScreens: readonly ScreenRow[] = [
     },
     records: `${top} [data-testid="order-line"]`,
     record: OrdersDetails,
+  },
+  {
+    screen: 'favourites',
+    method: 'GET',
+    path: '/api/Wishlist/1',
+    open: openFavourites,
+    records: `${top} [data-testid="favourite-card"]`,
+    record: Favorite,
+  },
+  {
+    // Its first reader: without the vendor's products every card would read as no longer sold.
+    screen: 'favourites, the products behind them',
+    method: 'GET',
+    path: '/api/Products/2/ordering/all/v',
+    open: openFavourites,
+    records: `${top} [data-testid="favourite-card"]`,
+    record: ProductsModel,
   },
   {
     screen: 'offers page',

@@ -12,6 +12,7 @@ import { MyServices } from '../constant/services/my_services';
 import type { Controller } from '../core/controller';
 import { navigator } from '../core/navigator';
 import { registry, type Type } from '../core/registry';
+import { FavoriteServices } from '../data/services/favorite_services';
 import { NotificationServices } from '../data/services/notification_services';
 import { OrderServices } from '../data/services/order_services';
 import { ProductsServices } from '../data/services/products_services';
@@ -19,6 +20,7 @@ import { WalletServices } from '../data/services/wallet_services';
 import { createFakePlatform, type FakePlatform } from '../platform/fake';
 import { bindPlatform } from '../platform/platform';
 import { cartLines } from './cart/cart_lines';
+import { FavoriteControllerImp } from './favorite/favorite_controller';
 import { OfferItemsControllerImp } from './items/offer_items_controller';
 import { NotificationControllerImp } from './notification/notification_controller';
 import { OrderDetailsControllerImp } from './orders/order_details_controller';
@@ -81,6 +83,22 @@ const screens: readonly ScreenLoad[] = [
     vendor: '1',
     reader: () => vi.spyOn(OrderServices, 'getorderdetails'),
     loads: ['getOrderDetails'],
+  },
+  {
+    screen: 'favourites, their products',
+    type: FavoriteControllerImp,
+    make: () => new FavoriteControllerImp(),
+    vendor: '2',
+    reader: () => vi.spyOn(ProductsServices, 'getAllProductsVendors'),
+    loads: ['updateConnectionStatus', 'products', 'getFavorite'],
+  },
+  {
+    screen: 'favourites, the wish list',
+    type: FavoriteControllerImp,
+    make: () => new FavoriteControllerImp(),
+    vendor: '2',
+    reader: () => vi.spyOn(FavoriteServices, 'getFavoriteProducts'),
+    loads: ['updateConnectionStatus', 'products', 'getFavorite'],
   },
   {
     screen: 'offers page',
