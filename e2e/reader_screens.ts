@@ -15,6 +15,7 @@ import { expect } from './harness';
 import { customerSession, openScreen, openSignedIn } from './map_steps';
 import { freshMarketSession } from './product_details_steps';
 import { openBurgerHouse } from './restaurant_home_steps';
+import { startSupermarketHome } from './super_steps';
 
 export interface ScreenRow {
   readonly screen: string;
@@ -39,6 +40,10 @@ async function openFavourites(page: Page, service: RunningService): Promise<void
   await openWithSession(page, service, freshMarketSession('en'));
   await openScreen(page, 'Favourite');
 }
+
+/** The top screen's own failure state, for homes whose notes, dialogs and error bars open whatever the load gave. */
+const homeFailure = (page: Page): Locator =>
+  page.locator(`${top} [data-testid="handling-data-view"]:is([data-status="failure"],[data-status="serverfailure"])`);
 
 export const readerScreens: readonly ScreenRow[] = [
   {
@@ -69,7 +74,7 @@ export const readerScreens: readonly ScreenRow[] = [
     records: `${top} [data-testid="product-card"]`,
     record: ProductsModel,
     // The delivery note opens after every load pass: only the home's own state counts.
-    failure: (page) => page.locator(`${top} [data-testid="handling-data-view"]:is([data-status="failure"],[data-status="serverfailure"])`),
+    failure: homeFailure,
   },
   {
     screen: 'cart',
@@ -161,6 +166,17 @@ export const readerScreens: readonly ScreenRow[] = [
     open: openFavourites,
     records: `${top} [data-testid="favourite-card"]`,
     record: ProductsModel,
+  },
+  {
+    screen: 'supermarket home',
+    method: 'GET',
+    path: '/api/Products/8/ordering/all/v',
+    open: (page, service) => startSupermarketHome(page, service, 'portMarket'),
+    // The popular row is drawn from the vendor's products; the other rows have readers of their own.
+    records: `${top} [data-testid="popular-row"] [data-testid="product-card"]`,
+    record: ProductsModel,
+    // A product read that throws shows the error bar whatever state the home ends in.
+    failure: homeFailure,
   },
   {
     screen: 'offers page',

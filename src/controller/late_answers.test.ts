@@ -21,6 +21,7 @@ import { createFakePlatform, type FakePlatform } from '../platform/fake';
 import { bindPlatform } from '../platform/platform';
 import { cartLines } from './cart/cart_lines';
 import { FavoriteControllerImp } from './favorite/favorite_controller';
+import { HomeSuperControllerImp } from './home/home_super_controller';
 import { OfferItemsControllerImp } from './items/offer_items_controller';
 import { NotificationControllerImp } from './notification/notification_controller';
 import { OrderDetailsControllerImp } from './orders/order_details_controller';
@@ -99,6 +100,14 @@ const screens: readonly ScreenLoad[] = [
     vendor: '2',
     reader: () => vi.spyOn(FavoriteServices, 'getFavoriteProducts'),
     loads: ['updateConnectionStatus', 'products', 'getFavorite'],
+  },
+  {
+    screen: 'supermarket home',
+    type: HomeSuperControllerImp,
+    make: () => new HomeSuperControllerImp(),
+    vendor: '2',
+    reader: () => vi.spyOn(ProductsServices, 'getAllProductsVendors'),
+    loads: ['products'],
   },
   {
     screen: 'offers page',

@@ -3,8 +3,8 @@ import { followConnectivity } from '../../constant/functions/follow_connectivity
 import { trancelateDatebase } from '../../constant/functions/trancelate_datebase';
 import { screens } from '../../constant/screens';
 import { MyServices } from '../../constant/services/my_services';
-import { LatestLoad } from '../../core/latest_load';
 import { errorMessage } from '../../core/error_message';
+import { LatestLoad } from '../../core/latest_load';
 import { navigator } from '../../core/navigator';
 import { registry } from '../../core/registry';
 import { FavoriteServices } from '../../data/services/favorite_services';
