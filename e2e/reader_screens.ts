@@ -11,16 +11,22 @@ import { ProductsModel } from '../src/model/products_model';
 import { VendorModel } from '../src/model/vendor_model';
 import { vendorTypeGrid } from './catalogue_steps';
 import { openRoute, openWithSession, vendorSession } from './checkout_steps';
-import { expect } from './harness';
+import { callControl, expect } from './harness';
 import { customerSession, openScreen, openSignedIn } from './map_steps';
 import { freshMarketSession } from './product_details_steps';
 import { openBurgerHouse } from './restaurant_home_steps';
-import { startSupermarketHome } from './super_steps';
+import { joinedTopics } from './signin_steps';
+import { openSupermarketHome, startSupermarketHome } from './super_steps';
 
 export interface ScreenRow {
   readonly screen: string;
   readonly method: string;
   readonly path: string;
+  /**
+   * Reaches the screen before its reader is spoiled, where the screen reads it only on a step
+   * of its own (a refresh); `open` then takes that step.
+   */
+  readonly before?: (page: Page, service: RunningService) => Promise<void>;
   /** Opens the screen; its reader is already spoiled. */
   readonly open: (page: Page, service: RunningService) => Promise<void>;
   /** What the screen draws from the reader's records: none of it may show. */
@@ -177,6 +183,23 @@ export const readerScreens: readonly ScreenRow[] = [
     record: ProductsModel,
     // A product read that throws shows the error bar whatever state the home ends in.
     failure: homeFailure,
+  },
+  {
+    screen: 'item list',
+    method: 'GET',
+    path: '/api/Products/8/ordering/all/v',
+    before: async (page, service) => {
+      await openSupermarketHome(page, service, 'portMarket');
+      await page.locator(`${top} [data-testid="home-banner"][data-slot="1"]`).click();
+      await expect(page.locator(`${top} [data-testid="product-card"]`).first()).toBeVisible({ timeout: 10_000 });
+      await expect.poll(() => joinedTopics(page, service), { timeout: 10_000 }).toContain('useren1');
+    },
+    // A product push makes the list read the vendor's products again.
+    open: async (_page, service) => {
+      await callControl(service, 'push', { topic: 'useren1', notification: { title: 'Products', body: 'changed' }, data: { pageName: 'product' } });
+    },
+    records: `${top} [data-testid="product-card"]`,
+    record: ProductsModel,
   },
   {
     screen: 'offers page',
