@@ -17,6 +17,7 @@ for (const row of readerScreens) {
   for (const kind of badAnswers.filter((k) => k !== 'missing-keys' || requiredKeys(row).length > 0)) {
     test(`${row.screen}: ${kind} answer shows the failure state`, async ({ page, service, control }) => {
       const watch = watchPage(page);
+      await row.before?.(page, service);
       await spoilAnswer(control, row.method, row.path, kind, requiredKeys(row));
       await row.open(page, service);
       await expect((row.failure ?? failureShown)(page)).toBeVisible({ timeout: 10_000 });

@@ -18,6 +18,7 @@ test.beforeEach(async ({ control }) => {
 for (const row of readerScreens.filter((r) => r.flips !== false)) {
   test(`${row.screen}: ${flipsPerScreen} flips, offline shown and the records back each time`, async ({ page, context, service }) => {
     const watch = watchPage(page);
+    await row.before?.(page, service);
     await row.open(page, service);
     const records = page.locator(row.records).first();
     await expect(records).toBeVisible({ timeout: 10_000 });

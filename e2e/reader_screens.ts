@@ -5,18 +5,28 @@
 import type { Locator, Page } from '@playwright/test';
 import type { RunningService } from '../dev-service/src/service';
 import { Carts } from '../src/model/carts_model';
+import { Favorite } from '../src/model/favorite_model';
+import { OrdersDetails } from '../src/model/orders_details_model';
 import { ProductsModel } from '../src/model/products_model';
 import { VendorModel } from '../src/model/vendor_model';
 import { vendorTypeGrid } from './catalogue_steps';
 import { openRoute, openWithSession, vendorSession } from './checkout_steps';
-import { expect } from './harness';
+import { callControl, expect } from './harness';
 import { customerSession, openScreen, openSignedIn } from './map_steps';
+import { freshMarketSession } from './product_details_steps';
 import { openBurgerHouse } from './restaurant_home_steps';
+import { joinedTopics } from './signin_steps';
+import { openSupermarketHome, startSupermarketHome } from './super_steps';
 
 export interface ScreenRow {
   readonly screen: string;
   readonly method: string;
   readonly path: string;
+  /**
+   * Reaches the screen before its reader is spoiled, where the screen reads it only on a step
+   * of its own (a refresh); `open` then takes that step.
+   */
+  readonly before?: (page: Page, service: RunningService) => Promise<void>;
   /** Opens the screen; its reader is already spoiled. */
   readonly open: (page: Page, service: RunningService) => Promise<void>;
   /** What the screen draws from the reader's records: none of it may show. */
@@ -30,6 +40,16 @@ export interface ScreenRow {
 }
 
 export const top = '.app-route-top';
+
+/** Fresh Market's favourites, whatever their loads give. */
+async function openFavourites(page: Page, service: RunningService): Promise<void> {
+  await openWithSession(page, service, freshMarketSession('en'));
+  await openScreen(page, 'Favourite');
+}
+
+/** The top screen's own failure state, for homes whose notes, dialogs and error bars open whatever the load gave. */
+const homeFailure = (page: Page): Locator =>
+  page.locator(`${top} [data-testid="handling-data-view"]:is([data-status="failure"],[data-status="serverfailure"])`);
 
 export const readerScreens: readonly ScreenRow[] = [
   {
@@ -60,7 +80,7 @@ export const readerScreens: readonly ScreenRow[] = [
     records: `${top} [data-testid="product-card"]`,
     record: ProductsModel,
     // The delivery note opens after every load pass: only the home's own state counts.
-    failure: (page) => page.locator(`${top} [data-testid="handling-data-view"]:is([data-status="failure"],[data-status="serverfailure"])`),
+    failure: homeFailure,
   },
   {
     screen: 'cart',
@@ -92,7 +112,6 @@ export const readerScreens: readonly ScreenRow[] = [
       await openScreen(page, 'NotificationsWidget');
     },
     records: `${top} [data-testid="notification-card"]`,
-    flips: false,
   },
   {
     screen: 'wallet',
@@ -103,18 +122,16 @@ export const readerScreens: readonly ScreenRow[] = [
       await openScreen(page, 'WalletWidget');
     },
     records: `${top} [data-testid="balance"]`,
-    flips: false,
   },
   {
     screen: 'order list',
     method: 'GET',
     path: '/api/Orders',
     open: async (page, service) => {
-      await openSignedIn(page, page.context(), service, customerSession('en'));
+      await openSignedIn(page, page.context(), service, { ...customerSession('en'), vId: '1' });
       await openScreen(page, 'Order');
     },
     records: `${top} [data-testid="order-card"]`,
-    flips: false,
   },
   {
     screen: 'wallet transactions',
@@ -125,7 +142,75 @@ export const readerScreens: readonly ScreenRow[] = [
       await openScreen(page, 'WalletTransactionWidget');
     },
     records: `${top} [data-testid="transaction-card"]`,
-    flips: false,
+  },
+  {
+    screen: 'order details',
+    method: 'GET',
+    path: '/api/Orders/1',
+    open: async (page, service) => {
+      await openSignedIn(page, page.context(), service, { ...customerSession('en'), vId: '1' });
+      await openScreen(page, 'Order');
+      await page.locator(`${top} [data-testid="order-card"][data-order-id="1"]`).click();
+      await expect(page.locator(top)).toHaveAttribute('data-route', '/orderdetails');
+    },
+    records: `${top} [data-testid="order-line"]`,
+    record: OrdersDetails,
+  },
+  {
+    screen: 'favourites',
+    method: 'GET',
+    path: '/api/Wishlist/1',
+    open: openFavourites,
+    records: `${top} [data-testid="favourite-card"]`,
+    record: Favorite,
+  },
+  {
+    // Its first reader: without the vendor's products every card would read as no longer sold.
+    screen: 'favourites, the products behind them',
+    method: 'GET',
+    path: '/api/Products/2/ordering/all/v',
+    open: openFavourites,
+    records: `${top} [data-testid="favourite-card"]`,
+    record: ProductsModel,
+  },
+  {
+    screen: 'supermarket home',
+    method: 'GET',
+    path: '/api/Products/8/ordering/all/v',
+    open: (page, service) => startSupermarketHome(page, service, 'portMarket'),
+    // The popular row is drawn from the vendor's products; the other rows have readers of their own.
+    records: `${top} [data-testid="popular-row"] [data-testid="product-card"]`,
+    record: ProductsModel,
+    // A product read that throws shows the error bar whatever state the home ends in.
+    failure: homeFailure,
+  },
+  {
+    screen: 'item list',
+    method: 'GET',
+    path: '/api/Products/8/ordering/all/v',
+    before: async (page, service) => {
+      await openSupermarketHome(page, service, 'portMarket');
+      await page.locator(`${top} [data-testid="home-banner"][data-slot="1"]`).click();
+      await expect(page.locator(`${top} [data-testid="product-card"]`).first()).toBeVisible({ timeout: 10_000 });
+      await expect.poll(() => joinedTopics(page, service), { timeout: 10_000 }).toContain('useren1');
+    },
+    // A product push makes the list read the vendor's products again.
+    open: async (_page, service) => {
+      await callControl(service, 'push', { topic: 'useren1', notification: { title: 'Products', body: 'changed' }, data: { pageName: 'product' } });
+    },
+    records: `${top} [data-testid="product-card"]`,
+    record: ProductsModel,
+  },
+  {
+    screen: 'offers page',
+    method: 'GET',
+    path: '/api/Products/1/offer',
+    open: async (page, service) => {
+      await openWithSession(page, service, vendorSession('en'));
+      await openScreen(page, 'AllOffersItems');
+    },
+    records: `${top} [data-testid="offers-grid"] [data-testid="product-card"]`,
+    record: ProductsModel,
   },
 ];
 

@@ -99,9 +99,20 @@ export async function openRoute(page: Page, name: string, args?: Record<string, 
 
 /**
  * A signed-in customer who opened a seed supermarket: the app starts on the vendor types,
- * then the home opens by name with the arguments the vendor list gives it.
+ * then the home opens by name with the arguments the vendor list gives it, and its rows load.
  */
 export async function openSupermarketHome(
+  page: Page,
+  service: Pick<RunningService, 'origin'>,
+  vendor: keyof typeof supermarketKeys,
+  lang: 'ar' | 'en' | 'tr' = 'en',
+): Promise<void> {
+  await startSupermarketHome(page, service, vendor, lang);
+  await expect(page.getByTestId('home-super-content')).toBeVisible({ timeout: 10_000 });
+}
+
+/** As `openSupermarketHome`, up to the home on top, whatever its loads give. */
+export async function startSupermarketHome(
   page: Page,
   service: Pick<RunningService, 'origin'>,
   vendor: keyof typeof supermarketKeys,
@@ -113,7 +124,7 @@ export async function openSupermarketHome(
   // The splash hands over to the vendor types after its 3 s; the home opens on top of them.
   await expect(page.locator('.app-route-top[data-route="/SelectVendor"]')).toBeAttached({ timeout: 10_000 });
   await openRoute(page, '/homesuper', { vId: Number(keys.vId), vNameAr: keys.vNameAr, vNameEng: keys.vNameEng });
-  await expect(page.getByTestId('home-super-content')).toBeVisible({ timeout: 10_000 });
+  await expect(topRoute(page)).toHaveAttribute('data-route', '/homesuper', { timeout: 10_000 });
 }
 
 /** Closes the delivery note the home shows on arrival. */

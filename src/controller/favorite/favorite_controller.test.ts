@@ -83,6 +83,18 @@ describe('favourites', () => {
     expect(navigator.entries.length).toBe(0);
   });
 
+  it.each([
+    ['refused', 500],
+    ['cut off', 0],
+  ])('products %s: the server failure, not cards that read as no longer sold', async (_name, status) => {
+    service.state.faults.push({ method: 'GET', path: '/api/Products/2/ordering/all/v', status });
+    await signIn(session('2'));
+    const controller = registry.put(FavoriteControllerImp, () => new FavoriteControllerImp());
+    await vi.waitFor(() => expect(controller.statusRequest).toBe(StatusRequest.serverfailure), patience);
+    expect(controller.favorites).toEqual([]);
+    expect(requests().filter((r) => r.path.startsWith('/api/Wishlist'))).toEqual([]);
+  });
+
   it('a wish list that cannot be read: the server failure', async () => {
     service.state.faults.push({ method: 'GET', path: '/api/Wishlist/1', status: 500, times: 1 });
     const controller = await favourites();

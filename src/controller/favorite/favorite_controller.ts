@@ -3,6 +3,7 @@ import { followConnectivity } from '../../constant/functions/follow_connectivity
 import { screens } from '../../constant/screens';
 import { MyServices } from '../../constant/services/my_services';
 import { Controller } from '../../core/controller';
+import { LatestLoad } from '../../core/latest_load';
 import { errorMessage } from '../../core/error_message';
 import { navigator } from '../../core/navigator';
 import { registry } from '../../core/registry';
@@ -27,6 +28,11 @@ export class FavoriteControllerImp extends FavoriteController {
   allproductsItems: ProductsModel[] = [];
   private readonly myServices: MyServices;
   private stopConnectivity: (() => void) | undefined;
+  /**
+   * The products and the wish list set the one state in turn: only the newest load of either
+   * sets it, so one cut short by going offline leaves the offline state.
+   */
+  private readonly loads = new LatestLoad();
 
   constructor() {
     super();
@@ -51,33 +57,41 @@ export class FavoriteControllerImp extends FavoriteController {
   async updateConnectionStatus(kind: ConnectionKind): Promise<void> {
     this.connectionStatus = kind;
     this.update();
-    await this.products();
-    void this.getFavorite();
+    // Without the vendor's products every card would read as no longer sold.
+    if (await this.products()) void this.getFavorite();
   }
 
-  async products(): Promise<void> {
+  /** The vendor's products in stock; gives whether they were read (the wish list follows them). */
+  async products(): Promise<boolean> {
+    const current = this.loads.start();
     if (!this.online) {
       this.statusRequest = StatusRequest.offlinefailure;
       this.update();
-      return;
+      return false;
     }
     this.statusRequest = StatusRequest.loading;
     this.update();
+    let list: ProductsModel[] | undefined;
     try {
-      const list = await ProductsServices.getAllProductsVendors(this.vendorId);
-      this.statusRequest = StatusRequest.success;
-      if (list !== undefined) this.allproductsItems = list.filter((p) => p.prdQTY > 0);
+      list = await ProductsServices.getAllProductsVendors(this.vendorId);
     } catch (error) {
       console.log(`products could not be loaded: ${errorMessage(error)}`);
     }
+    if (this.closed || !current()) return false;
+    // Not "failure": that state tells the customer the wish list is empty.
+    this.statusRequest = list === undefined ? StatusRequest.serverfailure : StatusRequest.success;
+    if (list !== undefined) this.allproductsItems = list.filter((p) => p.prdQTY > 0);
     this.update();
+    return list !== undefined;
   }
 
   async getFavorite(): Promise<void> {
     if (!this.online) return;
+    const current = this.loads.start();
     this.statusRequest = StatusRequest.loading;
     try {
       const list = await FavoriteServices.getFavoriteProducts(this.customerId);
+      if (this.closed || !current()) return;
       if (list === undefined) {
         this.statusRequest = StatusRequest.serverfailure;
       } else {
@@ -87,6 +101,7 @@ export class FavoriteControllerImp extends FavoriteController {
       }
     } catch (error) {
       console.log(`wish list could not be loaded: ${errorMessage(error)}`);
+      if (this.closed || !current()) return;
       this.statusRequest = StatusRequest.serverfailure;
     }
     this.update();

@@ -123,8 +123,23 @@ describe('loading the home', () => {
 
 describe('one loader failing', () => {
   it.each([
-    ['the products refused', 'GET', '/api/Products/2/ordering/all/v', 500],
-    ['the products cut off', 'GET', '/api/Products/2/ordering/all/v', 0],
+    ['refused', 500, StatusRequest.failure],
+    ['cut off', 0, StatusRequest.serverfailure],
+  ])('the products %s: the home shows its failure, not the rows of the other reads', async (_name, status, state) => {
+    await stand.fault('GET', '/api/Products/2/ordering/all/v', status);
+    const home = await openHome();
+    expect(home.statusRequest).toBe(state);
+    expect([home.allproductsItems, home.popularItems]).toEqual([[], []]);
+  });
+
+  it('a pull whose product read fails shows the failure, not the rows an earlier load left', async () => {
+    const home = await openHome();
+    await stand.fault('GET', '/api/Products/2/ordering/all/v', 0);
+    await home.allProducts();
+    expect(home.statusRequest).toBe(StatusRequest.serverfailure);
+  });
+
+  it.each([
     ['the offers cut off', 'GET', '/api/Products/2/offer', 0],
     ['the cart lines cut off', 'GET', '/api/carts/1', 0],
     ['the banners cut off', 'GET', '/api/bannerSection/2', 0],
@@ -135,8 +150,7 @@ describe('one loader failing', () => {
     expect(home.statusRequest).toBe(StatusRequest.success);
     expect(home.categories.length).toBe(5);
     expect(home.sliders.length).toBeGreaterThan(0);
-    if (path.includes('ordering')) expect(home.allproductsItems).toEqual([]);
-    else expect(home.allproductsItems.length).toBe(11);
+    expect(home.allproductsItems.length).toBe(11);
   });
 
   it('a product read that cannot reach the service says so in the bar; a cut offers read shows nothing', async () => {

@@ -7,6 +7,7 @@ import { translate } from '../../constant/localization/my_translation';
 import { AppRoute } from '../../constant/routes';
 import { MyServices, type SessionStore } from '../../constant/services/my_services';
 import { errorMessage } from '../../core/error_message';
+import { LatestLoad } from '../../core/latest_load';
 import { navigator, type RouteArgs } from '../../core/navigator';
 import { showToast } from '../../core/overlays';
 import { registry } from '../../core/registry';
@@ -83,6 +84,8 @@ export class HomeSuperControllerImp extends HomeSuperController {
   /** Settles when the loads of the latest connectivity pass have all answered. */
   loadPass: Promise<void> = Promise.resolve();
   private stopConnectivity: (() => void) | undefined;
+  /** Only the newest product load sets the home's state: one cut short by going offline stays offline. */
+  private readonly productsLoad = new LatestLoad();
   private stopCart: (() => void) | undefined;
 
   constructor(private readonly args: RouteArgs = undefined) {
@@ -171,7 +174,7 @@ export class HomeSuperControllerImp extends HomeSuperController {
 
   /**
    * Pull to refresh: every row again, one after the other. A step that fails is logged and
-   * the pass goes on, so the home always comes back to success.
+   * the pass goes on; the home ends in the state its product load left (never loading).
    */
   async allProducts(): Promise<void> {
     this.statusRequest = StatusRequest.loading;
@@ -191,7 +194,6 @@ export class HomeSuperControllerImp extends HomeSuperController {
         console.log(`home refresh step failed: ${reason(error)}`);
       }
     }
-    this.statusRequest = StatusRequest.success;
     this.update();
   }
 
@@ -229,23 +231,37 @@ export class HomeSuperControllerImp extends HomeSuperController {
     }
   }
 
-  /** The vendor's products; whatever happens, the home leaves its loading state here. */
+  /**
+   * The vendor's products; whatever happens, the home leaves its loading state here. A failed
+   * read shows its failure: the rows left would be another load's, or an older one's.
+   */
   async products(): Promise<void> {
-    if (this.online) {
-      try {
-        const list = await ProductsServices.getAllProductsVendors(this.vendorId);
-        if (list) {
-          this.allproductsItems = orderableProducts(list);
-          this.popularItems = popularRow(this.allproductsItems);
-          this.update();
-          this.widgetKey2.reset(this.popularItems.length);
-          void this.getspatialCustomerShowPrice();
-        }
-      } catch (error) {
-        productsFailed(error, true);
-      }
+    const current = this.productsLoad.start();
+    if (!this.online) {
+      this.statusRequest = StatusRequest.offlinefailure;
+      this.update();
+      return;
     }
-    this.statusRequest = StatusRequest.success;
+    let list: ProductsModel[] | undefined;
+    try {
+      list = await ProductsServices.getAllProductsVendors(this.vendorId);
+    } catch (error) {
+      if (!current()) return;
+      productsFailed(error, true);
+      this.statusRequest = StatusRequest.serverfailure;
+      this.update();
+      return;
+    }
+    if (!current()) return;
+    if (list === undefined) {
+      this.statusRequest = StatusRequest.failure;
+    } else {
+      this.allproductsItems = orderableProducts(list);
+      this.popularItems = popularRow(this.allproductsItems);
+      this.widgetKey2.reset(this.popularItems.length);
+      void this.getspatialCustomerShowPrice();
+      this.statusRequest = StatusRequest.success;
+    }
     this.update();
   }
 

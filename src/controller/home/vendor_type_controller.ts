@@ -2,6 +2,7 @@ import { StatusRequest } from '../../constant/class/status_request';
 import { customSnackbar } from '../../constant/custom_snackbar';
 import { MyServices, type SessionStore } from '../../constant/services/my_services';
 import { Controller } from '../../core/controller';
+import { LatestLoad } from '../../core/latest_load';
 import { errorMessage } from '../../core/error_message';
 import type { RouteArgs } from '../../core/navigator';
 import { registry } from '../../core/registry';
@@ -69,7 +70,7 @@ export class VendorTypeControllerImp extends VendorTypeController {
   showcasePending = false;
   private stopConnectivity: (() => void) | undefined;
   /** Only the answer to the newest vendor load or search is taken. */
-  private listSeq = 0;
+  private readonly listLoad = new LatestLoad();
 
   constructor(private readonly args: RouteArgs) {
     super();
@@ -188,7 +189,7 @@ export class VendorTypeControllerImp extends VendorTypeController {
   }
 
   async getVendorType(): Promise<void> {
-    const seq = ++this.listSeq;
+    const current = this.listLoad.start();
     this.statusRequest = StatusRequest.loading;
     if (!this.connectionStatus || !isOnline(this.connectionStatus)) {
       this.statusRequest = StatusRequest.offlinefailure;
@@ -197,7 +198,7 @@ export class VendorTypeControllerImp extends VendorTypeController {
     }
     try {
       const all = await VendorsServices.getVendorTypr();
-      if (seq !== this.listSeq || this.closed) return;
+      if (!current() || this.closed) return;
       if (all === undefined) {
         this.statusRequest = StatusRequest.failure;
       } else {
@@ -206,7 +207,7 @@ export class VendorTypeControllerImp extends VendorTypeController {
         this.statusRequest = StatusRequest.success;
       }
     } catch (error) {
-      if (seq !== this.listSeq) return;
+      if (!current()) return;
       this.statusRequest =
         errorMessage(error) === '404' ? StatusRequest.serverfailure : StatusRequest.serverException;
     }
@@ -262,7 +263,7 @@ export class VendorTypeControllerImp extends VendorTypeController {
    * shows the type's vendors of the chosen city again.
    */
   async searchitem(text: string): Promise<void> {
-    const seq = ++this.listSeq;
+    const current = this.listLoad.start();
     this.statusRequest = StatusRequest.loading;
     this.update();
     if (!this.connectionStatus || !isOnline(this.connectionStatus)) {
@@ -278,7 +279,7 @@ export class VendorTypeControllerImp extends VendorTypeController {
     }
     try {
       const found = await VendorsServices.getVendorByItem(text.toLowerCase(), this.vtype);
-      if (seq !== this.listSeq || this.closed) return;
+      if (!current() || this.closed) return;
       if (found === undefined) {
         this.statusRequest = StatusRequest.serverException;
       } else if (found.length === 0) {
@@ -288,7 +289,7 @@ export class VendorTypeControllerImp extends VendorTypeController {
         this.statusRequest = StatusRequest.success;
       }
     } catch (error) {
-      if (seq !== this.listSeq) return;
+      if (!current()) return;
       this.statusRequest =
         errorMessage(error) === '404' ? StatusRequest.serverfailure : StatusRequest.serverException;
     }

@@ -6,6 +6,7 @@ import { AppRoute } from '../../constant/routes';
 import { screens } from '../../constant/screens';
 import { MyServices, type SessionStore } from '../../constant/services/my_services';
 import { Controller } from '../../core/controller';
+import { LatestLoad } from '../../core/latest_load';
 import { errorMessage } from '../../core/error_message';
 import { navigator } from '../../core/navigator';
 import { dialogs } from '../../core/overlays';
@@ -57,7 +58,7 @@ export class VendorsControllerImp extends VendorsController {
   private versionDialog: number | undefined;
   private companyTimer: ReturnType<typeof setTimeout> | undefined;
   /** Only the answer to the newest type load is taken. */
-  private loadSeq = 0;
+  private readonly typesLoad = new LatestLoad();
 
   constructor() {
     super();
@@ -136,7 +137,7 @@ export class VendorsControllerImp extends VendorsController {
   }
 
   async getVendor(): Promise<void> {
-    const seq = ++this.loadSeq;
+    const current = this.typesLoad.start();
     this.statusRequest = StatusRequest.loading;
     if (!this.connectionStatus || !isOnline(this.connectionStatus)) {
       this.statusRequest = StatusRequest.offlinefailure;
@@ -146,7 +147,7 @@ export class VendorsControllerImp extends VendorsController {
     this.update();
     try {
       const types = await VendorsServices.getVendor();
-      if (seq !== this.loadSeq || this.closed) return;
+      if (!current() || this.closed) return;
       if (types === undefined) {
         this.statusRequest = StatusRequest.failure;
       } else {
@@ -155,7 +156,7 @@ export class VendorsControllerImp extends VendorsController {
         this.statusRequest = this.vendorTypes.length === 0 ? StatusRequest.failure : StatusRequest.success;
       }
     } catch (error) {
-      if (seq !== this.loadSeq) return;
+      if (!current()) return;
       this.statusRequest =
         errorMessage(error) === '404' ? StatusRequest.serverfailure : StatusRequest.serverException;
     }

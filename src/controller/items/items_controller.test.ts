@@ -300,12 +300,16 @@ describe('refreshing from the service', () => {
   });
 
   it.each([
-    ['refused', 500, StatusRequest.failure],
-    ['cut off', 0, StatusRequest.success],
-  ])('a refresh %s (status %i): state %s, placeholders gone', async (_name, status, state) => {
+    ['refused', 500, false, StatusRequest.failure],
+    // The grid was emptied for the refresh: success would read as a category without products.
+    ['cut off', 0, false, StatusRequest.serverfailure],
+    ['cut off as the connection went', 0, true, StatusRequest.offlinefailure],
+  ])('a refresh %s (status %i, offline after: %s): state %s, placeholders gone', async (_name, status, goesOffline, state) => {
     const list = await openList(range(1, 3));
     await stand.fault('GET', '/api/Products/2/ordering/all/v', status);
-    await list.refrishItems();
+    const refresh = list.refrishItems();
+    if (goesOffline) fake.connectivity.setKind('none');
+    await refresh;
     expect(list.statusRequest).toBe(state);
     expect(list.isLoading).toBe(false);
   });

@@ -191,6 +191,8 @@ export class ItemsControllerImp extends ItemsController {
       }
     } catch (error) {
       console.log(`products not refreshed: ${reason(error)}`);
+      // The grid was emptied for the refresh: left in success it would read as no products.
+      this.statusRequest = this.online ? StatusRequest.serverfailure : StatusRequest.offlinefailure;
     }
     this.isLoading = false;
     this.update();

@@ -4,6 +4,7 @@ import { trancelateDatebase } from '../../constant/functions/trancelate_datebase
 import { screens } from '../../constant/screens';
 import { MyServices } from '../../constant/services/my_services';
 import { errorMessage } from '../../core/error_message';
+import { LatestLoad } from '../../core/latest_load';
 import { navigator } from '../../core/navigator';
 import { registry } from '../../core/registry';
 import { FavoriteServices } from '../../data/services/favorite_services';
@@ -36,6 +37,8 @@ export class OfferItemsControllerImp extends OfferItemsController {
   isVendorOpen = false;
   private readonly myServices: MyServices;
   private stopConnectivity: (() => void) | undefined;
+  /** Only the newest offers load sets the state: one cut short by going offline stays offline. */
+  private readonly offersLoad = new LatestLoad();
 
   constructor() {
     super();
@@ -100,6 +103,7 @@ export class OfferItemsControllerImp extends OfferItemsController {
   }
 
   async allProducts(): Promise<void> {
+    const current = this.offersLoad.start();
     if (!this.online) {
       this.statusRequest = StatusRequest.offlinefailure;
       this.update();
@@ -114,6 +118,7 @@ export class OfferItemsControllerImp extends OfferItemsController {
       console.log(`offers could not be loaded: ${errorMessage(error)}`);
       list = undefined;
     }
+    if (this.closed || !current()) return;
     if (list === undefined) {
       this.statusRequest = StatusRequest.serverfailure;
     } else if (list.length === 0) {

@@ -2,6 +2,7 @@ import { followConnectivity } from '../../constant/functions/follow_connectivity
 import { StatusRequest } from '../../constant/class/status_request';
 import { MyServices } from '../../constant/services/my_services';
 import { Controller } from '../../core/controller';
+import { LatestLoad } from '../../core/latest_load';
 import { registry } from '../../core/registry';
 import { downloadPicture } from '../../data/notification/local_notification_service';
 import { NotificationServices } from '../../data/services/notification_services';
@@ -72,6 +73,8 @@ export class NotificationControllerImp extends NotificationController {
   connectionStatus: ConnectionKind | undefined;
   readonly hubUrl = notificationHubPath;
   private stopConnectivity: (() => void) | undefined;
+  /** Only the newest list load sets the state: one cut short by going offline stays offline. */
+  private readonly listLoad = new LatestLoad();
   private readonly hub = new KeptHubConnection(
     this.hubUrl,
     (connection) => connection.on(notificationHubEvent, (...args: unknown[]) => this.handleNewNotification(args)),
@@ -116,6 +119,7 @@ export class NotificationControllerImp extends NotificationController {
   }
 
   async getAllnotificationns(): Promise<void> {
+    const current = this.listLoad.start();
     if (!this.connectionStatus || !isOnline(this.connectionStatus)) {
       this.statusRequest = StatusRequest.offlinefailure;
       this.update();
@@ -125,7 +129,7 @@ export class NotificationControllerImp extends NotificationController {
       this.statusRequest = StatusRequest.loading;
       this.update();
       const all = await NotificationServices.getAllNotification();
-      if (this.closed) return;
+      if (this.closed || !current()) return;
       if (all === undefined) {
         this.statusRequest = StatusRequest.failure;
       } else {
@@ -136,6 +140,7 @@ export class NotificationControllerImp extends NotificationController {
       void this.updateNotification();
     } catch (error) {
       console.log(`notifications could not be loaded: ${errorMessage(error)}`);
+      if (this.closed || !current()) return;
       this.statusRequest = StatusRequest.serverfailure;
       this.update();
     }

@@ -9,6 +9,7 @@ import { screens } from '../../constant/screens';
 import { MyServices } from '../../constant/services/my_services';
 import { settings } from '../../constant/settings';
 import { Controller } from '../../core/controller';
+import { LatestLoad } from '../../core/latest_load';
 import { errorMessage } from '../../core/error_message';
 import { navigator, type RouteArgs } from '../../core/navigator';
 import { dialogs, showProgressDialog } from '../../core/overlays';
@@ -102,6 +103,8 @@ export class OrderDetailsControllerImp extends OrderDetailsController {
   private cancelDialog: number | undefined;
   private rateDialog: number | undefined;
   private stopConnectivity: (() => void) | undefined;
+  /** Only the newest lines load sets the state: one cut short by going offline stays offline. */
+  private readonly linesLoad = new LatestLoad();
   private stopHub: (() => void) | undefined;
 
   constructor(
@@ -204,6 +207,7 @@ export class OrderDetailsControllerImp extends OrderDetailsController {
 
   /** The order's own load: it decides what the screen shows. */
   async getOrderDetails(): Promise<void> {
+    const current = this.linesLoad.start();
     if (!this.online) {
       this.statusRequest = StatusRequest.offlinefailure;
       this.update();
@@ -212,7 +216,7 @@ export class OrderDetailsControllerImp extends OrderDetailsController {
     this.statusRequest = StatusRequest.loading;
     try {
       const lines = await OrderServices.getorderdetails(this.orderId);
-      if (this.closed) return;
+      if (this.closed || !current()) return;
       if (lines === undefined) this.statusRequest = StatusRequest.failure;
       else {
         // The service keeps removed lines, marked; the order no longer holds them.
@@ -221,6 +225,7 @@ export class OrderDetailsControllerImp extends OrderDetailsController {
       }
     } catch (error) {
       console.log(`order lines could not be loaded: ${errorMessage(error)}`);
+      if (this.closed || !current()) return;
       this.statusRequest = StatusRequest.serverfailure;
     }
     this.update();

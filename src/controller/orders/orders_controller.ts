@@ -5,6 +5,7 @@ import { trancelateDatebase } from '../../constant/functions/trancelate_datebase
 import { AppRoute } from '../../constant/routes';
 import { MyServices } from '../../constant/services/my_services';
 import { Controller } from '../../core/controller';
+import { LatestLoad } from '../../core/latest_load';
 import { errorMessage } from '../../core/error_message';
 import { navigator } from '../../core/navigator';
 import { registry } from '../../core/registry';
@@ -51,6 +52,8 @@ export class OrdersControllerImp extends OrdersController {
   readonly signalRService = registry.put(SignalRService, () => new SignalRService());
   vendors: Vendors[] = [];
   private stopConnectivity: (() => void) | undefined;
+  /** Only the newest orders load sets the state: one cut short by going offline stays offline. */
+  private readonly ordersLoad = new LatestLoad();
   private stopHub: (() => void) | undefined;
 
   private get session() {
@@ -109,6 +112,7 @@ export class OrdersControllerImp extends OrdersController {
 
   /** Loads every order and keeps the customer's, grouped by state. The push refresher calls it too. */
   async getOrders(): Promise<void> {
+    const current = this.ordersLoad.start();
     if (!this.connectionStatus || !isOnline(this.connectionStatus)) {
       this.statusRequest = StatusRequest.offlinefailure;
       this.update();
@@ -117,7 +121,7 @@ export class OrdersControllerImp extends OrdersController {
     this.statusRequest = StatusRequest.loading;
     try {
       const all = await OrderServices.getAllOrders();
-      if (this.closed) return;
+      if (this.closed || !current()) return;
       const kept = all === undefined ? undefined : ordersInScope(all, this.scope);
       if (kept === undefined) this.statusRequest = StatusRequest.failure;
       else {
@@ -126,6 +130,7 @@ export class OrdersControllerImp extends OrdersController {
       }
     } catch (error) {
       console.log(`orders could not be loaded: ${errorMessage(error)}`);
+      if (this.closed || !current()) return;
       // An unreadable answer draws nothing in the tabs: show the server failure, not a blank list.
       this.statusRequest = StatusRequest.serverfailure;
     }

@@ -5,6 +5,7 @@ import { registerRefreshTarget } from '../../constant/functions/refresh_page_not
 import { MyServices } from '../../constant/services/my_services';
 import { screens } from '../../constant/screens';
 import { Controller } from '../../core/controller';
+import { LatestLoad } from '../../core/latest_load';
 import { errorMessage } from '../../core/error_message';
 import { navigator } from '../../core/navigator';
 import { registry } from '../../core/registry';
@@ -41,7 +42,7 @@ export class SpacailOrdersControllerImp extends SpacailOrdersController {
   customerId = 0;
   connectionStatus: ConnectionKind | undefined;
   statusRequest: StatusRequest = StatusRequest.loading;
-  private loadSeq = 0;
+  private readonly ordersLoad = new LatestLoad();
   orders: SpacailDeliveryModel[] = [];
   pendingOrders: SpacailDeliveryModel[] = [];
   outForDeliveryOrders: SpacailDeliveryModel[] = [];
@@ -68,7 +69,7 @@ export class SpacailOrdersControllerImp extends SpacailOrdersController {
 
   async getSpacailOrders(): Promise<void> {
     // Only the latest load may set the state: one that went offline meanwhile stays offline.
-    const seq = ++this.loadSeq;
+    const current = this.ordersLoad.start();
     if (!this.connectionStatus || !isOnline(this.connectionStatus)) {
       this.statusRequest = StatusRequest.offlinefailure;
       this.update();
@@ -77,7 +78,7 @@ export class SpacailOrdersControllerImp extends SpacailOrdersController {
     this.statusRequest = StatusRequest.loading;
     try {
       const all = await SpacailDeliveryService.getAllSpacailDelvery();
-      if (seq !== this.loadSeq) return;
+      if (!current()) return;
       const lists = all ? splitSpacailOrders(all, this.customerId) : undefined;
       if (!lists || lists.orders.length === 0) {
         // A failed load keeps the lists it had.
@@ -87,7 +88,7 @@ export class SpacailOrdersControllerImp extends SpacailOrdersController {
         this.statusRequest = StatusRequest.success;
       }
     } catch (error) {
-      if (seq !== this.loadSeq) return;
+      if (!current()) return;
       const text = errorMessage(error);
       console.log('='.repeat(20));
       console.log(text);

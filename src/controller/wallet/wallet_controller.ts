@@ -10,6 +10,7 @@ import { screens } from '../../constant/screens';
 import { MyServices } from '../../constant/services/my_services';
 import { settings } from '../../constant/settings';
 import { Controller } from '../../core/controller';
+import { LatestLoad } from '../../core/latest_load';
 import { errorMessage } from '../../core/error_message';
 import { navigator } from '../../core/navigator';
 import { dialogs, showProgressDialog } from '../../core/overlays';
@@ -75,6 +76,10 @@ export class WalletControlerImp extends WalletControler {
   private withdrawalDialogId: number | undefined;
   private sending = false;
   private stopConnectivity: (() => void) | undefined;
+  /** Only the newest load of each reader, and the newest pass, set the state: one cut short by going offline stays offline. */
+  private readonly walletLoad = new LatestLoad();
+  private readonly transactionsLoad = new LatestLoad();
+  private readonly passes = new LatestLoad();
 
   override onInit(): void {
     this.stopConnectivity = followConnectivity((kind) => void this.updateConnectionStatus(kind));
@@ -99,21 +104,29 @@ export class WalletControlerImp extends WalletControler {
 
   async updateConnectionStatus(kind: ConnectionKind): Promise<void> {
     this.connectionStatus = kind;
+    const current = this.passes.start();
     void this.allCompany();
-    await this.getWallet();
-    // The requests' load must not hide a failed balance read behind its own success.
-    const walletStatus = this.statusRequest;
+    const walletStatus = await this.getWallet();
+    if (!current()) return;
     await this.getWalletTransaction();
-    if (walletStatus !== StatusRequest.success) this.statusRequest = walletStatus;
+    if (!current()) return;
+    // The requests' load must not hide a failed balance read behind its own success.
+    if (walletStatus !== undefined && walletStatus !== StatusRequest.success) this.statusRequest = walletStatus;
     if (!this.closed) this.update();
   }
 
-  private async load<T>(read: () => Promise<T[] | undefined>, keep: (all: T[]) => void): Promise<void> {
+  private async load<T>(
+    latest: LatestLoad,
+    read: () => Promise<T[] | undefined>,
+    keep: (all: T[]) => void,
+  ): Promise<StatusRequest | undefined> {
+    const current = latest.start();
     this.statusRequest = StatusRequest.loading;
     this.update();
     try {
       if (this.connectionStatus !== undefined && isOnline(this.connectionStatus)) {
         const all = await read();
+        if (!current()) return undefined;
         // No records (a status other than 200) is a failed read, not a zero balance.
         if (all) keep(all);
         this.statusRequest = all ? StatusRequest.success : StatusRequest.serverfailure;
@@ -122,14 +135,20 @@ export class WalletControlerImp extends WalletControler {
       }
     } catch (error) {
       console.log('wallet load failed:', errorMessage(error));
+      if (!current()) return undefined;
       this.statusRequest = StatusRequest.serverfailure;
     }
     if (!this.closed) this.update();
+    return this.statusRequest;
   }
 
-  /** The customer's active wallets (also what a "wallet" push reloads). */
-  getWallet(): Promise<void> {
+  /**
+   * The customer's active wallets (also what a "wallet" push reloads); gives the state it
+   * set, or undefined when a newer load overtook it.
+   */
+  getWallet(): Promise<StatusRequest | undefined> {
     return this.load(
+      this.walletLoad,
       () => WalletServices.getWallets(),
       (all) => {
         this.walletList = all.filter((w) => w.custId === this.customerId && w.walletIsActive);
@@ -137,8 +156,9 @@ export class WalletControlerImp extends WalletControler {
     );
   }
 
-  getWalletTransaction(): Promise<void> {
+  getWalletTransaction(): Promise<StatusRequest | undefined> {
     return this.load(
+      this.transactionsLoad,
       () => WalletServices.getWalletsTransaction(),
       (all) => {
         this.walletTransactionList = all.filter((w) => w.custId === this.customerId);
