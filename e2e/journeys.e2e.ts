@@ -12,10 +12,10 @@ import { passShowcase, reachVendorsOfType } from './catalogue_steps';
 import { walkCoachMarks } from './coach_mark_steps';
 import { closeDeliveryNote, pressBack } from './restaurant_home_steps';
 import { expect, openApp, test } from './harness';
-import { chooseCity, khartoumDevice, tapArea, topScreen } from './map_steps';
+import { chooseCity, expectDrawnOnMap, khartoumDevice, tapArea, topScreen } from './map_steps';
 import { JourneyLog, watchPage, type PageWatch } from './road_steps';
 import { card, openDetails } from './orders_steps';
-import { centreOf, hubConnected } from './tracking_chat_steps';
+import { centreOf, hubConnected, trackingPictures } from './tracking_chat_steps';
 import { pickPicture } from './wallet_feedback_steps';
 import { postedOrders } from './checkout_steps';
 import { fillLogin, joinedTopics, reachLogin, reachOnboarding, topRoute, type LanguageButton } from './signin_steps';
@@ -384,6 +384,8 @@ test.describe('in Arabic', () => {
     const from = await centreOf(driver);
     await control('drivers/1/position', { lat: 15.52, long: 32.55 });
     await expect.poll(async () => { const at = await centreOf(driver); return Math.hypot(at.x - from.x, at.y - from.y); }, { timeout: 10_000 }).toBeGreaterThan(3);
+    const drawn = trackingPictures(tracking);
+    await expectDrawnOnMap(page, tracking.getByTestId('tracking-map'), [drawn.driver, drawn.target]);
     await log.reached('tracking');
     await tracking.getByTestId('app-bar-back').click();
 

@@ -109,3 +109,81 @@ export async function tapArea(page: Page, area: Locator, fx: number, fy: number)
   if (!box) throw new Error('the service area is not drawn');
   await page.mouse.click(box.x + box.width * fx, box.y + box.height * fy);
 }
+
+/** A colour as "#rrggbb". */
+type Colour = `#${string}`;
+
+export interface DrawnPicture {
+  /** The picture itself: a marker's SVG, a route's path. */
+  readonly picture: Locator;
+  /** Colours that must each cover at least `share` of the picture's box on screen. */
+  readonly colours: readonly { readonly colour: Colour; readonly share: number }[];
+  /** Markers take taps, so nothing may lie over their centre; a route takes none. */
+  readonly onTop: boolean;
+}
+
+/** What the page tells of a picture: box, visibility, mirroring and what lies over its centre. */
+function pictureState(picture: Element, mapElement: Element) {
+  const box = picture.getBoundingClientRect();
+  const map = mapElement.getBoundingClientRect();
+  const marker = picture.closest('.leaflet-marker-icon') ?? picture;
+  const over = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+  let mirrored = false;
+  for (let e: Element | null = picture; e && e !== mapElement; e = e.parentElement) {
+    const transform = getComputedStyle(e).transform;
+    if (transform !== 'none' && new DOMMatrix(transform).a < 0) mirrored = true;
+  }
+  return {
+    box: { x: box.x, y: box.y, width: box.width, height: box.height },
+    sized: box.width > 0 && box.height > 0,
+    insideMap: box.left >= map.left && box.right <= map.right && box.top >= map.top && box.bottom <= map.bottom,
+    shown: picture.checkVisibility({ opacityProperty: true, visibilityProperty: true }),
+    mirrored,
+    onTop: over !== null && marker.contains(over),
+  };
+}
+
+/** The share of a PNG's pixels within a small distance of each colour. */
+async function colourShares(page: Page, png: Buffer, colours: readonly Colour[]): Promise<number[]> {
+  return page.evaluate(
+    async ({ data, wanted }) => {
+      const bytes = Uint8Array.from(atob(data), (c) => c.charCodeAt(0));
+      const bitmap = await createImageBitmap(new Blob([bytes], { type: 'image/png' }));
+      const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+      const context = canvas.getContext('2d')!;
+      context.drawImage(bitmap, 0, 0);
+      const pixels = context.getImageData(0, 0, bitmap.width, bitmap.height).data;
+      const count = pixels.length / 4;
+      return wanted.map((hex) => {
+        const [r, g, b] = [1, 3, 5].map((at) => parseInt(hex.slice(at, at + 2), 16));
+        let near = 0;
+        for (let i = 0; i < pixels.length; i += 4) {
+          if (Math.abs(pixels[i] - r) + Math.abs(pixels[i + 1] - g) + Math.abs(pixels[i + 2] - b) < 48) near++;
+        }
+        return near / count;
+      });
+    },
+    { data: png.toString('base64'), wanted: colours },
+  );
+}
+
+/**
+ * Waits until each picture is drawn where the customer sees it: a box of some size inside the
+ * map's, neither hidden nor see-through nor mirrored, on top at its centre when it takes taps,
+ * and its colours on screen. The screen's pixels are the only proof against a picture painted
+ * under the tiles, which take no taps and so hide nothing from `elementFromPoint`.
+ */
+export async function expectDrawnOnMap(page: Page, map: Locator, pictures: readonly DrawnPicture[]): Promise<void> {
+  const mapElement = await map.elementHandle();
+  if (!mapElement) throw new Error('no map');
+  await expect(async () => {
+    for (const { picture, colours, onTop } of pictures) {
+      await expect(picture).toHaveCount(1);
+      const state = await picture.evaluate(pictureState, mapElement);
+      expect(state, 'where and how the picture is drawn').toMatchObject({ sized: true, insideMap: true, shown: true, mirrored: false, ...(onTop ? { onTop: true } : {}) });
+      const png = await page.screenshot({ clip: state.box, animations: 'allow' });
+      const shares = await colourShares(page, png, colours.map((c) => c.colour));
+      colours.forEach(({ colour, share }, i) => expect(shares[i], `share of ${colour}`).toBeGreaterThanOrEqual(share));
+    }
+  }).toPass({ timeout: 10_000 });
+}

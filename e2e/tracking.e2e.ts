@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, screenshot, test } from './harness';
-import { customerSession, openScreen, openSignedIn, topScreen } from './map_steps';
-import { centreOf, hubConnected } from './tracking_chat_steps';
+import { customerSession, expectDrawnOnMap, openScreen, openSignedIn, topScreen } from './map_steps';
+import { centreOf, hubConnected, trackingPictures } from './tracking_chat_steps';
 
 test.beforeEach(async ({ control }) => {
   await control('reset', {});
@@ -14,6 +14,8 @@ const trackingArgs = { vLat: '15.6', vLong: '32.5', orderLat: String(target.lat)
 const driverIcon = (page: Page) => topScreen(page).locator('.map-view-driver');
 const targetPin = (page: Page) => topScreen(page).locator('.leaflet-marker-icon:not(:has(.map-view-driver))');
 const badge = (page: Page) => topScreen(page).getByTestId('distance-badge');
+const trackingMap = (page: Page) => topScreen(page).getByTestId('tracking-map');
+const pictures = (page: Page) => trackingPictures(topScreen(page));
 
 async function openTracking(page: Page, context: import('@playwright/test').BrowserContext, service: { origin: string }, lang: 'en' | 'ar', args: Record<string, unknown> = trackingArgs) {
   await openSignedIn(page, context, service, customerSession(lang));
@@ -38,6 +40,7 @@ test('the driver marker follows the stand-in, the route and badge stay, other dr
   const badgeText = await badge(page).innerText();
   await hubConnected(control, 'singHub');
   await page.waitForTimeout(700); // the camera settles on both points
+  await expectDrawnOnMap(page, trackingMap(page), [pictures(page).driver, pictures(page).target, pictures(page).route]);
   await screenshot(page, 'tracking_en');
 
   // The driver comes to the door: its marker sits on the target's pin.
@@ -118,6 +121,7 @@ test('Arabic: the badge, the info button and the driver dialog are mirrored', as
   await page.waitForTimeout(700);
   const info = await topScreen(page).getByTestId('driver-info').boundingBox();
   expect(info!.x).toBeLessThan(100);
+  await expectDrawnOnMap(page, trackingMap(page), [pictures(page).driver, pictures(page).target, pictures(page).route]);
   await screenshot(page, 'tracking_ar');
   await topScreen(page).getByTestId('driver-info').click();
   await expect(page.getByTestId('driver-name')).toBeVisible();

@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import type { RunningService } from '../dev-service/src/service';
 import { expect } from './harness';
+import type { DrawnPicture } from './map_steps';
 
 /** The order record as the order details hand it on: the fields tracking and chat read, from the seed's JSON. */
 export function orderArgument(service: RunningService, orderId: number): Record<string, unknown> {
@@ -57,4 +58,14 @@ export async function centreOf(locator: Locator): Promise<{ x: number; y: number
   const box = await locator.boundingBox();
   if (!box) throw new Error('not on screen');
   return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+/** The tracking map's pictures: the driver's badge, the target's pin and the route between them. */
+export function trackingPictures(screen: Locator): Record<'driver' | 'target' | 'route', DrawnPicture> {
+  return {
+    // The white vehicle on the accent disc.
+    driver: { picture: screen.locator('.map-view-driver svg'), colours: [{ colour: '#ff7643', share: 0.5 }, { colour: '#ffffff', share: 0.1 }], onTop: true },
+    target: { picture: screen.locator('.leaflet-marker-icon:not(:has(.map-view-driver)) svg'), colours: [{ colour: '#e53935', share: 0.25 }], onTop: true },
+    route: { picture: screen.locator('path.map-view-polyline'), colours: [{ colour: '#ff5252', share: 0.01 }], onTop: false },
+  };
 }
