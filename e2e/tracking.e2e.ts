@@ -73,6 +73,40 @@ test('the driver marker follows the stand-in, the route and badge stay, other dr
   await expect(page.getByTestId('driver-phone')).toHaveText('+249912000011');
 });
 
+test('a driver who moves while the camera is still zooming stays on the map', async ({ page, context, service, control }) => {
+  // The page's timers and animations are held, so the later positions surely arrive while the
+  // camera still zooms for the first.
+  await page.clock.install();
+  await openTracking(page, context, service, 'ar');
+  const { driver } = pictures(page);
+  await expectDrawnOnMap(page, trackingMap(page), [driver]);
+  await hubConnected(control, 'singHub');
+  const placed = topScreen(page).locator('.leaflet-marker-icon:has(.map-view-driver)');
+  const arrived = async (position: { lat: number; long: number }) => {
+    const before = await placed.evaluate((e) => e.style.transform);
+    await control('drivers/1/position', position);
+    await expect.poll(() => placed.evaluate((e) => e.style.transform)).not.toBe(before);
+  };
+  // Further from the target along the line to driver 1's stored place: each fix zooms the camera out.
+  const driverRow = service.state.tables.users.find((u) => Number(u.Usr_Id) === 1)!;
+  const seed = { lat: Number(driverRow.User_Lat), long: Number(driverRow.User_Long) };
+  const along = (k: number) => ({ lat: target.lat + k * (seed.lat - target.lat), long: target.long + k * (seed.long - target.long) });
+  const animations = await context.newCDPSession(page);
+  await animations.send('Animation.enable');
+  await animations.send('Animation.setPlaybackRate', { playbackRate: 0 });
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1);
+  await arrived(along(1.3));
+  await page.clock.runFor(100);
+  await expect(topScreen(page).locator('.leaflet-map-pane')).toHaveClass(/leaflet-zoom-anim/);
+  // Two fixes during the zoom: the camera ends on the last.
+  await arrived(along(1.6));
+  await arrived(along(2.5));
+  await animations.send('Animation.setPlaybackRate', { playbackRate: 1 });
+  await page.clock.resume();
+  await expectDrawnOnMap(page, trackingMap(page), [driver, pictures(page).target]);
+  await screenshot(page, 'tracking_moved_while_zooming_ar');
+});
+
 test('a hub dropped by the stand-in comes back and the marker follows again; leaving stops the connection', async ({ page, context, service, control }) => {
   await openTracking(page, context, service, 'en');
   await expect(driverIcon(page)).toHaveCount(1);

@@ -4,6 +4,7 @@ import L from 'leaflet';
 import { useEffect, useMemo, useRef, type ReactNode } from 'react';
 import { CircleMarker, MapContainer, Marker, Polygon, Polyline, Popup, TileLayer, ZoomControl, useMap, useMapEvents } from 'react-leaflet';
 import { settings } from '../../constant/settings';
+import { cameraAfterZoom } from './camera_after_zoom';
 import type { Position } from '../../platform/ports';
 import { controlCorner, type CameraPosition, type MapController, type MapMarker, type MapPolygon, type MapPolyline } from './map_types';
 
@@ -46,12 +47,13 @@ const markerIcons: Record<NonNullable<MapMarker['kind']>, L.DivIcon> = {
 const latLng = (p: Position): L.LatLngTuple => [p.latitude, p.longitude];
 
 function controllerOf(map: L.Map): MapController {
+  const move = cameraAfterZoom(map);
   return {
-    moveCamera: (camera) => map.setView(latLng(camera.target), camera.zoom, { animate: false }),
-    animateCamera: (camera) => map.flyTo(latLng(camera.target), camera.zoom, { duration: 0.6 }),
-    moveTo: (target) => map.panTo(latLng(target)),
+    moveCamera: (camera) => move(() => map.setView(latLng(camera.target), camera.zoom, { animate: false })),
+    animateCamera: (camera) => move(() => map.flyTo(latLng(camera.target), camera.zoom, { duration: 0.6 })),
+    moveTo: (target) => move(() => map.panTo(latLng(target))),
     fitPoints: (points, paddingPx = 40) => {
-      if (points.length > 0) map.fitBounds(L.latLngBounds(points.map(latLng)), { padding: [paddingPx, paddingPx] });
+      if (points.length > 0) move(() => map.fitBounds(L.latLngBounds(points.map(latLng)), { padding: [paddingPx, paddingPx] }));
     },
     get zoom() {
       return map.getZoom();
