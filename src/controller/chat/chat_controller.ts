@@ -18,6 +18,7 @@ import { platform } from '../../platform/platform';
 import { isOnline, type ConnectionKind, type PickedImage } from '../../platform/ports';
 import { KeptHub } from '../signalr/kept_hub';
 import { belongsToConversation, chatTitle, checkChatPicture, conversationOf, isOwnMessage, type Conversation } from './chat_rules';
+import { LatestLoad } from '../../core/latest_load';
 
 export const chatHubPath = '/singChatHub';
 export const chatHubEvent = 'ReceiveChat';
@@ -81,7 +82,7 @@ export class ChatControllerImp extends ChatController {
   /** A send is under way; the send button waits for it. */
   sending = false;
   hub: KeptHub | undefined;
-  private loadNumber = 0;
+  private readonly historyLoad = new LatestLoad();
   /** Live messages that came in while a history load was out, kept over its answer. */
   private liveDuringLoad: ChatMessage[] | undefined;
 
@@ -142,7 +143,7 @@ export class ChatControllerImp extends ChatController {
    * earlier one still out, and live messages that came in meanwhile stay.
    */
   private async loadHistory(quiet = false): Promise<void> {
-    const number = ++this.loadNumber;
+    const current = this.historyLoad.start();
     if (!quiet) this.chats = [];
     if (!this.connectionStatus || !isOnline(this.connectionStatus)) {
       this.statusRequest = StatusRequest.offlinefailure;
@@ -152,7 +153,7 @@ export class ChatControllerImp extends ChatController {
     this.liveDuringLoad = [];
     try {
       const all = await ChatService.getAllchats();
-      if (number !== this.loadNumber || this.closed) return;
+      if (!current() || this.closed) return;
       if (!all) {
         if (!quiet) this.statusRequest = StatusRequest.failure;
       } else {
@@ -163,12 +164,12 @@ export class ChatControllerImp extends ChatController {
         this.statusRequest = StatusRequest.success;
       }
     } catch (error) {
-      if (number !== this.loadNumber) return;
+      if (!current()) return;
       const text = errorMessage(error);
       console.log(`=========== ${text} ============`);
       if (!quiet) this.statusRequest = text === '404' ? StatusRequest.serverfailure : StatusRequest.serverException;
     } finally {
-      if (number === this.loadNumber) this.liveDuringLoad = undefined;
+      if (current()) this.liveDuringLoad = undefined;
     }
     this.update();
   }

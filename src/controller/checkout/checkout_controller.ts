@@ -39,6 +39,7 @@ import {
 } from './checkout_pricing';
 import { cartLines as sharedCartLines } from '../cart/cart_lines';
 import { newOrderPushData, newOrderPushes, orderValues } from './order_values';
+import { LatestLoad } from '../../core/latest_load';
 
 export const walletPayType = 'Pay full bill from Wallet';
 export const cashPayType = 'Cash';
@@ -130,7 +131,7 @@ export class CheckoutControllerImp extends CheckoutController {
   private startCoachMarks: (() => void) | undefined;
 
   private tappedTypeId: number | undefined;
-  private generation = 0;
+  private readonly pricing = new LatestLoad();
   private typesLoaded!: Promise<void>;
   private markTypesLoaded!: () => void;
   private stopConnectivity: (() => void) | undefined;
@@ -346,13 +347,13 @@ export class CheckoutControllerImp extends CheckoutController {
    * gives undefined; the newest one's figures are those shown and sent.
    */
   async calcDeliveryPrice(): Promise<PricingResult | undefined> {
-    const generation = ++this.generation;
+    const current = this.pricing.start();
     this.statusRequest = StatusRequest.loading;
     this.update();
     await this.typesLoaded;
-    if (generation !== this.generation || this.closed) return undefined;
+    if (!current() || this.closed) return undefined;
     const measured = await this.measure();
-    if (generation !== this.generation || this.closed) return undefined;
+    if (!current() || this.closed) return undefined;
     const result = priceCheckout({
       cartTotal: this.cartTotal,
       shippingType: this.shippingType,

@@ -32,6 +32,7 @@ import { showStoreClosedDialog } from '../../widget/home/items_card_home';
 import { productName } from '../../widget/home/offer_rules';
 import { cartLines } from '../cart/cart_lines';
 import { showStopSellingToast } from '../items/add_to_cart';
+import { LatestLoad } from '../../core/latest_load';
 import {
   detailsOfferOn,
   detailsUnitPrice,
@@ -114,8 +115,8 @@ export class ProductDetailsControllerImp extends ProductDetailsController {
   private readonly myServices: MyServices;
   private stopConnectivity: (() => void) | undefined;
   // The latest request of each kind wins: an older answer arriving late is dropped.
-  private picturesTicket = 0;
-  private reviewsTicket = 0;
+  private readonly picturesLoad = new LatestLoad();
+  private readonly reviewsLoad = new LatestLoad();
 
   constructor(private readonly args: RouteArgs = undefined) {
     super();
@@ -246,7 +247,7 @@ export class ProductDetailsControllerImp extends ProductDetailsController {
   }
 
   async getImagesProduct(mainId: number, colorId: number | undefined): Promise<void> {
-    const ticket = ++this.picturesTicket;
+    const current = this.picturesLoad.start();
     this.productImages = [];
     this.galleryImages = [];
     let list: ProductImages[] | undefined;
@@ -255,7 +256,7 @@ export class ProductDetailsControllerImp extends ProductDetailsController {
     } catch (error) {
       console.log(`pictures could not be loaded: ${errorMessage(error)}`);
     }
-    if (ticket !== this.picturesTicket) return;
+    if (!current()) return;
     if (list !== undefined && list.length > 0) {
       this.productImages = list;
       this.galleryImages = list.map((picture) => ({ src: picture.imagURL }));
@@ -410,14 +411,14 @@ export class ProductDetailsControllerImp extends ProductDetailsController {
 
   /** Every review of the shown product; the first `reviewCount` are shown. */
   async getAllReview(): Promise<void> {
-    const ticket = ++this.reviewsTicket;
+    const current = this.reviewsLoad.start();
     let list: ReviewsModel[] | undefined;
     try {
       list = await ReviewsServices.getAllReviews(this.prdId);
     } catch (error) {
       console.log(`reviews could not be loaded: ${errorMessage(error)}`);
     }
-    if (ticket !== this.reviewsTicket) return;
+    if (!current()) return;
     if (list !== undefined && list.length > 0) {
       this.allReviews = list;
       this.shownReviews = list.slice(0, this.reviewCount);
