@@ -88,6 +88,38 @@ test('a request with both points is priced by road distance and sent once, with 
   expect(topics).toEqual(['admin', 'deliverytypeall', 'deliverytypeenall', 'deliverytypetrall', 'deliverytype2', 'deliverytypeen2', 'deliverytypetr2']);
 });
 
+test('the required amount the request screen shows is the one its details show once sent', async ({ page, context, service }) => {
+  await openSignedIn(page, context, service, { ...customerSession('en'), isShowCaseSpacialdelivery: 'true' });
+  await openScreen(page, 'SpacialDeliveryScreen');
+  const screen = topScreen(page);
+  await expect(screen.getByTestId('dropoff-address')).toHaveValue(/Khartoum/);
+  await pickPickup(page);
+  const amount = async (testId: string) => Number((await screen.getByTestId(testId).locator('span').last().innerText()).replace(/[^\d.]/g, ''));
+  await expect(screen.getByTestId('summary-shipping')).toContainText(/SDG [\d,]+/);
+  await screen.getByTestId('order-details').fill('A parcel');
+  await screen.getByTestId('purchase-amount').fill('2000');
+  const [shipping, fee] = [await amount('summary-shipping'), await amount('summary-fee')];
+  expect(fee).toBeGreaterThan(0);
+  const required = Number((shipping + fee + 2000).toFixed(2));
+  await expect.poll(() => amount('summary-required')).toBe(required);
+  // A connectivity flip after pricing reloads the device position, where the device still is.
+  await context.setOffline(true);
+  await context.setOffline(false);
+  await expect(screen.getByTestId('dropoff-address')).toHaveValue(/Khartoum/);
+  await expect.poll(() => amount('summary-required')).toBe(required);
+  await screenshot(page, 'spacial_delivery_required_en');
+  await screen.getByTestId('sd-send').click();
+  await expect(page.getByTestId('sd-success')).toBeVisible();
+  await page.mouse.click(5, 5);
+
+  await openScreen(page, 'AllSpacailDeliveryScreen');
+  await topScreen(page).getByTestId('sd-order-11').click();
+  const details = page.locator('[data-route="/SpacailOrderDetails"].app-route-top');
+  await expect(details.getByTestId('details-required')).toHaveText(new RegExp(`${required.toFixed(2)}$`));
+  await expect(details.getByTestId('details-type').locator('.sd-line-value')).toHaveText('Motorcycle');
+  await expect(details.getByTestId('driver-name').locator('.sd-line-value')).toHaveText('');
+});
+
 test.describe('in Arabic', () => {
   test.use({ appLocale: 'ar' });
 

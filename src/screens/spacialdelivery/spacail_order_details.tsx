@@ -96,6 +96,7 @@ function Body({ c }: { c: C }) {
   const r = c.spacailDeliveryModel;
   const money = (amount: number) => `${c.currency} ${formatAmount(amount)}`;
   const actions = spacailActions(r, c.isRated);
+  const driver = c.driver();
   return (
     <div className="sd-details">
       <Bar>
@@ -124,7 +125,6 @@ function Body({ c }: { c: C }) {
         </div>
         <div className="sd-row sd-row-required" data-testid="details-required">
           <span>{translate('109')}</span>
-          {/* A refund is negative: its minus stays in front of the number in Arabic too. */}
           <bdi dir="ltr">{c.requiredAmount.toFixed(2)}</bdi>
         </div>
       </div>
@@ -140,12 +140,12 @@ function Body({ c }: { c: C }) {
         <Line label={translate('55')} value={r.spacailDeliveryAddress} />
         <Line label={translate('54')} value={r.spacailDeliveryName} />
         <Line label={translate('56')} value={r.spacailDeliveryPhone} ltr />
-        <Line label={translate('210')} value={translate(r.deliveryType === 'car' ? '212' : '211')} />
+        <Line label={translate('210')} value={c.deliveryTypeLabel()} testId="details-type" />
       </div>
       <Bar heading>{translate('213')}</Bar>
       <div className="sd-details-block">
-        <Line label={translate('54')} value={r.deliveryName} />
-        <Line label={translate('56')} value={r.deliveryPhone} ltr />
+        <Line label={translate('54')} value={driver.name} testId="driver-name" />
+        <Line label={translate('56')} value={driver.phone} ltr testId="driver-phone" />
       </div>
       <div className="sd-actions">
         {actions.cancel ? (
