@@ -111,7 +111,10 @@ export class GoogleMapsControllerImp extends GoogleMapsController {
       const lat = Number(session.getString('lat'));
       this.title = lat > 0 ? translate('85') : (session.getString('pageTitle') ?? translate('85'));
     }
-    this.stopConnectivity = followConnectivity((kind) => void this.updateConnectionStatus(kind));
+    this.stopConnectivity = followConnectivity(
+      (kind) => void this.updateConnectionStatus(kind),
+      (error) => this.connectivityUnknown(error),
+    );
     void this.getPermission();
     this.statusRequest = StatusRequest.success;
   }
@@ -129,6 +132,27 @@ export class GoogleMapsControllerImp extends GoogleMapsController {
     } catch (error) {
       console.log('location permission:', errorMessage(error));
     }
+  }
+
+  /** The connectivity query failed: the customer is told, and the map is shown without a load. */
+  connectivityUnknown(error: unknown): void {
+    customSnackbar('error', `Couldn't check connectivity status error: ${errorMessage(error)}.`, 'error');
+    this.awaitingFirstFix = false;
+    this.statusRequest = StatusRequest.success;
+    this.update();
+  }
+
+  /**
+   * "Done" comes with the first device fix; without a device position (location refused or
+   * off, no load) it is offered too, so that a point tapped inside the area can be confirmed.
+   */
+  get doneOffered(): boolean {
+    return this.showConfirm || (!this.awaitingFirstFix && this.cl === undefined);
+  }
+
+  /** Without a device position the customer is asked to tap the point on the map. */
+  get tapHintShown(): boolean {
+    return !this.awaitingFirstFix && this.cl === undefined && !this.pointPicked;
   }
 
   async updateConnectionStatus(kind: ConnectionKind): Promise<void> {
@@ -276,7 +300,7 @@ export class GoogleMapsControllerImp extends GoogleMapsController {
     this.hasAcceptedPoint = true;
     const place = places[0];
     if (place) {
-      this.fullAddress = [place.street, place.subLocality, place.locality, place.administrativeArea, '']
+      this.fullAddress = [place.street, place.subLocality, place.locality, place.administrativeArea, place.postalCode]
         .map((part) => part ?? '')
         .join(', ');
     }
