@@ -193,3 +193,8 @@ export function pointAddress(place: PlacemarkParts | undefined, point: { latitud
   if (place && placemarkParts(place).some((part) => (part ?? '').trim() !== '')) return placemarkAddress(place);
   return `${point.latitude.toFixed(5)}, ${point.longitude.toFixed(5)}`;
 }
+
+/** An address made of coordinates only (no letter in it), which reads left to right in Arabic too. */
+export function isCoordinatesAddress(text: string): boolean {
+  return text.trim() !== '' && !/\p{L}/u.test(text);
+}

@@ -9,6 +9,7 @@ import { dialogs } from '../../core/overlays';
 import { navigator, type ScreenProps } from '../../core/navigator';
 import { useController } from '../../core/use_controller';
 import { SpacailOrderDetailsControllerImp, spacailActions } from '../../controller/spacialdelivery/spacail_order_details_controller';
+import { isCoordinatesAddress } from '../../controller/spacialdelivery/spacial_delivery_pricing';
 import { AuthAppBar } from '../../widget/auth/auth_app_bar';
 import { formatAmount } from '../../widget/home/money_format';
 import { buildstatuse } from '../../widget/orders/buildstatuse';
@@ -136,8 +137,8 @@ function Body({ c }: { c: C }) {
       </div>
       <Bar heading>{translate('51')}</Bar>
       <div className="sd-details-block">
-        <Line label={translate('206')} value={r.spacailDeliveryAddressVendor} />
-        <Line label={translate('55')} value={r.spacailDeliveryAddress} />
+        <Line label={translate('206')} value={r.spacailDeliveryAddressVendor} ltr={isCoordinatesAddress(r.spacailDeliveryAddressVendor)} />
+        <Line label={translate('55')} value={r.spacailDeliveryAddress} ltr={isCoordinatesAddress(r.spacailDeliveryAddress)} />
         <Line label={translate('54')} value={r.spacailDeliveryName} />
         <Line label={translate('56')} value={r.spacailDeliveryPhone} ltr />
         <Line label={translate('210')} value={c.deliveryTypeLabel()} testId="details-type" />
