@@ -146,6 +146,19 @@ describe('special-delivery request controller', () => {
     expect(c.requiredAmount).toBe(Number((c.deliveryPrice + c.serviceFee).toFixed(2)));
   });
 
+  it('tries the price again on a connectivity reload when the last computation for the points failed', async () => {
+    const c = await start();
+    vi.spyOn(ApiOSRM.prototype, 'getDistanceMatrix').mockResolvedValueOnce(undefined);
+    c.pickingPoint = 'Vendor';
+    await c.getlocationback(15.5, 32.5);
+    expect([c.priceComputed, c.deliveryPrice]).toEqual([false, 0]);
+    const passes = watchCalls(c, ['updateConnectionStatus']);
+    fake.connectivity.setKind('mobile');
+    await vi.waitFor(() => expect([passes.calls('updateConnectionStatus'), passes.allEnded()]).toEqual([1, true]), patience);
+    expect(c.priceComputed).toBe(true);
+    expect(c.deliveryPrice).toBeGreaterThan(0);
+  });
+
   it('shows one required amount, goods, delivery and fee, whatever changes last', async () => {
     const c = await start();
     c.pickingPoint = 'Vendor';

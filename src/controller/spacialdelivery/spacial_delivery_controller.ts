@@ -191,7 +191,7 @@ export class SpacialDeliveryControllerImp extends SpacialDeliveryController {
   /**
    * The device position fills the drop-off point only while the customer has not chosen one.
    * A reload that finds the device where it was keeps the price; one that moves the point
-   * prices the errand again, so the price on screen always belongs to the points.
+   * prices the errand again, so that the price on screen belongs to the points.
    */
   async getLocation(): Promise<void> {
     let moved = false;
@@ -210,7 +210,8 @@ export class SpacialDeliveryControllerImp extends SpacialDeliveryController {
       console.log('device position:', errorMessage(error));
     }
     this.update();
-    if (moved && this.points()) await this.calcDeliveryPrice();
+    // Also when an earlier computation for these points failed (offline, say).
+    if ((moved || !this.priceComputed) && this.points()) await this.calcDeliveryPrice();
   }
 
   /** The money figures as the request sends them: cash only, nothing paid from the wallet. */
