@@ -81,6 +81,7 @@ describe('map location picker', () => {
     ]);
     // Nothing was loaded; a later change of connectivity loads as usual.
     expect(c.cities).toEqual([]);
+    expect([c.doneOffered, c.tapHintShown]).toEqual([true, false]);
     fake.connectivity.setKind('mobile');
     await vi.waitFor(() => expect(c.cities.length).toBe(3), patience);
   });

@@ -72,6 +72,8 @@ export class GoogleMapsControllerImp extends GoogleMapsController {
   showConfirm = false;
   /** Until the first position request ends the screen shows the loading animation, not the default camera. */
   awaitingFirstFix = true;
+  /** The last position request failed. */
+  positionFailed = false;
   mapController: MapController | undefined;
   addressName = '';
   fullAddress = '';
@@ -150,9 +152,9 @@ export class GoogleMapsControllerImp extends GoogleMapsController {
     return this.showConfirm || (!this.awaitingFirstFix && this.cl === undefined);
   }
 
-  /** Without a device position the customer is asked to tap the point on the map. */
+  /** The device gave no position (refused, off): the customer is asked to tap the point on the map. */
   get tapHintShown(): boolean {
-    return !this.awaitingFirstFix && this.cl === undefined && !this.pointPicked;
+    return this.positionFailed && this.cl === undefined && !this.pointPicked;
   }
 
   async updateConnectionStatus(kind: ConnectionKind): Promise<void> {
@@ -189,6 +191,7 @@ export class GoogleMapsControllerImp extends GoogleMapsController {
     try {
       const fix = await platform().location.currentPosition();
       this.cl = fix;
+      this.positionFailed = false;
       this.kGooglePlex = { target: fix, zoom: 15 };
       this.mapController?.moveTo(fix);
       this.showConfirm = true;
@@ -198,6 +201,7 @@ export class GoogleMapsControllerImp extends GoogleMapsController {
       }
     } catch (error) {
       console.log('device position:', errorMessage(error));
+      this.positionFailed = true;
       // Without a position the map opens over the country's first city rather than far away.
       const first = this.cities[0];
       const centre = first?.locationCenterLat !== undefined && !this.cl ? this.cityCentre(first) : undefined;
