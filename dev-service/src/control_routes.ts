@@ -66,7 +66,7 @@ const addFault: Handler = (ctx) => {
   if (!body.ok) return body.reply;
   const value = body.value;
   if (!isObject(value)) return textReply('the body must be an object', 400);
-  const { method, path, reason, times, spoil, spoilKeys } = value;
+  const { method, path, reason, times, spoil, spoilKeys, afterRoute, holdMs } = value;
   const status = value.status ?? (spoil === undefined ? undefined : 0);
   if (spoil !== undefined && !isSpoilKind(spoil)) return textReply(`"spoil" must be one of ${spoilKinds.join(', ')}`, 400);
   if (spoilKeys !== undefined && (!Array.isArray(spoilKeys) || !spoilKeys.every((k) => typeof k === 'string'))) {
@@ -84,6 +84,11 @@ const addFault: Handler = (ctx) => {
   if (times !== undefined && (typeof times !== 'number' || !Number.isInteger(times) || times < 1)) {
     return textReply('"times" must be a whole number of at least 1', 400);
   }
+  if (afterRoute !== undefined && typeof afterRoute !== 'boolean') return textReply('"afterRoute" must be true or false', 400);
+  if (afterRoute === true && spoil !== undefined) return textReply('"afterRoute" loses the answer: it cannot be spoiled too', 400);
+  if (holdMs !== undefined && (typeof holdMs !== 'number' || !Number.isInteger(holdMs) || holdMs < 1 || holdMs > 120_000)) {
+    return textReply('"holdMs" must be a whole number of milliseconds from 1 to 120000', 400);
+  }
   const faultBody = value.body === undefined ? undefined : typeof value.body === 'string' ? value.body : JSON.stringify(value.body);
   const fault: Fault = {
     method: method.toUpperCase(),
@@ -92,6 +97,8 @@ const addFault: Handler = (ctx) => {
     reason,
     body: faultBody,
     times,
+    ...(afterRoute === true ? { afterRoute } : {}),
+    ...(holdMs === undefined ? {} : { holdMs }),
     ...(isSpoilKind(spoil) ? { spoil, spoilKeys: spoilKeys as string[] | undefined } : {}),
   };
   ctx.state.faults.push(fault);

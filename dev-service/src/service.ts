@@ -52,6 +52,27 @@ function allRoutes(): Route[] {
   return [...apiRoutes, ...negotiate, ...devRoutes, ...controlRoutes, ...tileRoutes];
 }
 
+/** The answer an injected fault gives in place of the route's: a cut connection for status 0. */
+function faultReply(fault: Fault): Reply | 'cut' {
+  if (fault.status === 0) return 'cut';
+  return fault.body === undefined
+    ? statusReply(fault.status, fault.reason)
+    : { ...textReply(fault.body, fault.status, fault.reason), headers: { 'Content-Type': 'application/json; charset=utf-8' } };
+}
+
+/** Waits `ms`, or less when the client goes away meanwhile. */
+function held(ms: number, req: IncomingMessage): Promise<void> {
+  return new Promise((done) => {
+    const timer = setTimeout(finish, ms);
+    function finish(): void {
+      clearTimeout(timer);
+      req.socket.off('close', finish);
+      done();
+    }
+    req.socket.once('close', finish);
+  });
+}
+
 /** Takes the first injected fault for the request, counting down its uses. */
 function takeFault(state: ServiceState, method: string, path: string): Fault | undefined {
   const index = state.faults.findIndex((f) => (f.method === '*' || f.method === method) && f.path === path);
@@ -114,12 +135,11 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
       });
     }
     const fault = rawPath.startsWith('/control/') ? undefined : takeFault(state, method, rawPath);
-    if (fault && fault.spoil === undefined) {
-      if (fault.status === 0) return 'cut';
-      return fault.body === undefined
-        ? statusReply(fault.status, fault.reason)
-        : { ...textReply(fault.body, fault.status, fault.reason), headers: { 'Content-Type': 'application/json; charset=utf-8' } };
+    if (fault?.holdMs !== undefined) {
+      await held(fault.holdMs, req);
+      if (req.socket.destroyed) return 'cut';
     }
+    if (fault && fault.spoil === undefined && !fault.afterRoute) return faultReply(fault);
     const segments = pathSegments(rawPath);
     if (!segments) return textReply('the path holds a broken percent escape', 400);
     const match = routes.match(method, segments);
@@ -136,6 +156,7 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
         service,
         origin,
       });
+      if (fault?.afterRoute) return faultReply(fault);
       return fault?.spoil ? spoilReply(reply, fault.spoil, fault.spoilKeys, fault.status || undefined) : reply;
     }
     if (match.kind === 'wrongMethod') return { ...statusReply(405), headers: { Allow: match.allowed.join(', ') } };

@@ -31,6 +31,13 @@ export interface Fault {
   readonly spoil?: SpoilKind;
   /** The members "missing-keys" removes from every object; all when absent. */
   readonly spoilKeys?: readonly string[];
+  /**
+   * The route runs first, so what it stores stays, and then its answer is lost: the
+   * connection is cut (status 0) or the fault's status and body go out instead.
+   */
+  readonly afterRoute?: boolean;
+  /** The request is held this long before anything else; a client gone meanwhile gets nothing done. */
+  readonly holdMs?: number;
 }
 
 export interface HubInvocation {
