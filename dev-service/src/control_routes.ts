@@ -67,6 +67,8 @@ const addFault: Handler = (ctx) => {
   const value = body.value;
   if (!isObject(value)) return textReply('the body must be an object', 400);
   const { method, path, reason, times, spoil, spoilKeys, afterRoute, holdMs } = value;
+  // A hold alone only slows the route's own answer down.
+  const holdAlone = holdMs !== undefined && spoil === undefined && value.status === undefined && afterRoute === undefined;
   const status = value.status ?? (spoil === undefined ? undefined : 0);
   if (spoil !== undefined && !isSpoilKind(spoil)) return textReply(`"spoil" must be one of ${spoilKinds.join(', ')}`, 400);
   if (spoilKeys !== undefined && (!Array.isArray(spoilKeys) || !spoilKeys.every((k) => typeof k === 'string'))) {
@@ -75,7 +77,7 @@ const addFault: Handler = (ctx) => {
   if (typeof method !== 'string' || method === '') return textReply('"method" must be a verb or "*"', 400);
   if (typeof path !== 'string' || !path.startsWith('/')) return textReply('"path" must start with "/"', 400);
   if (path.startsWith('/control/')) return textReply('the control API cannot be faulted', 400);
-  if (typeof status !== 'number' || !Number.isInteger(status) || (status !== 0 && (status < 100 || status > 599))) {
+  if (!holdAlone && (typeof status !== 'number' || !Number.isInteger(status) || (status !== 0 && (status < 100 || status > 599)))) {
     return textReply('"status" must be 0 (cut the connection) or 100 to 599', 400);
   }
   if (reason !== undefined && (typeof reason !== 'string' || /[\r\n]/.test(reason))) {
@@ -93,7 +95,7 @@ const addFault: Handler = (ctx) => {
   const fault: Fault = {
     method: method.toUpperCase(),
     path,
-    status,
+    ...(holdAlone ? {} : { status: status as number }),
     reason,
     body: faultBody,
     times,

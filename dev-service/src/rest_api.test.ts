@@ -137,11 +137,13 @@ describe('faults', () => {
 
   it('a held request is answered after the hold; one whose client left meanwhile changes nothing', async () => {
     const lines = service.state.tables.carts.length;
-    await control(service, 'POST', '/fault', { method: 'POST', path: '/api/carts', status: 200, afterRoute: true, holdMs: 100, times: 1 });
-    expect((await postLine()).status).toBe(200);
+    await control(service, 'POST', '/fault', { method: 'POST', path: '/api/carts', holdMs: 100, times: 1 });
+    const slow = await postLine();
+    expect(slow.status).toBe(200);
+    expect(JSON.parse(slow.text)).toMatchObject({ Customer_Id: 2, Prd_Name: 'Classic Burger' });
     expect(service.state.tables.carts).toHaveLength(lines + 1);
 
-    await control(service, 'POST', '/fault', { method: 'POST', path: '/api/carts', status: 200, afterRoute: true, holdMs: 60_000, times: 1 });
+    await control(service, 'POST', '/fault', { method: 'POST', path: '/api/carts', holdMs: 60_000, times: 1 });
     const leaving = fetch(`${service.origin}/api/carts`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
@@ -161,6 +163,7 @@ describe('faults', () => {
     [{ method: 'POST', path: '/api/x', afterRoute: true, spoil: 'empty' }],
     [{ method: 'POST', path: '/api/x', status: 0, holdMs: 0 }],
     [{ method: 'POST', path: '/api/x', status: 0, holdMs: 1.5 }],
+    [{ method: 'POST', path: '/api/x', afterRoute: true }],
     [{ method: 'GET', path: '/api/x', spoil: 'upside-down' }],
     [{ method: 'GET', path: '/api/x', spoil: 'empty', spoilKeys: 'Id' }],
     [{ method: 'GET', path: 'api/x', status: 500 }],

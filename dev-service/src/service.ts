@@ -53,7 +53,7 @@ function allRoutes(): Route[] {
 }
 
 /** The answer an injected fault gives in place of the route's: a cut connection for status 0. */
-function faultReply(fault: Fault): Reply | 'cut' {
+function faultReply(fault: Fault & { readonly status: number }): Reply | 'cut' {
   if (fault.status === 0) return 'cut';
   return fault.body === undefined
     ? statusReply(fault.status, fault.reason)
@@ -139,7 +139,8 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
       await held(fault.holdMs, req);
       if (req.socket.destroyed) return 'cut';
     }
-    if (fault && fault.spoil === undefined && !fault.afterRoute) return faultReply(fault);
+    const lost = fault?.status === undefined ? undefined : (fault as Fault & { readonly status: number });
+    if (lost && lost.spoil === undefined && !lost.afterRoute) return faultReply(lost);
     const segments = pathSegments(rawPath);
     if (!segments) return textReply('the path holds a broken percent escape', 400);
     const match = routes.match(method, segments);
@@ -156,8 +157,8 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
         service,
         origin,
       });
-      if (fault?.afterRoute) return faultReply(fault);
-      return fault?.spoil ? spoilReply(reply, fault.spoil, fault.spoilKeys, fault.status || undefined) : reply;
+      if (lost?.afterRoute) return faultReply(lost);
+      return lost?.spoil ? spoilReply(reply, lost.spoil, lost.spoilKeys, lost.status || undefined) : reply;
     }
     if (match.kind === 'wrongMethod') return { ...statusReply(405), headers: { Allow: match.allowed.join(', ') } };
     if (/^\/(api|dev|control)\//.test(rawPath) || hubs.hub(rawPath)) return statusReply(404);

@@ -21,8 +21,8 @@ export interface Fault {
   /** Upper-case verb, or "*" for any. */
   readonly method: string;
   readonly path: string;
-  /** 0 cuts the connection without an answer. */
-  readonly status: number;
+  /** 0 cuts the connection without an answer; absent (a hold alone) lets the route answer as usual. */
+  readonly status?: number;
   readonly reason?: string;
   readonly body?: string;
   /** Answers left; unlimited when absent. */
