@@ -124,7 +124,7 @@ describe('faults', () => {
   const postLine = () => call(service, 'POST', '/api/carts', { headers: { 'Content-Type': 'application/json' }, body: cartLine });
 
   it.each<[string, Record<string, unknown>, number | RegExp]>([
-    ['cut', { status: 0 }, /socket hang up|ECONNRESET/],
+    ['cut', { status: 0 }, /socket hang up|ECONNRESET|Parse Error/],
     ['replaced by a 502', { status: 502 }, 502],
   ])('after the route, the answer is lost (%s) while what it stored stays', async (_, fault, outcome) => {
     const lines = service.state.tables.carts.length;

@@ -53,6 +53,13 @@ function allRoutes(): Route[] {
 }
 
 /** The answer an injected fault gives in place of the route's: a cut connection for status 0. */
+/**
+ * How a connection is cut: before any answer, or in the middle of one (its status line
+ * sent). A browser sends a request again by itself when a kept-alive connection closes
+ * before any answer, so an answer lost after the route ran is cut in its middle.
+ */
+type Cut = 'cut' | 'cut mid-answer';
+
 function faultReply(fault: Fault & { readonly status: number }): Reply | 'cut' {
   if (fault.status === 0) return 'cut';
   return fault.body === undefined
@@ -118,7 +125,7 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
   // Bodies of /api/ requests, read once for the request log and handed on to the handler.
   const recorded = new WeakMap<IncomingMessage, Buffer>();
 
-  async function answer(req: IncomingMessage, url: URL): Promise<Reply | 'cut'> {
+  async function answer(req: IncomingMessage, url: URL): Promise<Reply | Cut> {
     const method = (req.method ?? 'GET').toUpperCase();
     const rawPath = url.pathname;
     if (method === 'OPTIONS') return statusReply(204);
@@ -157,7 +164,7 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
         service,
         origin,
       });
-      if (lost?.afterRoute) return faultReply(lost);
+      if (lost?.afterRoute) return lost.status === 0 ? 'cut mid-answer' : faultReply(lost);
       return lost?.spoil ? spoilReply(reply, lost.spoil, lost.spoilKeys, lost.status || undefined) : reply;
     }
     if (match.kind === 'wrongMethod') return { ...statusReply(405), headers: { Allow: match.allowed.join(', ') } };
@@ -172,7 +179,7 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
     const url = new URL(req.url ?? '/', 'https://stand-in');
-    let reply: Reply | 'cut';
+    let reply: Reply | Cut;
     try {
       reply = await answer(req, url);
     } catch (error) {
@@ -185,6 +192,10 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
     }
     if (reply === 'cut') {
       req.socket.destroy();
+      return;
+    }
+    if (reply === 'cut mid-answer') {
+      req.socket.write('HTTP/1.1 200 OK\r\n', () => req.socket.destroy());
       return;
     }
     const headers = { ...corsHeaders(req), ...reply.headers };

@@ -17,7 +17,7 @@ const allKeys = [
   '1401',
   '1402',
   '1413',
-  ...range(1420, 1424),
+  ...range(1420, 1425),
   '1801',
   '1802',
   '1803',
@@ -44,7 +44,7 @@ const arabicScript = /[\u0600-\u06FF]/;
 
 describe('translation tables', () => {
   it('English and Arabic hold every key, Turkish every key but "323"', () => {
-    expect(allKeys).toHaveLength(292);
+    expect(allKeys).toHaveLength(293);
     expect(sorted(Object.keys(en))).toEqual(allKeys);
     expect(sorted(Object.keys(ar))).toEqual(allKeys);
     expect(sorted(Object.keys(tr))).toEqual(allKeys.filter((key) => key !== '323'));
