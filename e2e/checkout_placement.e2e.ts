@@ -19,7 +19,7 @@ test.beforeEach(async ({ control }) => {
   await control('road', {}, 'DELETE');
 });
 
-test('wallet: short of the amount offers the wallet; enough pays from it', async ({ page, service }) => {
+test('wallet: short of the amount offers the wallet; just the amount pays from it', async ({ page, service }) => {
   const wallet = service.state.tables.wallets.find((w) => Number(w.Cust_Id) === 1)!;
   wallet.Wallet_Total = 7000;
   await openWithSession(page, service, vendorSession('en'));
@@ -34,8 +34,8 @@ test('wallet: short of the amount offers the wallet; enough pays from it', async
   expect(postedOrders(service)).toEqual([]);
   // The wallet screen's own read is over, so the next read of the wallets is the checkout's.
   await expect(page.getByTestId('balance')).toContainText('7');
-  // Topped up meanwhile: back from the wallet, the wallets are read again and the order goes through.
-  wallet.Wallet_Total = 8000;
+  // Topped up meanwhile to just the amount: back from the wallet, the wallets are read again and the order goes through.
+  wallet.Wallet_Total = 7590;
   const reread = page.waitForResponse((r) => new URL(r.url()).pathname === '/api/Wallet' && r.request().method() === 'GET');
   await callNavigator(page, 'back');
   await expect(page.locator('.app-route-top')).toHaveAttribute('data-route', '/checkout');

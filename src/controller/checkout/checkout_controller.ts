@@ -620,10 +620,9 @@ export class CheckoutControllerImp extends CheckoutController {
     // placement from starting until this one has its answer.
     const waiting = dialogs.open({ kind: 'progress', dismissible: true, barrierDismissible: false }).id;
     const fresh = await this.freshFigures();
-    if (this.closed) return;
-    if (fresh === undefined) {
+    if (fresh === undefined || this.closed) {
       dialogs.close(waiting);
-      this.warning('1422', '145');
+      if (!this.closed) this.warning('1422', '145');
       return;
     }
     if (fresh.cartTotal !== this.cartTotal) {
