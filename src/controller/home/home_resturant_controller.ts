@@ -26,7 +26,7 @@ import { isOnline, type ConnectionKind } from '../../platform/ports';
 import { TextController } from '../../widget/auth/text_controller';
 import { GlobalKeyList } from '../../widget/home/global_key';
 import { isOfferActive, pricesHiddenOnHomes } from '../../widget/home/offer_rules';
-import { cartLines } from '../cart/cart_lines';
+import { cartLines, newestReload } from '../cart/cart_lines';
 import { showStopSellingToast } from '../items/add_to_cart';
 import { CatalogueController } from '../items/catalogue_controller';
 
@@ -310,9 +310,9 @@ export class HomeResturantControllerImp extends HomeResturantController {
   /** Reloads the cart lines of this vendor (the badge). */
   async cartItem(): Promise<void> {
     try {
-      const lines = await cartLines.reload(this.customerId, this.vendorId);
-      if (lines === undefined) return;
-      this.cartItems = lines;
+      const result = await newestReload(await cartLines.reload(this.customerId, this.vendorId));
+      if (result.kind !== 'answer') return;
+      this.cartItems = result.lines;
       this.update();
     } catch (error) {
       console.log(`cart lines could not be loaded: ${errorMessage(error)}`);
