@@ -66,8 +66,8 @@ const addFault: Handler = (ctx) => {
   if (!body.ok) return body.reply;
   const value = body.value;
   if (!isObject(value)) return textReply('the body must be an object', 400);
-  const { method, path, reason, times, spoil, spoilKeys } = value;
-  const status = value.status ?? (spoil === undefined ? undefined : 0);
+  const { method, path, reason, times, spoil, spoilKeys, delayMs } = value;
+  const status = value.status ?? (spoil === undefined && delayMs === undefined ? undefined : 0);
   if (spoil !== undefined && !isSpoilKind(spoil)) return textReply(`"spoil" must be one of ${spoilKinds.join(', ')}`, 400);
   if (spoilKeys !== undefined && (!Array.isArray(spoilKeys) || !spoilKeys.every((k) => typeof k === 'string'))) {
     return textReply('"spoilKeys" must be a list of texts', 400);
@@ -84,6 +84,9 @@ const addFault: Handler = (ctx) => {
   if (times !== undefined && (typeof times !== 'number' || !Number.isInteger(times) || times < 1)) {
     return textReply('"times" must be a whole number of at least 1', 400);
   }
+  if (delayMs !== undefined && (typeof delayMs !== 'number' || !Number.isInteger(delayMs) || delayMs < 1 || delayMs > 60_000)) {
+    return textReply('"delayMs" must be a whole number of milliseconds from 1 to 60000', 400);
+  }
   const faultBody = value.body === undefined ? undefined : typeof value.body === 'string' ? value.body : JSON.stringify(value.body);
   const fault: Fault = {
     method: method.toUpperCase(),
@@ -92,6 +95,7 @@ const addFault: Handler = (ctx) => {
     reason,
     body: faultBody,
     times,
+    ...(delayMs === undefined ? {} : { delayMs }),
     ...(isSpoilKind(spoil) ? { spoil, spoilKeys: spoilKeys as string[] | undefined } : {}),
   };
   ctx.state.faults.push(fault);

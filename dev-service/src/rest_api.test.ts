@@ -120,7 +120,23 @@ describe('faults', () => {
     expect((await call(service, 'GET', '/api/countries')).text).toBe(JSON.stringify(good));
   });
 
+  it('slows the route\'s own answer, or an injected status, once each', async () => {
+    const good = (await call(service, 'GET', '/api/countries')).text;
+    await control(service, 'POST', '/fault', { method: 'GET', path: '/api/countries', delayMs: 300, times: 1 });
+    await control(service, 'POST', '/fault', { method: 'GET', path: '/api/countries', delayMs: 300, status: 503, times: 1 });
+    // The first answer is held: a request made meanwhile to another path answers first.
+    const order: string[] = [];
+    const slow = call(service, 'GET', '/api/countries').then((answer) => order.push(`slow ${answer.status}`) && answer);
+    await call(service, 'GET', '/api/vendortype').then(() => order.push('other'));
+    expect((await slow).text).toBe(good);
+    expect(order).toEqual(['other', 'slow 200']);
+    expect((await call(service, 'GET', '/api/countries')).status).toBe(503);
+    expect((await call(service, 'GET', '/api/countries')).text).toBe(good);
+  });
+
   it.each([
+    [{ method: 'GET', path: '/api/x', delayMs: 0 }],
+    [{ method: 'GET', path: '/api/x', delayMs: 1.5 }],
     [{ method: 'GET', path: '/api/x', spoil: 'upside-down' }],
     [{ method: 'GET', path: '/api/x', spoil: 'empty', spoilKeys: 'Id' }],
     [{ method: 'GET', path: 'api/x', status: 500 }],

@@ -114,7 +114,10 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
       });
     }
     const fault = rawPath.startsWith('/control/') ? undefined : takeFault(state, method, rawPath);
-    if (fault && fault.spoil === undefined) {
+    if (fault?.delayMs !== undefined) await new Promise((done) => setTimeout(done, fault.delayMs));
+    // A spoiled or a slowed answer with status 0 is the route's own.
+    const routeAnswers = fault?.spoil !== undefined || (fault?.delayMs !== undefined && fault.status === 0);
+    if (fault && !routeAnswers) {
       if (fault.status === 0) return 'cut';
       return fault.body === undefined
         ? statusReply(fault.status, fault.reason)

@@ -31,6 +31,8 @@ export interface Fault {
   readonly spoil?: SpoilKind;
   /** The members "missing-keys" removes from every object; all when absent. */
   readonly spoilKeys?: readonly string[];
+  /** The answer waits this long first; with status 0 it is the route's own answer. */
+  readonly delayMs?: number;
 }
 
 export interface HubInvocation {
