@@ -126,7 +126,10 @@ describe('faults', () => {
     await control(service, 'POST', '/fault', { method: 'GET', path: '/api/countries', delayMs: 300, status: 503, times: 1 });
     // The first answer is held: a request made meanwhile to another path answers first.
     const order: string[] = [];
-    const slow = call(service, 'GET', '/api/countries').then((answer) => order.push(`slow ${answer.status}`) && answer);
+    const slow = call(service, 'GET', '/api/countries').then((answer) => {
+      order.push(`slow ${answer.status}`);
+      return answer;
+    });
     await call(service, 'GET', '/api/vendortype').then(() => order.push('other'));
     expect((await slow).text).toBe(good);
     expect(order).toEqual(['other', 'slow 200']);
