@@ -135,6 +135,23 @@ describe('faults', () => {
     service.reset();
   });
 
+  it('a hold slows the route\'s own answer, or an injected status, once each', async () => {
+    const good = (await call(service, 'GET', '/api/countries')).text;
+    await control(service, 'POST', '/fault', { method: 'GET', path: '/api/countries', holdMs: 300, times: 1 });
+    await control(service, 'POST', '/fault', { method: 'GET', path: '/api/countries', holdMs: 300, status: 503, times: 1 });
+    // The first answer is held: a request made meanwhile to another path answers first.
+    const order: string[] = [];
+    const slow = call(service, 'GET', '/api/countries').then((answer) => {
+      order.push(`slow ${answer.status}`);
+      return answer;
+    });
+    await call(service, 'GET', '/api/vendortype').then(() => order.push('other'));
+    expect((await slow).text).toBe(good);
+    expect(order).toEqual(['other', 'slow 200']);
+    expect((await call(service, 'GET', '/api/countries')).status).toBe(503);
+    expect((await call(service, 'GET', '/api/countries')).text).toBe(good);
+  });
+
   it('a held request is answered after the hold; one whose client left meanwhile changes nothing', async () => {
     const lines = service.state.tables.carts.length;
     await control(service, 'POST', '/fault', { method: 'POST', path: '/api/carts', holdMs: 100, times: 1 });
