@@ -2,7 +2,8 @@ import type { BrowserContext, Page } from '@playwright/test';
 import type { RunningService } from '../dev-service/src/service';
 import { expect, screenshot, test } from './harness';
 import { customerSession, openScreen, openSignedIn, topScreen } from './map_steps';
-import { joinTopic, pickPicture, postedDetails, postedForms, relayedPushes } from './wallet_feedback_steps';
+import { basename } from 'node:path';
+import { joinTopic, pickPicture, picturePath, postedDetails, postedForms, relayedPushes } from './wallet_feedback_steps';
 
 test.beforeEach(async ({ control }) => {
   await control('reset', {});
@@ -51,6 +52,8 @@ test('the balance, and a top-up with its notice picture recorded at the stand-in
   const [form] = postedForms(service, 'POST', '/api/Wallet');
   expect(form.parts.map((p) => p.name)).toEqual(['vendordetails', 'imageFile']);
   expect(form.file('imageFile')?.data.length).toBeGreaterThan(100);
+  // The picked file's own name, not the browser's object address of it.
+  expect(form.file('imageFile')?.fileName).toBe(basename(picturePath));
   expect(form.field('vendordetails')).toMatch(
     new RegExp(
       '^\\{"Cust_Id":1,"adminId":1,"bankAccountNumber":"","bankName":"","iswithdraw":false,"User_Id":0,"Wallet_Total":2500\\.0,' +

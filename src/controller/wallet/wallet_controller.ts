@@ -292,7 +292,7 @@ export class WalletControlerImp extends WalletControler {
         isWithdraw,
         amount,
         this.customerId,
-        this.noticeImage?.path,
+        this.noticeImage,
       );
       dialogs.close(progress);
       if (answer !== undefined) {
