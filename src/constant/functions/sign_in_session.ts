@@ -128,14 +128,17 @@ export class SignInNotStored extends Error {
  * The one sign-in path of log-in, sign-up and code verification: removes the old keys,
  * leaves the customer's topics and joins `join`, and writes the customer's keys. It is all
  * or nothing: the password goes to protected storage first (the write a locked keystore
- * refuses), the plain keys after it, and when any step fails every key the sign-in wrote
- * is removed again, the topics are left, and the promise rejects with `SignInNotStored`.
+ * refuses), the plain keys after it, and when any step fails every key it touched is put
+ * back as it was before (none of the customer's stays), the topics are left, and the
+ * promise rejects with `SignInNotStored`.
  */
 export async function signInCustomer(signIn: SignIn): Promise<void> {
   const { store, customer } = signIn;
   const writes = [...customerKeyWrites(customer), ...signIn.extra];
   const password = writes.filter(([key]) => key === 'password');
   const plain = writes.filter(([key]) => key !== 'password');
+  const touched = new Set([...customerSessionKeys, ...signIn.remove, ...writes.map(([key]) => key)]);
+  const before = new Map([...touched].map((key) => [key, store.getString(key)] as const));
   let topics: Promise<void> = Promise.resolve();
   try {
     await Promise.all(signIn.remove.map((key) => store.remove(key)));
@@ -143,8 +146,10 @@ export async function signInCustomer(signIn: SignIn): Promise<void> {
     for (const [key, value] of password) await store.setString(key, value);
     await Promise.all(plain.map(([key, value]) => store.setString(key, value)));
   } catch (error) {
-    const keys = new Set([...customerSessionKeys, ...writes.map(([key]) => key)]);
-    await Promise.allSettled([...keys].map((key) => store.remove(key)));
+    // The session goes back to what it held before the attempt (the onboarding step, say).
+    await Promise.allSettled(
+      [...before].map(([key, value]) => (value === undefined ? store.remove(key) : store.setString(key, value))),
+    );
     // Pushes to a customer no longer signed in here must not reach this device.
     void topics.then(() => changeTopics(customerTopics(customer.custId ?? 0), [], false));
     throw new SignInNotStored(withoutSecret(errorMessage(error), customer.custPass));
