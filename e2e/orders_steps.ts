@@ -32,6 +32,8 @@ function prepare(session: Record<string, string>): void {
   (window as unknown as { Notification: unknown }).Notification = RecordingNotification;
   HTMLMediaElement.prototype.play = function play(this: HTMLMediaElement) {
     recorded.sounds.push(this.src);
+    // A short sound that ends at once: the next one may play.
+    setTimeout(() => this.dispatchEvent(new Event('ended')), 0);
     return Promise.resolve();
   };
 }
