@@ -134,6 +134,45 @@ test('a withdrawal is checked, recorded with its bank fields and the push, and i
   await expect.poll(() => relayedPushes(service).map((p) => p.targetToken)).toEqual(['admin']);
 });
 
+test('a decimal withdrawal above the balance filed with the top-up panel open is sent; the panel closes and the next top-up goes out', async ({
+  page,
+  context,
+  service,
+}) => {
+  await openWallet(page, context, service, 'en');
+  const wallet = topScreen(page);
+  await wallet.getByTestId('deposit-toggle').click();
+  await wallet.getByTestId('deposit-panel').getByTestId('deposit-amount').locator('input').fill('2500');
+  await wallet.getByTestId('withdrawal-open').click();
+  const form = page.getByTestId('withdrawal-form');
+  // A real amount, above the balance of 15,000: the service decides.
+  await form.getByTestId('withdrawal-amount').locator('input').fill('15000.5');
+  await form.getByTestId('withdrawal-bank').locator('input').fill('Bank of Khartoum');
+  await form.getByTestId('withdrawal-account').locator('input').fill('0012-3456-789');
+  await form.getByTestId('withdrawal-send').click();
+  await expect(snackbar(page)).toContainText('Send Transaction Success');
+  await expect(form).toHaveCount(0);
+  await expect(wallet.getByTestId('deposit-panel')).toHaveCount(0);
+  expect(postedDetails(service, 'POST', '/api/Wallet')).toEqual([
+    expect.objectContaining({ iswithdraw: true, Wallet_Total: 15000.5 }),
+  ]);
+
+  await wallet.getByTestId('deposit-toggle').click();
+  const panel = wallet.getByTestId('deposit-panel');
+  const number = await panel.getByTestId('deposit-number').locator('input').inputValue();
+  expect(number).toMatch(/^\d{8}$/);
+  await panel.getByTestId('deposit-amount').locator('input').fill('2500');
+  await pickPicture(page, () => panel.getByTestId('notice-upload').click());
+  await expect(panel.getByTestId('notice-preview').getByTestId('picked-picture')).toBeVisible();
+  await panel.getByTestId('deposit-send').click();
+  await expect.poll(() => postedDetails(service, 'POST', '/api/Wallet').length).toBe(2);
+  expect(postedDetails(service, 'POST', '/api/Wallet')[1]).toMatchObject({
+    iswithdraw: false,
+    Wallet_Total: 2500,
+    WTrans_TransactionNumber: `Cust-${number}`,
+  });
+});
+
 test('the transactions with their states, and the notice picture large', async ({
   page,
   context,
