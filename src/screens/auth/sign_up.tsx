@@ -1,3 +1,4 @@
+import './auth_screens.css';
 import { IonIcon, IonSpinner } from '@ionic/react';
 import {
   checkmarkCircleOutline,
