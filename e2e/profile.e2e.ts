@@ -84,6 +84,54 @@ test.describe('profile', () => {
     expect((await sessionKeys(page)).vId).toBe('AllOrders');
   });
 
+  test('a quick second tap after a language is chosen does not reach the profile beneath', async ({
+    page,
+    service,
+  }) => {
+    await openSignedIn(page, service, customers.ahmed);
+    await openProfile(page);
+    // Scrolled down to the language row, the ratings row lies under the language buttons.
+    await page.evaluate(async () => {
+      const content = document.querySelector('.app-route-top ion-content') as HTMLElement & {
+        getScrollElement(): Promise<HTMLElement>;
+      };
+      const scroller = await content.getScrollElement();
+      const row = document.querySelector('[data-testid="menu-rating"]')!.getBoundingClientRect();
+      scroller.scrollTop += row.top - 440;
+    });
+    await page.getByTestId('menu-language').click();
+    const languages = topRoute(page).getByTestId('language-screen');
+    await expect(languages).toBeVisible();
+    await settled(page);
+    // The profile keeps its place under the language screen: tap the language button that
+    // lies over its ratings row, twice in quick succession as a hurried finger does.
+    const spot = await page.evaluate(() => {
+      const row = document.querySelector('[data-testid="menu-rating"]')!.getBoundingClientRect();
+      for (const button of document.querySelectorAll<HTMLElement>('.app-route-top .custom-button-lang')) {
+        const box = button.getBoundingClientRect();
+        const x = box.left + box.width / 2;
+        for (const y of [box.top + 4, box.top + box.height / 2, box.bottom - 4]) {
+          if (y >= row.top && y <= row.bottom && x >= row.left && x <= row.right) {
+            return { x, y, label: button.textContent };
+          }
+        }
+      }
+      return undefined;
+    });
+    expect(spot, 'a language button over the ratings row').toBeDefined();
+    await page.touchscreen.tap(spot!.x, spot!.y);
+    await page.waitForTimeout(150);
+    await page.touchscreen.tap(spot!.x, spot!.y);
+    await expect(topRoute(page).getByTestId('profile-vendor-screen')).toBeVisible();
+    await settled(page);
+    await expect(page.locator('[data-leaving]')).toHaveCount(0);
+    await expect(page.getByTestId('ratings-screen')).toHaveCount(0);
+    expect((await sessionKeys(page)).lang).toBe(spot!.label!.toLowerCase());
+    // Once the language screen has gone, the profile takes taps again.
+    await page.getByTestId('menu-rating').tap();
+    await expect(topRoute(page).getByTestId('ratings-screen')).toBeVisible();
+  });
+
   test('the profile tab shows the points at the open vendor above the bottom bar', async ({
     page,
     service,

@@ -116,6 +116,30 @@ describe('Navigator', () => {
     expect(registry.isRegistered(ScreenController)).toBe(false);
   });
 
+  it('under a view, a popped screen is leaving until the view is done with it; its controllers go then', async () => {
+    const detach = nav.attachView();
+    void nav.offAllNamed('/');
+    const opened = nav.to(Chat);
+    const chat = nav.top!;
+    const controller = registry.put(ScreenController, () => new ScreenController(), chat.id);
+    nav.back('sent');
+    // The route on top and the caller's result move at once; the screen only slides away.
+    expect(names()).toEqual(['/']);
+    await expect(opened).resolves.toBe('sent');
+    expect(nav.leaving).toEqual([chat]);
+    nav.flushReleases();
+    expect(controller.closed).toBe(false);
+    nav.popDone(chat.id);
+    nav.flushReleases();
+    expect(nav.leaving).toEqual([]);
+    expect(controller.closed).toBe(true);
+    // A view that goes takes its leaving screens with it.
+    void nav.to(Chat);
+    nav.back();
+    detach();
+    expect(nav.leaving).toEqual([]);
+  });
+
   it('lets a replacing screen take over a controller it shares with the screen it replaces', () => {
     nav.autoFlush = false; // as when the view draws the stack
     void nav.offAllNamed('/');

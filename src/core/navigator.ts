@@ -54,6 +54,8 @@ export class Navigator {
   private routes = new Map<string, ScreenDef>();
   private interceptor?: BackInterceptor;
   private readonly backHandlers = new Map<number, () => void>();
+  /** Popped entries a view still draws while they slide away; nothing takes input meanwhile. */
+  private leavingEntries: readonly RouteEntry[] = [];
   /** Without a mounted view (unit tests), releases run right after each change. */
   autoFlush = true;
 
@@ -62,6 +64,9 @@ export class Navigator {
     this.autoFlush = false;
     return () => {
       this.autoFlush = true;
+      const leaving = this.leavingEntries;
+      this.leavingEntries = [];
+      if (leaving.length > 0) this.retire(leaving);
     };
   }
 
@@ -128,9 +133,35 @@ export class Navigator {
     if (this.stack.length <= 1) return false;
     const leaving = this.stack[this.stack.length - 1];
     this.stack = this.stack.slice(0, -1);
-    this.retire([leaving]);
+    if (this.autoFlush) {
+      this.retire([leaving]);
+    } else {
+      // A view draws the popped screen sliding away and keeps its controllers until then,
+      // so the screen's views never outlive what they read (`popDone`).
+      this.backHandlers.delete(leaving.id);
+      this.leavingEntries = [...this.leavingEntries, leaving];
+      this.notify();
+    }
     leaving.complete(result);
     return true;
+  }
+
+  /**
+   * Popped entries still drawn. While one is, no screen takes input: a quick second tap
+   * meant for the screen that went must not land on the one beneath.
+   */
+  get leaving(): readonly RouteEntry[] {
+    return this.leavingEntries;
+  }
+
+  getLeaving = (): readonly RouteEntry[] => this.leavingEntries;
+
+  /** The view has finished drawing a popped entry away: its controllers go now. */
+  popDone(id: number): void {
+    const gone = this.leavingEntries.filter((entry) => entry.id === id);
+    if (gone.length === 0) return;
+    this.leavingEntries = this.leavingEntries.filter((entry) => entry.id !== id);
+    this.retire(gone);
   }
 
   /** A screen that handles the back button itself (the exit dialog) registers here. */
@@ -166,8 +197,9 @@ export class Navigator {
 
   /** Empties the stack without notifying awaiting callers (tests). */
   reset(): void {
-    this.retire(this.stack);
+    this.retire([...this.stack, ...this.leavingEntries]);
     this.stack = [];
+    this.leavingEntries = [];
     this.flushReleases();
   }
 
@@ -209,8 +241,12 @@ export class Navigator {
   private retire(leaving: readonly RouteEntry[]): void {
     for (const entry of leaving) this.backHandlers.delete(entry.id);
     this.pendingRelease.push(...leaving.map((entry) => entry.id));
-    for (const listener of [...this.listeners]) listener();
+    this.notify();
     if (this.autoFlush) this.flushReleases();
+  }
+
+  private notify(): void {
+    for (const listener of [...this.listeners]) listener();
   }
 }
 

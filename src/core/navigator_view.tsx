@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useState, useSyncExternalStore, type ComponentType } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useState, useSyncExternalStore, type ComponentType } from 'react';
 import { navigator as appNavigator, type Navigator, type RouteEntry, type ScreenDef, type ScreenProps } from './navigator';
 import { RouteContext } from './use_controller';
 
@@ -29,14 +29,43 @@ const enterClass: Record<RouteEntry['transition'], string> = {
   leftToRight: ' app-route-enter-ltr',
 };
 
-function RouteView({ entry, onTop, entering }: { entry: RouteEntry; onTop: boolean; entering: boolean }) {
+/** How long a popped screen takes to slide away at most; the animation's end usually comes first. */
+const popMs = 400;
+
+interface RouteViewProps {
+  entry: RouteEntry;
+  onTop: boolean;
+  entering: boolean;
+  /** Popped: drawn sliding away, then `onGone`. */
+  leaving?: boolean;
+  /** No input while a popped screen slides away. */
+  blocked: boolean;
+  onGone?: (id: number) => void;
+}
+
+function RouteView({ entry, onTop, entering, leaving = false, blocked, onGone }: RouteViewProps) {
   const Screen = useScreen(entry.screen);
+  useEffect(() => {
+    if (!leaving || !onGone) return;
+    // The animation may never end (a hidden page, no animation at all): the timer ends the pop then.
+    const timer = setTimeout(() => onGone(entry.id), popMs);
+    return () => clearTimeout(timer);
+  }, [leaving, onGone, entry.id]);
+  const live = onTop && !blocked;
   return (
     <div
-      className={`app-route${onTop ? ' app-route-top' : ''}${entering ? enterClass[entry.transition] : ''}`}
+      className={`app-route${onTop ? ' app-route-top' : ''}${entering ? enterClass[entry.transition] : ''}${leaving ? ' app-route-leave' : ''}`}
       data-route={entry.name}
-      aria-hidden={!onTop}
-      inert={!onTop}
+      data-leaving={leaving ? 'true' : undefined}
+      aria-hidden={!live}
+      inert={!live}
+      onAnimationEnd={
+        leaving && onGone
+          ? (event) => {
+              if (event.target === event.currentTarget) onGone(entry.id);
+            }
+          : undefined
+      }
     >
       <RouteContext.Provider value={entry}>{Screen ? <Screen args={entry.args} /> : null}</RouteContext.Provider>
     </div>
@@ -50,6 +79,9 @@ function RouteView({ entry, onTop, entering }: { entry: RouteEntry; onTop: boole
  */
 export function NavigatorView({ nav = appNavigator }: { nav?: Navigator }) {
   const stack = useSyncExternalStore(nav.subscribe, nav.getSnapshot, nav.getSnapshot);
+  const leaving = useSyncExternalStore(nav.subscribe, nav.getLeaving, nav.getLeaving);
+  const popping = leaving.length > 0;
+  const onGone = useCallback((id: number) => nav.popDone(id), [nav]);
   // The entries drawn that are still on the stack: one that left never comes back, so it is
   // forgotten rather than kept for every screen visited.
   const [seen] = useState(() => new Set<number>());
@@ -59,17 +91,24 @@ export function NavigatorView({ nav = appNavigator }: { nav?: Navigator }) {
     const onStack = new Set(stack.map((entry) => entry.id));
     for (const id of seen) if (!onStack.has(id)) seen.delete(id);
     for (const id of onStack) seen.add(id);
-  }, [nav, stack, seen]);
+  }, [nav, stack, leaving, seen]);
   return (
-    <div className="app-navigator">
-      {stack.map((entry, index) => (
-        <RouteView
-          key={entry.id}
-          entry={entry}
-          onTop={index === stack.length - 1}
-          entering={index === stack.length - 1 && seen.size > 0 && !seen.has(entry.id)}
-        />
-      ))}
+    <div className={`app-navigator${popping ? ' app-navigator-popping' : ''}`}>
+      {/* One list, so a popped screen stays the same mounted view while it slides away. */}
+      {[
+        ...stack.map((entry, index) => (
+          <RouteView
+            key={entry.id}
+            entry={entry}
+            onTop={index === stack.length - 1}
+            entering={index === stack.length - 1 && seen.size > 0 && !seen.has(entry.id)}
+            blocked={popping}
+          />
+        )),
+        ...leaving.map((entry) => (
+          <RouteView key={entry.id} entry={entry} onTop={false} entering={false} leaving blocked onGone={onGone} />
+        )),
+      ]}
     </div>
   );
 }
