@@ -90,33 +90,28 @@ test.describe('profile', () => {
   }) => {
     await openSignedIn(page, service, customers.ahmed);
     await openProfile(page);
-    // Scrolled down to the language row, the ratings row lies under the language buttons.
-    await page.evaluate(async () => {
-      const content = document.querySelector('.app-route-top ion-content') as HTMLElement & {
-        getScrollElement(): Promise<HTMLElement>;
-      };
-      const scroller = await content.getScrollElement();
-      const row = document.querySelector('[data-testid="menu-rating"]')!.getBoundingClientRect();
-      scroller.scrollTop += row.top - 440;
-    });
     await page.getByTestId('menu-language').click();
     const languages = topRoute(page).getByTestId('language-screen');
     await expect(languages).toBeVisible();
     await settled(page);
-    // The profile keeps its place under the language screen: tap the language button that
-    // lies over its ratings row, twice in quick succession as a hurried finger does.
-    const spot = await page.evaluate(() => {
-      const row = document.querySelector('[data-testid="menu-rating"]')!.getBoundingClientRect();
-      for (const button of document.querySelectorAll<HTMLElement>('.app-route-top .custom-button-lang')) {
-        const box = button.getBoundingClientRect();
-        const x = box.left + box.width / 2;
-        for (const y of [box.top + 4, box.top + box.height / 2, box.bottom - 4]) {
-          if (y >= row.top && y <= row.bottom && x >= row.left && x <= row.right) {
-            return { x, y, label: button.textContent };
-          }
-        }
-      }
-      return undefined;
+    // Scrolled as a customer who went down to the language row, the profile beneath holds its
+    // ratings row under the middle language button: tap that button twice in quick succession.
+    const spot = await page.evaluate(async () => {
+      const profile = document.querySelector('[data-testid="profile-vendor-screen"] ion-content') as HTMLElement & {
+        getScrollElement(): Promise<HTMLElement>;
+      };
+      const scroller = await profile.getScrollElement();
+      const button = document.querySelectorAll<HTMLElement>('.app-route-top .custom-button-lang')[1];
+      const middle = (box: DOMRect) => box.top + box.height / 2;
+      const rowBox = () => document.querySelector('[data-testid="menu-rating"]')!.getBoundingClientRect();
+      scroller.scrollTop += middle(rowBox()) - middle(button.getBoundingClientRect());
+      await new Promise((done) => requestAnimationFrame(done));
+      const box = button.getBoundingClientRect();
+      const row = rowBox();
+      const y = middle(box);
+      const x = box.left + box.width / 2;
+      const over = y >= row.top && y <= row.bottom && x >= row.left && x <= row.right;
+      return over ? { x, y, label: button.textContent } : undefined;
     });
     expect(spot, 'a language button over the ratings row').toBeDefined();
     await page.touchscreen.tap(spot!.x, spot!.y);
