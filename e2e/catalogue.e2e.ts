@@ -161,6 +161,11 @@ test.describe('vendors of a type', () => {
     await top(page).getByTestId('vendor-search').fill('FRIES');
     await expect.poll(() => vendorIds(page)).toEqual(['1']);
     expect(service.state.requests.some((r) => r.path === '/api/vendors/fries/1')).toBe(true);
+    // Only a shop that is not available sells it: the no-data view, not a blank page.
+    await top(page).getByTestId('vendor-search').fill('Margherita');
+    await expect(top(page).getByTestId('handling-data-view')).toHaveAttribute('data-status', 'failure');
+    await page.waitForTimeout(300);
+    await screenshot(page, 'catalogue_search_closed_only_en');
     await top(page).getByTestId('vendor-search').fill('');
     await expect.poll(() => vendorIds(page)).toEqual(['4']);
   });

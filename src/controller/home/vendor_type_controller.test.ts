@@ -117,15 +117,15 @@ describe('the list and the city filter', () => {
 });
 
 describe('the product search', () => {
-  it('sends the text in lower case, keeps the found vendors that may be shown, and an emptied field shows the chosen city again', async () => {
+  it('sends the text in lower case, keeps the found vendors that may be shown (none of them: no data), and an emptied field shows the chosen city again', async () => {
     const controller = await open(1, { selictCityId: '2' });
     await loaded(controller);
     await controller.changeSearchText('FRIES');
     expect(service.state.requests.some((r) => r.path === '/api/vendors/fries/1')).toBe(true);
     expect(ids(controller.vendors)).toEqual([1]);
-    // Pizza Corner sells margherita but is not available.
+    // Only Pizza Corner sells margherita, and it is not available: the no-data view.
     await controller.changeSearchText('Margherita');
-    expect([controller.statusRequest, ids(controller.vendors)]).toEqual([StatusRequest.success, []]);
+    expect([controller.statusRequest, ids(controller.vendors)]).toEqual([StatusRequest.failure, []]);
     await controller.changeSearchText('nothing like it');
     expect(controller.statusRequest).toBe(StatusRequest.failure);
     await controller.changeSearchText('');

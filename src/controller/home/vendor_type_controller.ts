@@ -286,7 +286,8 @@ export class VendorTypeControllerImp extends VendorTypeController {
         this.statusRequest = StatusRequest.failure;
       } else {
         this.vendors = found.filter((vendor) => passesSearchTest(vendor, this.filter));
-        this.statusRequest = StatusRequest.success;
+        // Only shops that may not be shown (closed, elsewhere): the no-data view, not a blank page.
+        this.statusRequest = this.vendors.length === 0 ? StatusRequest.failure : StatusRequest.success;
       }
     } catch (error) {
       if (!current()) return;
