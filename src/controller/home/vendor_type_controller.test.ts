@@ -7,6 +7,7 @@ import { MyServices } from '../../constant/services/my_services';
 import { navigator } from '../../core/navigator';
 import { dialogs } from '../../core/overlays';
 import { registry } from '../../core/registry';
+import { ShowPriceControlModelServices } from '../../data/services/show_price_control_model_services';
 import { VendorsServices } from '../../data/services/vendors_services';
 import { Vendors } from '../../model/vendors_model';
 import { createFakePlatform, type FakePlatform } from '../../platform/fake';
@@ -207,6 +208,27 @@ describe('vendor taps', () => {
       '4',
     ]);
     expect(controller.showPriceGrant).toBeUndefined();
+  });
+
+  it.each([
+    // The page's route leaves the stack, its controller closes.
+    ['back on the vendor types', () => void navigator.offAllNamed('/vendor')],
+    ['on a screen opened over the page', () => void navigator.toNamed('/cart')],
+  ])('a gate answer that comes once the customer is %s opens nothing', async (_where, leave) => {
+    const controller = await open(2, { page: '1' });
+    await loaded(controller);
+    let release!: () => void;
+    const real = ShowPriceControlModelServices.getAllcustomerVendorShowPrice;
+    vi.spyOn(ShowPriceControlModelServices, 'getAllcustomerVendorShowPrice').mockImplementationOnce(
+      () => new Promise((done) => (release = () => done(real()))),
+    );
+    const tap = controller.tapVendor(controller.vendors[0], 0);
+    leave();
+    const before = navigator.entries.map((entry) => entry.name);
+    release();
+    expect((await tap)?.outcome).toBe('dropped');
+    expect(navigator.entries.map((entry) => entry.name)).toEqual(before);
+    expect([dialogs.isOpen, store().getString('vId')]).toEqual([false, undefined]);
   });
 
   it('a grant found by the gate is kept on the controller', async () => {
