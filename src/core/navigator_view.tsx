@@ -4,9 +4,18 @@ import { RouteContext } from './use_controller';
 
 const loaded = new Map<ScreenDef, ComponentType<ScreenProps>>();
 
-/** Loads a screen's code once and keeps it for every later visit. */
-function useScreen(def: ScreenDef): ComponentType<ScreenProps> | undefined {
+interface LoadedScreen {
+  readonly Screen: ComponentType<ScreenProps> | undefined;
+  /** The last try to load the code failed; `retry` tries again. */
+  readonly failed: boolean;
+  readonly retry: () => void;
+}
+
+/** Loads a screen's code once and keeps it for every later visit; a failed load can be tried again. */
+function useScreen(def: ScreenDef): LoadedScreen {
   const [component, setComponent] = useState(() => loaded.get(def));
+  const [failed, setFailed] = useState(false);
+  const [attempt, setAttempt] = useState(0);
   useEffect(() => {
     if (component) return;
     let live = true;
@@ -15,14 +24,21 @@ function useScreen(def: ScreenDef): ComponentType<ScreenProps> | undefined {
         loaded.set(def, screen);
         if (live) setComponent(() => screen);
       },
-      (error: unknown) => console.log(`screen ${def.className} failed to load:`, String(error)),
+      (error: unknown) => {
+        console.log(`screen ${def.className} failed to load:`, String(error));
+        if (live) setFailed(true);
+      },
     );
     return () => {
       live = false;
     };
-  }, [def, component]);
-  return component;
+  }, [def, component, attempt]);
+  const retry = useCallback(() => setAttempt((n) => n + 1), []);
+  return { Screen: component, failed: failed && !component, retry };
 }
+
+/** Drawn in place of a screen whose code could not be loaded; it calls `retry` to load it again. */
+export type LoadFailureView = ComponentType<{ retry: () => void }>;
 
 const enterClass: Record<RouteEntry['transition'], string> = {
   default: ' app-route-enter',
@@ -41,10 +57,11 @@ interface RouteViewProps {
   /** No input while a popped screen slides away. */
   blocked: boolean;
   onGone?: (id: number) => void;
+  LoadFailure?: LoadFailureView;
 }
 
-function RouteView({ entry, onTop, entering, leaving = false, blocked, onGone }: RouteViewProps) {
-  const Screen = useScreen(entry.screen);
+function RouteView({ entry, onTop, entering, leaving = false, blocked, onGone, LoadFailure }: RouteViewProps) {
+  const { Screen, failed, retry } = useScreen(entry.screen);
   useEffect(() => {
     if (!leaving || !onGone) return;
     // The animation may never end (a hidden page, no animation at all): the timer ends the pop then.
@@ -67,7 +84,9 @@ function RouteView({ entry, onTop, entering, leaving = false, blocked, onGone }:
           : undefined
       }
     >
-      <RouteContext.Provider value={entry}>{Screen ? <Screen args={entry.args} /> : null}</RouteContext.Provider>
+      <RouteContext.Provider value={entry}>
+        {Screen ? <Screen args={entry.args} /> : failed && LoadFailure ? <LoadFailure retry={retry} /> : null}
+      </RouteContext.Provider>
     </div>
   );
 }
@@ -77,7 +96,7 @@ function RouteView({ entry, onTop, entering, leaving = false, blocked, onGone }:
  * top one is shown. Controllers of routes that left are released after the new stack
  * has been drawn, so a screen that took over a shared controller keeps it.
  */
-export function NavigatorView({ nav = appNavigator }: { nav?: Navigator }) {
+export function NavigatorView({ nav = appNavigator, loadFailure }: { nav?: Navigator; loadFailure?: LoadFailureView }) {
   const stack = useSyncExternalStore(nav.subscribe, nav.getSnapshot, nav.getSnapshot);
   const leaving = useSyncExternalStore(nav.subscribe, nav.getLeaving, nav.getLeaving);
   const popping = leaving.length > 0;
@@ -103,10 +122,20 @@ export function NavigatorView({ nav = appNavigator }: { nav?: Navigator }) {
             onTop={index === stack.length - 1}
             entering={index === stack.length - 1 && seen.size > 0 && !seen.has(entry.id)}
             blocked={popping}
+            LoadFailure={loadFailure}
           />
         )),
         ...leaving.map((entry) => (
-          <RouteView key={entry.id} entry={entry} onTop={false} entering={false} leaving blocked onGone={onGone} />
+          <RouteView
+            key={entry.id}
+            entry={entry}
+            onTop={false}
+            entering={false}
+            leaving
+            blocked
+            onGone={onGone}
+            LoadFailure={loadFailure}
+          />
         )),
       ]}
     </div>
