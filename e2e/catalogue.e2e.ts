@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, screenshot, test } from './harness';
+import { expectArrowAt } from './coach_mark_steps';
 import {
   passShowcase,
   reachVendorHome,
@@ -59,6 +60,8 @@ test.describe('vendor-type chooser', () => {
     expect(await typeIds(page)).toEqual(['1', '2', '3']);
     await expect(top(page).getByTestId('vendor-type-card').first()).toContainText('Restaurants');
     await expect(page.locator('.driver-popover')).toContainText('Profile');
+    // Started as the screen slid in, the mark still points at the profile button.
+    await expectArrowAt(page, top(page).getByTestId('profile-button'));
     await page.waitForTimeout(600);
     await screenshot(page, 'catalogue_types_showcase_en');
     expect(await passShowcase(page)).toBe(4);
@@ -287,6 +290,7 @@ test.describe('in Arabic', () => {
     await vendorTypeGrid(page);
     await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
     await expect(page.locator('.driver-popover')).toContainText('الملف الشخصي');
+    await expectArrowAt(page, top(page).getByTestId('profile-button'));
     await page.waitForTimeout(600);
     await screenshot(page, 'catalogue_types_showcase_ar');
     await passShowcase(page);
