@@ -135,6 +135,10 @@ test.describe('profile', () => {
     await openProfileTab(page);
     await expect(page.getByTestId('points-value')).toHaveText('42.50');
     await expect(topRoute(page).getByTestId('nav-tab-profile')).toHaveAttribute('aria-current', 'page');
+    // A screen reader names the tabs in Arabic.
+    expect(await topRoute(page).getByTestId('nav-bar').locator('button').evaluateAll((tabs) => tabs.map((tab) => tab.ariaLabel))).toEqual(
+      ['الملف الشخصي', 'المفضلة', 'الرئيسية', 'الطلبات', 'العروض'],
+    );
     await settled(page);
     await screenshot(page, 'profile_tab_ar');
   });
