@@ -246,6 +246,49 @@ test.describe('vendors of a type', () => {
     });
   });
 
+  test('a grant read that hangs blocks no later tap, and its answer, coming after the customer moved on, opens nothing', async ({
+    page,
+    service,
+  }) => {
+    await signInSeedCustomer(page, service);
+    await reachVendorsOfType(page, 1);
+    // Grant reads are held while `holding`, until released.
+    let holding = true;
+    const held: Array<() => Promise<void>> = [];
+    await page.route('**/api/CheckCustomerShowPriceVendor', async (route) => {
+      if (!holding) return route.continue();
+      held.push(() => route.continue());
+    });
+    const grantReads = () => service.state.requests.filter((r) => r.path === '/api/CheckCustomerShowPriceVendor').length;
+
+    await vendorCard(page, 1).click();
+    await expect.poll(() => held.length).toBe(1);
+    // The next tap is not held up by the read that hangs: it opens the shop tapped.
+    holding = false;
+    await vendorCard(page, 4).click();
+    await expect(topRoute(page)).toHaveAttribute('data-route', '/homeresturant');
+    expect((await sessionKeys(page)).vId).toBe('4');
+    await pressBack(page);
+    await expect(topRoute(page)).toHaveAttribute('data-route', '/vendortype');
+
+    // A tap whose read hangs, then back to the vendor types.
+    // (The home just left may read the grants too: its read is held alike.)
+    const heldBefore = held.length;
+    holding = true;
+    await vendorCard(page, 1).click();
+    await expect.poll(() => held.length).toBeGreaterThan(heldBefore);
+    await pressBack(page);
+    await expect(topRoute(page)).toHaveAttribute('data-route', '/SelectVendor');
+    const readsBefore = grantReads();
+    for (const release of held) await release();
+    await expect.poll(grantReads).toBe(readsBefore + held.length);
+    await page.evaluate(() => new Promise((done) => setTimeout(done, 300)));
+    await expect(topRoute(page)).toHaveAttribute('data-route', '/SelectVendor');
+    await expect(page.locator('.app-route')).toHaveCount(1);
+    await expect(page.getByTestId('dialog')).toHaveCount(0);
+    expect((await sessionKeys(page)).vId).toBe('4');
+  });
+
   test('a hub message changes a vendor card without a reload', async ({ page, service, control }) => {
     await signInSeedCustomer(page, service);
     await reachVendorsOfType(page, 1);

@@ -64,9 +64,7 @@ export class Navigator {
     this.autoFlush = false;
     return () => {
       this.autoFlush = true;
-      const leaving = this.leavingEntries;
       this.leavingEntries = [];
-      if (leaving.length > 0) this.retire(leaving);
     };
   }
 
@@ -133,15 +131,10 @@ export class Navigator {
     if (this.stack.length <= 1) return false;
     const leaving = this.stack[this.stack.length - 1];
     this.stack = this.stack.slice(0, -1);
-    if (this.autoFlush) {
-      this.retire([leaving]);
-    } else {
-      // A view draws the popped screen sliding away and keeps its controllers until then,
-      // so the screen's views never outlive what they read (`popDone`).
-      this.backHandlers.delete(leaving.id);
-      this.leavingEntries = [...this.leavingEntries, leaving];
-      this.notify();
-    }
+    // A view draws the popped screen sliding away (`popDone` ends that); its controllers go
+    // at once all the same, so the next visit of the screen builds new ones.
+    if (!this.autoFlush) this.leavingEntries = [...this.leavingEntries, leaving];
+    this.retire([leaving]);
     leaving.complete(result);
     return true;
   }
@@ -156,12 +149,11 @@ export class Navigator {
 
   getLeaving = (): readonly RouteEntry[] => this.leavingEntries;
 
-  /** The view has finished drawing a popped entry away: its controllers go now. */
+  /** The view has finished drawing a popped entry away. */
   popDone(id: number): void {
-    const gone = this.leavingEntries.filter((entry) => entry.id === id);
-    if (gone.length === 0) return;
+    if (!this.leavingEntries.some((entry) => entry.id === id)) return;
     this.leavingEntries = this.leavingEntries.filter((entry) => entry.id !== id);
-    this.retire(gone);
+    this.notify();
   }
 
   /** A screen that handles the back button itself (the exit dialog) registers here. */
@@ -197,7 +189,7 @@ export class Navigator {
 
   /** Empties the stack without notifying awaiting callers (tests). */
   reset(): void {
-    this.retire([...this.stack, ...this.leavingEntries]);
+    this.retire(this.stack);
     this.stack = [];
     this.leavingEntries = [];
     this.flushReleases();

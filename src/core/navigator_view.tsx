@@ -1,4 +1,13 @@
-import { useCallback, useEffect, useLayoutEffect, useState, useSyncExternalStore, type ComponentType } from 'react';
+import {
+  Component,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useState,
+  useSyncExternalStore,
+  type ComponentType,
+  type ReactNode,
+} from 'react';
 import { navigator as appNavigator, type Navigator, type RouteEntry, type ScreenDef, type ScreenProps } from './navigator';
 import { RouteContext } from './use_controller';
 
@@ -45,6 +54,24 @@ const enterClass: Record<RouteEntry['transition'], string> = {
   leftToRight: ' app-route-enter-ltr',
 };
 
+/**
+ * A popped screen still drawn has lost its controllers: should it fail to redraw without
+ * them, it is simply gone a little early. A screen on the stack fails as before.
+ */
+class LeavingGuard extends Component<{ leaving: boolean; children: ReactNode }, { error?: unknown }> {
+  state: { error?: unknown } = {};
+
+  static getDerivedStateFromError(error: unknown) {
+    return { error };
+  }
+
+  render() {
+    if (this.state.error === undefined) return this.props.children;
+    if (this.props.leaving) return null;
+    throw this.state.error;
+  }
+}
+
 /** How long a popped screen takes to slide away at most; the animation's end usually comes first. */
 const popMs = 400;
 
@@ -85,7 +112,9 @@ function RouteView({ entry, onTop, entering, leaving = false, blocked, onGone, L
       }
     >
       <RouteContext.Provider value={entry}>
-        {Screen ? <Screen args={entry.args} /> : failed && LoadFailure ? <LoadFailure retry={retry} /> : null}
+        <LeavingGuard leaving={leaving}>
+          {Screen ? <Screen args={entry.args} /> : failed && LoadFailure ? <LoadFailure retry={retry} /> : null}
+        </LeavingGuard>
       </RouteContext.Provider>
     </div>
   );
