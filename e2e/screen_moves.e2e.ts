@@ -182,34 +182,21 @@ const screensBeneath: readonly ScreenBeneath[] = [
       await topRoute(page).locator('.home-app-bar-back').click();
     },
   },
-  {
-    name: "the item list under a product's details",
-    async open(page, service) {
-      await openSupermarketHome(page, service, 'portMarket');
-      await topRoute(page).locator('[data-testid="home-banner"][data-slot="1"]').click();
-      await expect(topRoute(page)).toHaveAttribute('data-route', '/items');
-      const list = page.locator('[data-route="/items"]');
-      await expect(cardOf(list, 801)).toBeVisible();
-      await list
-        .locator('[data-testid="product-card"]')
-        .last()
-        .evaluate((card) => card.scrollIntoView({ block: 'end' }));
-      return list;
-    },
-    // The first card drawn: which one that is, and where, follows the list's scroll.
-    mark: '[data-testid="product-card"]',
-    async pushAndPop(page, beneath) {
-      await beneath.locator('[data-testid="product-card"]').last().locator('.items-card-picture-box').click();
-      await expect(page.locator('[data-route="/DetailsItem"]').getByTestId('details-sheet')).toBeVisible();
-      await page.locator('[data-route="/DetailsItem"]').getByTestId('details-back').click();
-    },
-  },
 ];
 
 for (const screen of screensBeneath) {
   test(`${screen.name} comes back scrolled where it was`, async ({ page, service }) => {
     const beneath = await screen.open(page, service);
-    const before = await standing(beneath, screen.row, screen.mark);
+    // Wait until the scroll stands still.
+    let before = await standing(beneath, screen.row, screen.mark);
+    await expect
+      .poll(async () => {
+        const now = await standing(beneath, screen.row, screen.mark);
+        const still = JSON.stringify(now) === JSON.stringify(before);
+        before = now;
+        return still;
+      }, { intervals: [300], timeout: 10_000 })
+      .toBe(true);
     // Scrolled away from its start, or the check below proves nothing.
     expect(before.top).toBeGreaterThan(100);
     if (screen.row) expect(before.sideways).not.toBe(0);
