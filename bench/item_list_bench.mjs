@@ -96,6 +96,14 @@ async function phonePage(browser) {
   return { context, page, cdp };
 }
 
+/**
+ * Takes the mouse off the page after a click: left over the list, it would have every scroll
+ * hit-tested for hover, which a finger on a phone never asks for.
+ */
+async function pointerOff(page) {
+  await page.mouse.move(-1, -1);
+}
+
 /** Scrolls the scroller `select()` finds to its end until `done()` holds; gives the steps taken. */
 async function scrollToEnd(page, kind) {
   return page.evaluate(async (kind) => {
@@ -147,6 +155,7 @@ async function measureApp(browser, origin) {
     const heapBefore = await heapMb(cdp);
     await page.click(`.app-route-top [data-testid="home-category"][data-cat-id="${category}"]`);
     await page.locator('.app-route-top[data-route="/items"] [data-testid="product-grid"][data-count="10"]').waitFor({ timeout: 60_000 });
+    await pointerOff(page);
     const run = await scrollToEnd(page, 'app');
     const shown = Number(await page.getAttribute('.app-route-top [data-testid="product-grid"]', 'data-count'));
     const cards = await page.locator('.app-route-top [data-testid="product-card"]').count();
@@ -157,6 +166,7 @@ async function measureApp(browser, origin) {
     // A second visit scrolled to its end: what the first left behind is code loaded once, not lists kept.
     await page.click(`.app-route-top [data-testid="home-category"][data-cat-id="${category}"]`);
     await page.locator('.app-route-top[data-route="/items"] [data-testid="product-grid"]').waitFor({ timeout: 60_000 });
+    await pointerOff(page);
     await scrollToEnd(page, 'app');
     await page.click('.app-route-top .home-app-bar-back');
     await page.locator('.app-route-top[data-route="/homesuper"]').waitFor({ state: 'attached' });

@@ -4,9 +4,12 @@
 // against the heap at the start.
 import { spawnSync } from 'node:child_process';
 
+// At most two at a time: the configuration's four would share this machine with the figures.
+const workers = 2;
+
 /** Runs the journeys (the app must be built) and gives the bench rows. */
 export function benchJourneys({ repoDir, executablePath, ms, kb, ratio }) {
-  const run = spawnSync('npx', ['playwright', 'test', 'e2e/journeys.e2e.ts', '--reporter=json'], {
+  const run = spawnSync('npx', ['playwright', 'test', 'e2e/journeys.e2e.ts', '--reporter=json', `--workers=${workers}`], {
     cwd: repoDir,
     env: { ...process.env, CHROMIUM_PATH: executablePath },
     encoding: 'utf8',

@@ -119,3 +119,89 @@ for (const pair of pairs) {
     await expect.poll(async () => grown(await held(cdp), before, screen), { timeout: 30_000 }).toEqual({});
   });
 }
+
+/** Where a screen beneath stands: its content's scroll, a row's sideways scroll, and a mark's place on screen. */
+interface Standing {
+  readonly top: number;
+  readonly sideways: number;
+  readonly markTop: number;
+}
+
+interface ScreenBeneath {
+  readonly name: string;
+  /** Opens the screen and scrolls it away from its start; gives its route. */
+  open(page: Page, service: RunningService): Promise<Locator>;
+  /** A row scrolled sideways, when the screen has one. */
+  readonly row?: string;
+  /** An element whose place on screen must come back. */
+  readonly mark: string;
+  /** Opens a screen over it (the mark is in view, so the tap scrolls nothing) and comes back. */
+  pushAndPop(page: Page, beneath: Locator): Promise<void>;
+}
+
+async function standing(route: Locator, row: string | undefined, mark: string): Promise<Standing> {
+  return route.evaluate(
+    async (element, { row, mark }) => {
+      const content = element.querySelector('ion-content') as HTMLElement & {
+        getScrollElement(): Promise<HTMLElement>;
+      };
+      const scroller = await content.getScrollElement();
+      const sideways = row ? (element.querySelector(row)?.scrollLeft ?? -1) : 0;
+      return {
+        top: scroller.scrollTop,
+        sideways,
+        markTop: Math.round(element.querySelector(mark)!.getBoundingClientRect().top),
+      };
+    },
+    { row, mark },
+  );
+}
+
+const screensBeneath: readonly ScreenBeneath[] = [
+  {
+    name: 'the supermarket home under the item list',
+    async open(page, service) {
+      await openSupermarketHome(page, service, 'freshMarket');
+      const note = page.getByTestId('dialog');
+      await note.getByRole('button').click();
+      await expect(note).toHaveCount(0);
+      const home = page.locator('[data-route="/homesuper"]');
+      await home
+        .locator('[data-testid="home-banner"][data-slot="2"]')
+        .evaluate((banner) => banner.scrollIntoView({ block: 'center' }));
+      await home
+        .getByTestId('offers-row')
+        .evaluate((row) => row.scrollBy({ left: 150, behavior: 'instant' }));
+      return home;
+    },
+    row: '[data-testid="offers-row"]',
+    mark: '[data-testid="home-banner"][data-slot="2"]',
+    async pushAndPop(page, beneath) {
+      await beneath.locator('[data-testid="home-banner"][data-slot="2"]').click();
+      await expect(topRoute(page)).toHaveAttribute('data-route', '/items');
+      await topRoute(page).locator('.home-app-bar-back').click();
+    },
+  },
+];
+
+for (const screen of screensBeneath) {
+  test(`${screen.name} comes back scrolled where it was`, async ({ page, service }) => {
+    const beneath = await screen.open(page, service);
+    // Wait until the scroll stands still.
+    let before = await standing(beneath, screen.row, screen.mark);
+    await expect
+      .poll(async () => {
+        const now = await standing(beneath, screen.row, screen.mark);
+        const still = JSON.stringify(now) === JSON.stringify(before);
+        before = now;
+        return still;
+      }, { intervals: [300], timeout: 10_000 })
+      .toBe(true);
+    // Scrolled away from its start, or the check below proves nothing.
+    expect(before.top).toBeGreaterThan(100);
+    if (screen.row) expect(before.sideways).not.toBe(0);
+    await screen.pushAndPop(page, beneath);
+    await expect(beneath).toHaveClass(/app-route-top/);
+    expect(await standing(beneath, screen.row, screen.mark)).toEqual(before);
+  });
+}

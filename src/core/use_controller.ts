@@ -37,6 +37,17 @@ export function useRx<T>(rx: Rx<T>): T {
   );
 }
 
+/** Whether the route of the screen being built is the one on top. */
+export function useOnTop(): boolean {
+  const route = useContext(RouteContext);
+  const top = useSyncExternalStore(
+    navigator.subscribe,
+    () => navigator.top?.id,
+    () => navigator.top?.id,
+  );
+  return route === undefined || top === route.id;
+}
+
 /** Lets the screen being built handle the system back button itself. */
 export function useBackHandler(handler: () => void): void {
   const route = useContext(RouteContext);

@@ -30,6 +30,7 @@ import { isOfferActive, pricesHiddenOnHomes } from '../../widget/home/offer_rule
 import { cartLines, newestReload } from '../cart/cart_lines';
 import { showStopSellingToast } from '../items/add_to_cart';
 import { CatalogueController } from '../items/catalogue_controller';
+import { holdsSearchText } from '../items/search_text';
 
 /** A delivery note this long or shorter is not worth a dialog. */
 const shortestDeliveryNote = 6;
@@ -51,13 +52,6 @@ function replaceFirst(
   return next;
 }
 
-/** The part of a product every search looks at, lower-cased. */
-function matchesSearch(product: ProductsModel, text: string): boolean {
-  return [product.name, product.prdNameAR, product.prdBarcode].some(
-    (value) => value !== undefined && value.toLowerCase().includes(text),
-  );
-}
-
 /** The grid of one category. */
 export function productsOfCategory(all: readonly ProductsModel[], catId: number): ProductsModel[] {
   return all.filter((p) => p.categoriesId === catId);
@@ -66,7 +60,7 @@ export function productsOfCategory(all: readonly ProductsModel[], catId: number)
 /** The products whose name, Arabic name or barcode holds the text (any case). */
 export function searchProducts(all: readonly ProductsModel[], text: string): ProductsModel[] {
   const needle = text.toLowerCase();
-  return all.filter((p) => matchesSearch(p, needle));
+  return all.filter((p) => holdsSearchText(p, needle));
 }
 
 export abstract class HomeResturantController extends CatalogueController {}

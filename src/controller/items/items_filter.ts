@@ -1,4 +1,5 @@
 import type { ProductsModel } from '../../model/products_model';
+import { holdsSearchText } from './search_text';
 
 /** Products are shown ten more at a time. */
 export const pageStep = 10;
@@ -24,13 +25,9 @@ export function mainProducts(products: readonly ProductsModel[]): ProductsModel[
   return products.filter((p) => p.prdIsMainProduct === true);
 }
 
-function holds(value: string | undefined, text: string): boolean {
-  return value !== undefined && value.toLowerCase().includes(text);
-}
-
 /** Products whose English or Arabic name or barcode holds the (lower-case) text. */
 export function searchProducts(products: readonly ProductsModel[], text: string): ProductsModel[] {
-  return products.filter((p) => holds(p.name, text) || holds(p.prdNameAR, text) || holds(p.prdBarcode, text));
+  return products.filter((p) => holdsSearchText(p, text));
 }
 
 export interface PageStep {

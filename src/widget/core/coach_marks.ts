@@ -1,9 +1,8 @@
 import 'driver.js/dist/driver.css';
 import './showcase.css';
-import { useContext, useEffect, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
+import { useEffect, useLayoutEffect, useRef } from 'react';
 import { driver, type Config, type DriveStep, type Driver } from 'driver.js';
-import { navigator } from '../../core/navigator';
-import { RouteContext } from '../../core/use_controller';
+import { useOnTop } from '../../core/use_controller';
 
 /** One row of a screen's coach-mark table: the control it points at and what it says. */
 export interface CoachMark {
@@ -109,17 +108,6 @@ export function startCoachMarks(marks: readonly CoachMark[], look: CoachMarkLook
   if (tapAnywhere) document.addEventListener('click', onTap, true);
   tour.drive();
   return () => end(false);
-}
-
-/** Whether the route of the screen being built is the one on top. */
-export function useOnTop(): boolean {
-  const route = useContext(RouteContext);
-  const top = useSyncExternalStore(
-    navigator.subscribe,
-    () => navigator.top?.id,
-    () => navigator.top?.id,
-  );
-  return route === undefined || top === route.id;
 }
 
 /**

@@ -1,4 +1,6 @@
 import { useEffect, useRef } from 'react';
+import type { AnimationItem } from 'lottie-web';
+import { useOnTop } from '../../core/use_controller';
 
 interface LottiePlayerProps {
   /** Asset path of the animation, relative to the page ("assets/lottie/loading.json"). */
@@ -32,6 +34,15 @@ export async function keepAnimations(srcs: readonly string[]): Promise<void> {
 /** Plays a vector animation from the assets; the player's code loads on first use. */
 export function LottiePlayer({ src, width, height, loop = true, className, testId }: LottiePlayerProps) {
   const host = useRef<HTMLDivElement>(null);
+  const player = useRef<AnimationItem | undefined>(undefined);
+  // Plays only while its screen is on top; beneath another screen nobody sees it.
+  const onTop = useOnTop();
+  const playing = useRef(onTop);
+  useEffect(() => {
+    playing.current = onTop;
+    if (onTop) player.current?.play();
+    else player.current?.pause();
+  }, [onTop]);
   useEffect(() => {
     let disposed = false;
     let destroy: (() => void) | undefined;
@@ -42,11 +53,15 @@ export function LottiePlayer({ src, width, height, loop = true, className, testI
         container: host.current,
         renderer: 'svg',
         loop,
-        autoplay: true,
+        autoplay: playing.current,
         // A kept animation is copied: the player writes into the data it plays.
         ...(data === undefined ? { path: encodeURI(src) } : { animationData: structuredClone(data) }),
       });
-      destroy = () => animation.destroy();
+      player.current = animation;
+      destroy = () => {
+        player.current = undefined;
+        animation.destroy();
+      };
     });
     return () => {
       disposed = true;

@@ -1,8 +1,8 @@
-import { IonIcon } from '@ionic/react';
 import { heart, heartOutline } from 'ionicons/icons';
 import { useState, type MouseEvent } from 'react';
 import { showNoticeDialog } from '../../constant/functions/notice_dialog';
 import { translate } from '../../constant/localization/my_translation';
+import { InlineIcon } from '../core/inline_icon';
 import type { GlobalKey } from './global_key';
 import { moneyText } from './money_format';
 import './home.css';
@@ -118,7 +118,7 @@ export function ItemsCardHome(props: ItemsCardHomeProps) {
             props.onFavourite();
           }}
         >
-          <IonIcon icon={props.isFavourite ? heart : heartOutline} aria-hidden="true" />
+          <InlineIcon icon={props.isFavourite ? heart : heartOutline} />
         </button>
         {props.showStock ? (
           <span className={`items-card-stock items-card-stock-${stockBadgeColour(props.qty)}`} data-testid="stock-badge">

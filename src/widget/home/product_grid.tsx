@@ -1,5 +1,5 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 
 interface ProductGridProps<T> {
   readonly items: readonly T[];
@@ -16,6 +16,59 @@ interface ProductGridProps<T> {
 /** Where the grid starts inside the scrolled content. */
 function offsetWithin(element: HTMLElement, scroller: HTMLElement): number {
   return element.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
+}
+
+interface GridRowProps<T> extends Pick<
+  ProductGridProps<T>,
+  'items' | 'rowHeight' | 'columnGap' | 'renderCell' | 'cellKey'
+> {
+  readonly row: number;
+  /** Where the row sits inside the grid, in pixels. */
+  readonly top: number;
+  readonly columns: number;
+}
+
+/**
+ * One row of cards. Kept as it is while the grid only scrolls (the same items and the same
+ * cell drawing): only rows that come into range are drawn, not every card near the viewport.
+ */
+const GridRow = memo(function GridRow<T>({
+  items,
+  row,
+  top,
+  rowHeight,
+  columnGap,
+  columns,
+  renderCell,
+  cellKey,
+}: GridRowProps<T>) {
+  return (
+    <div
+      className="product-grid-row"
+      style={{
+        position: 'absolute',
+        top: 0,
+        insetInlineStart: 0,
+        width: '100%',
+        height: rowHeight,
+        transform: `translateY(${top}px)`,
+        display: 'grid',
+        gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`,
+        columnGap,
+      }}
+    >
+      {items.slice(row * columns, row * columns + columns).map((item, offset) => {
+        const index = row * columns + offset;
+        return <div key={cellKey(item, index)}>{renderCell(item, index)}</div>;
+      })}
+    </div>
+  );
+}) as <T>(props: GridRowProps<T>) => ReactNode;
+
+/** The element that holds the scroller in the page's tree: Ionic's content for its inner scroller. */
+function scrollHost(scroller: HTMLElement): Element {
+  const root = scroller.getRootNode();
+  return root instanceof ShadowRoot ? root.host : scroller;
 }
 
 /**
@@ -43,6 +96,9 @@ export function ProductGrid<T>({
     scrollMargin: margin,
     initialRect: { width: 412, height: 915 },
   });
+  // Measured once per scroll element, and again only when something resizes: the scroller, or
+  // an element between the grid and it (whatever grows above the grid grows one of them).
+  // Measuring after every render would force a layout each time.
   useLayoutEffect(() => {
     const element = grid.current;
     if (!element || !scrollElement) return;
@@ -53,9 +109,10 @@ export function ProductGrid<T>({
     measure();
     const observer = new ResizeObserver(measure);
     observer.observe(scrollElement);
-    if (element.parentElement) observer.observe(element.parentElement);
+    const host = scrollHost(scrollElement);
+    for (let box = element.parentElement; box && box !== host; box = box.parentElement) observer.observe(box);
     return () => observer.disconnect();
-  });
+  }, [scrollElement]);
   useLayoutEffect(() => {
     virtualizer.measure();
   }, [virtualizer, rowHeight]);
@@ -68,26 +125,17 @@ export function ProductGrid<T>({
       style={{ position: 'relative', height: rows * rowHeight }}
     >
       {virtualizer.getVirtualItems().map((row) => (
-        <div
+        <GridRow
           key={row.key}
-          className="product-grid-row"
-          style={{
-            position: 'absolute',
-            top: 0,
-            insetInlineStart: 0,
-            width: '100%',
-            height: rowHeight,
-            transform: `translateY(${row.start - margin}px)`,
-            display: 'grid',
-            gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`,
-            columnGap,
-          }}
-        >
-          {items.slice(row.index * columns, row.index * columns + columns).map((item, offset) => {
-            const index = row.index * columns + offset;
-            return <div key={cellKey(item, index)}>{renderCell(item, index)}</div>;
-          })}
-        </div>
+          items={items}
+          row={row.index}
+          top={row.start - margin}
+          rowHeight={rowHeight}
+          columnGap={columnGap}
+          columns={columns}
+          renderCell={renderCell}
+          cellKey={cellKey}
+        />
       ))}
     </div>
   );

@@ -1,7 +1,7 @@
 import 'leaflet/dist/leaflet.css';
 import './map_view.css';
 import L from 'leaflet';
-import { useEffect, useMemo, useRef, type ReactNode } from 'react';
+import { memo, useEffect, useMemo, useRef, type ReactNode } from 'react';
 import { CircleMarker, MapContainer, Marker, Polygon, Polyline, Popup, TileLayer, ZoomControl, useMap, useMapEvents } from 'react-leaflet';
 import { settings } from '../../constant/settings';
 import { cameraAfterZoom } from './camera_after_zoom';
@@ -60,6 +60,25 @@ function controllerOf(map: L.Map): MapController {
     },
   };
 }
+
+// A marker or line drawn again with equal points is not moved again: a live marker's move
+// leaves the route and the other markers as they are instead of projecting them anew.
+const MapMarkerView = memo(function MapMarkerView({ marker }: { marker: MapMarker }) {
+  const position = useMemo(() => latLng(marker.position), [marker.position]);
+  return (
+    <Marker position={position} icon={markerIcons[marker.kind ?? 'pin']}>
+      {marker.title ? <Popup closeButton={false}>{marker.title}</Popup> : null}
+    </Marker>
+  );
+});
+
+const MapLine = memo(function MapLine({ line }: { line: MapPolyline }) {
+  const positions = useMemo(() => line.points.map(latLng), [line.points]);
+  const pathOptions = useMemo(() => ({ color: line.color, weight: line.width }), [line.color, line.width]);
+  return (
+    <Polyline positions={positions} interactive={false} className={`map-view-polyline map-view-polyline-${line.id}`} pathOptions={pathOptions} />
+  );
+});
 
 /** Hands the controller out once, follows taps, and keeps the size right inside animated pages. */
 function MapHooks({ onTap, onMapCreated }: Pick<MapViewProps, 'onTap' | 'onMapCreated'>) {
@@ -126,8 +145,7 @@ export function MapView(props: MapViewProps) {
             />
           ))}
           {polylines.map((line) => (
-            <Polyline key={line.id} positions={line.points.map(latLng)} interactive={false} className={`map-view-polyline map-view-polyline-${line.id}`}
-              pathOptions={{ color: line.color, weight: line.width }} />
+            <MapLine key={line.id} line={line} />
           ))}
           {myLocation ? (
             <CircleMarker
@@ -138,9 +156,7 @@ export function MapView(props: MapViewProps) {
             />
           ) : null}
           {markers.map((marker) => (
-            <Marker key={marker.id} position={latLng(marker.position)} icon={markerIcons[marker.kind ?? 'pin']}>
-              {marker.title ? <Popup closeButton={false}>{marker.title}</Popup> : null}
-            </Marker>
+            <MapMarkerView key={marker.id} marker={marker} />
           ))}
           <MapHooks onTap={props.onTap} onMapCreated={props.onMapCreated} />
         </MapContainer>

@@ -1,5 +1,5 @@
-import { IonIcon } from '@ionic/react';
 import { bicycle, chevronForward, location, storefront } from 'ionicons/icons';
+import { InlineIcon } from '../core/inline_icon';
 import { moneyText } from '../home/money_format';
 import { trancelateDatebase } from '../../constant/functions/trancelate_datebase';
 import { translate } from '../../constant/localization/my_translation';
@@ -21,11 +21,11 @@ export function OrderTabWidget({ order, currency, onTap }: OrderTabWidgetProps) 
     <div className="order-card" role="button" tabIndex={0} data-testid="order-card" data-order-id={order.orderId} onClick={onTap}>
       <div className="order-card-top">
         <span className="order-card-vendor">
-          <IonIcon icon={storefront} className="order-card-shop" />
+          <InlineIcon icon={storefront} className="order-card-shop" />
           <b> {trancelateDatebase(order.vNameAr, order.vName, order.vName)}</b>
         </span>
         <span className="order-card-city">
-          <IonIcon icon={location} />
+          <InlineIcon icon={location} />
           {order.cityName}{' '}
         </span>
       </div>
@@ -39,7 +39,7 @@ export function OrderTabWidget({ order, currency, onTap }: OrderTabWidgetProps) 
         <span className="order-card-total">
           {translate('70')} : <b dir="auto">{moneyText(currency, order.total)}</b>
         </span>
-        {order.deliverId >= 1 ? <IonIcon icon={bicycle} className="order-card-driver" data-testid="order-card-driver" /> : null}
+        {order.deliverId >= 1 ? <InlineIcon icon={bicycle} className="order-card-driver" data-testid="order-card-driver" /> : null}
       </div>
       <div className="order-card-row">
         <span className="order-card-state" data-testid="order-card-state">
@@ -55,7 +55,7 @@ export function OrderTabWidget({ order, currency, onTap }: OrderTabWidgetProps) 
           }}
         >
           {translate('48')}
-          <IonIcon icon={chevronForward} className="order-card-arrow" />
+          <InlineIcon icon={chevronForward} className="order-card-arrow" />
         </button>
       </div>
     </div>
