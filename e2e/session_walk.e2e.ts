@@ -75,10 +75,20 @@ async function closeNote(walk: Walk): Promise<void> {
   await expect(dialog).toHaveCount(0);
 }
 
-/** Back by the screen's own back button, and the screen beneath is on top again. */
+/**
+ * Back by the screen's own back button, tapped twice in a hurry as a customer does: the screen
+ * beneath is on top again, and the second tap, which lands while the first pop is drawn, took
+ * no second screen away.
+ */
 async function back(walk: Walk, route: string | RegExp, testId = 'app-bar-back'): Promise<void> {
-  await tap(walk, testId);
+  const entries = walk.page.locator('.app-route');
+  const depth = await entries.count();
+  const at = await tap(walk, testId);
+  await walk.page.waitForTimeout(50);
+  await walk.page.touchscreen.tap(at.x, at.y);
   await expect(top(walk)).toHaveAttribute('data-route', route, { timeout: 10_000 });
+  await atRest(walk.page);
+  await expect(entries, 'one screen left the stack').toHaveCount(depth - 1);
 }
 
 interface Stop {
@@ -183,6 +193,12 @@ const stops: readonly Stop[] = [
       await tapDrawn(walk.page, walk.page.getByTestId('feedback-kind-complaint'), 'complaint menu row');
       await expect(walk.page.getByTestId('feedback-form')).toBeVisible();
       await screenshot(walk.page, `walk_${walk.language}_feedback_form`);
+      await pressBack(walk.page);
+      await expect(walk.page.getByTestId('feedback-form')).toHaveCount(0);
+      // The menu's last row too: a menu clipped by its toolbar hides the rows below the first.
+      await tap(walk, 'feedback-menu');
+      await tapDrawn(walk.page, walk.page.getByTestId('feedback-kind-suggestion'), 'suggestion menu row');
+      await expect(walk.page.getByTestId('feedback-form')).toBeVisible();
       await pressBack(walk.page);
       await expect(walk.page.getByTestId('feedback-form')).toHaveCount(0);
     },

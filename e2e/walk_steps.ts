@@ -24,7 +24,7 @@ async function hitAtCentre(target: Locator): Promise<{ x: number; y: number; onT
  * inside the viewport and on top there (a clipped menu or a screen left beneath fails here,
  * naming what lies on top instead).
  */
-export async function tapDrawn(page: Page, target: Locator, what = 'target'): Promise<void> {
+export async function tapDrawn(page: Page, target: Locator, what = 'target'): Promise<{ x: number; y: number }> {
   await expect(target, `${what} is shown`).toBeVisible({ timeout: 10_000 });
   await target.scrollIntoViewIfNeeded();
   let last = { x: 0, y: 0, onTop: false, cover: '' };
@@ -40,6 +40,7 @@ export async function tapDrawn(page: Page, target: Locator, what = 'target'): Pr
     )
     .toBe('on top');
   await page.touchscreen.tap(last.x, last.y);
+  return { x: last.x, y: last.y };
 }
 
 interface PictureState {
