@@ -94,7 +94,7 @@ async function back(walk: Walk, route: string | RegExp, testId = 'app-bar-back')
 interface Stop {
   name: string;
   /** From the stop before, by taps. */
-  go: (walk: Walk) => Promise<void>;
+  go: (walk: Walk) => Promise<unknown>;
   /** The top screen's route once there. */
   route: string | RegExp;
   /** Shown in the top screen once its loads are done. */
