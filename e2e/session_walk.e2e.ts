@@ -190,6 +190,9 @@ const stops: readonly Stop[] = [
     taps: async (walk) => {
       // The menu is drawn above the page and its rows take a tap where they are drawn.
       await tap(walk, 'feedback-menu');
+      await expect(walk.page.getByTestId('feedback-kind-complaint')).toBeVisible();
+      await atRest(walk.page);
+      await screenshot(walk.page, `walk_${walk.language}_feedback_menu`);
       await tapDrawn(walk.page, walk.page.getByTestId('feedback-kind-complaint'), 'complaint menu row');
       await expect(walk.page.getByTestId('feedback-form')).toBeVisible();
       await screenshot(walk.page, `walk_${walk.language}_feedback_form`);

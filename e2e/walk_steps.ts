@@ -5,8 +5,41 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect } from './harness';
 
-/** What lies on top at the centre of an element, and whether that is the element or inside it. */
+/**
+ * Installed once in the page: the first ancestor (through shadow roots and slots) that clips
+ * its content (overflow other than visible, or paint containment, as Ionic's toolbar has) and
+ * leaves the point (x, y) outside, described; "" when nothing clips the point away.
+ * `elementFromPoint` alone misses such clipping, so a menu cut off by its toolbar still "hits".
+ */
+async function installClipCheck(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const scope = window as unknown as { __walkClippedAt?: (el: Element, x: number, y: number) => string };
+    if (scope.__walkClippedAt) return;
+    scope.__walkClippedAt = (element, x, y) => {
+      const parentOf = (el: Element): Element | null => {
+        if (el.assignedSlot) return el.assignedSlot;
+        if (el.parentElement) return el.parentElement;
+        const root = el.getRootNode();
+        return root instanceof ShadowRoot ? root.host : null;
+      };
+      for (let at = parentOf(element); at && at !== document.documentElement; at = parentOf(at)) {
+        const style = getComputedStyle(at);
+        const clips =
+          style.overflowX !== 'visible' || style.overflowY !== 'visible' || /paint|content|strict/.test(style.contain);
+        if (!clips || style.display === 'contents') continue;
+        const box = at.getBoundingClientRect();
+        if (x < box.left - 1 || x > box.right + 1 || y < box.top - 1 || y > box.bottom + 1) {
+          return `<${at.tagName.toLowerCase()} class="${at.getAttribute('class') ?? ''}"> (${style.overflowY} ${style.contain})`;
+        }
+      }
+      return '';
+    };
+  });
+}
+
+/** What lies on top at the centre of an element, and whether that is the element or inside it, unclipped. */
 async function hitAtCentre(target: Locator): Promise<{ x: number; y: number; onTop: boolean; cover: string }> {
+  await installClipCheck(target.page());
   return target.evaluate((element) => {
     const box = element.getBoundingClientRect();
     const x = box.left + box.width / 2;
@@ -14,7 +47,9 @@ async function hitAtCentre(target: Locator): Promise<{ x: number; y: number; onT
     const hit = document.elementFromPoint(x, y);
     const describe = (el: Element | null) =>
       el ? `<${el.tagName.toLowerCase()}${el.id ? ` id="${el.id}"` : ''} class="${el.getAttribute('class') ?? ''}" testid="${el.getAttribute('data-testid') ?? ''}">` : 'nothing';
+    const clipped = (window as unknown as { __walkClippedAt: (el: Element, x: number, y: number) => string }).__walkClippedAt(element, x, y);
     const inside = hit !== null && (hit === element || element.contains(hit) || (hit instanceof HTMLElement && element.getRootNode() !== document && hit.contains(element)));
+    if (clipped) return { x, y, onTop: false, cover: `nothing: cut off by ${clipped}` };
     return { x, y, onTop: inside && box.width > 0 && box.height > 0, cover: describe(hit) };
   });
 }
@@ -26,21 +61,57 @@ async function hitAtCentre(target: Locator): Promise<{ x: number; y: number; onT
  */
 export async function tapDrawn(page: Page, target: Locator, what = 'target'): Promise<{ x: number; y: number }> {
   await expect(target, `${what} is shown`).toBeVisible({ timeout: 10_000 });
-  await target.scrollIntoViewIfNeeded();
+  // Scrolled to only when below the fold, as a finger would scroll the page: scrolling every
+  // element into view would also scroll a menu cut off by its toolbar back into sight.
+  const box = await target.boundingBox();
+  const viewport = page.viewportSize()!;
+  const centre = box && { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  if (!centre || centre.x < 0 || centre.y < 0 || centre.x >= viewport.width || centre.y >= viewport.height) {
+    await target.scrollIntoViewIfNeeded();
+  }
   let last = { x: 0, y: 0, onTop: false, cover: '' };
   await expect
     .poll(
       async () => {
         last = await hitAtCentre(target);
-        const viewport = page.viewportSize()!;
         const inside = last.x >= 0 && last.y >= 0 && last.x < viewport.width && last.y < viewport.height;
         return last.onTop && inside ? 'on top' : `covered by ${last.cover} at ${Math.round(last.x)},${Math.round(last.y)}`;
       },
       { message: `${what} is on top at its drawn centre`, timeout: 3000 },
     )
     .toBe('on top');
+  await expectOnScreen(page, target, what);
   await page.touchscreen.tap(last.x, last.y);
   return { x: last.x, y: last.y };
+}
+
+/**
+ * The element is drawn on screen where its box is: the screen's pixels there change when it is
+ * hidden. An element painted over, or cut off by an ancestor, leaves them as they are.
+ */
+export async function expectOnScreen(page: Page, target: Locator, what: string): Promise<void> {
+  const box = await target.boundingBox();
+  const viewport = page.viewportSize()!;
+  expect(box, `${what} has a box`).not.toBeNull();
+  const left = Math.max(0, box!.x);
+  const top = Math.max(0, box!.y);
+  const clip = { x: left, y: top, width: Math.min(viewport.width, box!.x + box!.width) - left, height: Math.min(viewport.height, box!.y + box!.height) - top };
+  expect(clip.width > 0 && clip.height > 0, `${what} lies in the viewport`).toBe(true);
+  // One handle: a locator by role no longer finds the element while it is hidden.
+  const element = await target.elementHandle();
+  const shown = await page.screenshot({ clip, animations: 'disabled' });
+  const before = await element!.evaluate((el) => {
+    const style = (el as HTMLElement).style;
+    const old = style.visibility;
+    style.visibility = 'hidden';
+    return old;
+  });
+  const hidden = await page.screenshot({ clip, animations: 'disabled' });
+  await element!.evaluate((el, old) => {
+    (el as HTMLElement).style.visibility = old;
+  }, before);
+  await element!.dispose();
+  expect(shown.equals(hidden), `${what} is drawn on screen at its place`).toBe(false);
 }
 
 interface PictureState {
@@ -55,8 +126,10 @@ interface PictureState {
 }
 
 /** Every `<img>` matching `selector` in `scope`, with where it is drawn and what is on top of its centre. */
-function pictureStates(scope: Locator, selector: string, seeThrough: string | undefined): Promise<PictureState[]> {
+async function pictureStates(scope: Locator, selector: string, seeThrough: string | undefined): Promise<PictureState[]> {
+  await installClipCheck(scope.page());
   return scope.evaluate((root, [wanted, clear]) => {
+    const clippedAt = (window as unknown as { __walkClippedAt: (el: Element, x: number, y: number) => string }).__walkClippedAt;
     const viewport = { width: window.innerWidth, height: window.innerHeight };
     const scrollArea = (el: Element): DOMRect => {
       for (let at = el.parentElement; at; at = at.parentElement) {
@@ -74,7 +147,9 @@ function pictureStates(scope: Locator, selector: string, seeThrough: string | un
       const area = scrollArea(img);
       const x = box.left + box.width / 2;
       const y = box.top + box.height / 2;
-      const inArea = x >= Math.max(0, area.left) && x < Math.min(viewport.width, area.right) && y >= Math.max(0, area.top) && y < Math.min(viewport.height, area.bottom);
+      // A picture scrolled out of its carousel or list is out of view, not a fault.
+      const inArea =
+        x >= Math.max(0, area.left) && x < Math.min(viewport.width, area.right) && y >= Math.max(0, area.top) && y < Math.min(viewport.height, area.bottom) && clippedAt(img, x, y) === '';
       const hit = inArea ? document.elementFromPoint(x, y) : null;
       return {
         index,
