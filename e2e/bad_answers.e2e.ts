@@ -15,13 +15,22 @@ test.beforeEach(async ({ control }) => {
 
 for (const row of readerScreens) {
   for (const kind of badAnswers.filter((k) => k !== 'missing-keys' || requiredKeys(row).length > 0)) {
-    test(`${row.screen}: ${kind} answer shows the failure state`, async ({ page, service, control }) => {
+    test(`${row.screen}: ${kind} answer ${row.passedOver ? 'is passed over' : 'shows the failure state'}`, async ({ page, service, control }) => {
       const watch = watchPage(page);
       await row.before?.(page, service);
       await spoilAnswer(control, row.method, row.path, kind, requiredKeys(row));
       await row.open(page, service);
-      await expect((row.failure ?? failureShown)(page)).toBeVisible({ timeout: 10_000 });
-      await expect(page.locator(row.records)).toHaveCount(0);
+      if (row.passedOver) {
+        await expect(page.locator(row.records).first()).toBeVisible({ timeout: 10_000 });
+        // The client's error bar may tell of the bad answer; the screen itself shows its records.
+        await expect(
+          page.locator('.app-route-top [data-testid="handling-data-view"]:is([data-status="failure"],[data-status="serverfailure"])'),
+        ).toHaveCount(0);
+        await expect(page.locator(row.passedOver)).toHaveCount(0);
+      } else {
+        await expect((row.failure ?? failureShown)(page)).toBeVisible({ timeout: 10_000 });
+        await expect(page.locator(row.records)).toHaveCount(0);
+      }
       expect(watch.uncaught).toEqual([]);
     });
   }

@@ -138,7 +138,7 @@ test('a delivered order\'s chat is read-only', async ({ page, context, service }
 });
 
 test('from the order details: tracking follows the order\'s driver and the chat talks with that driver', async ({ page, service, control }) => {
-  await openOrderList(page, service, control, orderSession('en', { vId: 'AllOrders' }));
+  await openOrderList(page, service, control, orderSession('en'));
   const details = await openDetails(page, 6);
   await details.getByTestId('details-action-tracking').click();
   const tracking = page.locator('[data-route="/TrackingDeliverOnMapScreen"].app-route-top');

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { calculateDistance } from '../src/constant/functions/calculate_distance';
 import { expect, screenshot, test } from './harness';
-import { invoiceValue, openCheckout, openWithSession, postedOrders, settle, vendorSession } from './checkout_steps';
+import { invoiceValue, openCheckout, openWithSession, pharmacySession, postedOrders, settle, vendorSession } from './checkout_steps';
 
 test.beforeEach(async ({ control }) => {
   await control('reset', {});
@@ -126,6 +126,51 @@ test('no distance to be had: the customer sees why and no order is sent', async 
   expect(postedOrders(service)).toEqual([]);
 });
 
+/** Sara's "Office" lies beyond the pharmacy's one delivery type. */
+async function chooseOffice(page: Page): Promise<void> {
+  await expect(page.locator('[data-type-id="1"]')).toHaveClass(/checkout-type-card-chosen/);
+  await page.getByTestId('address-card-current').click();
+  await page.locator('[data-address-id="6"]').click();
+  await expect(page.getByTestId('address-name')).toHaveText('Office ');
+}
+
+test('beyond every delivery type of the vendor: the invoice says why and no order is sent', async ({ page, service }) => {
+  await openWithSession(page, service, pharmacySession('en'));
+  await openCheckout(page, 1);
+  // Her default home, though not the first of her addresses, is near the pharmacy.
+  await expect(page.getByTestId('address-name')).toHaveText('Home ');
+  await expect(invoiceValue(page, 'invoice-shipping')).not.toHaveText('—');
+  await chooseOffice(page);
+  await expect(page.getByTestId('invoice-out-of-range')).toHaveText(/does not reach the chosen address/);
+  await expect(invoiceValue(page, 'invoice-shipping')).toHaveText('—');
+  await expect(page.getByTestId('delivery-type-card')).toHaveCount(0);
+  await expect(page.getByTestId('delivery-type-none')).toHaveText("None of this shop's delivery types reaches this address");
+  await page.getByTestId('invoice').scrollIntoViewIfNeeded();
+  await settle(page);
+  await screenshot(page, 'checkout_out_of_range_en');
+  await page.getByTestId('checkout-submit').click();
+  await expect(page.getByTestId('dialog')).toContainText('does not reach the chosen address');
+  await settle(page);
+  await screenshot(page, 'checkout_out_of_range_dialog_en');
+  expect(postedOrders(service)).toEqual([]);
+});
+
+test('after a connectivity flip the priced delivery type is still the marked card, however late the types come', async ({ page, context, service, control }) => {
+  await openWithSession(page, service, vendorSession('en'));
+  await openCheckout(page);
+  await expect(page.locator('[data-type-id="2"]')).toHaveClass(/checkout-type-card-chosen/);
+  await context.setOffline(true);
+  await expect(page.locator('.app-route-top [data-testid="handling-data-view"][data-status="offlinefailure"]')).toBeVisible();
+  // The types come back after the distance and the price of the address.
+  await control('fault', { method: 'GET', path: '/api/DeliverType/1', holdMs: 1500, times: 1 });
+  const types = page.waitForResponse((r) => new URL(r.url()).pathname === '/api/DeliverType/1');
+  await context.setOffline(false);
+  await types;
+  await expect(invoiceValue(page, 'invoice-shipping')).toHaveText('SDG 1,500');
+  await expect(page.locator('[data-type-id="2"]')).toHaveClass(/checkout-type-card-chosen/);
+  await expect(page.locator('.checkout-type-card-chosen')).toHaveCount(1);
+});
+
 test('coupons: expired, too large, then removed', async ({ page, service }) => {
   service.state.tables.coupons.push({ ...service.state.tables.coupons[0], cuppon_code: 'BIG', cuppon_Amount: 9000 });
   await openWithSession(page, service, vendorSession('en'));
@@ -143,4 +188,21 @@ test('coupons: expired, too large, then removed', async ({ page, service }) => {
   await page.getByRole('button', { name: 'Cancel' }).click();
   await expect(page.getByTestId('invoice-coupon')).toHaveCount(0);
   await expect(invoiceValue(page, 'invoice-total-want')).toHaveText('SDG 7,590');
+});
+
+test.describe('in Arabic', () => {
+  test.use({ appLocale: 'ar' });
+
+  test('beyond every delivery type: the reason reads right to left on the invoice and in the refusal', async ({ page, service }) => {
+    await openWithSession(page, service, pharmacySession('ar'));
+    await openCheckout(page, 1);
+    await chooseOffice(page);
+    await expect(page.getByTestId('invoice-out-of-range')).toHaveText(/لا يصل إلى العنوان المختار/);
+    await page.getByTestId('invoice').scrollIntoViewIfNeeded();
+    await settle(page);
+    await screenshot(page, 'checkout_out_of_range_ar');
+    await page.getByTestId('checkout-submit').click();
+    await expect(page.getByTestId('dialog')).toContainText('لا يصل إلى العنوان المختار');
+    expect(postedOrders(service)).toEqual([]);
+  });
 });

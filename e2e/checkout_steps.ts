@@ -27,6 +27,11 @@ export function vendorSession(lang: 'en' | 'ar', extra: Record<string, string> =
   };
 }
 
+/** Sara (customer 2) with City Pharmacy (vendor 3) open: one cart line, a motorcycle that carries 8.5 km. */
+export function pharmacySession(lang: 'en' | 'ar'): Record<string, string> {
+  return vendorSession(lang, { id: '2', vId: '3', lat: '15.6445', long: '32.4800', username: 'Sara Osman', phone: '+249911111111' });
+}
+
 /** Opens the app signed in with `session` in the store and waits for the first screen after the splash. */
 export async function openWithSession(page: Page, service: RunningService, session: Record<string, string>): Promise<void> {
   await page.addInitScript((values: Record<string, string>) => {
@@ -83,6 +88,12 @@ export async function addCartLine(
     async (text) => (await fetch('/api/carts', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: text })).status,
     body,
   );
+  expect(status).toBe(200);
+}
+
+/** Removes a cart line through the stand-in's REST endpoint, as the cart screen of another tab does. */
+export async function removeCartLine(page: Page, lineId: number): Promise<void> {
+  const status = await page.evaluate(async (id) => (await fetch(`/api/carts/${id}`, { method: 'DELETE' })).status, lineId);
   expect(status).toBe(200);
 }
 

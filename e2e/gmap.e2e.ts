@@ -57,6 +57,27 @@ test('the back arrow hands back nothing before a point was accepted', async ({ p
   await expect.poll(() => screenResult(page, '/gmap')).toBe('none');
 });
 
+test('with the location refused, a point tapped inside the area is confirmed with Done', async ({ page, context, service }) => {
+  await openSignedIn(page, context, service, customerSession('en'), 'refused');
+  await openScreen(page, '/gmap', { from: 'SpacialDelivery', title: 'Order address' });
+  const map = topScreen(page);
+  await expect(map.getByTestId('gmap-tap-hint')).toHaveText('Your location is not available: tap the map to mark the point inside the service area');
+  await expect(map.getByTestId('gmap-done')).toBeVisible();
+  await screenshot(page, 'gmap_location_refused_en');
+  await map.getByTestId('gmap-done').click();
+  await expect(dialog(page)).toContainText('You must select a city first');
+  await dialog(page).getByRole('button', { name: 'Close' }).click();
+  const area = await chooseCity(page, 1);
+  await tapArea(page, area, 0.5, 0.5);
+  await expect(map.locator('.leaflet-marker-icon')).toHaveCount(1);
+  await expect(map.getByTestId('gmap-tap-hint')).toHaveCount(0);
+  await map.getByTestId('gmap-done').click();
+  await expect.poll(() => screenResult(page, '/gmap')).not.toBeUndefined();
+  const result = (await screenResult(page, '/gmap')) as [{ lat: number }, { long: number }];
+  expect(result[0].lat).toBeGreaterThan(15.48);
+  expect(result[1].long).toBeGreaterThan(32.45);
+});
+
 test.describe('in Arabic', () => {
   test.use({ appLocale: 'ar' });
 
@@ -95,5 +116,15 @@ test.describe('in Arabic', () => {
     expect(numbers[4]).toBeGreaterThan(15.48);
     expect(numbers[5]).toBeGreaterThan(32.45);
     expect(saved[0]).toMatchObject({ IsActive: true, IsDefult: false, AddressStreet: expect.stringContaining('الخرطوم') });
+  });
+
+  test('with the location refused the picker asks for a tap and offers Done', async ({ page, context, service }) => {
+    await openSignedIn(page, context, service, customerSession('ar'), 'refused');
+    await openScreen(page, '/gmap', { from: 'SpacialDelivery', title: 'عنوان الطلب' });
+    const map = topScreen(page);
+    await expect(map.getByTestId('gmap-tap-hint')).toContainText('اضغط على الخريطة');
+    await expect(map.getByTestId('gmap-done')).toBeVisible();
+    await chooseCity(page, 1);
+    await screenshot(page, 'gmap_location_refused_ar');
   });
 });

@@ -29,18 +29,24 @@ function prepare(session: Record<string, string>): void {
 }
 
 /**
- * Opens the app signed in, with the device at `position`, and waits for the vendor-type
- * screen that the splash opens; screens are then reached through `openScreen`.
+ * Opens the app signed in, with the device at `position` (or with the location permission
+ * refused), and waits for the vendor-type screen that the splash opens; screens are then
+ * reached through `openScreen`.
  */
 export async function openSignedIn(
   page: Page,
   context: BrowserContext,
   service: { origin: string },
   session: Record<string, string>,
-  position: { latitude: number; longitude: number } = khartoumDevice,
+  position: { latitude: number; longitude: number } | 'refused' = khartoumDevice,
 ): Promise<void> {
-  await context.grantPermissions(['geolocation', 'notifications']);
-  await context.setGeolocation(position);
+  if (position === 'refused') {
+    // A permission not granted is refused when the page asks for it.
+    await context.grantPermissions(['notifications']);
+  } else {
+    await context.grantPermissions(['geolocation', 'notifications']);
+    await context.setGeolocation(position);
+  }
   await page.addInitScript(prepare, session);
   await openApp(page, service);
   await expect(page.locator('[data-route="/SelectVendor"], [data-route="/vendor"]')).toBeAttached({ timeout: 10_000 });

@@ -5,7 +5,8 @@
  */
 import { expect, test } from './harness';
 import { readerScreens } from './reader_screens';
-import { offlineShown, watchPage } from './road_steps';
+import { openRoute, openWithSession, vendorSession } from './checkout_steps';
+import { offlineShown, requestsTo, watchPage } from './road_steps';
 
 test.describe.configure({ mode: 'parallel' });
 
@@ -38,3 +39,38 @@ for (const row of readerScreens.filter((r) => r.flips !== false)) {
     expect(watch.uncaught).toEqual([]);
   });
 }
+
+test('the cart: a reload overtaken by the next one never shows the no-data state over its three lines', async ({ page, context, service, control }) => {
+  const watch = watchPage(page);
+  await openWithSession(page, service, vendorSession('en'));
+  await openRoute(page, '/cart');
+  const lines = page.locator('.app-route-top [data-testid="cart-line"]');
+  await expect(lines).toHaveCount(3);
+  // Every state the cart's view takes from now on.
+  await page.evaluate(() => {
+    const seen: string[] = [];
+    (window as unknown as { cartStates: string[] }).cartStates = seen;
+    new MutationObserver(() => {
+      const view = document.querySelector('.app-route-top [data-testid="handling-data-view"]');
+      const state = view?.getAttribute('data-status') ?? 'content';
+      if (seen.at(-1) !== state) seen.push(state);
+    }).observe(document.body, { subtree: true, childList: true, attributes: true, attributeFilter: ['data-status'] });
+  });
+  await control('fault', { method: 'GET', path: '/api/carts/1', holdMs: 1000 });
+  const reads = () => requestsTo(service, 'GET', /^\/api\/carts\/1$/).length;
+  const before = reads();
+  // Back online, then cut and back again while that reload is on its way: the second reload overtakes it.
+  await context.setOffline(true);
+  await expect(offlineShown(page)).toBeVisible();
+  await context.setOffline(false);
+  await expect.poll(reads).toBe(before + 1);
+  await context.setOffline(true);
+  await expect(offlineShown(page)).toBeVisible();
+  await context.setOffline(false);
+  await expect.poll(reads, { timeout: 10_000 }).toBe(before + 2);
+  await expect(lines).toHaveCount(3, { timeout: 10_000 });
+  await control('fault', undefined, 'DELETE');
+  const states = await page.evaluate(() => (window as unknown as { cartStates: string[] }).cartStates);
+  expect(states).not.toContain('failure');
+  expect(watch.uncaught).toEqual([]);
+});

@@ -61,7 +61,7 @@ test('the orders fall into their tabs and follow the service live; one sound and
 });
 
 test('cancel at states 1 and 2 with the reason in one path segment; remove a line at state 1', async ({ page, service, control }) => {
-  await openOrderList(page, service, control, customerSession('en', { vId: 'AllOrders' }));
+  await openOrderList(page, service, control, customerSession('en'));
   const details = await openDetails(page, 1);
   await expect(details.getByTestId('order-line')).toHaveCount(1);
   await details.getByTestId('order-line-remove').click();
@@ -85,8 +85,11 @@ test('cancel at states 1 and 2 with the reason in one path segment; remove a lin
   await details.getByTestId('app-bar-back').click();
   await expect(card(page, 1).getByTestId('order-card-state')).toHaveText('Canceled');
 
-  // Order 2 is pending at another vendor: it can be cancelled, its lines cannot be removed.
-  const second = await openDetails(page, 2);
+  // Order 2 is pending at another vendor, on the list of every vendor's orders (the profile's
+  // Orders row): it can be cancelled, its lines cannot be removed.
+  await page.locator('[data-route="/Order"]').getByTestId('nav-tab-profile').click();
+  await page.locator('.app-route-top').getByTestId('menu-orders').click();
+  const second = await openDetails(page, 2, '/AllOrder');
   await expect(second.getByTestId('order-line-remove')).toHaveCount(0);
   await second.getByTestId('details-action-cancel').click();
   await dialog.getByTestId('cancel-reason').selectOption('Ordered by mistake');

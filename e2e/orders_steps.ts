@@ -77,8 +77,9 @@ export function cardIds(page: Page): Promise<string[]> {
   return page.locator('[data-route="/Order"] [data-testid="order-card"]').evaluateAll((cards) => cards.map((c) => c.getAttribute('data-order-id') ?? ''));
 }
 
-export function card(page: Page, orderId: number) {
-  return page.locator(`[data-route="/Order"] [data-testid="order-card"][data-order-id="${orderId}"]`);
+/** An order's card on the shop's list, or on the list of every vendor's orders (`/AllOrder`). */
+export function card(page: Page, orderId: number, list: '/Order' | '/AllOrder' = '/Order') {
+  return page.locator(`[data-route="${list}"] [data-testid="order-card"][data-order-id="${orderId}"]`);
 }
 
 export async function showTab(page: Page, className: string): Promise<void> {
@@ -86,8 +87,8 @@ export async function showTab(page: Page, className: string): Promise<void> {
 }
 
 /** Opens an order's details from its card and waits for its lines. */
-export async function openDetails(page: Page, orderId: number) {
-  await card(page, orderId).click();
+export async function openDetails(page: Page, orderId: number, list: '/Order' | '/AllOrder' = '/Order') {
+  await card(page, orderId, list).click();
   const details = page.locator('[data-route="/orderdetails"]');
   await expect(details.getByTestId('order-details-screen')).toBeVisible();
   await expect(details.getByTestId('status-row').first()).toBeVisible();

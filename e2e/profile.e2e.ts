@@ -9,6 +9,7 @@ import {
   openSignedIn,
   settled,
 } from './profile_steps';
+import { closeDeliveryNote, openBurgerHouse } from './restaurant_home_steps';
 import { sessionKeys, topRoute } from './signin_steps';
 
 test.beforeEach(async ({ control }) => {
@@ -78,10 +79,38 @@ test.describe('profile', () => {
     expect((await sessionKeys(page)).Settinglang).toBeUndefined();
     await elsewhere;
 
-    // The orders row shows the orders of every vendor.
+    // The orders row shows the orders of every vendor; the session's vendor stays as it was.
     await page.getByTestId('menu-orders').click();
     await expect(topRoute(page)).toHaveAttribute('data-route', '/AllOrder');
-    expect((await sessionKeys(page)).vId).toBe('AllOrders');
+    expect((await sessionKeys(page)).vId).toBe('0');
+  });
+
+  test('after the orders of every vendor, the open shop still shows its favourites, offers and cart', async ({
+    page,
+    service,
+  }) => {
+    await openBurgerHouse(page, service);
+    await closeDeliveryNote(page);
+    await topRoute(page).getByTestId('nav-tab-profile').click();
+    await expect(topRoute(page).getByTestId('profile-screen')).toBeVisible();
+    await topRoute(page).getByTestId('menu-orders').click();
+    const allOrders = topRoute(page).getByTestId('all-orders-screen');
+    await expect(allOrders).toBeVisible();
+    // Customer 1's orders at Burger House and at Fresh Market.
+    await expect(allOrders.getByTestId('order-card')).toHaveCount(10);
+    await backFromAppBar(page);
+    await expect(topRoute(page).getByTestId('profile-screen')).toBeVisible();
+
+    await topRoute(page).getByTestId('nav-tab-favourites').click();
+    await expect(topRoute(page).getByTestId('favourite-card')).toHaveCount(1);
+    await expect(topRoute(page).locator('[data-testid="favourite-card"][data-prd-id="101"]')).toBeVisible();
+    await topRoute(page).getByTestId('nav-tab-offers').click();
+    const offers = topRoute(page).getByTestId('offers-grid');
+    await expect(offers.getByTestId('product-card').first()).toBeVisible();
+    await topRoute(page).getByTestId('cart-icon').click();
+    await expect(topRoute(page).getByTestId('cart-line')).toHaveCount(3);
+    await expect(topRoute(page).getByText('Your cart is empty')).toHaveCount(0);
+    expect((await sessionKeys(page)).vId).toBe('1');
   });
 
   test('the profile tab shows the points at the open vendor above the bottom bar', async ({

@@ -11,6 +11,7 @@ import { customerSession, openDetails, openOrderList } from './orders_steps';
 import { openFavouriteDetails, openFreshMarketFavourites, top } from './product_details_steps';
 import { closeDeliveryNote, openBurgerHouse } from './restaurant_home_steps';
 import { requestsTo, tapTwenty, watchPage } from './road_steps';
+import { closeDeliveryNote as closeSupermarketNote, openSupermarketHome } from './super_steps';
 import { pickPicture } from './wallet_feedback_steps';
 
 test.describe.configure({ mode: 'parallel' });
@@ -193,6 +194,73 @@ for (const row of rows) {
     // A second request would follow the first at once: wait for the page to be idle first.
     await page.evaluate(() => new Promise((done) => requestIdleCallback(() => done(undefined))));
     expect(requestsTo(service, row.method, row.path).length - before).toBe(1);
+    expect(watch.uncaught).toEqual([]);
+  });
+}
+
+/**
+ * Taps on Add while the cart read after each line is slow: each tap must count the lines
+ * posted before it, so the cart never holds more of the product than its stock.
+ */
+interface StockRow {
+  readonly button: string;
+  /** Brings the Add button on screen with nothing of the product in the cart yet. */
+  readonly prepare: (page: Page, service: RunningService) => Promise<void>;
+  readonly selector: string;
+  readonly prdId: number;
+  readonly stock: number;
+}
+
+const stockRows: readonly StockRow[] = [
+  {
+    button: 'Add on a supermarket card',
+    prepare: async (page, service) => {
+      await openSupermarketHome(page, service, 'freshMarket');
+      await closeSupermarketNote(page);
+    },
+    // Orange juice: 3 in stock.
+    selector: '.app-route-top [data-testid="popular-row"] [data-testid="product-card"][data-prd-id="212"] [data-testid="add-to-cart"]',
+    prdId: 212,
+    stock: 3,
+  },
+  {
+    button: 'Add on the details, 4 at a time',
+    prepare: async (page, service) => {
+      await openFreshMarketFavourites(page, service, 'en', [204]);
+      await openFavouriteDetails(page, 204);
+      // The blue T-shirt in M: 7 in stock.
+      await top(page).locator('[data-testid="size-chip"][data-size-id="4"]').click();
+      await top(page).locator('[data-testid="color-chip"][data-color-id="2"]').click();
+      await expect(top(page).locator('.details-barcode')).toHaveText('620000000206');
+      for (let i = 0; i < 3; i++) await top(page).getByTestId('qty-plus').click();
+      await expect(top(page).getByTestId('qty')).toHaveText('4');
+    },
+    selector: '.app-route-top [data-testid="details-add"]',
+    prdId: 206,
+    stock: 7,
+  },
+];
+
+/** Units of the product in customer 1's cart at the stand-in. */
+const unitsInCart = (service: RunningService, prdId: number) =>
+  service.state.tables.carts
+    .filter((line) => Number(line.Prd_Id) === prdId && Number(line.Customer_Id) === 1)
+    .reduce((units, line) => units + Number(line.QTY), 0);
+
+for (const row of stockRows) {
+  test(`five taps on "${row.button}" while the cart read is slow never pass the stock`, async ({ page, service, control }) => {
+    const watch = watchPage(page);
+    await row.prepare(page, service);
+    expect(unitsInCart(service, row.prdId)).toBe(0);
+    await control('fault', { method: 'GET', path: '/api/carts/1', holdMs: 600 });
+    for (let tap = 0; tap < 5; tap++) {
+      // A customer's pace: each post has long answered, its cart read is still on its way.
+      await page.evaluate((css) => document.querySelector<HTMLElement>(css)?.click(), row.selector);
+      await page.waitForTimeout(150);
+    }
+    await expect(page.locator('[data-testid="progress-dialog"]')).toHaveCount(0, { timeout: 10_000 });
+    await expect.poll(() => unitsInCart(service, row.prdId)).toBeGreaterThan(0);
+    expect(unitsInCart(service, row.prdId)).toBeLessThanOrEqual(row.stock);
     expect(watch.uncaught).toEqual([]);
   });
 }

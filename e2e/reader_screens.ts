@@ -37,6 +37,11 @@ export interface ScreenRow {
   readonly failure?: (page: Page) => Locator;
   /** False where the screen does not yet show the offline state through a reload cut short. */
   readonly flips?: false;
+  /**
+   * The screen passes a bad answer of this reader over: it shows `records` from its other
+   * readers, and these (drawn from this reader's records) do not show.
+   */
+  readonly passedOver?: string;
 }
 
 export const top = '.app-route-top';
@@ -165,13 +170,15 @@ export const readerScreens: readonly ScreenRow[] = [
     record: Favorite,
   },
   {
-    // Its first reader: without the vendor's products every card would read as no longer sold.
+    // Its first reader. A bad answer is passed over: the wish list still shows, its cards
+    // without the products behind them (none opens the details).
     screen: 'favourites, the products behind them',
     method: 'GET',
     path: '/api/Products/2/ordering/all/v',
     open: openFavourites,
     records: `${top} [data-testid="favourite-card"]`,
     record: ProductsModel,
+    passedOver: `${top} [data-testid="favourite-card"]:not(.is-unavailable)`,
   },
   {
     screen: 'supermarket home',

@@ -67,6 +67,29 @@ test('a waiting request is cancelled with a reason, reloaded and the list follow
   await expect(rows(page)).toHaveCount(2);
 });
 
+/** The value of a details line ("Name :", "Delivery type :", ...). */
+const lineValue = (details: import('@playwright/test').Locator, testId: string) => details.getByTestId(testId).locator('.sd-line-value');
+
+test('the details owe goods, delivery and fee less the wallet, name the vehicle asked for, and a driver only once assigned', async ({ page, context, service }) => {
+  await openList(page, context, service, 'en');
+  const details = page.locator('[data-route="/SpacailOrderDetails"].app-route-top');
+  const rows: [number, string, string, string][] = [
+    // request, required amount, vehicle, driver's name
+    [1, '6650.00', 'Motorcycle', ''], // cash, no driver yet: the record carries the distance where the name goes
+    [4, '6650.00', 'Car', ''], // the car asked for in Arabic
+    [7, '0.00', 'vehicle', 'Idle Driver'], // paid in full from the wallet, more than goods and delivery
+  ];
+  for (const [number, required, vehicle, driver] of rows) {
+    await topScreen(page).getByTestId(`sd-order-${number}`).click();
+    await expect(details.getByTestId('details-required')).toContainText(required);
+    await expect(lineValue(details, 'details-type')).toHaveText(vehicle);
+    await expect(lineValue(details, 'driver-name')).toHaveText(driver);
+    if (number === 1) await screenshot(page, 'spacail_order_details_amounts_en');
+    await details.getByTestId('app-bar-back').click();
+    await expect(details).toHaveCount(0);
+  }
+});
+
 test('a push while the list is open reloads it, and one while the details are open reloads the record', async ({ page, context, service, control }) => {
   await openList(page, context, service, 'en');
   await page.evaluate(async () => {
@@ -104,6 +127,8 @@ test.describe('in Arabic', () => {
     await expect(details.getByTestId('sd-cancel')).toHaveCount(0);
     await page.waitForTimeout(500);
     await screenshot(page, 'spacail_order_details_ar');
+    await expect(lineValue(details, 'details-type')).toHaveText('دراجة نارية');
+    await expect(lineValue(details, 'driver-name')).toHaveText('Idle Driver');
     await details.getByTestId('sd-rate').click();
     const form = page.getByTestId('rating-form');
     await form.getByTestId('face-4').click();
@@ -116,5 +141,14 @@ test.describe('in Arabic', () => {
     const rating = (service.state.tables.user_rates ?? []).at(-1);
     expect(rating).toMatchObject({ isSpacailOrder: true, coumment: 'سائق ممتاز' });
     expect([Number(rating?.orderId), Number(rating?.userId), Number(rating?.rate)]).toEqual([9, 3, 4]);
+  });
+
+  test('a car asked for in English reads as a car in Arabic', async ({ page, context, service }) => {
+    await openList(page, context, service, 'ar');
+    await topScreen(page).getByTestId('sd-order-3').click();
+    const details = page.locator('[data-route="/SpacailOrderDetails"].app-route-top');
+    await expect(lineValue(details, 'details-type')).toHaveText('سيارة');
+    await expect(lineValue(details, 'driver-name')).toHaveText('');
+    await expect(details.getByTestId('details-required')).toContainText('6650.00');
   });
 });

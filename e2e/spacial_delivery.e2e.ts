@@ -88,6 +88,38 @@ test('a request with both points is priced by road distance and sent once, with 
   expect(topics).toEqual(['admin', 'deliverytypeall', 'deliverytypeenall', 'deliverytypetrall', 'deliverytype2', 'deliverytypeen2', 'deliverytypetr2']);
 });
 
+test('the required amount the request screen shows is the one its details show once sent', async ({ page, context, service }) => {
+  await openSignedIn(page, context, service, { ...customerSession('en'), isShowCaseSpacialdelivery: 'true' });
+  await openScreen(page, 'SpacialDeliveryScreen');
+  const screen = topScreen(page);
+  await expect(screen.getByTestId('dropoff-address')).toHaveValue(/Khartoum/);
+  await pickPickup(page);
+  const amount = async (testId: string) => Number((await screen.getByTestId(testId).locator('span').last().innerText()).replace(/[^\d.]/g, ''));
+  await expect(screen.getByTestId('summary-shipping')).toContainText(/SDG [\d,]+/);
+  await screen.getByTestId('order-details').fill('A parcel');
+  await screen.getByTestId('purchase-amount').fill('2000');
+  const [shipping, fee] = [await amount('summary-shipping'), await amount('summary-fee')];
+  expect(fee).toBeGreaterThan(0);
+  const required = Number((shipping + fee + 2000).toFixed(2));
+  await expect.poll(() => amount('summary-required')).toBe(required);
+  // A connectivity flip after pricing reloads the device position, where the device still is.
+  await context.setOffline(true);
+  await context.setOffline(false);
+  await expect(screen.getByTestId('dropoff-address')).toHaveValue(/Khartoum/);
+  await expect.poll(() => amount('summary-required')).toBe(required);
+  await screenshot(page, 'spacial_delivery_required_en');
+  await screen.getByTestId('sd-send').click();
+  await expect(page.getByTestId('sd-success')).toBeVisible();
+  await page.mouse.click(5, 5);
+
+  await openScreen(page, 'AllSpacailDeliveryScreen');
+  await topScreen(page).getByTestId('sd-order-11').click();
+  const details = page.locator('[data-route="/SpacailOrderDetails"].app-route-top');
+  await expect(details.getByTestId('details-required')).toHaveText(new RegExp(`${required.toFixed(2)}$`));
+  await expect(details.getByTestId('details-type').locator('.sd-line-value')).toHaveText('Motorcycle');
+  await expect(details.getByTestId('driver-name').locator('.sd-line-value')).toHaveText('');
+});
+
 test.describe('in Arabic', () => {
   test.use({ appLocale: 'ar' });
 
@@ -104,5 +136,36 @@ test.describe('in Arabic', () => {
     await pickPickup(page);
     await expect(topScreen(page).getByTestId('summary-shipping')).toContainText('ج.س');
     await screenshot(page, 'spacial_delivery_ar');
+  });
+
+  test('a drop-off with no place name is named by its coordinates, reads left to right and is sent', async ({ page, context, service }) => {
+    // Just south of Khartoum's area: the geocoder knows no place there.
+    await openSignedIn(page, context, service, { ...customerSession('ar'), isShowCaseSpacialdelivery: 'true' }, { latitude: 15.45, longitude: 32.55 });
+    await openScreen(page, 'SpacialDeliveryScreen');
+    const screen = topScreen(page);
+    await expect(screen.getByTestId('dropoff-address')).toHaveValue('15.45000, 32.55000');
+    await expect(screen.getByTestId('dropoff-address')).toHaveAttribute('dir', 'ltr');
+    await pickPickup(page);
+    // The pickup has a place name and keeps the screen's direction.
+    await expect(screen.getByTestId('pickup-address')).not.toHaveAttribute('dir', 'ltr');
+    await screenshot(page, 'spacial_delivery_coordinates_top_ar');
+    await screen.getByTestId('order-details').fill('طرد صغير');
+    await expect(screen.getByTestId('summary-shipping')).toContainText('ج.س');
+    await screen.getByTestId('summary').scrollIntoViewIfNeeded();
+    await screenshot(page, 'spacial_delivery_coordinates_ar');
+    const chosen = await screen.locator('.sd-type-card[aria-pressed="true"] .sd-type-name').innerText();
+    await screen.getByTestId('sd-send').click();
+    await expect(page.getByTestId('sd-success')).toBeVisible();
+    const post = service.state.requests.find((r) => r.method === 'POST' && r.path === '/api/SpacailDelivery');
+    expect(post?.body.toString('utf8')).toContain('"spacailDeliveryAddress":"15.45000, 32.55000"');
+    await page.mouse.click(5, 5);
+    await openScreen(page, 'AllSpacailDeliveryScreen');
+    await topScreen(page).getByTestId('sd-order-11').click();
+    const details = page.locator('[data-route="/SpacailOrderDetails"].app-route-top');
+    // The vehicle chosen, named in Arabic as it was sent.
+    await expect(details.getByTestId('details-type').locator('.sd-line-value')).toHaveText(chosen);
+    await details.getByTestId('driver-name').scrollIntoViewIfNeeded();
+    await page.waitForTimeout(500); // the page slides in
+    await screenshot(page, 'spacail_order_details_coordinates_ar');
   });
 });

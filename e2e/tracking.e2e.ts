@@ -94,7 +94,9 @@ test('a driver who moves while the camera is still zooming stays on the map', as
   const animations = await context.newCDPSession(page);
   await animations.send('Animation.enable');
   await animations.send('Animation.setPlaybackRate', { playbackRate: 0 });
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1);
+  // The page's clock runs on while the test reads it: pause a little ahead of the reading, so a
+  // busy machine does not make that moment already past (the map is idle until the first fix).
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 500);
   await arrived(along(1.3));
   await page.clock.runFor(100);
   await expect(topScreen(page).locator('.leaflet-map-pane')).toHaveClass(/leaflet-zoom-anim/);

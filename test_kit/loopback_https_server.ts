@@ -22,6 +22,12 @@ export interface ScriptedAnswer {
   readonly reason?: string;
   readonly body?: string | Uint8Array;
   readonly headers?: Record<string, string>;
+  /**
+   * A peer that never answers: "answer" sends nothing at all, "body" sends the status line
+   * and headers (with the body's length) and then holds the body back. The connection stays
+   * open until the client gives up or the server closes.
+   */
+  readonly hang?: 'answer' | 'body';
 }
 
 export type Script = (request: SeenRequest) => ScriptedAnswer;
@@ -53,6 +59,12 @@ export async function startLoopbackServer(): Promise<LoopbackServer> {
       };
       requests.push(seen);
       const answer = script(seen);
+      if (answer.hang === 'answer') return;
+      if (answer.hang === 'body') {
+        res.writeHead(answer.status, { 'Content-Length': String(Buffer.byteLength(answer.body ?? '')) });
+        res.flushHeaders();
+        return;
+      }
       if (answer.reason === '') {
         // Node fills in a phrase when given none; write the status line by hand instead.
         const body = Buffer.from(answer.body ?? '');

@@ -66,7 +66,9 @@ const addFault: Handler = (ctx) => {
   if (!body.ok) return body.reply;
   const value = body.value;
   if (!isObject(value)) return textReply('the body must be an object', 400);
-  const { method, path, reason, times, spoil, spoilKeys } = value;
+  const { method, path, reason, times, spoil, spoilKeys, afterRoute, holdMs } = value;
+  // A hold alone only slows the route's own answer down.
+  const holdAlone = holdMs !== undefined && spoil === undefined && value.status === undefined && afterRoute === undefined;
   const status = value.status ?? (spoil === undefined ? undefined : 0);
   if (spoil !== undefined && !isSpoilKind(spoil)) return textReply(`"spoil" must be one of ${spoilKinds.join(', ')}`, 400);
   if (spoilKeys !== undefined && (!Array.isArray(spoilKeys) || !spoilKeys.every((k) => typeof k === 'string'))) {
@@ -75,7 +77,7 @@ const addFault: Handler = (ctx) => {
   if (typeof method !== 'string' || method === '') return textReply('"method" must be a verb or "*"', 400);
   if (typeof path !== 'string' || !path.startsWith('/')) return textReply('"path" must start with "/"', 400);
   if (path.startsWith('/control/')) return textReply('the control API cannot be faulted', 400);
-  if (typeof status !== 'number' || !Number.isInteger(status) || (status !== 0 && (status < 100 || status > 599))) {
+  if (!holdAlone && (typeof status !== 'number' || !Number.isInteger(status) || (status !== 0 && (status < 100 || status > 599)))) {
     return textReply('"status" must be 0 (cut the connection) or 100 to 599', 400);
   }
   if (reason !== undefined && (typeof reason !== 'string' || /[\r\n]/.test(reason))) {
@@ -84,14 +86,21 @@ const addFault: Handler = (ctx) => {
   if (times !== undefined && (typeof times !== 'number' || !Number.isInteger(times) || times < 1)) {
     return textReply('"times" must be a whole number of at least 1', 400);
   }
+  if (afterRoute !== undefined && typeof afterRoute !== 'boolean') return textReply('"afterRoute" must be true or false', 400);
+  if (afterRoute === true && spoil !== undefined) return textReply('"afterRoute" loses the answer: it cannot be spoiled too', 400);
+  if (holdMs !== undefined && (typeof holdMs !== 'number' || !Number.isInteger(holdMs) || holdMs < 1 || holdMs > 120_000)) {
+    return textReply('"holdMs" must be a whole number of milliseconds from 1 to 120000', 400);
+  }
   const faultBody = value.body === undefined ? undefined : typeof value.body === 'string' ? value.body : JSON.stringify(value.body);
   const fault: Fault = {
     method: method.toUpperCase(),
     path,
-    status,
+    ...(holdAlone ? {} : { status: status as number }),
     reason,
     body: faultBody,
     times,
+    ...(afterRoute === true ? { afterRoute } : {}),
+    ...(holdMs === undefined ? {} : { holdMs }),
     ...(isSpoilKind(spoil) ? { spoil, spoilKeys: spoilKeys as string[] | undefined } : {}),
   };
   ctx.state.faults.push(fault);

@@ -120,7 +120,67 @@ describe('faults', () => {
     expect((await call(service, 'GET', '/api/countries')).text).toBe(JSON.stringify(good));
   });
 
+  const cartLine = '{"Prd_Id":101,"Customer_Id":2,"QTY":1.0,"Price":2500.0,"TotalPrice":2500.0,"Type":"1","Prd_Name":"Classic Burger","Comment":"none"}';
+  const postLine = () => call(service, 'POST', '/api/carts', { headers: { 'Content-Type': 'application/json' }, body: cartLine });
+
+  it.each<[string, Record<string, unknown>, number | RegExp]>([
+    ['cut', { status: 0 }, /socket hang up|ECONNRESET|Parse Error/],
+    ['replaced by a 502', { status: 502 }, 502],
+  ])('after the route, the answer is lost (%s) while what it stored stays', async (_, fault, outcome) => {
+    const lines = service.state.tables.carts.length;
+    await control(service, 'POST', '/fault', { method: 'POST', path: '/api/carts', afterRoute: true, times: 1, ...fault });
+    if (typeof outcome === 'number') expect(await postLine()).toMatchObject({ status: outcome, reason: 'Bad Gateway', text: '' });
+    else await expect(postLine()).rejects.toThrow(outcome);
+    expect(service.state.tables.carts).toHaveLength(lines + 1);
+    service.reset();
+  });
+
+  it('a hold slows the route\'s own answer, or an injected status, once each', async () => {
+    const good = (await call(service, 'GET', '/api/countries')).text;
+    await control(service, 'POST', '/fault', { method: 'GET', path: '/api/countries', holdMs: 300, times: 1 });
+    await control(service, 'POST', '/fault', { method: 'GET', path: '/api/countries', holdMs: 300, status: 503, times: 1 });
+    // The first answer is held: a request made meanwhile to another path answers first.
+    const order: string[] = [];
+    const slow = call(service, 'GET', '/api/countries').then((answer) => {
+      order.push(`slow ${answer.status}`);
+      return answer;
+    });
+    await call(service, 'GET', '/api/vendortype').then(() => order.push('other'));
+    expect((await slow).text).toBe(good);
+    expect(order).toEqual(['other', 'slow 200']);
+    expect((await call(service, 'GET', '/api/countries')).status).toBe(503);
+    expect((await call(service, 'GET', '/api/countries')).text).toBe(good);
+  });
+
+  it('a held request is answered after the hold; one whose client left meanwhile changes nothing', async () => {
+    const lines = service.state.tables.carts.length;
+    await control(service, 'POST', '/fault', { method: 'POST', path: '/api/carts', holdMs: 100, times: 1 });
+    const slow = await postLine();
+    expect(slow.status).toBe(200);
+    expect(JSON.parse(slow.text)).toMatchObject({ Customer_Id: 2, Prd_Name: 'Classic Burger' });
+    expect(service.state.tables.carts).toHaveLength(lines + 1);
+
+    await control(service, 'POST', '/fault', { method: 'POST', path: '/api/carts', holdMs: 60_000, times: 1 });
+    const leaving = fetch(`${service.origin}/api/carts`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: cartLine,
+      signal: AbortSignal.timeout(200),
+    });
+    await expect(leaving).rejects.toThrow();
+    // The hold ends with the client's connection, without running the route.
+    await expect.poll(() => service.state.requests.filter((r) => r.path === '/api/carts').length).toBe(2);
+    await new Promise((done) => setTimeout(done, 100));
+    expect(service.state.tables.carts).toHaveLength(lines + 1);
+    service.reset();
+  });
+
   it.each([
+    [{ method: 'POST', path: '/api/x', status: 0, afterRoute: 'yes' }],
+    [{ method: 'POST', path: '/api/x', afterRoute: true, spoil: 'empty' }],
+    [{ method: 'POST', path: '/api/x', status: 0, holdMs: 0 }],
+    [{ method: 'POST', path: '/api/x', status: 0, holdMs: 1.5 }],
+    [{ method: 'POST', path: '/api/x', afterRoute: true }],
     [{ method: 'GET', path: '/api/x', spoil: 'upside-down' }],
     [{ method: 'GET', path: '/api/x', spoil: 'empty', spoilKeys: 'Id' }],
     [{ method: 'GET', path: 'api/x', status: 500 }],

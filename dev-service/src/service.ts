@@ -53,6 +53,34 @@ function allRoutes(): Route[] {
   return [...apiRoutes, ...negotiate, ...devRoutes, ...controlRoutes, ...tileRoutes];
 }
 
+/** The answer an injected fault gives in place of the route's: a cut connection for status 0. */
+/**
+ * How a connection is cut: before any answer, or in the middle of one (its status line
+ * sent). A browser sends a request again by itself when a kept-alive connection closes
+ * before any answer, so an answer lost after the route ran is cut in its middle.
+ */
+type Cut = 'cut' | 'cut mid-answer';
+
+function faultReply(fault: Fault & { readonly status: number }): Reply | 'cut' {
+  if (fault.status === 0) return 'cut';
+  return fault.body === undefined
+    ? statusReply(fault.status, fault.reason)
+    : { ...textReply(fault.body, fault.status, fault.reason), headers: { 'Content-Type': 'application/json; charset=utf-8' } };
+}
+
+/** Waits `ms`, or less when the client goes away meanwhile. */
+function held(ms: number, req: IncomingMessage): Promise<void> {
+  return new Promise((done) => {
+    const timer = setTimeout(finish, ms);
+    function finish(): void {
+      clearTimeout(timer);
+      req.socket.off('close', finish);
+      done();
+    }
+    req.socket.once('close', finish);
+  });
+}
+
 /** Takes the first injected fault for the request, counting down its uses. */
 function takeFault(state: ServiceState, method: string, path: string): Fault | undefined {
   const index = state.faults.findIndex((f) => (f.method === '*' || f.method === method) && f.path === path);
@@ -98,7 +126,7 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
   // Bodies of /api/ requests, read once for the request log and handed on to the handler.
   const recorded = new WeakMap<IncomingMessage, Buffer>();
 
-  async function answer(req: IncomingMessage, url: URL): Promise<Reply | 'cut'> {
+  async function answer(req: IncomingMessage, url: URL): Promise<Reply | Cut> {
     const method = (req.method ?? 'GET').toUpperCase();
     const rawPath = url.pathname;
     if (method === 'OPTIONS') return statusReply(204);
@@ -115,12 +143,12 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
       });
     }
     const fault = rawPath.startsWith('/control/') ? undefined : takeFault(state, method, rawPath);
-    if (fault && fault.spoil === undefined) {
-      if (fault.status === 0) return 'cut';
-      return fault.body === undefined
-        ? statusReply(fault.status, fault.reason)
-        : { ...textReply(fault.body, fault.status, fault.reason), headers: { 'Content-Type': 'application/json; charset=utf-8' } };
+    if (fault?.holdMs !== undefined) {
+      await held(fault.holdMs, req);
+      if (req.socket.destroyed) return 'cut';
     }
+    const lost = fault?.status === undefined ? undefined : (fault as Fault & { readonly status: number });
+    if (lost && lost.spoil === undefined && !lost.afterRoute) return faultReply(lost);
     const segments = pathSegments(rawPath);
     if (!segments) return textReply('the path holds a broken percent escape', 400);
     const match = routes.match(method, segments);
@@ -137,7 +165,8 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
         service,
         origin,
       });
-      return fault?.spoil ? spoilReply(reply, fault.spoil, fault.spoilKeys, fault.status || undefined) : reply;
+      if (lost?.afterRoute) return lost.status === 0 ? 'cut mid-answer' : faultReply(lost);
+      return lost?.spoil ? spoilReply(reply, lost.spoil, lost.spoilKeys, lost.status || undefined) : reply;
     }
     if (match.kind === 'wrongMethod') return { ...statusReply(405), headers: { Allow: match.allowed.join(', ') } };
     if (/^\/(api|dev|control)\//.test(rawPath) || hubs.hub(rawPath)) return statusReply(404);
@@ -151,7 +180,7 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
     const url = new URL(req.url ?? '/', 'https://stand-in');
-    let reply: Reply | 'cut';
+    let reply: Reply | Cut;
     try {
       reply = await answer(req, url);
     } catch (error) {
@@ -164,6 +193,10 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
     }
     if (reply === 'cut') {
       req.socket.destroy();
+      return;
+    }
+    if (reply === 'cut mid-answer') {
+      req.socket.write('HTTP/1.1 200 OK\r\n', () => req.socket.destroy());
       return;
     }
     const headers = { ...corsHeaders(req), ...reply.headers };

@@ -21,8 +21,8 @@ export interface Fault {
   /** Upper-case verb, or "*" for any. */
   readonly method: string;
   readonly path: string;
-  /** 0 cuts the connection without an answer. */
-  readonly status: number;
+  /** 0 cuts the connection without an answer; absent (a hold alone) lets the route answer as usual. */
+  readonly status?: number;
   readonly reason?: string;
   readonly body?: string;
   /** Answers left; unlimited when absent. */
@@ -31,6 +31,13 @@ export interface Fault {
   readonly spoil?: SpoilKind;
   /** The members "missing-keys" removes from every object; all when absent. */
   readonly spoilKeys?: readonly string[];
+  /**
+   * The route runs first, so what it stores stays, and then its answer is lost: the
+   * connection is cut (status 0) or the fault's status and body go out instead.
+   */
+  readonly afterRoute?: boolean;
+  /** The request is held this long before anything else; a client gone meanwhile gets nothing done. */
+  readonly holdMs?: number;
 }
 
 export interface HubInvocation {

@@ -11,6 +11,12 @@ function read(name: string, fallback: string): string {
   return value === undefined || value === '' ? fallback : value;
 }
 
+/** A positive number of the environment, else the fallback. */
+function readPositive(name: string, fallback: number): number {
+  const value = Number(read(name, ''));
+  return Number.isFinite(value) && value > 0 ? value : fallback;
+}
+
 /** The host the app was served from, so the stand-in works on any port. */
 function servedHost(): string {
   return typeof location !== 'undefined' && location.host ? location.host : 'localhost:8443';
@@ -79,6 +85,13 @@ export const settings = {
   /** The picture sent with the staff and vendor pushes of a new order. */
   get newOrderPushImageUrl(): string {
     return read('NEW_ORDER_PUSH_IMAGE_URL', `https://${servedHost()}/assets/images/logo.png`);
+  },
+  /**
+   * How long a request may take, answer body included, before it is given up as a transport
+   * failure, in milliseconds.
+   */
+  get requestTimeoutMs(): number {
+    return readPositive('REQUEST_TIMEOUT_MS', 30_000);
   },
   get mapTileUrl(): string {
     return read('MAP_TILE_URL', `https://${servedHost()}/tiles/{z}/{x}/{y}.png`);

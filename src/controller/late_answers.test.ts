@@ -12,6 +12,7 @@ import { MyServices } from '../constant/services/my_services';
 import type { Controller } from '../core/controller';
 import { navigator } from '../core/navigator';
 import { registry, type Type } from '../core/registry';
+import { CartServices } from '../data/services/cart_services';
 import { FavoriteServices } from '../data/services/favorite_services';
 import { NotificationServices } from '../data/services/notification_services';
 import { OrderServices } from '../data/services/order_services';
@@ -19,13 +20,16 @@ import { ProductsServices } from '../data/services/products_services';
 import { WalletServices } from '../data/services/wallet_services';
 import { createFakePlatform, type FakePlatform } from '../platform/fake';
 import { bindPlatform } from '../platform/platform';
+import { CartControllerImp } from './cart/cart_controller';
 import { cartLines } from './cart/cart_lines';
 import { FavoriteControllerImp } from './favorite/favorite_controller';
+import { HomeResturantControllerImp } from './home/home_resturant_controller';
 import { HomeSuperControllerImp } from './home/home_super_controller';
 import { OfferItemsControllerImp } from './items/offer_items_controller';
 import { NotificationControllerImp } from './notification/notification_controller';
 import { OrderDetailsControllerImp } from './orders/order_details_controller';
 import { OrdersControllerImp } from './orders/orders_controller';
+import { OrdersRateControllerImp } from './rate/orders_rate_controller';
 import { WalletControlerImp } from './wallet/wallet_controller';
 
 standInForTests({ console: ['log', 'error'] });
@@ -116,6 +120,30 @@ const screens: readonly ScreenLoad[] = [
     vendor: '1',
     reader: () => vi.spyOn(ProductsServices, 'getProductsOffer'),
     loads: ['updateConnectionStatus', 'allProducts'],
+  },
+  {
+    screen: 'restaurant home',
+    type: HomeResturantControllerImp,
+    make: () => new HomeResturantControllerImp(),
+    vendor: '1',
+    reader: () => vi.spyOn(ProductsServices, 'getAllProductsVendors'),
+    loads: ['allProducts', 'products'],
+  },
+  {
+    screen: 'cart',
+    type: CartControllerImp,
+    make: () => new CartControllerImp(),
+    vendor: '1',
+    reader: () => vi.spyOn(CartServices, 'getCarts'),
+    loads: ['updateConnectionStatus', 'cartItem'],
+  },
+  {
+    screen: 'rated order',
+    type: OrdersRateControllerImp,
+    make: () => new OrdersRateControllerImp({ orderId: 1 }),
+    vendor: '1',
+    reader: () => vi.spyOn(OrderServices, 'getAllOrders'),
+    loads: ['getOrders'],
   },
 ];
 

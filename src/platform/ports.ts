@@ -97,6 +97,9 @@ export interface Placemark {
   readonly locality?: string;
   readonly subLocality?: string;
   readonly administrativeArea?: string;
+  /** A county or district between the administrative area and the locality. */
+  readonly subAdministrativeArea?: string;
+  readonly postalCode?: string;
   readonly country?: string;
   readonly name?: string;
 }

@@ -5,8 +5,9 @@ import { errorMessage } from '../../core/error_message';
 /**
  * Hands `onKind` the connectivity now and then every change (the same kind twice in a row
  * is no change), until the returned disposer runs. List controllers reload on each call.
+ * A failed first query goes to `onError` (else to the log); the changes are still followed.
  */
-export function followConnectivity(onKind: (kind: ConnectionKind) => void): () => void {
+export function followConnectivity(onKind: (kind: ConnectionKind) => void, onError?: (error: unknown) => void): () => void {
   let last: ConnectionKind | undefined;
   let stopped = false;
   const take = (kind: ConnectionKind): void => {
@@ -17,7 +18,11 @@ export function followConnectivity(onKind: (kind: ConnectionKind) => void): () =
   const stopChanges = platform().connectivity.onChange(take);
   platform()
     .connectivity.current()
-    .then(take, (error: unknown) => console.log('connectivity unavailable:', errorMessage(error)));
+    .then(take, (error: unknown) => {
+      if (stopped) return;
+      if (onError) onError(error);
+      else console.log('connectivity unavailable:', errorMessage(error));
+    });
   return () => {
     stopped = true;
     stopChanges();

@@ -1,9 +1,10 @@
+import { timedFetch } from '../../data/services/rest_client';
 import { settings } from '../settings';
 
 /** The device's public address from the lookup service; undefined (and a log line) when it cannot be read. */
 export async function publicIpAddress(): Promise<string | undefined> {
   try {
-    const response = await fetch(`${settings.publicIpUrl}?format=json`);
+    const response = await timedFetch(`${settings.publicIpUrl}?format=json`);
     if (response.status !== 200) throw new Error(String(response.status));
     const answer: unknown = await response.json();
     const ip = typeof answer === 'object' && answer !== null ? (answer as { ip?: unknown }).ip : undefined;

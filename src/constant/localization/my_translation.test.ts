@@ -7,7 +7,8 @@ const range = (from: number, to: number): string[] =>
   Array.from({ length: to - from + 1 }, (_, i) => String(from + i));
 /**
  * The shipped table, and the keys the app added since (checkout: delivery not priced, coach-mark
- * "Next"; details: a product without barcode cannot be reviewed; profile: sharing unavailable,
+ * "Next", out of reach, the cart changed, fresh figures unread, an order's answer lost; details: a
+ * product without barcode cannot be reviewed; profile: sharing unavailable,
  * code not recorded, sign in again; feedback: message not sent).
  */
 const allKeys = [
@@ -16,6 +17,7 @@ const allKeys = [
   '1401',
   '1402',
   '1413',
+  ...range(1420, 1425),
   '1801',
   '1802',
   '1803',
@@ -24,7 +26,7 @@ const allKeys = [
 const sorted = (keys: string[]): string[] =>
   [...keys].filter((key) => /^\d+$/.test(key)).sort((a, b) => Number(a) - Number(b));
 /** Texts the app adds under names of their own, held in all three languages. */
-const appKeys = ['inviteUnchecked'];
+const appKeys = ['inviteUnchecked', 'mapTapPoint'];
 
 /** Keys whose Turkish text is the English one on purpose: the brand, the currency code and the staff-facing labels. */
 const turkishAsEnglish = new Set([
@@ -42,7 +44,7 @@ const arabicScript = /[\u0600-\u06FF]/;
 
 describe('translation tables', () => {
   it('English and Arabic hold every key, Turkish every key but "323"', () => {
-    expect(allKeys).toHaveLength(287);
+    expect(allKeys).toHaveLength(293);
     expect(sorted(Object.keys(en))).toEqual(allKeys);
     expect(sorted(Object.keys(ar))).toEqual(allKeys);
     expect(sorted(Object.keys(tr))).toEqual(allKeys.filter((key) => key !== '323'));

@@ -9,7 +9,9 @@ import { createFakePlatform, type FakePlatform } from '../../platform/fake';
 import { bindPlatform } from '../../platform/platform';
 import { routes } from '../../constant/routes';
 import { t } from '../../constant/localization/my_translation';
+import { CartServices } from '../../data/services/cart_services';
 import { CartControllerImp } from './cart_controller';
+import { cartLines } from './cart_lines';
 import { patience } from '../../../test_kit/patience';
 
 let fake: FakePlatform;
@@ -77,6 +79,23 @@ describe('the cart of the open vendor', () => {
     await fault('GET', '/api/carts/1', 500);
     const cart = await open({});
     expect(cart.statusRequest).toBe(StatusRequest.failure);
+  });
+
+  it('a reload overtaken by another screen\'s is no failure: the lines that one read show', async () => {
+    const cart = await open({});
+    let answer: () => void = () => undefined;
+    const read = CartServices.getCarts.bind(CartServices);
+    vi.spyOn(CartServices, 'getCarts').mockImplementationOnce(
+      (customerId) => new Promise((done) => (answer = () => done(read(customerId)))),
+    );
+    const reloading = cart.cartItem();
+    // A home below reloads the badge meanwhile, and is answered first.
+    service.state.tables.carts.splice(service.state.tables.carts.findIndex((l) => Number(l.Id) === 502), 1);
+    await cartLines.reload(1, 1);
+    answer();
+    await reloading;
+    expect(cart.statusRequest).toBe(StatusRequest.success);
+    expect(cart.cartLines.map((l) => l.id)).toEqual([501, 503]);
   });
 });
 

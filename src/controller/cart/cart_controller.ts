@@ -6,12 +6,13 @@ import { t } from '../../constant/localization/my_translation';
 import { AppRoute } from '../../constant/routes';
 import { MyServices } from '../../constant/services/my_services';
 import { Controller } from '../../core/controller';
+import { LatestLoad } from '../../core/latest_load';
 import { errorMessage } from '../../core/error_message';
 import { navigator } from '../../core/navigator';
 import { dialogs, showDialog, showProgressDialog } from '../../core/overlays';
 import { registry } from '../../core/registry';
 import { CartServices } from '../../data/services/cart_services';
-import { cartLines as sharedCartLines } from './cart_lines';
+import { newestReload, cartLines as sharedCartLines } from './cart_lines';
 import { PointsServices } from '../../data/services/points_services';
 import { ShowPriceControlModelServices } from '../../data/services/show_price_control_model_services';
 import type { Carts } from '../../model/carts_model';
@@ -69,6 +70,8 @@ export class CartControllerImp extends CartController {
   showPriceGrant: ShowPriceControlModel | undefined;
   total = 0;
   private stopConnectivity: (() => void) | undefined;
+  /** Only the newest lines load sets the state: one cut short by going offline stays offline. */
+  private readonly linesLoad = new LatestLoad();
 
   /** `deletedNotice`: the success picture shown after a delete; the screen supplies it, so no view code lives here. */
   constructor(private readonly deletedNotice?: () => ReactNode) {
@@ -118,27 +121,31 @@ export class CartControllerImp extends CartController {
   }
 
   async cartItem(): Promise<void> {
+    const current = this.linesLoad.start();
     if (!this.connectionStatus || !isOnline(this.connectionStatus)) {
       this.statusRequest = StatusRequest.offlinefailure;
       this.update();
       return;
     }
+    const shown = this.statusRequest;
     this.statusRequest = StatusRequest.loading;
     this.update();
     try {
-      // Through the shared cart lines, so the badges of the other screens follow.
-      const lines = await sharedCartLines.reload(this.customerId, this.vendorId);
-      if (this.closed) return;
-      if (lines === undefined) {
-        this.statusRequest = StatusRequest.failure;
-      } else {
-        this.cartLines = vendorCartLines(lines, this.customerId, this.vendorId);
+      // Through the shared cart lines, so the badges of the other screens follow; a reload of
+      // another screen that overtook this one brings the lines to show.
+      const result = await newestReload(await sharedCartLines.reload(this.customerId, this.vendorId));
+      if (this.closed || !current()) return;
+      if (result.kind === 'answer') {
+        this.cartLines = vendorCartLines(result.lines, this.customerId, this.vendorId);
         this.total = cartSubtotal(this.cartLines);
         this.statusRequest = StatusRequest.success;
+      } else {
+        // Overtaken by a read of another cart: what is shown stays.
+        this.statusRequest = result.kind === 'none' ? StatusRequest.failure : shown;
       }
     } catch (error) {
       console.log(`cart not loaded: ${errorMessage(error)}`);
-      if (this.closed) return;
+      if (this.closed || !current()) return;
       this.statusRequest = StatusRequest.failure;
     }
     this.update();

@@ -4,6 +4,17 @@ import { CartServices } from '../../data/services/cart_services';
 import type { Carts } from '../../model/carts_model';
 
 /**
+ * How a reload of the cart lines ended. "none": the read gave nothing (the lines stay as they
+ * were). "overtaken": a newer reload began before this one answered, so its answer, whatever
+ * it was, is not the lines to show; that is no failure. `newer` is the outcome of the reload
+ * that overtook it, when that one reads the same customer's cart at the same vendor.
+ */
+export type CartReload =
+  | { readonly kind: 'answer'; readonly lines: Carts[] }
+  | { readonly kind: 'none' }
+  | { readonly kind: 'overtaken'; readonly newer?: Promise<CartReload> };
+
+/**
  * The customer's cart lines at the open vendor: the one source of the cart badges. Every
  * screen that adds to, removes from or shows the cart reloads through here, so all badges
  * agree; a reload answered after a newer one has started is dropped, so a slow answer never
@@ -12,20 +23,36 @@ import type { Carts } from '../../model/carts_model';
 export class CartLines {
   readonly lines = new Rx<readonly Carts[]>([]);
   private latest = 0;
+  /** The newest reload and whose cart it reads. */
+  private newest: { readonly key: string; readonly load: Promise<CartReload> } | undefined;
 
   /**
-   * Loads the customer's lines and keeps those of the vendor. Resolves to the kept lines, or
-   * undefined when the read gave nothing or a newer reload overtook this one (the lines shown
-   * stay as they were). Transport errors reach the caller.
+   * Loads the customer's lines and keeps those of the vendor. A transport error reaches the
+   * caller, unless a newer reload overtook this one meanwhile.
    */
-  async reload(customerId: number, vendorId: number | string): Promise<Carts[] | undefined> {
+  reload(customerId: number, vendorId: number | string): Promise<CartReload> {
     const ticket = ++this.latest;
-    const all = await CartServices.getCarts(customerId);
-    if (all === undefined || ticket !== this.latest) return undefined;
-    const vendor = String(vendorId);
+    const key = `${customerId}/${vendorId}`;
+    const load = this.read(ticket, key, customerId, String(vendorId));
+    this.newest = { key, load };
+    return load;
+  }
+
+  private async read(ticket: number, key: string, customerId: number, vendor: string): Promise<CartReload> {
+    let all: Carts[] | undefined;
+    try {
+      all = await CartServices.getCarts(customerId);
+    } catch (error) {
+      if (ticket === this.latest) throw error;
+    }
+    if (ticket !== this.latest) {
+      const newer = this.newest?.key === key ? this.newest.load : undefined;
+      return { kind: 'overtaken', newer };
+    }
+    if (all === undefined) return { kind: 'none' };
     const mine = all.filter((line) => line.type === vendor);
     this.lines.value = mine;
-    return mine;
+    return { kind: 'answer', lines: mine };
   }
 
   /** The number the badge shows: lines, not units. */
@@ -36,8 +63,20 @@ export class CartLines {
   /** Empties the lines (a new vendor, a sign-out; tests). */
   clear(): void {
     this.latest++;
+    this.newest = undefined;
     this.lines.value = [];
   }
+}
+
+/**
+ * Follows an overtaken reload to the newest one of the same cart: what a screen should show
+ * once every reload started so far has answered. Stays "overtaken" when the cart was emptied
+ * or another cart read since.
+ */
+export async function newestReload(result: CartReload): Promise<CartReload> {
+  let outcome = result;
+  while (outcome.kind === 'overtaken' && outcome.newer) outcome = await outcome.newer;
+  return outcome;
 }
 
 /** The app's cart lines. */

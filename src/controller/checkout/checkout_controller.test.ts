@@ -9,6 +9,7 @@ import { settings } from '../../constant/settings';
 import { navigator } from '../../core/navigator';
 import { dialogs } from '../../core/overlays';
 import { DeliveryTypeServices } from '../../data/services/delivery_type_services';
+import { OrderServices } from '../../data/services/order_services';
 import { FMCServices } from '../../data/firebase/fmc_services';
 import { registry } from '../../core/registry';
 import { createFakePlatform, type FakePlatform } from '../../platform/fake';
@@ -17,7 +18,7 @@ import { CheckoutControllerImp, walletPayType } from './checkout_controller';
 import { patience } from '../../../test_kit/patience';
 
 let fake: FakePlatform;
-const { service, control, fault } = standInForTests({ console: ['log'] });
+const { service, control, fault, bars } = standInForTests({ console: ['log'] });
 
 const vendor = { latitude: 15.6031, longitude: 32.53 };
 const home = { latitude: 15.5007, longitude: 32.5599 };
@@ -57,6 +58,24 @@ const press = (text: string) => {
   action.onPress?.();
   if (action.closes !== false) dialogs.close(open.id);
 };
+
+/** Sara (customer 2) at City Pharmacy (vendor 3), whose one type carries 8.5 km: her default home is near it. */
+const pharmacy = { id: '2', vId: '3', lat: '15.6445', long: '32.4800', username: 'Sara Osman', phone: '+249911111111' };
+/** Customer 1 at Fresh Market (vendor 2): two lines worth 3,902.5, a free motorcycle and an inactive truck. */
+const market = { vId: '2', lat: '15.5765', long: '32.5512' };
+
+/** A cart change made elsewhere (another tab) through the service, as the app itself would make it. */
+async function elsewhere(method: 'POST' | 'DELETE', path: string, body?: string): Promise<void> {
+  const answer = await fetch(`${service.origin}${path}`, {
+    method,
+    headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
+    body,
+  });
+  expect(answer.status).toBe(200);
+}
+
+const wallet = () => service.state.tables.wallets.find((w) => Number(w.Cust_Id) === 1)!;
+const storedOrders = () => service.state.tables.orders.length;
 
 beforeEach(() => {
   fake = createFakePlatform();
@@ -136,6 +155,49 @@ describe('pricing a delivery', () => {
     expect(ordersPosted()).toEqual([]);
   });
 
+  it('no type of the vendor reaches the address: refused with the reason, nothing sent', async () => {
+    const checkout = await open(pharmacy, { total: 3000, customerPoint: 0 });
+    // Her default home is near the pharmacy: its motorcycle carries it.
+    expect(checkout).toMatchObject({ addressId: 4, deliveryTypeId: 1, outOfRange: false });
+    checkout.changeAddress(6, 'Office', 1, 15.52, 32.56);
+    await vi.waitFor(() => expect(checkout.outOfRange).toBe(true), patience);
+    expect(Number(checkout.distance)).toBeGreaterThan(8.5);
+    expect(checkout).toMatchObject({ deliveryTypeId: 0, deliveryPrice: 0, deliveryPriced: true });
+    await checkout.checkout();
+    expect(topDialog()).toMatchObject({ title: t('112'), message: t('1420') });
+    expect(ordersPosted()).toEqual([]);
+    // Picked up at the shop, the same order goes.
+    dialogs.closeAll();
+    checkout.setType('ME');
+    await checkout.checkout();
+    expect(ordersPosted()).toHaveLength(1);
+  });
+
+  it('after connectivity flips the type the price chose stays chosen, however late the types answer', async () => {
+    const checkout = await open();
+    expect(checkout).toMatchObject({ deliveryTypeId: 2, deliveryTypeName: 'Car' });
+    const answer = DeliveryTypeServices.getDeliveryTypeVendors.bind(DeliveryTypeServices);
+    let reloaded!: () => void;
+    const reload = new Promise<void>((done) => {
+      reloaded = done;
+    });
+    vi.spyOn(DeliveryTypeServices, 'getDeliveryTypeVendors').mockImplementation(async (vendorId) => {
+      await new Promise((done) => setTimeout(done, 300));
+      const types = await answer(vendorId);
+      reloaded();
+      return types;
+    });
+    const walletReads = requestsTo('/api/Wallet').length;
+    fake.connectivity.setKind('none');
+    fake.connectivity.setKind('wifi');
+    await reload;
+    // The pass ends with the wallets, after the types and the company row.
+    await vi.waitFor(() => expect(requestsTo('/api/Wallet').length).toBeGreaterThan(walletReads), patience);
+    await vi.waitFor(() => expect(checkout.statusRequest).toBe(StatusRequest.success), patience);
+    // The card the grid marks is the one priced.
+    await vi.waitFor(() => expect(checkout).toMatchObject({ deliveryTypeId: 2, deliveryTypeName: 'Car', deliveryPrice: 1500 }), patience);
+  });
+
   it('a tapped type stays chosen while it covers the distance', async () => {
     await control('POST', '/road', { distance: 'request-denied', route: 'one-point' });
     const checkout = await open();
@@ -169,6 +231,21 @@ describe('pricing a delivery', () => {
     checkout.setType('ME');
     expect(await first).toBeUndefined();
     await vi.waitFor(() => expect(checkout.grandTotal).toBe(6090), patience);
+  });
+});
+
+describe('what checkout opens with', () => {
+  it.each<[string, Record<string, string>, { total: number; customerPoint: number }, Record<string, unknown>]>([
+    ['the default address, though it is not the first of the list', pharmacy, { total: 3000, customerPoint: 0 }, { addressId: 4, addressName: 'Home', deliveryTypeId: 1 }],
+    ['an inactive type at a reachable vendor is never offered', market, { total: 3902.5, customerPoint: 0 }, { typeIds: [1, 2], deliveryTypeId: 1, deliveryPrice: 0 }],
+  ])('%s', async (_, session, args, expected) => {
+    const checkout = await open(session, args);
+    const { typeIds, ...figures } = expected;
+    expect(checkout).toMatchObject(figures);
+    if (typeIds !== undefined) {
+      expect(checkout.allDeliveryTypes.map((type) => type.deliverTypeId)).toEqual(typeIds);
+      expect(checkout.deliveryTypes.map((type) => type.deliverTypeId)).toEqual(typeIds);
+    }
   });
 });
 
@@ -300,6 +377,151 @@ describe('placing the order', () => {
     await checkout.checkout();
     expect(topDialog()).toMatchObject({ message: t('142') });
     expect(ordersPosted()).toEqual([]);
+  });
+
+  it.each<[string, () => Promise<void>, number]>([
+    ['a line added in another tab', () => elsewhere('POST', '/api/carts', '{"Prd_Id":104,"Customer_Id":1,"QTY":2.0,"Price":2000.0,"TotalPrice":4000.0,"Type":"1","Prd_Name":"Shake","Comment":"none"}'), 9800],
+    ['a line removed in another tab', () => elsewhere('DELETE', '/api/carts/501'), 800],
+  ])('%s: the new invoice is shown and nothing is placed until the customer confirms it', async (_, change, lines) => {
+    const checkout = await open();
+    await change();
+    await checkout.checkout();
+    expect(ordersPosted()).toEqual([]);
+    expect(checkout.cartTotal).toBe(lines);
+    expect(checkout.grandTotal).toBe(lines + lines * 0.05 + 1500);
+    expect(topDialog()).toMatchObject({ title: t('112'), message: `${t('1421')}\n${t('109')}: SDG ${(lines * 1.05 + 1500).toLocaleString('en-US')}` });
+    press(t('154'));
+    await vi.waitFor(() => expect(navigator.currentRoute).toBe('/checkoutsuccess'), patience);
+    expect(ordersPosted()).toHaveLength(1);
+    expect(JSON.parse(ordersPosted()[0].bodyText)).toMatchObject({ Order_SubTotal: lines, Order_TotalWant: lines * 1.05 + 1500 });
+  });
+
+  it('a changed cart the customer does not confirm places nothing; one emptied meanwhile says so', async () => {
+    const checkout = await open();
+    await elsewhere('DELETE', '/api/carts/502');
+    await checkout.checkout();
+    press(t('151'));
+    expect(dialogs.dialogs).toEqual([]);
+    await elsewhere('DELETE', '/api/carts/501');
+    await checkout.checkout();
+    expect(topDialog()).toMatchObject({ message: t('114') });
+    expect(ordersPosted()).toEqual([]);
+  });
+
+  it('a withdrawal since checkout opened: the wallet read at the tap refuses', async () => {
+    const checkout = await open();
+    expect(checkout.wallets[0].walletTotal).toBe(15000);
+    wallet().Wallet_Total = 100;
+    checkout.setPayType(walletPayType);
+    await checkout.checkout();
+    expect(topDialog()).toMatchObject({ message: t('197') });
+    expect(ordersPosted()).toEqual([]);
+    expect(checkout.wallets[0].walletTotal).toBe(100);
+  });
+
+  it('the cart or the wallet cannot be read at the tap: nothing is sent, and the customer is told', async () => {
+    const checkout = await open();
+    await fault('GET', '/api/carts/1', 0);
+    await checkout.checkout();
+    expect(topDialog()).toMatchObject({ message: t('1422') });
+    dialogs.closeAll();
+    checkout.setPayType(walletPayType);
+    await fault('GET', '/api/Wallet', 500);
+    await checkout.checkout();
+    expect(topDialog()).toMatchObject({ message: t('1422') });
+    expect(ordersPosted()).toEqual([]);
+  });
+
+  it('a bill paid in full from a wallet holding exactly the amount leaves nothing to pay in cash', async () => {
+    // 3,902.5 of lines, a 5% fee and a free motorcycle: 4,097.625 to pay, asked as 4,098.
+    const checkout = await open(market, { total: 3902.5, customerPoint: 0 });
+    expect(checkout.totalWant).toBe(4097.625);
+    wallet().Wallet_Total = 4098;
+    checkout.setPayType(walletPayType);
+    await checkout.checkout();
+    expect(navigator.currentRoute).toBe('/checkoutsuccess');
+    expect(JSON.parse(ordersPosted()[0].bodyText)).toMatchObject({ Order_TotalWant: 4098, payFromWallet: 4098 });
+    expect(Number(service.state.tables.orders.at(-1)!.orderPayCash)).toBe(0);
+  });
+
+  const loseAfterStoring = (status: number) => async () => {
+    await control('POST', '/fault', { method: 'POST', path: '/api/Orders', afterRoute: true, status, times: 1 });
+  };
+  it.each<[string, 'placed' | 'refused' | 'not sent' | 'unknown', () => Promise<void>]>([
+    ['cut after the service stored it', 'placed', loseAfterStoring(0)],
+    ['a 502 after the service stored it', 'placed', loseAfterStoring(502)],
+    ['cut before the service stored it', 'not sent', () => fault('POST', '/api/Orders', 0)],
+    ['a 503 before the service stored it', 'refused', () => fault('POST', '/api/Orders', 503)],
+    [
+      "cut, while another customer's order at the vendor and the customer's own at another vendor were stored",
+      'not sent',
+      async () => {
+        vi.spyOn(OrderServices, 'addOrder').mockImplementation(async () => {
+          const orders = service.state.tables.orders;
+          orders.push({ ...orders[0], Order_Id: 90, CustomerId: 2 }, { ...orders[0], Order_Id: 91, vId: 2 });
+          throw new TypeError('fetch failed');
+        });
+      },
+    ],
+    [
+      'cut, and the orders cannot be read to tell',
+      'unknown',
+      async () => {
+        await fault('POST', '/api/Orders', 0);
+        await control('POST', '/fault', { method: 'GET', path: '/api/Orders', status: 500, times: 2 });
+      },
+    ],
+  ])('an answer %s: %s', async (_, outcome, lose) => {
+    const checkout = await open();
+    const since = new Date().toISOString();
+    const stored = storedOrders();
+    await lose();
+    await checkout.checkout();
+    expect(checkout.placing).toBe(false);
+    const pushes = () => service.state.pushes.filter((p) => p.at >= since);
+    if (outcome === 'placed') {
+      expect(navigator.currentRoute).toBe('/checkoutsuccess');
+      expect(dialogs.dialogs).toEqual([]);
+      expect(bars()).toEqual([]);
+      expect(storedOrders()).toBe(stored + 1);
+      await vi.waitFor(() => expect(pushes()).toHaveLength(4), patience);
+      return;
+    }
+    expect(navigator.currentRoute).toBe('');
+    if (outcome === 'refused') {
+      expect(dialogs.dialogs).toEqual([]);
+      expect(bars()).toEqual([{ title: 'Error', message: 'Service Unavailable', type: 'error' }]);
+    } else {
+      expect(topDialog()).toMatchObject({ title: t('112'), message: t(outcome === 'not sent' ? '1423' : '1424') });
+      expect(bars()).toEqual([]);
+    }
+    await new Promise((done) => setTimeout(done, 200));
+    expect(pushes()).toEqual([]);
+  });
+
+  it('an order that never gets an answer is given up at the time limit: the waiting dialog goes, the customer is told', async () => {
+    const checkout = await open();
+    vi.spyOn(settings, 'requestTimeoutMs', 'get').mockReturnValue(400);
+    await control('POST', '/fault', { method: 'POST', path: '/api/Orders', holdMs: 60_000, times: 1 });
+    await checkout.checkout();
+    expect(topDialog()).toMatchObject({ message: t('1423') });
+    expect(dialogs.dialogs).toHaveLength(1);
+    expect(ordersPosted()).toHaveLength(1);
+    expect(navigator.currentRoute).toBe('');
+  });
+
+  it('the back key closes the waiting dialog while the order is on its way; taps meanwhile place nothing more', async () => {
+    const checkout = await open();
+    await control('POST', '/fault', { method: 'POST', path: '/api/Orders', holdMs: 600, times: 1 });
+    const placing = checkout.checkout();
+    await vi.waitFor(() => expect(ordersPosted()).toHaveLength(1), patience);
+    expect(topDialog()).toMatchObject({ kind: 'progress' });
+    expect(dialogs.backPressed()).toBe(true);
+    expect(dialogs.dialogs).toEqual([]);
+    await checkout.checkout();
+    await placing;
+    expect(ordersPosted()).toHaveLength(1);
+    expect(navigator.currentRoute).toBe('/checkoutsuccess');
   });
 
   it('twenty taps place one order', async () => {

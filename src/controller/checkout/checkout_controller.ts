@@ -33,12 +33,14 @@ import {
   deliveryTypeLabel,
   payByPoint,
   priceCheckout,
-  roundTo,
   type DistanceSource,
   type PricingResult,
 } from './checkout_pricing';
 import { cartLines as sharedCartLines } from '../cart/cart_lines';
-import { newOrderPushData, newOrderPushes, orderValues } from './order_values';
+import { amountWanted, newOrderPushData, newOrderPushes, orderValues } from './order_values';
+import { cartSubtotal, vendorCartLines } from '../cart/cart_controller';
+import { CartServices } from '../../data/services/cart_services';
+import { formatAmount } from '../../widget/home/money_format';
 import { LatestLoad } from '../../core/latest_load';
 
 export const walletPayType = 'Pay full bill from Wallet';
@@ -62,10 +64,42 @@ function argumentNumber(value: unknown): number {
   return Number.isFinite(number) ? number : 0;
 }
 
+/** What placement reads again at the tap. */
+interface FreshFigures {
+  /** The subtotal of the cart lines as the service holds them now. */
+  readonly cartTotal: number;
+  /** The customer's order ids at this vendor before the order goes out; unknown when unread. */
+  readonly knownOrders: Set<number> | undefined;
+}
+
+/** How a placement ended once its order went out. */
+type PlacementOutcome =
+  | { readonly kind: 'placed' }
+  /** The service refused it and stored nothing; `reason` is its reason phrase. */
+  | { readonly kind: 'refused'; readonly reason: string }
+  /** The answer was lost and nothing was stored. */
+  | { readonly kind: 'not sent' }
+  /** The answer was lost and whether it was stored cannot be told. */
+  | { readonly kind: 'unknown' };
+
 /** A road distance and where it came from. */
 interface Measured {
   readonly km: number | undefined;
   readonly source: DistanceSource;
+}
+
+/** A promise that a load pass opens once; opening it again does nothing. */
+interface Gate {
+  readonly opened: Promise<void>;
+  open(): void;
+}
+
+function gate(): Gate {
+  let open!: () => void;
+  const opened = new Promise<void>((done) => {
+    open = done;
+  });
+  return { opened, open };
 }
 
 export abstract class CheckoutController extends Controller {}
@@ -123,6 +157,8 @@ export class CheckoutControllerImp extends CheckoutController {
   ipAddress = '';
   /** False while a delivery's distance could not be measured; such an order is not sent. */
   deliveryPriced = true;
+  /** True while none of the vendor's delivery types carries as far as the chosen address; such an order is not sent. */
+  outOfRange = false;
   /** Set while an order is being placed; further taps on "Check Out" do nothing. */
   placing = false;
   /** The coupon-entry dialog the screen opened, which a valid coupon closes. */
@@ -132,16 +168,15 @@ export class CheckoutControllerImp extends CheckoutController {
 
   private tappedTypeId: number | undefined;
   private readonly pricing = new LatestLoad();
-  private typesLoaded!: Promise<void>;
-  private markTypesLoaded!: () => void;
+  /** Opens when the load pass under way has its delivery types and company row; prices wait for it. */
+  private typesLoaded: Gate = gate();
+  /** The delivery types have arrived once: a later load keeps the type chosen since. */
+  private typesArrived = false;
   private stopConnectivity: (() => void) | undefined;
   private readonly road = new ApiOSRM();
 
   constructor(private readonly args: Record<string, unknown> = {}) {
     super();
-    this.typesLoaded = new Promise((done) => {
-      this.markTypesLoaded = done;
-    });
   }
 
   private get store() {
@@ -195,12 +230,17 @@ export class CheckoutControllerImp extends CheckoutController {
   async updateConnectionStatus(kind: ConnectionKind): Promise<void> {
     this.connectionStatus = kind;
     this.update();
+    // Every pass's price waits for the pass's delivery types and fee percentage, so a type
+    // list that arrives late cannot overwrite the type the price chose.
+    const loaded = gate();
+    const before = this.typesLoaded;
+    this.typesLoaded = loaded;
     void this.getAddress();
     await this.getVendorType();
     await this.getDeliveryTypeVendors();
     await this.allCompany();
-    // The first price waits for the delivery types and the fee percentage.
-    this.markTypesLoaded();
+    loaded.open();
+    before.open();
     if (this.closed) return;
     void this.printConection();
     void this.getWallet();
@@ -268,9 +308,12 @@ export class CheckoutControllerImp extends CheckoutController {
       if (types !== undefined) {
         this.allDeliveryTypes = types.filter((type) => type.vId === this.vendorId && type.isActive);
         this.deliveryTypes = [...this.allDeliveryTypes];
-        const first = this.allDeliveryTypes[0];
-        this.deliveryTypeName = first ? deliveryTypeLabel(first) : 'Motorcycle';
-        this.deliveryTypeId = first ? first.deliverTypeId : 1;
+        // The first type is preselected until a price has chosen one; a reload keeps that choice.
+        const kept = this.typesArrived ? this.allDeliveryTypes.find((t) => t.deliverTypeId === this.deliveryTypeId) : undefined;
+        const preselected = kept ?? this.allDeliveryTypes[0];
+        this.deliveryTypeName = preselected ? deliveryTypeLabel(preselected) : 'Motorcycle';
+        this.deliveryTypeId = preselected ? preselected.deliverTypeId : 1;
+        this.typesArrived = true;
         this.update();
       }
       this.statusRequest = StatusRequest.success;
@@ -350,7 +393,7 @@ export class CheckoutControllerImp extends CheckoutController {
     const current = this.pricing.start();
     this.statusRequest = StatusRequest.loading;
     this.update();
-    await this.typesLoaded;
+    await this.typesLoaded.opened;
     if (!current() || this.closed) return undefined;
     const measured = await this.measure();
     if (!current() || this.closed) return undefined;
@@ -379,7 +422,8 @@ export class CheckoutControllerImp extends CheckoutController {
     this.pointPayQty = result.pointPayQty;
     this.pointAmountTotal = result.pointAmountTotal;
     this.totalWant = result.totalWant;
-    this.deliveryPriced = result.delivered;
+    this.deliveryPriced = result.refusal !== 'unmeasured';
+    this.outOfRange = result.refusal === 'out of range';
     this.statusRequest = StatusRequest.success;
     this.update();
     return result;
@@ -572,36 +616,136 @@ export class CheckoutControllerImp extends CheckoutController {
     }
     this.statusRequest = StatusRequest.loading;
     this.update();
-    // Not dismissible: the order is in flight and must not be placed twice.
-    const waiting = dialogs.open({ kind: 'progress', dismissible: false }).id;
+    // The back key closes it, a tap outside does not; `placing` still keeps a second
+    // placement from starting until this one has its answer.
+    const waiting = dialogs.open({ kind: 'progress', dismissible: true, barrierDismissible: false }).id;
+    const fresh = await this.freshFigures();
+    if (fresh === undefined || this.closed) {
+      dialogs.close(waiting);
+      if (!this.closed) this.warning('1422', '145');
+      return;
+    }
+    if (fresh.cartTotal !== this.cartTotal) {
+      // The cart changed since checkout opened (another tab, another device): the invoice
+      // shows the new figures and nothing is placed until the customer agrees to them.
+      this.cartTotal = fresh.cartTotal;
+      await this.settledPricing();
+      dialogs.close(waiting);
+      if (this.closed) return;
+      if (this.cartTotal <= 0) this.warning('114', '145');
+      else this.askToConfirmNewTotal();
+      return;
+    }
     const result = await this.settledPricing();
     if (result === undefined) {
       dialogs.close(waiting);
       return;
     }
-    if (!result.delivered) {
+    if (result.refusal !== undefined) {
       dialogs.close(waiting);
-      void showDialog({ title: t('112'), message: t('1401'), actions: [{ text: t('145') }] });
+      this.warning(result.refusal === 'out of range' ? '1420' : '1401', '145');
       return;
     }
-    // The wallet is checked against the figures just computed, not those shown before.
+    // The wallet is checked against the figures just computed and the balance just read.
     if (this.payType === walletPayType) {
       const balance = this.wallets[0]?.walletTotal ?? 0;
-      if (balance < this.totalWant) {
+      const charge = amountWanted(this.totalWant);
+      if (balance < charge) {
         dialogs.close(waiting);
         this.warning('197', '145', () => this.askGoToWallet());
         return;
       }
-      this.payFromWallet = roundTo(this.totalWant, 2);
+      this.payFromWallet = charge;
     }
-    let answer: string | undefined;
-    try {
-      answer = await OrderServices.addOrder(...orderValues(this));
-    } catch (error) {
-      console.log(`order not sent: ${errorMessage(error)}`);
-    }
+    const outcome = await this.send(fresh.knownOrders);
     dialogs.close(waiting);
-    if (answer === undefined || this.closed) return;
+    if (this.closed) return;
+    switch (outcome.kind) {
+      case 'placed':
+        this.placed();
+        return;
+      case 'refused':
+        customSnackbar('Error', outcome.reason, 'error');
+        return;
+      case 'not sent':
+        this.warning('1423', '145');
+        return;
+      case 'unknown':
+        this.warning('1424', '145');
+        return;
+    }
+  }
+
+  /**
+   * What placement reads again at the tap: the cart lines (their subtotal), the wallets when
+   * the bill is paid from the wallet, and the customer's orders at this vendor so far (to
+   * tell afterwards whether an order whose answer was lost was stored). Nothing when the
+   * cart or a needed wallet cannot be read; the orders are only a help and may be missing.
+   */
+  private async freshFigures(): Promise<FreshFigures | undefined> {
+    const byWallet = this.payType === walletPayType;
+    const [lines, wallets, knownOrders] = await Promise.all([
+      CartServices.getCarts(this.customerId).catch((error: unknown) => {
+        console.log(`cart not read again: ${errorMessage(error)}`);
+        return undefined;
+      }),
+      byWallet
+        ? WalletServices.getWallets().catch((error: unknown) => {
+            console.log(`wallets not read again: ${errorMessage(error)}`);
+            return undefined;
+          })
+        : Promise.resolve(this.wallets),
+      this.ordersHere(),
+    ]);
+    if (lines === undefined || wallets === undefined) return undefined;
+    if (byWallet) {
+      this.wallets = wallets.filter((w) => w.custId === this.customerId && w.walletIsActive);
+      this.update();
+    }
+    return { cartTotal: cartSubtotal(vendorCartLines(lines, this.customerId, this.vendorId)), knownOrders };
+  }
+
+  /** The ids of this customer's orders at this vendor, or nothing when they cannot be read. */
+  private async ordersHere(): Promise<Set<number> | undefined> {
+    try {
+      const orders = await OrderServices.getAllOrders();
+      if (orders === undefined) return undefined;
+      return new Set(orders.filter((o) => o.customerId === this.customerId && o.vId === this.vendorId).map((o) => o.orderId));
+    } catch (error) {
+      console.log(`orders not read: ${errorMessage(error)}`);
+      return undefined;
+    }
+  }
+
+  /**
+   * Sends the order. When its answer is lost (the connection failed, the time ran out) or
+   * is a failure, the service may still have stored it: a new order of this customer at
+   * this vendor, one not among `knownOrders`, says it did.
+   */
+  private async send(knownOrders: Set<number> | undefined): Promise<PlacementOutcome> {
+    let reason = '';
+    let failure: 'status' | 'transport';
+    try {
+      const answer = await OrderServices.addOrder(...orderValues(this), {
+        silent: true,
+        onReason: (phrase) => {
+          reason = phrase;
+        },
+      });
+      if (answer !== undefined) return { kind: 'placed' };
+      failure = 'status';
+    } catch (error) {
+      console.log(`order answer lost: ${errorMessage(error)}`);
+      failure = 'transport';
+    }
+    const now = knownOrders === undefined ? undefined : await this.ordersHere();
+    if (now === undefined || knownOrders === undefined) return { kind: 'unknown' };
+    if ([...now].some((id) => !knownOrders.has(id))) return { kind: 'placed' };
+    return failure === 'status' ? { kind: 'refused', reason } : { kind: 'not sent' };
+  }
+
+  /** The order is stored: the staff and the vendor are told, and the success screen opens. */
+  private placed(): void {
     // The service moved the ordered lines out of the cart: the badges read it again.
     void sharedCartLines.reload(this.customerId, this.vendorId).catch(() => undefined);
     for (const push of newOrderPushes(this.vendorId)) {
@@ -614,6 +758,19 @@ export class CheckoutControllerImp extends CheckoutController {
       ).catch((error: unknown) => console.log(`new-order push not sent: ${errorMessage(error)}`));
     }
     void navigator.toNamed(AppRoute.checkoutSuccess);
+  }
+
+  /** The invoice now shows the cart as it is; "Confirm" places the order with it (read again then). */
+  private askToConfirmNewTotal(): void {
+    dialogs.open({
+      title: t('112'),
+      message: `${t('1421')}\n${t('109')}: ${this.currency} ${formatAmount(this.totalWant)}`,
+      dismissible: false,
+      actions: [
+        { text: t('154'), onPress: () => void this.checkout() },
+        { text: t('151'), role: 'cancel' },
+      ],
+    });
   }
 
   private askGoToWallet(): void {

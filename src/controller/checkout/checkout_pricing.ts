@@ -120,14 +120,21 @@ export interface PricingInput {
   readonly couponAmount: number;
 }
 
+/**
+ * Why a delivery cannot be ordered as it stands: its distance could not be measured, or
+ * none of the vendor's delivery types carries that far.
+ */
+export type DeliveryRefusal = 'unmeasured' | 'out of range';
+
 export interface PricingResult extends ChosenType, PointsFigures {
   /** Road distance with two decimals, "0" when none was measured. */
   readonly distance: string;
   readonly deliveryPrice: number;
   readonly serviceFee: number;
   readonly grandTotal: number;
-  /** False for a delivery whose distance could not be measured: such an order is not sent. */
+  /** False for a delivery that is refused (`refusal` says why): such an order is not sent. */
   readonly delivered: boolean;
+  readonly refusal: DeliveryRefusal | undefined;
   readonly source: DistanceSource;
 }
 
@@ -137,13 +144,18 @@ export function priceCheckout(input: PricingInput): PricingResult {
   let distance = '0';
   let deliveryPrice = 0;
   let chosen = input.previousType;
-  const measured = input.shippingType !== 'ME' && input.km !== undefined;
-  if (measured) {
-    distance = input.km!.toFixed(2);
+  let refusal: DeliveryRefusal | undefined;
+  const delivery = input.shippingType !== 'ME';
+  if (delivery && input.km !== undefined) {
+    distance = input.km.toFixed(2);
     const km = Number(distance);
     chosen = chooseDeliveryType(input.deliveryTypes, km, input.tappedTypeId);
     const type = input.deliveryTypes.find((t) => t.deliverTypeId === chosen.deliveryTypeId);
     deliveryPrice = type ? deliveryPriceFor(type, km) : 0;
+    // A vendor without types of its own keeps the free motorcycle; one whose types all stop short refuses.
+    if (!type && input.deliveryTypes.length > 0) refusal = 'out of range';
+  } else if (delivery && input.source === 'unavailable') {
+    refusal = 'unmeasured';
   }
   const grandTotal = deliveryPrice + input.cartTotal + serviceFee;
   const points = payByPoint({ ...input, grandTotal });
@@ -154,8 +166,9 @@ export function priceCheckout(input: PricingInput): PricingResult {
     deliveryPrice,
     serviceFee,
     grandTotal,
-    delivered: input.shippingType === 'ME' || input.source !== 'unavailable',
-    source: input.shippingType === 'ME' ? 'pick-up' : input.source,
+    delivered: refusal === undefined,
+    refusal,
+    source: delivery ? input.source : 'pick-up',
   };
 }
 

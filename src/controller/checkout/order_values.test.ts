@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { newOrderPushes, orderValues, pickUpAddress, type OrderFigures } from './order_values';
+import { amountWanted, newOrderPushes, orderValues, pickUpAddress, type OrderFigures } from './order_values';
 
 const figures: OrderFigures = {
   customerId: 1,
@@ -65,8 +65,23 @@ describe('orderValues', () => {
     ['no coupon', {}, { isHaveCoupon: false, cuppon_code: '' }],
     ['no coordinates', { addressLat: undefined, addressLong: undefined }, { OrderLat: '0.0', OrderLang: '0.0' }],
     ['paid from the wallet', { payFromWallet: 100.495 }, { payFromWallet: 100.5 }],
+    ['a fraction of a point, sent as computed', { isPayByPoint: true, pointPayQty: 7.4567, pointAmountTotal: 14.9134 }, { Order_PayFromPoint: true, Order_PointPayQTY: 7.4567, Order_PointAmountTotal: 14.91 }],
+    ['a fractional wallet share below the amount asked', { payFromWallet: 40.125, totalWant: 100.2 }, { payFromWallet: 40.13, Order_TotalWant: 100 }],
   ])('%s', (_, change, expected) => {
     expect(body(change)).toMatchObject(expected);
+  });
+});
+
+describe('amountWanted', () => {
+  it.each([
+    [4647.5, 4648],
+    [100.496, 101],
+    [100.49, 100],
+    [4097.625, 4098],
+    [0, 0],
+  ])('%s is asked as %s, and a bill paid in full from the wallet takes just that', (totalWant, asked) => {
+    expect(amountWanted(totalWant)).toBe(asked);
+    expect(body({ totalWant, payFromWallet: amountWanted(totalWant) })).toMatchObject({ Order_TotalWant: asked, payFromWallet: asked });
   });
 });
 

@@ -3,6 +3,7 @@
  * takes them, and the pushes that tell the staff and the vendor.
  */
 import type { OrderServices } from '../../data/services/order_services';
+import type { WriteOptions } from '../../data/services/rest_client';
 import { realText } from '../../model/codec/json_encode';
 import { roundTo } from './checkout_pricing';
 
@@ -40,7 +41,15 @@ export interface OrderFigures {
   readonly addressName: string;
 }
 
-type OrderArguments = Parameters<typeof OrderServices.addOrder>;
+type OrderArguments = Parameters<typeof OrderServices.addOrder> extends [...infer Values, WriteOptions?] ? Values : never;
+
+/**
+ * The amount the order asks for (`Order_TotalWant`): two decimals, then a whole number. A
+ * bill paid in full from the wallet takes this amount, so nothing is left to pay in cash.
+ */
+export function amountWanted(totalWant: number): number {
+  return roundTo(roundTo(totalWant, 2), 0);
+}
 
 /** A coordinate as decimal text of a real ("32.0"); an address without coordinates sends 0. */
 function coordinateText(value: number | undefined): string {
@@ -65,7 +74,7 @@ export function orderValues(f: OrderFigures): OrderArguments {
     f.pointPayQty,
     roundTo(f.pointAmount, 2),
     roundTo(f.pointAmountTotal, 2),
-    roundTo(roundTo(f.totalWant, 2), 0),
+    amountWanted(f.totalWant),
     f.coupon !== '',
     f.coupon,
     roundTo(f.couponAmount, 2),

@@ -86,13 +86,15 @@ describe('favourites', () => {
   it.each([
     ['refused', 500],
     ['cut off', 0],
-  ])('products %s: the server failure, not cards that read as no longer sold', async (_name, status) => {
+  ])('products %s: the wish list still shows, its cards without details to open', async (_name, status) => {
     service.state.faults.push({ method: 'GET', path: '/api/Products/2/ordering/all/v', status });
     await signIn(session('2'));
     const controller = registry.put(FavoriteControllerImp, () => new FavoriteControllerImp());
-    await vi.waitFor(() => expect(controller.statusRequest).toBe(StatusRequest.serverfailure), patience);
-    expect(controller.favorites).toEqual([]);
-    expect(requests().filter((r) => r.path.startsWith('/api/Wishlist'))).toEqual([]);
+    await vi.waitFor(() => expect(controller.statusRequest).toBe(StatusRequest.success), patience);
+    expect(controller.favorites.map((f) => f.prdId).sort()).toEqual([202, 208]);
+    expect(controller.productOf(208)).toBeUndefined();
+    await controller.gotoDetailsPage(208);
+    expect(navigator.entries.length).toBe(0);
   });
 
   it('a wish list that cannot be read: the server failure', async () => {

@@ -57,11 +57,15 @@ export class FavoriteControllerImp extends FavoriteController {
   async updateConnectionStatus(kind: ConnectionKind): Promise<void> {
     this.connectionStatus = kind;
     this.update();
-    // Without the vendor's products every card would read as no longer sold.
+    // The products first, so each card finds its product; the wish list follows them.
     if (await this.products()) void this.getFavorite();
   }
 
-  /** The vendor's products in stock; gives whether they were read (the wish list follows them). */
+  /**
+   * The vendor's products in stock. A read that fails is passed over: the wish list is still
+   * shown, and a card whose product is unknown then cannot open the details. Gives whether
+   * the wish list is to follow (not offline, and no newer load began meanwhile).
+   */
   async products(): Promise<boolean> {
     const current = this.loads.start();
     if (!this.online) {
@@ -75,14 +79,15 @@ export class FavoriteControllerImp extends FavoriteController {
     try {
       list = await ProductsServices.getAllProductsVendors(this.vendorId);
     } catch (error) {
+      // The state stays loading until the wish list answers.
       console.log(`products could not be loaded: ${errorMessage(error)}`);
+      return !this.closed && current();
     }
     if (this.closed || !current()) return false;
-    // Not "failure": that state tells the customer the wish list is empty.
-    this.statusRequest = list === undefined ? StatusRequest.serverfailure : StatusRequest.success;
+    this.statusRequest = StatusRequest.success;
     if (list !== undefined) this.allproductsItems = list.filter((p) => p.prdQTY > 0);
     this.update();
-    return list !== undefined;
+    return true;
   }
 
   async getFavorite(): Promise<void> {

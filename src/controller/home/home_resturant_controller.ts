@@ -7,6 +7,7 @@ import { trancelateDatebase } from '../../constant/functions/trancelate_datebase
 import { AppRoute } from '../../constant/routes';
 import { MyServices } from '../../constant/services/my_services';
 import { errorMessage } from '../../core/error_message';
+import { LatestLoad } from '../../core/latest_load';
 import { navigator, type RouteArgs } from '../../core/navigator';
 import { registry } from '../../core/registry';
 import { BannerServices } from '../../data/services/banner_services';
@@ -26,7 +27,7 @@ import { isOnline, type ConnectionKind } from '../../platform/ports';
 import { TextController } from '../../widget/auth/text_controller';
 import { GlobalKeyList } from '../../widget/home/global_key';
 import { isOfferActive, pricesHiddenOnHomes } from '../../widget/home/offer_rules';
-import { cartLines } from '../cart/cart_lines';
+import { cartLines, newestReload } from '../cart/cart_lines';
 import { showStopSellingToast } from '../items/add_to_cart';
 import { CatalogueController } from '../items/catalogue_controller';
 
@@ -106,6 +107,9 @@ export class HomeResturantControllerImp extends HomeResturantController {
   isVendorOpen = false;
   deliveryMessage = '';
   private readonly myServices: MyServices;
+  /** Only the newest load of each sets the state: one cut short by going offline stays offline. */
+  private readonly productsLoad = new LatestLoad();
+  private readonly mustOrderingLoad = new LatestLoad();
   private stopConnectivity: (() => void) | undefined;
 
   constructor(private readonly args: RouteArgs = undefined) {
@@ -234,6 +238,7 @@ export class HomeResturantControllerImp extends HomeResturantController {
   }
 
   async products(): Promise<void> {
+    const current = this.productsLoad.start();
     if (!this.online) {
       this.statusRequest = StatusRequest.offlinefailure;
       this.update();
@@ -246,12 +251,14 @@ export class HomeResturantControllerImp extends HomeResturantController {
     try {
       list = await ProductsServices.getAllProductsVendors(this.vendorId);
     } catch (error) {
-      // Left as it was, the screen would stay loading for good.
       console.log(`products could not be loaded: ${errorMessage(error)}`);
+      if (!current()) return;
+      // Left as it was, the screen would stay loading for good.
       this.productsFailure = this.statusRequest = StatusRequest.serverfailure;
       this.update();
       return;
     }
+    if (!current()) return;
     if (list === undefined) {
       this.productsFailure = this.statusRequest = StatusRequest.failure;
       this.update();
@@ -288,6 +295,7 @@ export class HomeResturantControllerImp extends HomeResturantController {
   }
 
   async mustOrderingProducts(): Promise<void> {
+    const current = this.mustOrderingLoad.start();
     if (!this.online) {
       this.statusRequest = StatusRequest.offlinefailure;
       this.update();
@@ -295,6 +303,7 @@ export class HomeResturantControllerImp extends HomeResturantController {
     }
     try {
       const list = await ProductsServices.getProductsMustOrdering(this.vendorId);
+      if (!current()) return;
       if (list !== undefined) {
         this.widgetKey4.clear();
         this.mustOrderingItems = list.filter((p) => p.vId === this.vendorId && activeInStock(p));
@@ -303,16 +312,16 @@ export class HomeResturantControllerImp extends HomeResturantController {
       this.statusRequest = this.productsFailure ?? StatusRequest.success;
       this.update();
     } catch (error) {
-      this.reportLoadFailure(error);
+      if (current()) this.reportLoadFailure(error);
     }
   }
 
   /** Reloads the cart lines of this vendor (the badge). */
   async cartItem(): Promise<void> {
     try {
-      const lines = await cartLines.reload(this.customerId, this.vendorId);
-      if (lines === undefined) return;
-      this.cartItems = lines;
+      const result = await newestReload(await cartLines.reload(this.customerId, this.vendorId));
+      if (result.kind !== 'answer') return;
+      this.cartItems = result.lines;
       this.update();
     } catch (error) {
       console.log(`cart lines could not be loaded: ${errorMessage(error)}`);

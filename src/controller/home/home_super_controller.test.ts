@@ -344,7 +344,8 @@ describe("a card's Add", () => {
     const juice = home.allproductsItems.find((p) => p.prdId === 212)!;
     for (let unit = 0; unit < 3; unit++) {
       await home.addToCart(212, 1, '2', juice.name!, home.widgetKey2.at(3), juice.prdPrice, juice.prdPrice);
-      await home.cartItem();
+      // The next tap is let through once the reload after the post has answered.
+      await vi.waitFor(() => expect(home.cartItems.filter((l) => l.prdId === 212)).toHaveLength(unit + 1), patience);
     }
     expect(cartPosts()).toHaveLength(3);
     expect(home.cartItems.filter((l) => l.prdId === 212)).toHaveLength(3);

@@ -28,7 +28,7 @@ import type { SlidersModel } from '../../model/sliders_model';
 import { isOnline, type ConnectionKind } from '../../platform/ports';
 import { GlobalKeyList } from '../../widget/home/global_key';
 import { pricesHiddenOnHomes } from '../../widget/home/offer_rules';
-import { cartLines } from '../cart/cart_lines';
+import { cartLines, newestReload } from '../cart/cart_lines';
 import { CatalogueController } from '../items/catalogue_controller';
 import {
   bannerSlots,
@@ -302,7 +302,8 @@ export class HomeSuperControllerImp extends HomeSuperController {
   /** The customer's lines at this vendor (the badge); a failed read keeps the badge as it was. */
   async cartItem(): Promise<void> {
     try {
-      await cartLines.reload(this.customerId, this.vendorId);
+      // Overtaken: ends once the newer reload has answered, so the stock test sees its lines.
+      await newestReload(await cartLines.reload(this.customerId, this.vendorId));
       this.cartItems = cartLines.lines.value;
     } catch (error) {
       console.log(`cart lines not loaded: ${reason(error)}`);

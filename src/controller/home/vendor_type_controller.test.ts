@@ -188,9 +188,14 @@ describe('the notification hub', () => {
 });
 
 describe('vendor taps', () => {
-  it('a closed first vendor shows the store-closed dialog without asking for grants', async () => {
-    const controller = await open(1, { selictCityId: '2' });
+  it.each([
+    // case, vendor type, city, the first vendor there
+    ['a closed first vendor', 1, '2', 4],
+    ['an open but unavailable first vendor', 3, '3', 9],
+  ])('%s shows the store-closed dialog without asking for grants', async (_case, vtype, city, first) => {
+    const controller = await open(vtype, { selictCityId: city });
     await loaded(controller);
+    expect(controller.vendors[0].vId).toBe(first);
     expect(await controller.tapVendor(controller.vendors[0], 0)).toBeUndefined();
     expect(dialogs.dialogs).toHaveLength(1);
     expect(service.state.requests.some((r) => r.path === '/api/CheckCustomerShowPriceVendor')).toBe(false);

@@ -30,8 +30,8 @@ import type { RunAddToCartAnimation } from '../../widget/home/fly_to_cart';
 import { GlobalKey } from '../../widget/home/global_key';
 import { showStoreClosedDialog } from '../../widget/home/items_card_home';
 import { productName } from '../../widget/home/offer_rules';
-import { cartLines } from '../cart/cart_lines';
-import { showStopSellingToast } from '../items/add_to_cart';
+import { cartLines, newestReload } from '../cart/cart_lines';
+import { LineGuard, showStopSellingToast } from '../items/add_to_cart';
 import { LatestLoad } from '../../core/latest_load';
 import {
   detailsOfferOn,
@@ -109,8 +109,8 @@ export class ProductDetailsControllerImp extends ProductDetailsController {
   /** Why the review dialog refused to send, shown inside it. */
   /** A review is on its way to the service. */
   private reviewSending = false;
-  /** A cart line is on its way to the service. */
-  private adding = false;
+  /** Lets one cart line through at a time. */
+  private readonly addGuard = new LineGuard();
   reviewError: string | undefined;
   private readonly myServices: MyServices;
   private stopConnectivity: (() => void) | undefined;
@@ -330,17 +330,16 @@ export class ProductDetailsControllerImp extends ProductDetailsController {
   /** The add control: the shown product at the chosen quantity and its total. */
   async pressAdd(): Promise<void> {
     const product = this.shownProduct;
-    // One line at a time: taps while one is on its way would each post a line past the stock check.
-    if (!product || this.adding) return;
-    this.adding = true;
-    try {
-      await this.addLine(product);
-    } finally {
-      this.adding = false;
-    }
+    if (!product) return;
+    // One line at a time, until the cart reload after it has answered: the stock check of the
+    // next tap then counts the line just posted.
+    await this.addGuard.run(product.prdId ?? 0, (holdUntil) => this.addLine(product, holdUntil));
   }
 
-  private addLine(product: NonNullable<ProductDetailsControllerImp['shownProduct']>): Promise<void> {
+  private addLine(
+    product: NonNullable<ProductDetailsControllerImp['shownProduct']>,
+    holdUntil: (reload: Promise<unknown>) => void,
+  ): Promise<void> {
     return this.addToCart(
       product.prdId ?? 0,
       this.customerId,
@@ -350,6 +349,7 @@ export class ProductDetailsControllerImp extends ProductDetailsController {
       this.quantity,
       this.unitPrice,
       this.addTotal,
+      holdUntil,
     );
   }
 
@@ -366,6 +366,7 @@ export class ProductDetailsControllerImp extends ProductDetailsController {
     quantity: number,
     price: number,
     totalPrice: number,
+    holdUntil: (reload: Promise<unknown>) => void = () => undefined,
   ): Promise<void> {
     if (this.isStopSellVendor) {
       showStopSellingToast();
@@ -378,12 +379,10 @@ export class ProductDetailsControllerImp extends ProductDetailsController {
           void showNoticeDialog(translate('118'));
         } else {
           const stored = await CartServices.addItemCart(prdId, customerId, quantity, price, totalPrice, vendorId, prdName);
-          // Answered: the next tap is a new line, while the fly-to-cart may still run.
-          this.adding = false;
           if (!stored) throw new Error('the service did not take the line');
           dialogs.close(progress);
           progress = undefined;
-          void this.cartItem();
+          holdUntil(this.cartItem());
           await this.runAddToCartAnimation?.(imageKey);
         }
       } catch (error) {
@@ -400,9 +399,10 @@ export class ProductDetailsControllerImp extends ProductDetailsController {
   async cartItem(): Promise<void> {
     if (!this.online) return;
     try {
-      const lines = await cartLines.reload(this.customerId, this.vendorId);
-      if (lines === undefined) return;
-      this.cartItems = lines;
+      // Overtaken: the newer reload's lines, so the stock check never counts an older cart.
+      const result = await newestReload(await cartLines.reload(this.customerId, this.vendorId));
+      if (result.kind !== 'answer') return;
+      this.cartItems = result.lines;
       this.update();
     } catch (error) {
       console.log(`cart lines could not be loaded: ${errorMessage(error)}`);

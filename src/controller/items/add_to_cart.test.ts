@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { standInForTests } from '../../../test_kit/stand_in_test_kit';
 import { setTranslationLanguage } from '../../constant/localization/my_translation';
 import { dialogs, toasts } from '../../core/overlays';
@@ -174,5 +174,31 @@ describe('the stock test', () => {
     ['other products in the cart do not count', [product(102, 1)], [line(101, 5)], true],
   ])('%s: may add %s', (_case, products, cart, allowed) => {
     expect(hasStockLeft(102, products, cart)).toBe(allowed);
+  });
+});
+
+describe('taps before the cart reload after a post has answered', () => {
+  it.each<[AddToCartList, number, number]>([
+    // list, stock, posts of five taps made while the reload is slow, then one more once it answered
+    ['superHome', 1, 1],
+    ['itemList', 3, 2],
+    ['restaurantHome', 1, 2],
+    ['offers', 1, 2],
+  ])('%s (stock %s): the next tap waits for the lines holding the posted one: %s posts', async (list, stock, posts) => {
+    let answer: () => void = () => undefined;
+    const h = host({
+      stockProducts: [product(102, stock)],
+      // The reload reads the stand-in's cart, but only answers when the test says so.
+      async cartItem() {
+        await new Promise<void>((done) => (answer = done));
+        h.cartItems = cartPosts().map(() => line(102, 1));
+      },
+    });
+    for (let tap = 0; tap < 5; tap++) await addToCart(h, list, request(new GlobalKey()));
+    expect(cartPosts()).toHaveLength(1);
+    answer();
+    await vi.waitFor(() => expect(h.cartItems).toHaveLength(1));
+    await addToCart(h, list, request(new GlobalKey()));
+    expect(cartPosts()).toHaveLength(posts);
   });
 });

@@ -86,6 +86,34 @@ export function showStopSellingToast(kind: 'error' | 'info' = 'error'): void {
 }
 
 /**
+ * One cart line of a product at a time. A tap is let through only when no line of the
+ * product is on its way and the cart reload that followed the last post has answered, so
+ * the next stock test counts the line just posted (the fly-to-cart may still run).
+ */
+export class LineGuard {
+  private readonly held = new Set<number>();
+
+  /** Runs `add` unless the product is held; `add` hands over the reload that follows its post. */
+  async run(prdId: number, add: (holdUntil: (reload: Promise<unknown>) => void) => Promise<void>): Promise<void> {
+    if (this.held.has(prdId)) return;
+    this.held.add(prdId);
+    let reloading = false;
+    const release = () => this.held.delete(prdId);
+    try {
+      await add((reload) => {
+        reloading = true;
+        void reload.catch(() => undefined).finally(release);
+      });
+    } finally {
+      if (!reloading) release();
+    }
+  }
+}
+
+/** Each host's guard. */
+const guards = new WeakMap<AddToCartHost, LineGuard>();
+
+/**
  * Adds one unit of a product to the customer's cart from a product list: the stop-selling
  * notice, the progress dialog, the stock test, the cart line, the badge reload and the
  * fly-to-cart, each as the list's options say. A line the service did not store, or one
@@ -96,28 +124,16 @@ export async function addToCart(
   list: AddToCartList,
   request: CartLineRequest,
 ): Promise<void> {
-  // Taps while the product's line is on its way would each post a line past the stock test;
-  // once the service has answered, the next tap is a new line (the fly-to-cart may still run).
-  const sending = linesOnTheirWay.get(host) ?? new Set<number>();
-  linesOnTheirWay.set(host, sending);
-  if (sending.has(request.prdId)) return;
-  sending.add(request.prdId);
-  const answered = () => sending.delete(request.prdId);
-  try {
-    await addLine(host, list, request, answered);
-  } finally {
-    answered();
-  }
+  const guard = guards.get(host) ?? new LineGuard();
+  guards.set(host, guard);
+  await guard.run(request.prdId, (holdUntil) => addLine(host, list, request, holdUntil));
 }
-
-/** The products whose cart line each host is sending now. */
-const linesOnTheirWay = new WeakMap<AddToCartHost, Set<number>>();
 
 async function addLine(
   host: AddToCartHost,
   list: AddToCartList,
   request: CartLineRequest,
-  answered: () => void,
+  holdUntil: (reload: Promise<unknown>) => void,
 ): Promise<void> {
   const options = addToCartOptions[list];
   if (host.isStopSellVendor === true) {
@@ -144,11 +160,10 @@ async function addLine(
       request.vendorId,
       request.prdName,
     );
-    answered();
     if (!stored) throw new Error('the service did not take the line');
     if (progress !== undefined) dialogs.close(progress);
     progress = undefined;
-    void host.cartItem();
+    holdUntil(host.cartItem());
     if (options.flyToCart && request.imageKey && host.runAddToCartAnimation) {
       await host.runAddToCartAnimation(request.imageKey);
     }

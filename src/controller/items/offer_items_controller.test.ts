@@ -108,7 +108,8 @@ describe('the offers page', () => {
       '{"Prd_Id":102,"Customer_Id":1,"QTY":1.0,"Price":650.0,"TotalPrice":650.0,"Type":"1","Prd_Name":"Fries","Comment":"none"}',
     ]);
     service.state.faults.push({ method: 'POST', path: '/api/carts', status: 500, times: 1 });
-    await controller.addToCart(102, 1, '1', 'Fries', undefined, 650, 650);
+    // Another product: the fries take no second line before their cart reload has answered.
+    await controller.addToCart(108, 1, '1', 'Cola', undefined, 650, 650);
     expect(bars().map((b) => b.message)).toContainEqual(expect.stringMatching(/^add cart---- /));
   });
 

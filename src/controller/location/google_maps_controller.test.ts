@@ -13,7 +13,7 @@ import { GoogleMapsControllerImp } from './google_maps_controller';
 import { patience } from '../../../test_kit/patience';
 
 let fake: FakePlatform;
-standInForTests({ console: ['log'] });
+const standIn = standInForTests({ console: ['log'] });
 const device = { latitude: 15.52, longitude: 32.53 };
 
 async function start(session: Record<string, string>, args: Record<string, unknown>): Promise<GoogleMapsControllerImp> {
@@ -57,11 +57,33 @@ describe('map location picker', () => {
     expect(c.title).toBe(title);
   });
 
-  it('opens over the first city without a device position, and without the Done button', async () => {
+  it('opens over the first city without a device position, and a point tapped inside the area can be confirmed', async () => {
     fake.location.positionError = new Error('denied');
     const c = await start(customer, { from: 'SpacialDelivery' });
     expect(c.showConfirm).toBe(false);
     expect(c.kGooglePlex).toEqual({ target: { latitude: 15.5007, longitude: 32.5599 }, zoom: 12 });
+    // No fix will come: "Done" is offered and the customer is asked to tap the point.
+    expect([c.doneOffered, c.tapHintShown]).toEqual([true, true]);
+    c.setSelectedCity(c.cities[0]);
+    await c.onTapToChanngeLosation(inside);
+    expect([c.pointPicked, c.tapHintShown]).toEqual([true, false]);
+    const back = vi.spyOn(navigator, 'back');
+    await c.confirmLocationAndSave();
+    expect(back).toHaveBeenLastCalledWith([{ lat: inside.latitude }, { long: inside.longitude }]);
+  });
+
+  it('tells of a failed connectivity check and shows the map instead of loading for ever', async () => {
+    vi.spyOn(fake.connectivity, 'current').mockRejectedValue(new Error('no network service'));
+    const c = await start(customer, { from: 'SpacialDelivery' });
+    expect(c.statusRequest).toBe('success');
+    expect(standIn.bars()).toEqual([
+      expect.objectContaining({ title: 'error', message: "Couldn't check connectivity status error: no network service.", type: 'error' }),
+    ]);
+    // Nothing was loaded; a later change of connectivity loads as usual.
+    expect(c.cities).toEqual([]);
+    expect([c.doneOffered, c.tapHintShown]).toEqual([true, false]);
+    fake.connectivity.setKind('mobile');
+    await vi.waitFor(() => expect(c.cities.length).toBe(3), patience);
   });
 
   it('offers the active cities of the country and draws the chosen area', async () => {
@@ -83,6 +105,9 @@ describe('map location picker', () => {
     await c.onTapToChanngeLosation(inside);
     expect(c.markers.map((m) => m.id)).toEqual(['1']);
     expect(c.fullAddress).toBe('St 15, , Khartoum, Khartoum, ');
+    fake.geocoder.placemarksAnswer = [{ street: 'St 15', locality: 'Khartoum', postalCode: '11111' }];
+    await c.onTapToChanngeLosation(inside);
+    expect(c.fullAddress).toBe('St 15, , Khartoum, , 11111');
     fake.location.position = { latitude: 15.6, longitude: 32.6 };
     await c.getlatandlang();
     expect([c.latitude, c.longitude]).toEqual([inside.latitude, inside.longitude]);

@@ -72,6 +72,8 @@ export class GoogleMapsControllerImp extends GoogleMapsController {
   showConfirm = false;
   /** Until the first position request ends the screen shows the loading animation, not the default camera. */
   awaitingFirstFix = true;
+  /** The last position request failed. */
+  positionFailed = false;
   mapController: MapController | undefined;
   addressName = '';
   fullAddress = '';
@@ -111,7 +113,10 @@ export class GoogleMapsControllerImp extends GoogleMapsController {
       const lat = Number(session.getString('lat'));
       this.title = lat > 0 ? translate('85') : (session.getString('pageTitle') ?? translate('85'));
     }
-    this.stopConnectivity = followConnectivity((kind) => void this.updateConnectionStatus(kind));
+    this.stopConnectivity = followConnectivity(
+      (kind) => void this.updateConnectionStatus(kind),
+      (error) => this.connectivityUnknown(error),
+    );
     void this.getPermission();
     this.statusRequest = StatusRequest.success;
   }
@@ -129,6 +134,27 @@ export class GoogleMapsControllerImp extends GoogleMapsController {
     } catch (error) {
       console.log('location permission:', errorMessage(error));
     }
+  }
+
+  /** The connectivity query failed: the customer is told, and the map is shown without a load. */
+  connectivityUnknown(error: unknown): void {
+    customSnackbar('error', `Couldn't check connectivity status error: ${errorMessage(error)}.`, 'error');
+    this.awaitingFirstFix = false;
+    this.statusRequest = StatusRequest.success;
+    this.update();
+  }
+
+  /**
+   * "Done" comes with the first device fix; without a device position (location refused or
+   * off, no load) it is offered too, so that a point tapped inside the area can be confirmed.
+   */
+  get doneOffered(): boolean {
+    return this.showConfirm || (!this.awaitingFirstFix && this.cl === undefined);
+  }
+
+  /** The device gave no position (refused, off): the customer is asked to tap the point on the map. */
+  get tapHintShown(): boolean {
+    return this.positionFailed && this.cl === undefined && !this.pointPicked;
   }
 
   async updateConnectionStatus(kind: ConnectionKind): Promise<void> {
@@ -165,6 +191,7 @@ export class GoogleMapsControllerImp extends GoogleMapsController {
     try {
       const fix = await platform().location.currentPosition();
       this.cl = fix;
+      this.positionFailed = false;
       this.kGooglePlex = { target: fix, zoom: 15 };
       this.mapController?.moveTo(fix);
       this.showConfirm = true;
@@ -174,6 +201,7 @@ export class GoogleMapsControllerImp extends GoogleMapsController {
       }
     } catch (error) {
       console.log('device position:', errorMessage(error));
+      this.positionFailed = true;
       // Without a position the map opens over the country's first city rather than far away.
       const first = this.cities[0];
       const centre = first?.locationCenterLat !== undefined && !this.cl ? this.cityCentre(first) : undefined;
@@ -276,7 +304,7 @@ export class GoogleMapsControllerImp extends GoogleMapsController {
     this.hasAcceptedPoint = true;
     const place = places[0];
     if (place) {
-      this.fullAddress = [place.street, place.subLocality, place.locality, place.administrativeArea, '']
+      this.fullAddress = [place.street, place.subLocality, place.locality, place.administrativeArea, place.postalCode]
         .map((part) => part ?? '')
         .join(', ');
     }

@@ -4,13 +4,14 @@ import { StatusRequest } from '../../constant/class/status_request';
 import { notificationSound } from '../../constant/functions/notification_service';
 import { setLanguageReader } from '../../constant/functions/trancelate_datebase';
 import { MyServices } from '../../constant/services/my_services';
-import { navigator } from '../../core/navigator';
+import { navigator, type RouteArgs } from '../../core/navigator';
 import { registry } from '../../core/registry';
 import { Orders } from '../../model/orders_model';
 import { createFakePlatform, type FakePlatform } from '../../platform/fake';
 import { bindPlatform } from '../../platform/platform';
 import { SignalRService } from '../signalr/signalr_service';
 import { groupOrders, isActiveStateName, ordersInScope, orderTabs, withLiveOrder, type OrderScope } from './order_tabs';
+import { allVendorsArguments } from './order_list_mode';
 import { OrdersControllerImp } from './orders_controller';
 import { patience } from '../../../test_kit/patience';
 import { watchCalls } from '../../../test_kit/watch_calls';
@@ -18,11 +19,11 @@ import { watchCalls } from '../../../test_kit/watch_calls';
 let fake: FakePlatform;
 const { service, control, fault } = standInForTests({ console: ['log'] });
 
-async function start(session: Record<string, string>): Promise<OrdersControllerImp> {
+async function start(session: Record<string, string>, args?: RouteArgs): Promise<OrdersControllerImp> {
   for (const [key, value] of Object.entries(session)) await fake.store.set(key, value);
   const services = await new MyServices(fake.store, fake.secure).init();
   registry.put(MyServices, () => services);
-  return registry.put(OrdersControllerImp, () => new OrdersControllerImp());
+  return registry.put(OrdersControllerImp, () => new OrdersControllerImp(args));
 }
 
 const ids = (orders: readonly Orders[]) => orders.map((o) => o.orderId);
@@ -131,7 +132,8 @@ describe('the controller against the stand-in', () => {
   });
 
   it('all-vendors mode: every vendor\'s orders of the customer; opening one writes its vendor\'s position', async () => {
-    const controller = await start({ id: '1', vId: 'AllOrders' });
+    // The shop stays open in the session: the route asks for every vendor.
+    const controller = await start({ id: '1', vId: '1' }, allVendorsArguments);
     await vi.waitFor(() => expect(controller.statusRequest).toBe(StatusRequest.success), patience);
     expect(ids(controller.orders)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 12]);
     expect(controller.vendors.length).toBeGreaterThan(0);

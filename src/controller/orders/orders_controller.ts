@@ -7,7 +7,7 @@ import { MyServices } from '../../constant/services/my_services';
 import { Controller } from '../../core/controller';
 import { LatestLoad } from '../../core/latest_load';
 import { errorMessage } from '../../core/error_message';
-import { navigator } from '../../core/navigator';
+import { navigator, type RouteArgs } from '../../core/navigator';
 import { registry } from '../../core/registry';
 import { LocalNotificationService } from '../../data/notification/local_notification_service';
 import { OrderServices } from '../../data/services/order_services';
@@ -21,16 +21,14 @@ import type { NotificationHubMessage } from '../signalr/hub_message';
 import { SignalRService } from '../signalr/signalr_service';
 import { currencyLabel, sessionInteger } from './currency_label';
 import { orderDetailsArguments } from './order_details_arguments';
+import { listsAllVendors } from './order_list_mode';
 import { groupOrders, ordersInScope, withLiveOrder, type OrderScope } from './order_tabs';
-
-/** The session's vendor id that lists the orders of every vendor. */
-export const allOrdersVendorId = 'AllOrders';
 
 export abstract class OrdersController extends Controller {}
 
 /**
- * The customer's orders by state, at the open vendor or at all vendors (session `vId`
- * "AllOrders"), kept current from the notification hub; a hub notification for the
+ * The customer's orders by state, at the open vendor or at all vendors (the route argument
+ * "allVendors"), kept current from the notification hub; a hub notification for the
  * customer plays the sound and shows a local notification.
  */
 export class OrdersControllerImp extends OrdersController {
@@ -56,6 +54,10 @@ export class OrdersControllerImp extends OrdersController {
   private readonly ordersLoad = new LatestLoad();
   private stopHub: (() => void) | undefined;
 
+  constructor(private readonly args: RouteArgs = navigator.arguments) {
+    super();
+  }
+
   private get session() {
     return this.myServices.sharedPreferences;
   }
@@ -66,9 +68,8 @@ export class OrdersControllerImp extends OrdersController {
 
   override onInit(): void {
     this.customerId = sessionInteger(this.session, 'id');
-    const vendor = this.session.getString('vId');
-    if (vendor === allOrdersVendorId) this.isAllOrders = true;
-    else if (vendor !== undefined) this.vendorId = sessionInteger(this.session, 'vId');
+    if (listsAllVendors(this.args)) this.isAllOrders = true;
+    else if (this.session.getString('vId') !== undefined) this.vendorId = sessionInteger(this.session, 'vId');
     this.currency = currencyLabel(this.session);
     this.stopConnectivity = followConnectivity((kind) => void this.updateConnectionStatus(kind));
   }
@@ -184,7 +185,7 @@ export class OrdersControllerImp extends OrdersController {
 
   /** Opens an order's details; the lists reload when they close. */
   async gotoDetailsOrderPage(order: Orders): Promise<void> {
-    if (this.session.getString('vId') === allOrdersVendorId) {
+    if (this.isAllOrders) {
       const vendor = this.vendors.find((v) => v.vId === order.vId);
       if (vendor) {
         void this.session.setString('lat', vendor.vLat);

@@ -15,6 +15,7 @@ import { registry } from '../../core/registry';
 import { createFakePlatform, type FakePlatform } from '../../platform/fake';
 import { bindPlatform } from '../../platform/platform';
 import { NotificationControllerImp } from '../notification/notification_controller';
+import { allVendorsArguments } from '../orders/order_list_mode';
 import { ProfileControllerImp } from './profile_controller';
 import { patience } from '../../../test_kit/patience';
 
@@ -112,10 +113,14 @@ describe('menu', () => {
     ]);
   });
 
-  it('the orders row shows the orders of all vendors', async () => {
+  it('the orders row shows the orders of all vendors and leaves the open shop in the session', async () => {
     const controller = await loaded();
     controller.goToOrders();
-    expect([navigator.currentRoute, services.sharedPreferences.getString('vId')]).toEqual(['/AllOrder', 'AllOrders']);
+    expect([navigator.currentRoute, navigator.arguments, services.sharedPreferences.getString('vId')]).toEqual([
+      '/AllOrder',
+      allVendorsArguments,
+      '1',
+    ]);
   });
 
   it('a rating row opens its order', async () => {

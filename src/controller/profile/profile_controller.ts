@@ -19,6 +19,7 @@ import type { RateUsersCustomersModel } from '../../model/rate_users_customers_m
 import { platform } from '../../platform/platform';
 import type { Connectivity } from '../../platform/ports';
 import { NotificationControllerImp } from '../notification/notification_controller';
+import { allVendorsArguments } from '../orders/order_list_mode';
 import {
   availablePoints,
   drawInviteCode,
@@ -64,7 +65,7 @@ export class ProfileControllerImp extends ProfileController {
   readonly myServices: MyServices = registry.find(MyServices);
   imageUrl = '';
   customerId = 0;
-  /** Undefined when session `vId` holds no number ("AllOrders"): no points then. */
+  /** Undefined when session `vId` holds no number (no shop open): no points then. */
   vendorId: number | undefined = 0;
   points = 0;
   pointList: PointCustomerModel[] = [];
@@ -169,9 +170,9 @@ export class ProfileControllerImp extends ProfileController {
     this.update();
   }
 
+  /** The orders at every vendor; the session's vendor stays the open shop. */
   goToOrders(): void {
-    void this.store.setString('vId', 'AllOrders');
-    void navigator.to(screens.AllOrder);
+    void navigator.to(screens.AllOrder, { ...allVendorsArguments });
   }
 
   gottoDetailRate(orderId: number): void {

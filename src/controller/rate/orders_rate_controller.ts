@@ -4,6 +4,7 @@ import { AppRoute } from '../../constant/routes';
 import { MyServices } from '../../constant/services/my_services';
 import { Controller } from '../../core/controller';
 import { errorMessage } from '../../core/error_message';
+import { LatestLoad } from '../../core/latest_load';
 import { navigator, type RouteArgs } from '../../core/navigator';
 import { registry } from '../../core/registry';
 import { OrderServices } from '../../data/services/order_services';
@@ -30,6 +31,8 @@ export class OrdersRateControllerImp extends OrdersRateController {
   orderList: Orders[] = [];
   customerId = 0;
   private stopConnectivity: (() => void) | undefined;
+  /** Only the newest load sets the state: one cut short by going offline stays offline. */
+  private readonly ordersLoad = new LatestLoad();
 
   constructor(private readonly args: RouteArgs = navigator.arguments) {
     super();
@@ -54,6 +57,7 @@ export class OrdersRateControllerImp extends OrdersRateController {
   }
 
   async getOrders(): Promise<void> {
+    const current = this.ordersLoad.start();
     if (!this.connectionStatus || !isOnline(this.connectionStatus)) {
       this.statusRequest = StatusRequest.offlinefailure;
       this.update();
@@ -62,13 +66,14 @@ export class OrdersRateControllerImp extends OrdersRateController {
     this.statusRequest = StatusRequest.loading;
     try {
       const all = await OrderServices.getAllOrders();
-      if (this.closed) return;
+      if (this.closed || !current()) return;
       if (all === undefined || all.length === 0) this.statusRequest = StatusRequest.failure;
       else {
         this.orderList = rateOrders(all, this.orderId, this.customerId);
         this.statusRequest = this.orderList.length > 0 ? StatusRequest.success : StatusRequest.failure;
       }
     } catch (error) {
+      if (this.closed || !current()) return;
       this.statusRequest = errorMessage(error) === '404' ? StatusRequest.serverfailure : StatusRequest.serverException;
     }
     this.update();

@@ -14,16 +14,18 @@ import { dialogs, showProgressDialog } from '../../core/overlays';
 import { registry } from '../../core/registry';
 import { FMCServices } from '../../data/firebase/fmc_services';
 import { CompanySysServices } from '../../data/services/company_sys_services';
-import { addressCreatedText } from '../../data/services/delivery_type_services';
+import { addressCreatedText, DeliveryTypeServices } from '../../data/services/delivery_type_services';
 import { OrderServices } from '../../data/services/order_services';
 import { SpacailDeliveryService } from '../../data/services/spacail_delivery_service';
 import { UserService } from '../../data/services/user_service';
 import type { CompanySysModel } from '../../model/company_sys_model';
+import type { DeliveryTypeViewModel } from '../../model/delivery_type_model';
 import type { Orderstatus } from '../../model/order_status_model';
 import type { RateUsersCustomersModel } from '../../model/rate_users_customers_model';
 import type { SpacailDeliveryModel } from '../../model/spacail_delivery_model';
 import { platform } from '../../platform/platform';
 import { isOnline, type ConnectionKind } from '../../platform/ports';
+import { chosenTypeLabel, requiredAmount } from './spacial_delivery_pricing';
 
 /** The timeline's steps: the statuses with these ids, in the service's order. */
 export const spacailTimelineIds: readonly number[] = [1, 2, 6, 7, 9];
@@ -88,6 +90,8 @@ export class SpacailOrderDetailsControllerImp extends SpacailOrderDetailsControl
   ratings: RateUsersCustomersModel[] = [];
   isRated = false;
   requiredAmount = 0;
+  /** The platform's delivery types (all of them: a type asked for may be off since). */
+  deliveryTypes: DeliveryTypeViewModel[] = [];
   /** A cancel or rating request is under way: its dialog stays until it ends. */
   busy = false;
   /** Opens the cancel and rating dialogs; the screen provides them. */
@@ -127,14 +131,39 @@ export class SpacailOrderDetailsControllerImp extends SpacailOrderDetailsControl
     this.connectionStatus = kind;
     this.update();
     void this.allCompany();
+    void this.getDeliveryTypes();
     void this.getOrderStatus();
     void this.getAllRatingUserCustomer().catch((error: unknown) => console.log('ratings:', errorMessage(error)));
   }
 
   calcTotal(): void {
-    const r = this.spacailDeliveryModel;
-    this.requiredAmount = r.spacailDeliveryTotalOrder + r.spacailDeliveryPrice - r.totalPay;
+    this.requiredAmount = requiredAmount(this.spacailDeliveryModel);
     this.update();
+  }
+
+  /** The platform's delivery types, to name the one the request asked for. */
+  async getDeliveryTypes(): Promise<void> {
+    try {
+      const types = await DeliveryTypeServices.getDeliveryTypeVendors(0);
+      if (types) this.deliveryTypes = types.filter((type) => type.vId === 0);
+    } catch (error) {
+      console.log('delivery types:', errorMessage(error));
+    }
+    this.update();
+  }
+
+  /** The vehicle asked for, named in the interface language. */
+  deliveryTypeLabel(): string {
+    return chosenTypeLabel(this.spacailDeliveryModel.deliveryType, this.deliveryTypes, (kind) => translate(kind === 'car' ? '212' : '211'));
+  }
+
+  /**
+   * The driver's name and phone. Until a driver is assigned the record carries the request's
+   * distance and an empty text there, which are no driver's.
+   */
+  driver(): { name: string; phone: string } {
+    const r = this.spacailDeliveryModel;
+    return r.deliveryId > 0 ? { name: r.deliveryName, phone: r.deliveryPhone } : { name: '', phone: '' };
   }
 
   async getOrderStatus(): Promise<void> {

@@ -69,7 +69,7 @@ describe('special-delivery request controller', () => {
     expect(km).toBeLessThan(15);
     expect(c.deliveryPrice).toBeCloseTo(km * 300 + 1000, 6);
     expect(c.serviceFee).toBeCloseTo(c.deliveryPrice * 0.025, 6);
-    expect(c.requiredAmount).toBeCloseTo(c.total, 6);
+    expect(c.requiredAmount).toBe(Number(c.total.toFixed(2)));
 
     // A connectivity change reloads the device position; the drop-off chosen on the map stays.
     const passes = watchCalls(c, ['updateConnectionStatus', 'calcDeliveryPrice']);
@@ -112,6 +112,85 @@ describe('special-delivery request controller', () => {
     c.setdeliveryType('Motorcycle', 1);
     await vi.waitFor(() => expect(c.distance).toBe('20.00'), patience);
     expect(c.deliveryTypeId).toBe(2);
+  });
+
+  it('keeps the price through a Wi-Fi to mobile-data switch, so Check Out sends the request', async () => {
+    const c = await start();
+    c.oderDetails = 'bread';
+    c.pickingPoint = 'Vendor';
+    await c.getlocationback(15.5, 32.5);
+    const price = c.deliveryPrice;
+    expect(price).toBeGreaterThan(0);
+    const passes = watchCalls(c, ['updateConnectionStatus']);
+    fake.connectivity.setKind('mobile');
+    await vi.waitFor(() => expect([passes.calls('updateConnectionStatus'), passes.allEnded()]).toEqual([1, true]), patience);
+    // The device is where it was: the price on screen still belongs to the points.
+    expect([c.latDeliverd, c.longDeliverd, c.deliveryPrice]).toEqual([khartoum.latitude, khartoum.longitude, price]);
+    await c.checkout();
+    expect(standIn.bars()).toEqual([]);
+    expect(standIn.requests().filter((r) => r.method === 'POST' && r.path === '/api/SpacailDelivery')).toHaveLength(1);
+    await vi.waitFor(() => expect(standIn.service.state.pushes).toHaveLength(7), patience);
+  });
+
+  it('prices the errand again when a connectivity reload moves the drop-off to a new device position', async () => {
+    const c = await start();
+    c.pickingPoint = 'Vendor';
+    await c.getlocationback(15.5, 32.5);
+    const price = c.deliveryPrice;
+    const passes = watchCalls(c, ['updateConnectionStatus']);
+    fake.location.position = { latitude: 15.6, longitude: 32.55 };
+    fake.connectivity.setKind('mobile');
+    await vi.waitFor(() => expect([passes.calls('updateConnectionStatus'), passes.allEnded()]).toEqual([1, true]), patience);
+    expect(c.latDeliverd).toBe(15.6);
+    expect(c.deliveryPrice).not.toBe(price);
+    expect(c.requiredAmount).toBe(Number((c.deliveryPrice + c.serviceFee).toFixed(2)));
+  });
+
+  it('tries the price again on a connectivity reload when the last computation for the points failed', async () => {
+    const c = await start();
+    vi.spyOn(ApiOSRM.prototype, 'getDistanceMatrix').mockResolvedValueOnce(undefined);
+    c.pickingPoint = 'Vendor';
+    await c.getlocationback(15.5, 32.5);
+    expect([c.priceComputed, c.deliveryPrice]).toEqual([false, 0]);
+    const passes = watchCalls(c, ['updateConnectionStatus']);
+    fake.connectivity.setKind('mobile');
+    await vi.waitFor(() => expect([passes.calls('updateConnectionStatus'), passes.allEnded()]).toEqual([1, true]), patience);
+    expect(c.priceComputed).toBe(true);
+    expect(c.deliveryPrice).toBeGreaterThan(0);
+  });
+
+  it('shows one required amount, goods, delivery and fee, whatever changes last', async () => {
+    const c = await start();
+    c.pickingPoint = 'Vendor';
+    await c.getlocationback(15.5, 32.5);
+    const owed = (purchase: number) => Number((c.deliveryPrice + c.serviceFee + purchase).toFixed(2));
+    expect(c.serviceFee).toBeGreaterThan(0);
+    expect(c.requiredAmount).toBe(owed(0));
+    c.setTotalOrder('2000');
+    expect(c.requiredAmount).toBe(owed(2000));
+    // A new price computation keeps the goods in the figure.
+    await c.calcDeliveryPrice();
+    expect(c.requiredAmount).toBe(owed(2000));
+    c.setTotalOrder('');
+    expect(c.requiredAmount).toBe(owed(2000));
+  });
+
+  it('keeps a point no place name is found for, names it by its coordinates and sends it', async () => {
+    const c = await start();
+    c.oderDetails = 'bread';
+    fake.geocoder.placemarksAnswer = [];
+    c.pickingPoint = 'Vendor';
+    await c.getlocationback(15.5, 32.5);
+    expect([c.latVendor, c.longVendor, c.addressVendor]).toEqual([15.5, 32.5, '15.50000, 32.50000']);
+    fake.geocoder.error = new Error('no network');
+    c.pickingPoint = 'deliverd';
+    await c.getlocationback(15.55, 32.52);
+    expect([c.latDeliverd, c.addressDeliverd]).toEqual([15.55, '15.55000, 32.52000']);
+    expect(c.deliveryPrice).toBeGreaterThan(0);
+    await c.checkout();
+    expect(standIn.bars()).toEqual([]);
+    const post = standIn.requests().find((r) => r.method === 'POST' && r.path === '/api/SpacailDelivery');
+    expect(post?.body.toString('utf8')).toContain('"spacailDeliveryAddressVendor":"15.50000, 32.50000"');    await vi.waitFor(() => expect(standIn.service.state.pushes).toHaveLength(7), patience);
   });
 
   it('refuses a price never computed and sends a free one, once for many taps', async () => {

@@ -28,13 +28,14 @@ import {
   chooseType,
   companyRates,
   distanceText,
-  fixedDecimals,
   motorcycle,
-  placemarkAddress,
   platformTypes,
+  pointAddress,
   priceErrand,
+  requiredAmount,
   typeName,
   type CompanyRates,
+  type RequestFigures,
 } from './spacial_delivery_pricing';
 
 export type PointKind = 'Vendor' | 'deliverd';
@@ -187,22 +188,40 @@ export class SpacialDeliveryControllerImp extends SpacialDeliveryController {
     if (ip !== undefined) this.ip = ip;
   }
 
-  /** The device position fills the drop-off point only while the customer has not chosen one. */
+  /**
+   * The device position fills the drop-off point only while the customer has not chosen one.
+   * A reload that finds the device where it was keeps the price; one that moves the point
+   * prices the errand again, so that the price on screen belongs to the points.
+   */
   async getLocation(): Promise<void> {
+    let moved = false;
     try {
       const service = new LocationService();
       const location = await service.getLocation();
       if (!location || this.dropOffChosen) return;
       const place = await service.getPlaceMark(location).catch(() => undefined);
       if (this.dropOffChosen || this.closed) return;
+      moved = this.latDeliverd !== location.latitude || this.longDeliverd !== location.longitude;
       this.latDeliverd = location.latitude;
       this.longDeliverd = location.longitude;
-      if (place) this.addressDeliverd = placemarkAddress(place);
-      this.priceComputed = false;
+      this.addressDeliverd = pointAddress(place, location);
+      if (moved) this.priceComputed = false;
     } catch (error) {
       console.log('device position:', errorMessage(error));
     }
     this.update();
+    // Also when an earlier computation for these points failed (offline, say).
+    if ((moved || !this.priceComputed) && this.points()) await this.calcDeliveryPrice();
+  }
+
+  /** The money figures as the request sends them: cash only, nothing paid from the wallet. */
+  figures(purchase: number = Number(this.totalOrder) || 0): RequestFigures {
+    return {
+      spacailDeliveryPrice: this.deliveryPrice,
+      percefromcustomerAllOrders: this.serviceFee,
+      spacailDeliveryTotalOrder: purchase,
+      totalPay: 0,
+    };
   }
 
   private points(): { from: Position; to: Position } | undefined {
@@ -257,7 +276,7 @@ export class SpacialDeliveryControllerImp extends SpacialDeliveryController {
       this.deliveryPrice = result.price;
       this.serviceFee = result.fee;
       this.total = result.total;
-      this.requiredAmount = result.total;
+      this.requiredAmount = requiredAmount(this.figures());
       this.priceComputed = true;
     } catch (error) {
       console.log('special-delivery price:', errorMessage(error));
@@ -279,7 +298,7 @@ export class SpacialDeliveryControllerImp extends SpacialDeliveryController {
   calcTotal(): void {
     const amount = Number(this.totalOrder);
     if (this.totalOrder.trim() === '' || !Number.isFinite(amount) || amount < 0) return;
-    this.requiredAmount = fixedDecimals(this.deliveryPrice + amount, 2);
+    this.requiredAmount = requiredAmount(this.figures(amount));
     this.update();
   }
 
@@ -307,7 +326,10 @@ export class SpacialDeliveryControllerImp extends SpacialDeliveryController {
     await this.getlocationback(pickedLatitude(result), pickedLongitude(result));
   }
 
-  /** Names the chosen point by its address, then prices the errand again. */
+  /**
+   * Names the chosen point by its address, then prices the errand again. A point without a
+   * place name (no placemark, no geocoder, no network) is kept and named by its coordinates.
+   */
   async getlocationback(latitude: number, longitude: number): Promise<void> {
     const kind = this.pickingPoint;
     let place;
@@ -315,10 +337,9 @@ export class SpacialDeliveryControllerImp extends SpacialDeliveryController {
       place = await new LocationService().getPlaceMark({ latitude, longitude });
     } catch (error) {
       console.log('address of the point:', errorMessage(error));
-      return;
     }
-    if (!place || this.closed) return;
-    const address = placemarkAddress(place);
+    if (this.closed) return;
+    const address = pointAddress(place, { latitude, longitude });
     if (kind === 'Vendor') {
       this.addressVendor = address;
       this.latVendor = latitude;
@@ -360,18 +381,18 @@ export class SpacialDeliveryControllerImp extends SpacialDeliveryController {
     const progress = showProgressDialog();
     try {
       await this.calcDeliveryPrice();
-      const purchase = Number(this.totalOrder) || 0;
+      const figures = this.figures();
       const points = this.points();
       const answer = await SpacailDeliveryService.addSpacailDelivery(
         this.customerId,
         this.countryId,
         this.ip,
-        this.serviceFee,
+        figures.percefromcustomerAllOrders,
         addressCreatedText(platform().clock.now()),
-        this.deliveryPrice,
-        purchase,
-        this.deliveryPrice + purchase,
-        0,
+        figures.spacailDeliveryPrice,
+        figures.spacailDeliveryTotalOrder,
+        figures.spacailDeliveryPrice + figures.spacailDeliveryTotalOrder,
+        figures.totalPay,
         this.payType,
         this.fullName,
         this.addressVendor,

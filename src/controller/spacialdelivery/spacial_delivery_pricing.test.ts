@@ -3,12 +3,15 @@ import { CompanySysModel } from '../../model/company_sys_model';
 import { DeliveryTypeViewModel } from '../../model/delivery_type_model';
 import {
   chooseType,
+  chosenTypeLabel,
   companyRates,
   distanceText,
   fixedDecimals,
   placemarkAddress,
   platformTypes,
+  pointAddress,
   priceErrand,
+  requiredAmount,
   typeShownInGrid,
   type PriceInput,
 } from './spacial_delivery_pricing';
@@ -42,6 +45,7 @@ describe('special-delivery price', () => {
     ['a free type', input({ typeId: 2 }), 0, 0, 'Type', false],
     ['a fixed-price type, whatever the distance', input({ typeId: 3, km: 40 }), 12, 1.2, 'Type', false],
     ['no type: motorcycle rates within the limit', input({ types: [], typeId: 0, typeName: 'Motorcycle', km: 8 }), 21, 2.1, 'Motorcycle', false],
+    ['no type: exactly the motorcycle limit, still motorcycle rates', input({ types: [], typeId: 0, typeName: 'Motorcycle', km: 10 }), 25, 2.5, 'Motorcycle', false],
     ['no type: beyond the limit, car rates and the notice', input({ types: [], typeId: 0, typeName: 'Motorcycle', km: 12.5 }), 60, 6, 'car', true],
     ['no type, already car: no notice', input({ types: [], typeId: 0, typeName: 'car', km: 12.5 }), 60, 6, 'car', false],
     ['a limit of 0 never switches', input({ types: [], typeId: 0, typeName: 'Motorcycle', km: 500, company: noLimitCompany, rates: companyRates(noLimitCompany) }), 1005, 100.5, 'Motorcycle', false],
@@ -88,6 +92,50 @@ describe('special-delivery type', () => {
   });
 });
 
+describe('required amount', () => {
+  const figures = (price: number, fee: number, purchase: number, paid: number) => ({
+    spacailDeliveryPrice: price,
+    percefromcustomerAllOrders: fee,
+    spacailDeliveryTotalOrder: purchase,
+    totalPay: paid,
+  });
+
+  it.each([
+    // name, figures, required
+    ['a new cash request: goods, delivery and fee', figures(1500, 37.5, 5000, 0), 6537.5],
+    ['nothing bought yet: delivery and fee', figures(7.5, 0.19, 0, 0), 7.69],
+    ['paid in full from the wallet', figures(1500, 150, 5000, 6650), 0],
+    ['the wallet paid more than the fee-less total: never below zero', figures(1500, 0, 5000, 6650), 0],
+    ['part paid from the wallet', figures(1500, 150, 5000, 1000), 5650],
+    ['a free type', figures(0, 0, 20, 0), 20],
+    ['two decimals, halves away from zero', figures(7.5, 0.125, 20, 0), 27.63],
+  ])('%s', (_name, given, required) => {
+    expect(requiredAmount(given)).toBe(required);
+  });
+});
+
+describe('the vehicle a request asked for', () => {
+  const types = [
+    type({ deliverTypeId: 1, deliverTypeName: 'دراجة نارية', deliverTypeNameEng: 'Motorcycle', deliverTypeNameTr: 'Motosiklet' }),
+    type({ deliverTypeId: 2, deliverTypeName: 'سيارة', deliverTypeNameEng: 'Car', deliverTypeNameTr: 'Araba' }),
+  ];
+  const label = (kind: 'motorcycle' | 'car') => (kind === 'car' ? 'vehicle' : 'motorbike');
+
+  it.each([
+    // name, sent, types, shown (in English)
+    ['a car chosen in English', 'Car', types, 'Car'],
+    ['a car chosen in Arabic', 'سيارة', types, 'Car'],
+    ['a car chosen in Turkish', 'Araba', types, 'Car'],
+    ['a motorcycle chosen in Arabic', 'دراجة نارية', types, 'Motorcycle'],
+    ['the car radio of a platform without types', 'car', [], 'vehicle'],
+    ['the motorcycle radio', 'Motorcycle', [], 'motorbike'],
+    ['a car before the types are loaded', 'Car', [], 'vehicle'],
+    ['a type the platform no longer has', 'Truck', types, 'Truck'],
+  ])('%s', (_name, sent, given, shown) => {
+    expect(chosenTypeLabel(sent, given, label)).toBe(shown);
+  });
+});
+
 describe('figures and texts', () => {
   it.each([
     [2.245, '2.25'],
@@ -105,5 +153,14 @@ describe('figures and texts', () => {
 
   it('joins the placemark parts by "-" and ends with a blank', () => {
     expect(placemarkAddress({ country: 'Sudan', locality: 'Khartoum', street: 'St 15' })).toBe('Sudan---Khartoum--St 15- ');
+    expect(placemarkAddress({ subAdministrativeArea: 'Bahri', postalCode: '11111' })).toBe('--Bahri----11111 ');
+  });
+
+  it.each([
+    ['a placemark', { country: 'Sudan', street: 'St 15' }, 'Sudan-----St 15- '],
+    ['no placemark', undefined, '15.52000, 32.53000'],
+    ['a placemark with every part empty', { country: '', street: ' ' }, '15.52000, 32.53000'],
+  ])('names a point by %s', (_name, place, address) => {
+    expect(pointAddress(place, { latitude: 15.52, longitude: 32.53 })).toBe(address);
   });
 });

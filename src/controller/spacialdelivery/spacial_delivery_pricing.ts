@@ -123,8 +123,42 @@ export function priceErrand(input: PriceInput): PriceResult {
   return { price, fee, total: price + fee, typeName: name, overMotorcycleLimit };
 }
 
-/** The address text of a placemark: its seven parts joined by "-", then a blank. */
-export function placemarkAddress(place: {
+/** The money figures of a request as it is sent, and as the service keeps them. */
+export interface RequestFigures {
+  /** The delivery price. */
+  readonly spacailDeliveryPrice: number;
+  /** The service fee, an amount. */
+  readonly percefromcustomerAllOrders: number;
+  /** The purchase amount of the goods. */
+  readonly spacailDeliveryTotalOrder: number;
+  /** What was already paid from the wallet. */
+  readonly totalPay: number;
+}
+
+/**
+ * What the customer still pays on receipt: goods, delivery and fee less what the wallet
+ * paid, to two decimals, never below zero. The request and the details screens show it alike.
+ */
+export function requiredAmount(figures: RequestFigures): number {
+  const owed = figures.spacailDeliveryTotalOrder + figures.spacailDeliveryPrice + figures.percefromcustomerAllOrders - figures.totalPay;
+  return Math.max(0, fixedDecimals(owed, 2));
+}
+
+/**
+ * How the details name the vehicle asked for. The request sends the chosen type's name in
+ * the language of that moment, or the radio's "Motorcycle" / "car" while the platform has no
+ * types: a known type is named in today's language, the radios by their labels, else the text.
+ */
+export function chosenTypeLabel(sent: string, types: readonly DeliveryTypeViewModel[], label: (kind: 'motorcycle' | 'car') => string): string {
+  const type = types.find((t) => [t.deliverTypeName, t.deliverTypeNameEng, t.deliverTypeNameTr].includes(sent));
+  if (type) return typeName(type);
+  const lower = sent.trim().toLowerCase();
+  if (lower === car) return label('car');
+  if (lower === motorcycle.toLowerCase() || lower === '') return label('motorcycle');
+  return sent;
+}
+
+type PlacemarkParts = {
   country?: string;
   administrativeArea?: string;
   subAdministrativeArea?: string;
@@ -132,7 +166,35 @@ export function placemarkAddress(place: {
   subLocality?: string;
   street?: string;
   postalCode?: string;
-}): string {
-  const parts = [place.country, place.administrativeArea, place.subAdministrativeArea, place.locality, place.subLocality, place.street, place.postalCode];
-  return `${parts.map((part) => part ?? '').join('-')} `;
+};
+
+const placemarkParts = (place: PlacemarkParts) => [
+  place.country,
+  place.administrativeArea,
+  place.subAdministrativeArea,
+  place.locality,
+  place.subLocality,
+  place.street,
+  place.postalCode,
+];
+
+/** The address text of a placemark: its seven parts joined by "-", then a blank. */
+export function placemarkAddress(place: PlacemarkParts): string {
+  return `${placemarkParts(place)
+    .map((part) => part ?? '')
+    .join('-')} `;
+}
+
+/**
+ * The address of a chosen point: its place name, or, where none can be had (no placemark,
+ * no geocoder, no network), its coordinates, which the customer and the driver can still use.
+ */
+export function pointAddress(place: PlacemarkParts | undefined, point: { latitude: number; longitude: number }): string {
+  if (place && placemarkParts(place).some((part) => (part ?? '').trim() !== '')) return placemarkAddress(place);
+  return `${point.latitude.toFixed(5)}, ${point.longitude.toFixed(5)}`;
+}
+
+/** An address made of coordinates only (no letter in it), which reads left to right in Arabic too. */
+export function isCoordinatesAddress(text: string): boolean {
+  return text.trim() !== '' && !/\p{L}/u.test(text);
 }

@@ -8,6 +8,7 @@ import { realText } from '../../model/codec/json_encode';
 import type { Position } from '../../platform/ports';
 import { log } from './log';
 import { mapPosition } from './map_position';
+import { timedFetch } from './rest_client';
 
 export interface DistanceMatrixElement {
   /** "OK", "ZERO_RESULTS", "NOT_FOUND", ... */
@@ -96,7 +97,7 @@ export class ApiOSRM {
 
     let response: Response;
     try {
-      response = await fetch(address);
+      response = await timedFetch(address);
     } catch (error) {
       throw withoutAddress(error, address, key);
     }
@@ -140,7 +141,7 @@ export class ApiOSRM {
     const base = settings.routeServiceUrl.replace(/\/+$/, '');
     const address = `${base}/${originLongitude},${originLatitude};${destinationLongitude},${destinationLatitude}?geometries=geojson`;
     log.info(address);
-    const response = await fetch(address);
+    const response = await timedFetch(address);
     log.info(`==========${response.status}==============`);
     if (response.status !== 200) {
       await response.body?.cancel().catch(() => undefined);

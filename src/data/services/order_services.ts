@@ -3,7 +3,7 @@ import { orderstatusFromJson, statusOrderCancelFromJson, type Orderstatus, type 
 import { ordersDetailsFromJson, type OrdersDetails } from '../../model/orders_details_model';
 import { ordersFromJson, type Orders } from '../../model/orders_model';
 import { apiUrl } from './api_address';
-import { emptyWrite, jsonWrite, readList } from './rest_client';
+import { emptyWrite, jsonWrite, readList, type WriteOptions } from './rest_client';
 
 import { orderDateText } from '../../model/codec/date_time';
 
@@ -32,7 +32,8 @@ export const OrderServices = {
   /**
    * Places an order. Every value goes into the body unchanged, in this order, with the
    * order date taken from the clock at the call. Gives the service's answer (the stored
-   * order) or nothing after the error bar.
+   * order) or nothing after the error bar; `options` may silence the bar and hear the
+   * reason instead (placement first asks whether the order was stored after all).
    */
   async addOrder(
     customerId: number,
@@ -63,6 +64,7 @@ export const OrderServices = {
     deliveryTypeVendorId: number,
     addressId: number,
     addressName: string,
+    options: WriteOptions = {},
   ): Promise<string | undefined> {
     const body = jsonBody([
       ['Customer_Id', 'integer', customerId],
@@ -95,7 +97,7 @@ export const OrderServices = {
       ['addressId', 'integer', addressId],
       ['addressName', 'string', addressName],
     ]);
-    return jsonWrite(apiUrl('Orders'), body);
+    return jsonWrite(apiUrl('Orders'), body, options);
   },
 
   /**

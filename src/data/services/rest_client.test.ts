@@ -19,6 +19,9 @@ import {
   readList,
   readOne,
   readText,
+  RequestTimeout,
+  timedFetch,
+  withTimeLimit,
 } from './rest_client';
 
 let server: LoopbackServer;
@@ -64,7 +67,7 @@ describe('read rule', () => {
     expect(seen.headers.authorization).toBeUndefined();
     expect(seen.body.length).toBe(0);
     // The app adds no header of its own; what remains is fetch's.
-    expect(fetchSpy.mock.calls[0][1]).toEqual({ method: 'GET' });
+    expect(fetchSpy.mock.calls[0][1]).toEqual({ method: 'GET', signal: expect.any(AbortSignal) });
     expect(bars()).toEqual([]);
   });
 
@@ -301,5 +304,55 @@ describe('multipart writes', () => {
     ['/storage/emulated/0/', ''],
   ])('names the file part after the last segment of %s', (path, name) => {
     expect(fileNameOfPath(path)).toBe(name);
+  });
+});
+
+describe('time limit', () => {
+  const limitMs = 300;
+  const requests: readonly (readonly [string, () => Promise<unknown>])[] = [
+    ['a read', () => readList(url('vendortype'), vendorModelFromJson)],
+    ['a write', () => jsonWrite(url('Orders'), '{"V_ID":1}')],
+    ['a multipart write', () => multipartWrite(url('Wallet'), 'POST', { vendordetails: '{}' })],
+    ['an outside service', () => withTimeLimit(async (signal) => (await fetch(url('ip'), { signal })).text())],
+  ];
+  const peers = [
+    ['never answers', { status: 200, hang: 'answer' }],
+    ['sends its headers and never the body', { status: 200, body: vendorTypes, hang: 'body' }],
+  ] as const;
+
+  it.each(requests.flatMap(([kind, send]) => peers.map(([peer, reply]) => [kind, peer, send, reply] as const)))(
+    '%s to a peer that %s is given up as a transport failure',
+    async (_, __, send, reply) => {
+      vi.spyOn(settings, 'requestTimeoutMs', 'get').mockReturnValue(limitMs);
+      answer(reply);
+      await expect(send()).rejects.toThrow(RequestTimeout);
+      expect(server.requests).toHaveLength(1);
+      expect(bars()).toEqual([]);
+    },
+  );
+
+  it('a caller that catches everything hears the time-out and gets nothing', async () => {
+    vi.spyOn(settings, 'requestTimeoutMs', 'get').mockReturnValue(limitMs);
+    const caught = vi.fn();
+    answer({ status: 200, hang: 'answer' });
+    expect(await readText(url('vendors'), { catchAll: caught })).toBeUndefined();
+    expect(caught).toHaveBeenCalledWith(expect.any(RequestTimeout));
+  });
+
+  it('an answer within the limit is read whole', async () => {
+    vi.spyOn(settings, 'requestTimeoutMs', 'get').mockReturnValue(5000);
+    answer({ status: 200, body: vendorTypes });
+    expect(await readList(url('vendortype'), vendorModelFromJson)).toHaveLength(2);
+  });
+
+  it("an outside service's body read after the fetch still gives up", async () => {
+    vi.spyOn(settings, 'requestTimeoutMs', 'get').mockReturnValue(limitMs);
+    answer({ status: 200, body: '{"ip":"1.2.3.4"}', hang: 'body' });
+    const response = await timedFetch(url('ip'));
+    await expect(response.text()).rejects.toThrow(/timeout/i);
+  });
+
+  it('is thirty seconds unless the build sets another', () => {
+    expect(settings.requestTimeoutMs).toBe(30_000);
   });
 });

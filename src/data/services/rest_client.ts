@@ -6,9 +6,42 @@
  * text shows the error bar first). Write: status 200 gives the body text; any other status
  * shows the error bar with the reason phrase and gives undefined. Exceptions (no
  * connection, a body that does not fit its record) reach the caller unless `catchAll` says.
+ *
+ * Every request has a time limit (the setting `requestTimeoutMs`) that covers its answer's
+ * body too: past it the request is given up with `RequestTimeout`, a transport failure
+ * like a cut connection, so nothing waits on a service that never answers.
  */
 import { customSnackbar } from '../../constant/custom_snackbar';
+import { settings } from '../../constant/settings';
 import { reasonPhrase } from './reason_phrases';
+
+/** A request that got no whole answer within the time limit. */
+export class RequestTimeout extends Error {
+  constructor(readonly limitMs: number) {
+    super(`no answer within ${limitMs / 1000} s`);
+    this.name = 'RequestTimeout';
+  }
+}
+
+/**
+ * Runs `request` with a signal that gives up after the time limit; whatever the abort
+ * broke (the fetch, the reading of the body) rejects with `RequestTimeout`.
+ */
+export async function withTimeLimit<T>(request: (signal: AbortSignal) => Promise<T>): Promise<T> {
+  const limitMs = settings.requestTimeoutMs;
+  const signal = AbortSignal.timeout(limitMs);
+  try {
+    return await request(signal);
+  } catch (error) {
+    if (signal.aborted) throw new RequestTimeout(limitMs);
+    throw error;
+  }
+}
+
+/** fetch under the time limit, for the clients of outside services that read answers their own way. */
+export function timedFetch(address: string, init: RequestInit = {}): Promise<Response> {
+  return withTimeLimit((signal) => fetch(address, { ...init, signal }));
+}
 
 export interface RequestOptions {
   /**
@@ -72,9 +105,9 @@ function hideAddress(error: unknown, address: string): unknown {
   return hidden;
 }
 
-async function send(address: string, init: RequestInit, options: RequestOptions): Promise<Response> {
+async function send(address: string, init: RequestInit, signal: AbortSignal, options: RequestOptions): Promise<Response> {
   try {
-    return await fetch(address, init);
+    return await fetch(address, { ...init, signal });
   } catch (error) {
     throw options.secret ? hideAddress(error, address) : error;
   }
@@ -89,7 +122,12 @@ async function discard(response: Response): Promise<void> {
   }
 }
 
-async function guarded<T>(options: RequestOptions, run: () => Promise<T | undefined>): Promise<T | undefined> {
+/** Runs one request under the time limit; `catchAll`, when given, takes every exception. */
+async function guarded<T>(
+  options: RequestOptions,
+  request: (signal: AbortSignal) => Promise<T | undefined>,
+): Promise<T | undefined> {
+  const run = () => withTimeLimit(request);
   if (!options.catchAll) return run();
   try {
     return await run();
@@ -100,8 +138,8 @@ async function guarded<T>(options: RequestOptions, run: () => Promise<T | undefi
 }
 
 function read<T>(address: string, options: ReadOptions, decode: (response: Response) => Promise<T>): Promise<T | undefined> {
-  return guarded(options, async () => {
-    const response = await send(address, { method: options.method ?? 'GET' }, options);
+  return guarded(options, async (signal) => {
+    const response = await send(address, { method: options.method ?? 'GET' }, signal, options);
     if (response.status === 200) return decode(response);
     await discard(response);
     options.onStatus?.(response.status);
@@ -143,8 +181,8 @@ export function readBytes(address: string, options: ReadOptions = {}): Promise<U
 }
 
 function write(address: string, init: RequestInit, options: WriteOptions): Promise<string | undefined> {
-  return guarded(options, async () => {
-    const response = await send(address, init, options);
+  return guarded(options, async (signal) => {
+    const response = await send(address, init, signal, options);
     if (response.status === 200) {
       const body = await response.text();
       return options.noResult ? undefined : body;

@@ -8,7 +8,7 @@ import { PreferencesStore } from '../web/key_value_store_web';
 import { WebShareSheet } from '../web/share_web';
 import { HtmlSoundPlayer } from '../web/sound_player_web';
 import { NativeAppInfo } from './app_info_native';
-import { UnavailableGeocoder } from './geocoder_native';
+import { PluginGeocoder } from './geocoder_native';
 import { NativeImagePicker } from './image_picker_native';
 import { NativeLinkLauncher } from './link_launcher_native';
 import { CapacitorLocalNotifications } from './local_notifications_native';
@@ -30,7 +30,7 @@ export function createNativePlatform(): Platform {
     push: new FirebasePushMessaging(),
     notifications: new CapacitorLocalNotifications(),
     location: new NativeLocation(),
-    geocoder: new UnavailableGeocoder(),
+    geocoder: new PluginGeocoder(),
     images: new NativeImagePicker(),
     share: new WebShareSheet(),
     app: new NativeAppInfo(),

@@ -9,7 +9,7 @@ export interface WebGeocoderOptions {
   language?: () => string;
 }
 
-const placemarkKeys = ['street', 'locality', 'subLocality', 'administrativeArea', 'country', 'name'] as const;
+const placemarkKeys = ['street', 'locality', 'subLocality', 'administrativeArea', 'subAdministrativeArea', 'postalCode', 'country', 'name'] as const;
 
 /** Reverse geocoding of the browser build, answered by the stand-in from its cities. */
 export class WebGeocoder implements Geocoder {

@@ -124,6 +124,12 @@ export function GMap({ args }: ScreenProps) {
               rightToLeft={rtl}
               testId="gmap-map"
             >
+              {/* Before the drop-down, whose open list is drawn over it. */}
+              {controller.tapHintShown ? (
+                <p className="gmap-tap-hint" role="status" data-testid="gmap-tap-hint">
+                  {translate('mapTapPoint')}
+                </p>
+              ) : null}
               <CityDropDown controller={controller} />
               <button
                 type="button"
@@ -134,7 +140,7 @@ export function GMap({ args }: ScreenProps) {
               >
                 <IonIcon icon={locateOutline} />
               </button>
-              {controller.showConfirm ? (
+              {controller.doneOffered ? (
                 <button type="button" className="gmap-done" data-testid="gmap-done" onClick={() => void controller.confirmLocationAndSave()}>
                   {translate('139')}
                 </button>

@@ -9,6 +9,7 @@ import { dialogs } from '../../core/overlays';
 import { navigator, type ScreenProps } from '../../core/navigator';
 import { useController } from '../../core/use_controller';
 import { SpacailOrderDetailsControllerImp, spacailActions } from '../../controller/spacialdelivery/spacail_order_details_controller';
+import { isCoordinatesAddress } from '../../controller/spacialdelivery/spacial_delivery_pricing';
 import { AuthAppBar } from '../../widget/auth/auth_app_bar';
 import { formatAmount } from '../../widget/home/money_format';
 import { buildstatuse } from '../../widget/orders/buildstatuse';
@@ -96,6 +97,7 @@ function Body({ c }: { c: C }) {
   const r = c.spacailDeliveryModel;
   const money = (amount: number) => `${c.currency} ${formatAmount(amount)}`;
   const actions = spacailActions(r, c.isRated);
+  const driver = c.driver();
   return (
     <div className="sd-details">
       <Bar>
@@ -124,7 +126,6 @@ function Body({ c }: { c: C }) {
         </div>
         <div className="sd-row sd-row-required" data-testid="details-required">
           <span>{translate('109')}</span>
-          {/* A refund is negative: its minus stays in front of the number in Arabic too. */}
           <bdi dir="ltr">{c.requiredAmount.toFixed(2)}</bdi>
         </div>
       </div>
@@ -136,16 +137,16 @@ function Body({ c }: { c: C }) {
       </div>
       <Bar heading>{translate('51')}</Bar>
       <div className="sd-details-block">
-        <Line label={translate('206')} value={r.spacailDeliveryAddressVendor} />
-        <Line label={translate('55')} value={r.spacailDeliveryAddress} />
+        <Line label={translate('206')} value={r.spacailDeliveryAddressVendor} ltr={isCoordinatesAddress(r.spacailDeliveryAddressVendor)} />
+        <Line label={translate('55')} value={r.spacailDeliveryAddress} ltr={isCoordinatesAddress(r.spacailDeliveryAddress)} />
         <Line label={translate('54')} value={r.spacailDeliveryName} />
         <Line label={translate('56')} value={r.spacailDeliveryPhone} ltr />
-        <Line label={translate('210')} value={translate(r.deliveryType === 'car' ? '212' : '211')} />
+        <Line label={translate('210')} value={c.deliveryTypeLabel()} testId="details-type" />
       </div>
       <Bar heading>{translate('213')}</Bar>
       <div className="sd-details-block">
-        <Line label={translate('54')} value={r.deliveryName} />
-        <Line label={translate('56')} value={r.deliveryPhone} ltr />
+        <Line label={translate('54')} value={driver.name} testId="driver-name" />
+        <Line label={translate('56')} value={driver.phone} ltr testId="driver-phone" />
       </div>
       <div className="sd-actions">
         {actions.cancel ? (

@@ -9,7 +9,7 @@ import { showDialog } from '../../core/overlays';
 import { registry } from '../../core/registry';
 import { useController } from '../../core/use_controller';
 import { SpacialDeliveryControllerImp } from '../../controller/spacialdelivery/spacial_delivery_controller';
-import { car, motorcycle, typeName, typePrice, typeShownInGrid } from '../../controller/spacialdelivery/spacial_delivery_pricing';
+import { car, isCoordinatesAddress, motorcycle, typeName, typePrice, typeShownInGrid } from '../../controller/spacialdelivery/spacial_delivery_pricing';
 import type { DeliveryTypeViewModel } from '../../model/delivery_type_model';
 import { AuthAppBar } from '../../widget/auth/auth_app_bar';
 import { formatAmount } from '../../widget/home/money_format';
@@ -71,7 +71,7 @@ function Field(props: {
     <label className={`sd-field${props.onTap ? ' sd-field-tap' : ''}`} {...props.mark}>
       <span className="sd-label">{props.label}</span>
       {props.multiline ? (
-        <textarea {...common} rows={2} onChange={(e) => props.onChange?.(e.target.value)} />
+        <textarea {...common} rows={2} dir={props.leftToRight ? 'ltr' : undefined} onChange={(e) => props.onChange?.(e.target.value)} />
       ) : (
         <input
           {...common}
@@ -112,6 +112,7 @@ export function SpacialDeliveryScreen() {
             multiline
             onTap={() => void c.goToMap('Vendor', translate('206'))}
             testId="pickup-address"
+            leftToRight={isCoordinatesAddress(c.addressVendor)}
             mark={coachMarkAttribute('pickup')}
           />
           <Field
@@ -120,6 +121,7 @@ export function SpacialDeliveryScreen() {
             multiline
             onTap={() => void c.goToMap('deliverd', translate('55'))}
             testId="dropoff-address"
+            leftToRight={isCoordinatesAddress(c.addressDeliverd)}
             mark={coachMarkAttribute('dropoff')}
           />
           <h3 className="sd-heading" {...coachMarkAttribute('types')}>

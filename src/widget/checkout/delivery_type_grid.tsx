@@ -31,33 +31,39 @@ export function DeliveryTypeGrid({ controller }: { controller: CheckoutControlle
       </div>
     );
   }
+  const shown = deliveryTypes.filter((type) => typeShownInGrid(type, distance));
+  if (shown.length === 0) {
+    return (
+      <p className="checkout-type-none" data-testid="delivery-type-none">
+        {t('1425')}
+      </p>
+    );
+  }
   return (
     <div className="checkout-type-grid" data-testid="delivery-type-grid">
-      {deliveryTypes
-        .filter((type) => typeShownInGrid(type, distance))
-        .map((type) => {
-          const name = deliveryTypeLabel(type);
-          const chosen = name === controller.deliveryTypeName;
-          const amount = distance === '0' ? '' : formatAmount(deliveryPriceFor(type, Number(distance)));
-          return (
-            <button
-              key={type.deliverTypeId}
-              type="button"
-              className={`checkout-type-card${chosen ? ' checkout-type-card-chosen' : ''}`}
-              data-testid="delivery-type-card"
-              data-type-id={type.deliverTypeId}
-              aria-pressed={chosen}
-              onClick={() => controller.setdeliveryType(name, type.deliverTypeId)}
-            >
-              <FallbackPicture src={type.deliverTypeLogo} size={52} />
-              <span className="checkout-type-name">{name}</span>
-              <span className="checkout-type-price" data-testid="delivery-type-price">
-                {amount === '' ? null : <span className="currency-gap">{controller.currency}</span>}
-                {amount}
-              </span>
-            </button>
-          );
-        })}
+      {shown.map((type) => {
+        const name = deliveryTypeLabel(type);
+        const chosen = name === controller.deliveryTypeName;
+        const amount = distance === '0' ? '' : formatAmount(deliveryPriceFor(type, Number(distance)));
+        return (
+          <button
+            key={type.deliverTypeId}
+            type="button"
+            className={`checkout-type-card${chosen ? ' checkout-type-card-chosen' : ''}`}
+            data-testid="delivery-type-card"
+            data-type-id={type.deliverTypeId}
+            aria-pressed={chosen}
+            onClick={() => controller.setdeliveryType(name, type.deliverTypeId)}
+          >
+            <FallbackPicture src={type.deliverTypeLogo} size={52} />
+            <span className="checkout-type-name">{name}</span>
+            <span className="checkout-type-price" data-testid="delivery-type-price">
+              {amount === '' ? null : <span className="currency-gap">{controller.currency}</span>}
+              {amount}
+            </span>
+          </button>
+        );
+      })}
     </div>
   );
 }

@@ -18,6 +18,8 @@ function Row({ label, value, testId, strong }: { label: ReactNode; value: string
 /** The order's figures: subtotal, fee, delivery, points, coupon and the amount to pay. */
 export function Invoice({ controller: c }: { controller: CheckoutControllerImp }) {
   const money = (value: number) => `${c.currency} ${formatAmount(value)}`;
+  // Why a delivery cannot be ordered as it stands, shown under its shipping row.
+  const refusal = c.shippingType === 'ME' ? undefined : !c.deliveryPriced ? '1401' : c.outOfRange ? '1420' : undefined;
   return (
     <section className="invoice" data-testid="invoice">
       {c.returnMessage.length >= 6 ? (
@@ -43,16 +45,16 @@ export function Invoice({ controller: c }: { controller: CheckoutControllerImp }
       <hr />
       <Row label={t('70')} value={money(c.cartTotal)} testId="invoice-total" />
       <Row label="%" value={money(c.serviceFee)} testId="invoice-fee" />
-      <Row
-        label={t('71')}
-        value={c.shippingType !== 'ME' && !c.deliveryPriced ? '—' : money(c.deliveryPrice)}
-        testId="invoice-shipping"
-      />
-      {c.shippingType !== 'ME' && !c.deliveryPriced ? (
-        <div className="invoice-warning" data-testid="invoice-not-priced" role="alert">
-          {t('1401')}
+      <Row label={t('71')} value={refusal === undefined ? money(c.deliveryPrice) : '—'} testId="invoice-shipping" />
+      {refusal === undefined ? null : (
+        <div
+          className="invoice-warning"
+          data-testid={refusal === '1401' ? 'invoice-not-priced' : 'invoice-out-of-range'}
+          role="alert"
+        >
+          {t(refusal)}
         </div>
-      ) : null}
+      )}
       <Row label={t('72')} value={money(c.grandTotal)} testId="invoice-grand-total" />
       <hr />
       {c.isPayByPoint ? (
