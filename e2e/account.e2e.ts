@@ -110,8 +110,31 @@ test.describe('leaving', () => {
     service,
     control,
   }) => {
+    // Every notification the page shows, and whether it is still on the device.
+    await page.addInitScript(() => {
+      const open: string[] = [];
+      (window as unknown as { __openNotifications: string[] }).__openNotifications = open;
+      class RecordingNotification {
+        static permission = 'granted';
+        static requestPermission = async () => 'granted';
+        onclick: (() => void) | null = null;
+        onclose: (() => void) | null = null;
+        constructor(private readonly title: string) {
+          open.push(title);
+        }
+        close(): void {
+          if (open.includes(this.title)) open.splice(open.indexOf(this.title), 1);
+        }
+      }
+      (window as unknown as { Notification: unknown }).Notification = RecordingNotification;
+    });
+    const openNotifications = () => page.evaluate(() => (window as unknown as { __openNotifications: string[] }).__openNotifications);
     await signInAs(page, service, customers.ahmed);
     await openProfile(page);
+    // An order notice with the customer's name is on the device.
+    await expect.poll(() => joinedTopics(page, service)).toEqual(['useren1', 'usersen']);
+    await control('push', { topic: 'useren1', notification: { title: 'Ahmed, order 4', body: 'is ready' }, data: {} });
+    await expect.poll(openNotifications).toEqual(['Ahmed, order 4']);
     await page.getByTestId('menu-notifications').click();
     await expect(topRoute(page).getByTestId('notification-card')).toHaveCount(2);
     await expect.poll(async () => (await openHubConnections(control)).singNotificationHub).toBeGreaterThan(0);
@@ -126,6 +149,8 @@ test.describe('leaving', () => {
     await expect(page.getByTestId('language-screen')).toBeVisible();
     await expect(page.locator('.app-route')).toHaveCount(1);
     expect(requestsTo(service, 'POST', /^\/api\/Users\/1$/)).toHaveLength(1);
+    // The next person finds none of the customer's notifications.
+    await expect.poll(openNotifications).toEqual([]);
     await expect.poll(async () => Object.keys(await sessionKeys(page))).toEqual([]);
     await expect.poll(() => joinedTopics(page, service)).toEqual([]);
     await expect

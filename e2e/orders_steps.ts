@@ -32,6 +32,8 @@ function prepare(session: Record<string, string>): void {
   (window as unknown as { Notification: unknown }).Notification = RecordingNotification;
   HTMLMediaElement.prototype.play = function play(this: HTMLMediaElement) {
     recorded.sounds.push(this.src);
+    // A short sound that ends at once: the next one may play.
+    setTimeout(() => this.dispatchEvent(new Event('ended')), 0);
     return Promise.resolve();
   };
 }
@@ -66,7 +68,9 @@ export async function openOrderList(page: Page, service: RunningService, control
   await keepPreparedSession(page, session);
   // The vendor-type screen joins the customer's topic of the language.
   const topic = session.lang === 'ar' ? `user${session.id}` : `user${session.lang}${session.id}`;
-  await expect.poll(() => joinedTopics(page, service), { timeout: 10_000 }).toContain(topic);
+  const all = session.lang === 'ar' ? 'users' : `users${session.lang}`;
+  // The screen joins all six first, then leaves them and keeps these two: a push sent in between may find none.
+  await expect.poll(() => joinedTopics(page, service), { timeout: 10_000 }).toEqual([topic, all].sort());
   await control('push', { topic, data: { click_action: 'order' }, opened: true });
   await expect(page.getByTestId('orders-screen')).toBeVisible({ timeout: 10_000 });
   await expect(page.getByTestId('order-card').first()).toBeVisible();

@@ -1,7 +1,8 @@
 import type { Page } from '@playwright/test';
 import type { RunningService } from '../dev-service/src/service';
 import { showcasesPlayed } from './catalogue_steps';
-import { joinedTopics } from './signin_steps';
+import { joinedTopics, reachLogin } from './signin_steps';
+import { joinTopic } from './wallet_feedback_steps';
 import { expect, openApp, screenshot, test, type Control } from './harness';
 
 interface Shown {
@@ -56,6 +57,35 @@ test('a push to the customer\'s topic shows a notification', async ({ page, serv
   await openSignedIn(page, service, 1);
   await pushTo(control, 'useren1', { pageName: 'order' });
   await expect.poll(() => shownOf(page)).toContainEqual({ title: 'Order 4', body: 'is ready' });
+});
+
+test('a push with a notification part shows one notification', async ({ page, service, control }) => {
+  await openSignedIn(page, service, 1);
+  await pushTo(control, 'useren1', { pageName: 'order' });
+  await expect.poll(() => shownOf(page)).toContainEqual({ title: 'Order 4', body: 'is ready' });
+  // Both listeners have had the message: a second showing would be there by the time a later push lands.
+  await pushTo(control, 'useren1', {}, { title: 'Order 5', body: 'is on its way' });
+  await expect.poll(() => shownOf(page)).toContainEqual({ title: 'Order 5', body: 'is on its way' });
+  await page.evaluate(() => new Promise((done) => setTimeout(done, 300)));
+  expect(await shownOf(page)).toEqual([
+    { title: 'Order 4', body: 'is ready' },
+    { title: 'Order 5', body: 'is on its way' },
+  ]);
+});
+
+test('an order notification tapped with nobody signed in opens nothing past the log-in screen', async ({ page, service, control }) => {
+  await page.addInitScript(prepare, {});
+  await openApp(page, service);
+  await reachLogin(page, 'En');
+  await joinTopic(page, 'usersen');
+  const answer = await control('push', { topic: 'usersen', notification: { title: 'Order 4', body: 'is ready' }, data: { click_action: 'order' }, opened: true });
+  expect((answer.json as { devices: number }).devices).toBeGreaterThan(0);
+  // A later message in the foreground is shown once its turn comes, so the tap was handled by then.
+  await pushTo(control, 'usersen', {}, { title: 'Offer', body: 'today' });
+  await expect.poll(() => shownOf(page)).toContainEqual({ title: 'Offer', body: 'today' });
+  await expect(page.locator('[data-route="/Order"]')).toHaveCount(0);
+  await expect(page.getByTestId('nav-bar')).toHaveCount(0);
+  await expect(page.locator('.app-route-top')).toHaveAttribute('data-route', '/login');
 });
 
 test('the deactivation message of an inactive customer signs out to the language screen', async ({ page, service, control }) => {

@@ -5,13 +5,14 @@
 import type { Page } from '@playwright/test';
 import type { RunningService } from '../dev-service/src/service';
 import { openCheckout, openWithSession, vendorSession } from './checkout_steps';
-import { expect, test, type Control } from './harness';
+import { expect, openApp, test, type Control } from './harness';
 import { openScreen, openSignedIn, customerSession as mapCustomer } from './map_steps';
 import { customerSession, openDetails, openOrderList } from './orders_steps';
 import { openFavouriteDetails, openFreshMarketFavourites, top } from './product_details_steps';
 import { closeDeliveryNote, openBurgerHouse } from './restaurant_home_steps';
 import { requestsTo, tapTwenty, watchPage } from './road_steps';
 import { closeDeliveryNote as closeSupermarketNote, openSupermarketHome } from './super_steps';
+import { fillLogin, reachLogin, topRoute as signInTop } from './signin_steps';
 import { pickPicture } from './wallet_feedback_steps';
 
 test.describe.configure({ mode: 'parallel' });
@@ -31,6 +32,36 @@ interface TapRow {
 }
 
 const rows: readonly TapRow[] = [
+  {
+    button: 'sign in',
+    prepare: async (page, service) => {
+      await openApp(page, service);
+      await reachLogin(page, 'En');
+      await fillLogin(page, '912345678', 'Pass1234');
+    },
+    selector: '.app-route-top [data-testid="login-button"]',
+    method: 'GET',
+    path: '/api/Users/',
+    done: (page) => expect(signInTop(page)).toHaveAttribute('data-route', '/SelectVendor', { timeout: 10_000 }),
+  },
+  {
+    button: 'sign up',
+    prepare: async (page, service) => {
+      await openApp(page, service);
+      await reachLogin(page, 'En');
+      await page.getByTestId('go-to-sign-up').click();
+      await page.getByTestId('name-field').locator('input').fill('Amina');
+      await page.getByTestId('email-field').locator('input').fill('amina@example.com');
+      await page.getByTestId('phone-field').locator('input').fill('977000444');
+      await page.getByTestId('password-field').locator('input').fill('Secret 77');
+      await page.getByTestId('agree-terms').check();
+    },
+    selector: '.app-route-top [data-testid="sign-up-button"]',
+    method: 'POST',
+    // A second account for the phone would be a duplicate: one request, one account.
+    path: /^\/api\/Customers$/,
+    done: (page) => expect(signInTop(page)).toHaveAttribute('data-route', '/vendor', { timeout: 10_000 }),
+  },
   {
     button: 'place order',
     prepare: async (page, service) => {

@@ -150,4 +150,66 @@ test.describe('first run and log-in', () => {
       '',
     );
   });
+
+  test('the password field starts hidden, and its eye shows and hides it', async ({ page, service }) => {
+    await openApp(page, service);
+    await reachLogin(page, 'En');
+    const field = page.getByTestId('password-field');
+    await field.locator('input').fill('Pass1234');
+    await expect(field.locator('input')).toHaveAttribute('type', 'password');
+    await field.locator('.auth-field-icon').click();
+    await expect(field.locator('input')).not.toHaveAttribute('type', 'password');
+    await expect(field.locator('input')).toHaveValue('Pass1234');
+    await field.locator('.auth-field-icon').click();
+    await expect(field.locator('input')).toHaveAttribute('type', 'password');
+  });
+});
+
+test.describe('a device that will not keep the password', () => {
+  for (const { locale, button, message } of [
+    { locale: 'ar', button: 'Ar', message: 'تعذّر إكمال تسجيل الدخول على هذا الجهاز. يرجى المحاولة مرة أخرى.' },
+    { locale: 'en-US', button: 'En', message: 'Signing in could not be completed on this device. Please try again.' },
+  ] as const) {
+    test.describe(locale, () => {
+      test.use({ appLocale: locale });
+
+      test('signs nobody in: no key stays, the message is in the language, a reload opens no vendor types', async ({
+        page,
+        service,
+        control,
+      }) => {
+        const lines: string[] = [];
+        page.on('console', (line) => lines.push(line.text()));
+        await openApp(page, service);
+        await reachLogin(page, button);
+        const before = await sessionKeys(page);
+        const device = await page.evaluate(() => localStorage.getItem('dev_secure_device'));
+        await control('fault', { method: 'PUT', path: `/dev/secure/${device}/password`, status: 500 });
+        await fillLogin(page, '912345678', 'Pass1234');
+        await page.getByTestId('login-button').click();
+        const dialog = page.getByTestId('dialog');
+        await expect(dialog).toContainText(message);
+        await expect(dialog).not.toContainText('secure store');
+        await screenshot(page, `signin_not_stored_${button.toLowerCase()}`);
+        await dialog.getByRole('button', { name: button === 'Ar' ? 'موافق' : 'Ok' }).click();
+        await expect(topRoute(page)).toHaveAttribute('data-route', '/login');
+        // The session is as it was before the attempt: no customer, no password.
+        await expect.poll(() => sessionKeys(page)).toEqual(before);
+        expect(await secureValue(page, service, 'password')).toBeUndefined();
+        expect(lines.some((line) => line.includes('Pass1234'))).toBe(false);
+
+        await control('fault', undefined, 'DELETE');
+        await page.reload();
+        // Nobody is signed in: the run begins at the language screen, not at the vendor types.
+        await expect(page.getByTestId('language-screen')).toBeVisible({ timeout: 10_000 });
+        await expect(page.locator('[data-route="/SelectVendor"], [data-route="/vendor"]')).toHaveCount(0);
+        // Once the device keeps it again, the same log-in goes through.
+        await reachLogin(page, button);
+        await fillLogin(page, '912345678', 'Pass1234');
+        await page.getByTestId('login-button').click();
+        await expect(topRoute(page)).toHaveAttribute('data-route', '/SelectVendor');
+        expect(await secureValue(page, service, 'password')).toBe('Pass1234');
+      });
+    });
+  }
 });

@@ -189,4 +189,39 @@ test.describe('sign-up', () => {
     expect(await joinedTopics(page, service)).not.toContain(`useren${id}`);
     await control('fault', undefined, 'DELETE');
   });
+
+  test('an accepted invite code edited afterwards sends no inviter', async ({ page, service }) => {
+    await openApp(page, service);
+    await openSignUp(page, 'En');
+    await fillSignUp(page, '977000555');
+    await searchInviteCode(page, '48213');
+    await expect(page.getByTestId('invite-result')).toHaveAttribute('data-state', 'true');
+    await page.getByTestId('invite-code-field').locator('input').fill('48214');
+    await expect(page.getByTestId('invite-result')).toHaveCount(0);
+    await page.getByTestId('agree-terms').check();
+    await page.getByTestId('sign-up-button').click();
+    await expect(topRoute(page)).toHaveAttribute('data-route', '/vendor');
+    const record = lastSignUpRecord(service);
+    expect(record).toMatchObject({ Cust_InvidBy_custId: 0, Cust_InvidCode: '' });
+    expect(String(record.Cust_InvidAccepted)).toBe('false');
+  });
+});
+
+test.describe('the terms line', () => {
+  for (const { locale, button, line } of [
+    { locale: 'ar', button: 'Ar', line: 'أوافق على، الشروط والأحكام' },
+    { locale: 'en-US', button: 'En', line: 'I agree to, the terms and conditions' },
+    { locale: 'tr-TR', button: 'Tr', line: 'Kabul ediyorum, şartlar ve koşullar' },
+  ] as const) {
+    test.describe(locale, () => {
+      test.use({ appLocale: locale });
+
+      test(`reads "${line}"`, async ({ page, service }) => {
+        await openApp(page, service);
+        await openSignUp(page, button);
+        const terms = page.getByTestId('agree-terms').locator('xpath=ancestor::div[contains(@class,"auth-terms")][1]');
+        await expect(terms).toHaveText(line);
+      });
+    });
+  }
 });

@@ -2,7 +2,8 @@ import type { BrowserContext, Page } from '@playwright/test';
 import type { RunningService } from '../dev-service/src/service';
 import { expect, screenshot, test } from './harness';
 import { customerSession, openScreen, openSignedIn, topScreen } from './map_steps';
-import { joinTopic, pickPicture, postedDetails, postedForms, relayedPushes } from './wallet_feedback_steps';
+import { basename } from 'node:path';
+import { joinTopic, pickPicture, picturePath, postedDetails, postedForms, relayedPushes } from './wallet_feedback_steps';
 
 test.beforeEach(async ({ control }) => {
   await control('reset', {});
@@ -51,6 +52,8 @@ test('the balance, and a top-up with its notice picture recorded at the stand-in
   const [form] = postedForms(service, 'POST', '/api/Wallet');
   expect(form.parts.map((p) => p.name)).toEqual(['vendordetails', 'imageFile']);
   expect(form.file('imageFile')?.data.length).toBeGreaterThan(100);
+  // The picked file's own name, not the browser's object address of it.
+  expect(form.file('imageFile')?.fileName).toBe(basename(picturePath));
   expect(form.field('vendordetails')).toMatch(
     new RegExp(
       '^\\{"Cust_Id":1,"adminId":1,"bankAccountNumber":"","bankName":"","iswithdraw":false,"User_Id":0,"Wallet_Total":2500\\.0,' +
@@ -129,6 +132,45 @@ test('a withdrawal is checked, recorded with its bank fields and the push, and i
     }),
   ]);
   await expect.poll(() => relayedPushes(service).map((p) => p.targetToken)).toEqual(['admin']);
+});
+
+test('a decimal withdrawal above the balance filed with the top-up panel open is sent; the panel closes and the next top-up goes out', async ({
+  page,
+  context,
+  service,
+}) => {
+  await openWallet(page, context, service, 'en');
+  const wallet = topScreen(page);
+  await wallet.getByTestId('deposit-toggle').click();
+  await wallet.getByTestId('deposit-panel').getByTestId('deposit-amount').locator('input').fill('2500');
+  await wallet.getByTestId('withdrawal-open').click();
+  const form = page.getByTestId('withdrawal-form');
+  // A real amount, above the balance of 15,000: the service decides.
+  await form.getByTestId('withdrawal-amount').locator('input').fill('15000.5');
+  await form.getByTestId('withdrawal-bank').locator('input').fill('Bank of Khartoum');
+  await form.getByTestId('withdrawal-account').locator('input').fill('0012-3456-789');
+  await form.getByTestId('withdrawal-send').click();
+  await expect(snackbar(page)).toContainText('Send Transaction Success');
+  await expect(form).toHaveCount(0);
+  await expect(wallet.getByTestId('deposit-panel')).toHaveCount(0);
+  expect(postedDetails(service, 'POST', '/api/Wallet')).toEqual([
+    expect.objectContaining({ iswithdraw: true, Wallet_Total: 15000.5 }),
+  ]);
+
+  await wallet.getByTestId('deposit-toggle').click();
+  const panel = wallet.getByTestId('deposit-panel');
+  const number = await panel.getByTestId('deposit-number').locator('input').inputValue();
+  expect(number).toMatch(/^\d{8}$/);
+  await panel.getByTestId('deposit-amount').locator('input').fill('2500');
+  await pickPicture(page, () => panel.getByTestId('notice-upload').click());
+  await expect(panel.getByTestId('notice-preview').getByTestId('picked-picture')).toBeVisible();
+  await panel.getByTestId('deposit-send').click();
+  await expect.poll(() => postedDetails(service, 'POST', '/api/Wallet').length).toBe(2);
+  expect(postedDetails(service, 'POST', '/api/Wallet')[1]).toMatchObject({
+    iswithdraw: false,
+    Wallet_Total: 2500,
+    WTrans_TransactionNumber: `Cust-${number}`,
+  });
 });
 
 test('the transactions with their states, and the notice picture large', async ({

@@ -169,17 +169,59 @@ describe('LoginControllerImp.login', () => {
     expect(store().getString('cMoneyCode')).toBe('old');
   });
 
-  it('blanks the password from a failed log-in before the dialog and every log line', async () => {
+  /** Every key a sign-in writes, as the session and both storages hold them. */
+  async function signInKeysLeft(): Promise<string[]> {
+    await store().flushed();
+    const keys = ['id', 'username', 'email', 'phone', 'image', 'password', 'step', 'coutryId', 'token', 'cMoneyCode', 'cMoneyCodeEng'];
+    const left = keys.filter((key) => store().getString(key) !== undefined || fake.store.values.has(key));
+    if (fake.secure.values.has('password')) left.push('secure password');
+    return left;
+  }
+
+  it.each([
+    ['en', 'Error', 'Signing in could not be completed on this device. Please try again.'],
+    ['ar', 'خطأ', 'تعذّر إكمال تسجيل الدخول على هذا الجهاز. يرجى المحاولة مرة أخرى.'],
+  ])('a keystore that refuses the password leaves no key and tells why in %s', async (lang, title, text) => {
+    setTranslationLanguage(lang);
     const controller = await startedController();
     vi.spyOn(fake.secure, 'set').mockImplementation(async (_key, value) => {
-      throw new Error(`keystore refused "${value}"`);
+      throw new Error(`secure store: write "password" refused (500 ${value})`);
     });
     controller.txtphone.text = '912345678';
     controller.password.text = 'Pass1234';
     void controller.login();
-    const { message } = await shownNotice();
-    expect(message).toContain('keystore refused');
-    expect([message, ...logged].join('\n')).not.toContain('Pass1234');
+    expect(await shownNotice()).toEqual({ title, message: text });
+    expect(await signInKeysLeft()).toEqual([]);
+    expect(navigator.currentRoute).toBe('/login');
+    // The topics joined for the customer are left again.
+    await vi.waitFor(() => expect(fake.push.topicCalls.at(-1)).toEqual({ action: 'unsubscribe', topic: 'usertr1' }), patience);
+    expect(logged.some((line) => line.includes('refused (500'))).toBe(true);
+    expect(logged.join('\n')).not.toContain('Pass1234');
+  });
+
+  it('a plain key that cannot be written takes the stored password away again', async () => {
+    const controller = await startedController();
+    const write = fake.store.set.bind(fake.store);
+    vi.spyOn(fake.store, 'set').mockImplementation(async (key, value) => {
+      if (key === 'token') throw new Error('quota exceeded');
+      await write(key, value);
+    });
+    controller.txtphone.text = '912345678';
+    controller.password.text = 'Pass1234';
+    void controller.login();
+    expect((await shownNotice()).message).toBe('Signing in could not be completed on this device. Please try again.');
+    expect(await signInKeysLeft()).toEqual([]);
+  });
+
+  it('a burst of taps on Sign In sends one log-in', async () => {
+    const controller = await startedController();
+    controller.txtphone.text = '912345678';
+    controller.password.text = 'Pass1234';
+    const before = service.state.requests.length;
+    await Promise.all(Array.from({ length: 20 }, () => controller.login()));
+    const logins = service.state.requests.slice(before).filter((r) => r.path.startsWith('/api/Users/'));
+    expect(logins).toHaveLength(1);
+    expect(navigator.entries.map((e) => e.name)).toEqual(['/SelectVendor']);
   });
 
   it('signs in although topic requests fail', async () => {
@@ -281,20 +323,37 @@ describe('LoginControllerImp.signup', () => {
 
   it('blanks the password from a failed sign-up before the bar and every log line', async () => {
     const controller = await filledSignUp();
-    const addCustomer = vi
-      .spyOn(LoginServices, 'addCustomer')
-      .mockRejectedValueOnce(new Error('refused {"cust_Pass":"pw-omar"}'));
+    vi.spyOn(LoginServices, 'addCustomer').mockRejectedValueOnce(new Error('refused {"cust_Pass":"pw-omar"}'));
     await controller.signup();
     expect(snackbars.current?.request.message).toContain('refused');
-    addCustomer.mockRestore();
-    // The account exists; a keystore that quotes the password is only logged, blanked.
+    expect([snackbars.current?.request.message, ...logged].join('\n')).not.toContain('pw-omar');
+  });
+
+  it('an account the device would not keep signed in leaves no key and sends the customer to log in', async () => {
+    const controller = await filledSignUp();
     vi.spyOn(fake.secure, 'set').mockImplementation(async (_key, value) => {
       throw new Error(`keystore refused "${value}"`);
     });
-    await controller.signup();
-    expect(navigator.currentRoute).toBe('/vendor');
+    void controller.signup();
+    expect(await shownNotice()).toEqual({
+      title: 'Error',
+      message: 'Your account was created, but signing in could not be completed on this device. Please sign in.',
+    });
+    dialogs.closeAll();
+    await vi.waitFor(() => expect(navigator.entries.map((e) => e.name)).toEqual(['/login']), patience);
+    await store().flushed();
+    expect(['id', 'phone', 'password', 'coutryId', 'step'].filter((key) => store().getString(key) !== undefined)).toEqual([]);
+    expect([...fake.store.values.keys()].filter((key) => key !== 'lang')).toEqual([]);
+    expect(fake.secure.values.has('password')).toBe(false);
     expect(logged.some((line) => line.includes('keystore refused'))).toBe(true);
-    expect([snackbars.current?.request.message, ...logged].join('\n')).not.toContain('pw-omar');
+    expect(logged.join('\n')).not.toContain('pw-omar');
+  });
+
+  it('a burst of taps on Sign Up creates one account', async () => {
+    const controller = await filledSignUp();
+    await Promise.all(Array.from({ length: 20 }, () => controller.signup()));
+    expect(service.state.requests.filter((r) => r.method === 'POST' && r.path === '/api/Customers')).toHaveLength(1);
+    expect(service.state.tables.customers.filter((row) => row.Cust_Phone === '+249977123456')).toHaveLength(1);
   });
 
   it('shows the service refusal and leaves the form as typed', async () => {

@@ -6,7 +6,7 @@ import { registry } from '../core/registry';
 import { StatusRequest } from '../constant/class/status_request';
 import { customSnackbar } from '../constant/custom_snackbar';
 import { languageTopics } from '../constant/functions/customer_topics';
-import { signInCustomer, writeSignedInCustomer } from '../constant/functions/sign_in_session';
+import { SignInNotStored, signInCustomer, writeSignedInCustomer } from '../constant/functions/sign_in_session';
 import { showNoticeDialog } from '../constant/functions/notice_dialog';
 import { trancelateDatebase } from '../constant/functions/trancelate_datebase';
 import { translate } from '../constant/localization/my_translation';
@@ -76,6 +76,8 @@ export class LoginControllerImp extends LoginController {
   countries: ContriesModel[] = [];
 
   private stopListening: (() => void) | undefined;
+  /** A log-in or sign-up is on its way: further taps of its button send nothing. */
+  private sending = false;
 
   override onInit(): void {
     this.statusRequest = StatusRequest.success;
@@ -205,7 +207,22 @@ export class LoginControllerImp extends LoginController {
     return exempt !== '' && customer.custPhone === exempt;
   }
 
-  async login(): Promise<void> {
+  /** Runs `attempt` unless one is running: a burst of taps sends one request. */
+  private async once(attempt: () => Promise<void>): Promise<void> {
+    if (this.sending) return;
+    this.sending = true;
+    try {
+      await attempt();
+    } finally {
+      this.sending = false;
+    }
+  }
+
+  login(): Promise<void> {
+    return this.once(() => this.attemptLogin());
+  }
+
+  private async attemptLogin(): Promise<void> {
     const phone = this.txtphone.text;
     const password = this.password.text;
     const refusal = loginRefusal(phone, password);
@@ -235,7 +252,9 @@ export class LoginControllerImp extends LoginController {
       dialogs.close(progress);
       const text = withoutSecret(errorMessage(error), password);
       console.log('log-in failed:', text);
-      await showNoticeDialog(text, { titleKey: '137', dismissible: false });
+      // A device that would not keep the sign-in holds none of it; the customer reads why in their language.
+      const shown = error instanceof SignInNotStored ? translate('signInNotStored') : text;
+      await showNoticeDialog(shown, { titleKey: '137', dismissible: false });
     }
   }
 
@@ -274,11 +293,11 @@ export class LoginControllerImp extends LoginController {
   }
 
   /**
-   * Signs the new account in. The account exists already, so nothing here may stop the
-   * customer: the keys go into the session first (a second sign-up would make a duplicate
-   * account), and a failed storage write or topic request is logged and passed over.
+   * Signs the new account in, all or nothing. When the device would not keep the sign-in,
+   * no key stays and the customer is sent to the log-in form: the account exists, and a
+   * second sign-up would make a duplicate of it.
    */
-  private async signInNewAccount(customer: CustomerModel): Promise<void> {
+  private async signInNewAccount(customer: CustomerModel): Promise<boolean> {
     const store = this.myServices.sharedPreferences;
     try {
       await signInCustomer({
@@ -289,12 +308,18 @@ export class LoginControllerImp extends LoginController {
         join: languageTopics(customer.custId ?? 0, store.getString('lang')),
         awaitTopics: true,
       });
+      return true;
     } catch (error) {
-      console.log('sign-up keys not all stored:', errorMessage(error));
+      console.log('sign-up keys not stored:', errorMessage(error));
+      return false;
     }
   }
 
-  async signup(): Promise<void> {
+  signup(): Promise<void> {
+    return this.once(() => this.attemptSignup());
+  }
+
+  private async attemptSignup(): Promise<void> {
     this.formKey.validate();
     const form = {
       name: this.custFName.text,
@@ -331,8 +356,13 @@ export class LoginControllerImp extends LoginController {
         return;
       }
       const customer = CustomerModel.fromJsonText(answer);
-      await this.signInNewAccount(customer);
+      const signedIn = await this.signInNewAccount(customer);
       dialogs.close(progress);
+      if (!signedIn) {
+        await showNoticeDialog(translate('signUpNotStored'), { titleKey: '137', dismissible: false });
+        this.goToSignIn();
+        return;
+      }
       void navigator.toNamed(AppRoute.vendor);
     } catch (error) {
       dialogs.close(progress);

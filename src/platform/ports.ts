@@ -136,7 +136,7 @@ export interface LinkLauncher {
 }
 
 export interface SoundPlayer {
-  /** Plays a short sound from the assets. */
+  /** Plays a short sound from the assets; resolves once it has ended, rejects when it cannot play. */
   play(assetPath: string): Promise<void>;
 }
 

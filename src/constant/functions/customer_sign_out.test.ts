@@ -88,6 +88,17 @@ describe('signing a customer out', () => {
     );
   });
 
+  it.each([
+    ['log-out or deletion', {}],
+    ['signing in again', { to: 'login', keepLanguage: true } as const],
+  ])('%s takes the customer\'s shown notifications off the device', async (_road, options) => {
+    await signIn('1');
+    await fake.notifications.show({ id: 0, title: 'Order 4 of Amina', body: 'is ready' }, 'high_importance_channel');
+    await fake.notifications.show({ id: 77, title: 'Wallet', body: 'accepted' }, 'high_importance_channel');
+    signOutCustomer(1, options);
+    await vi.waitFor(() => expect([...fake.notifications.tray.values()]).toEqual([]), patience);
+  });
+
   it('the next customer in the same run gets a fresh notification list of their own', async () => {
     await signIn('1');
     const first = registry.find(NotificationControllerImp);

@@ -58,4 +58,8 @@ export function signOutCustomer(customerId: number, options: SignOutOptions = {}
   if (options.to === 'login') void navigator.offAllNamed(AppRoute.login);
   else void navigator.offAll(screens.Language);
   closeCustomerControllers();
+  // The customer's notifications (orders with their name) must not wait on the device for the next person.
+  void platform()
+    .notifications.cancelAll()
+    .catch((error: unknown) => console.log(`notifications not cleared: ${errorMessage(error)}`));
 }

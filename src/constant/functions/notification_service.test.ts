@@ -228,3 +228,68 @@ it('the start-up listener shows a message with a notification part under its own
   await new Promise((done) => setTimeout(done, 20));
   expect(fake.notifications.shown).toHaveLength(1);
 });
+
+describe('a message is shown once', () => {
+  // who is signed in, the message, the ids of what stays shown
+  const cases: Array<[string, string | undefined, PushMessage, number[]]> = [
+    ['with a notification part to a customer', '1', { messageId: 'm2', title: 'Order 4', body: 'is ready', data: {} }, [0]],
+    ['data only to a customer', '1', { data: { title: 'Order 4', body: 'is ready' } }, [0]],
+    ['with a notification part and nobody signed in', undefined, { messageId: 'm3', title: 'Offer', body: 'today', data: {} }, [-1]],
+    ['data only and nobody signed in', undefined, { data: { title: 'Offer', body: 'today' } }, []],
+  ];
+
+  it.each(cases)('%s', async (_name, id, message, ids) => {
+    await signIn(id);
+    await NotificationService.initialize();
+    await fcmconfig();
+    fake.push.deliver(message);
+    await new Promise((done) => setTimeout(done, 50));
+    const shown = fake.notifications.shown.map((s) => s.notification);
+    // -1: the message's own id.
+    expect(shown.map((n) => (n.id === 0 ? 0 : -1))).toEqual(ids);
+    for (const n of shown) expect([n.title, n.body]).toEqual([message.title ?? message.data.title, message.body ?? message.data.body]);
+    expect([...fake.notifications.tray.keys()]).toHaveLength(ids.length);
+  });
+});
+
+describe('a tapped order notification', () => {
+  it.each([
+    ['opens the order list for a signed-in customer', '1', ['/vendor', '/Order']],
+    ['opens nothing when nobody is signed in', undefined, ['/login']],
+  ])('%s', async (_name, id, routes) => {
+    await signIn(id);
+    await NotificationService.initialize();
+    await fcmconfig();
+    void navigator.to({ className: id ? 'vendor' : 'login', load: async () => () => null });
+    fake.push.open({ title: 'Order 4', body: 'is ready', data: { click_action: 'order' } });
+    await new Promise((done) => setTimeout(done, 50));
+    expect(navigator.entries.map((e) => e.name)).toEqual(routes);
+  });
+
+  it('started the app with nobody signed in: nothing opens', async () => {
+    await signIn(undefined);
+    fake.push.setInitialMessage({ title: 'Order 4', body: 'is ready', data: { click_action: 'order' } });
+    await NotificationService.initialize();
+    await fcmconfig();
+    await new Promise((done) => setTimeout(done, 50));
+    expect(navigator.entries.map((e) => e.name)).toEqual([]);
+  });
+});
+
+it('a burst of messages shows each one and never plays one sound over another', async () => {
+  await signIn('1');
+  await fcmconfig();
+  fake.sound.holdEachSound = true;
+  for (let i = 0; i < 500; i++) fake.push.deliver({ data: { title: `Order ${i}`, body: 'changed' } });
+  await settle(() => expect(fake.notifications.shown).toHaveLength(500));
+  expect(fake.sound.played).toHaveLength(1);
+  // The burst waits for the playing sound's end, then sounds once more.
+  fake.sound.endSound();
+  await settle(() => expect(fake.sound.played).toHaveLength(2));
+  fake.sound.endSound();
+  await new Promise((done) => setTimeout(done, 20));
+  expect([fake.sound.played.length, fake.sound.mostAtOnce]).toEqual([2, 1]);
+  // A later message sounds again.
+  fake.push.deliver({ data: { title: 'Order 501', body: 'changed' } });
+  await settle(() => expect(fake.sound.played).toHaveLength(3));
+});

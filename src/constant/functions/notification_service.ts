@@ -9,11 +9,12 @@ import type { PermissionState, PushMessage } from '../../platform/ports';
 import { screens } from '../screens';
 import { MyServices } from '../services/my_services';
 import { signOutCustomer } from './customer_sign_out';
+import { notificationSound, playNotificationSound, resetNotificationSound } from './notification_sound';
 import { refreshPageNotification } from './refresh_page_notification';
+
+export { notificationSound };
 import { errorMessage } from '../../core/error_message';
 
-/** The short sound a push plays in the foreground. */
-export const notificationSound = 'sound/notification.wav';
 
 const optionalTexts = ['messageId', 'title', 'body', 'imageUrl'] as const;
 
@@ -98,7 +99,8 @@ export const NotificationService = {
     serviceListeners = [
       push.onMessage((raw) => {
         const message = readPushMessage(raw);
-        if (message) void this.showNotification(message);
+        // Once the foreground handling listens it decides, so one message shows once.
+        if (message && configListeners.length === 0) void this.showNotification(message);
       }),
       push.onMessageOpenedApp((raw) => {
         const message = readPushMessage(raw);
@@ -162,6 +164,7 @@ export function resetPushHandling(): void {
   configListeners = [];
   setUp = false;
   startMessage = undefined;
+  resetNotificationSound();
 }
 
 /**
@@ -196,7 +199,7 @@ export async function fcmconfig(): Promise<void> {
   configListeners = [
     push.onMessage((raw) => {
       const message = readPushMessage(raw);
-      if (message) void handleMessageListen(message);
+      if (message) void handleForegroundMessage(message);
     }),
     push.onMessageOpenedApp((raw) => {
       const message = readPushMessage(raw);
@@ -222,9 +225,23 @@ export function handleMessage(message: PushMessage): void {
   if (message.data.click_action === 'order') void navigator.to(screens.Order);
 }
 
-/** A tapped notification: handled as in the foreground, then an order one opens the orders, unless it signed the customer out. */
+/**
+ * A message in the foreground, shown once: by the basic notification when a customer is
+ * signed in, else (nobody signed in, a deactivation that was not confirmed) by its
+ * notification part under its own id, which the start-up listener leaves to this one.
+ */
+async function handleForegroundMessage(message: PushMessage): Promise<void> {
+  const outcome = await handleMessageListen(message);
+  if (outcome === 'noCustomer' || outcome === 'notShown') await NotificationService.showNotification(message);
+}
+
+/**
+ * A tapped notification: handled as in the foreground, then an order one opens the orders,
+ * only for a customer still signed in (nothing opens past the sign-in screens).
+ */
 async function handleOpenedMessage(message: PushMessage): Promise<void> {
-  if ((await handleMessageListen(message)) === 'signedOut') return;
+  const outcome = await handleMessageListen(message);
+  if (outcome === 'signedOut' || outcome === 'noCustomer') return;
   handleMessage(message);
 }
 
@@ -256,20 +273,30 @@ export async function signOutDeactivated(customerId: number): Promise<void> {
 }
 
 /**
- * A message in the foreground: the shown notifications are cleared; for a signed-in
- * customer a confirmed deactivation signs out (resolving "signedOut"), any other message
- * plays the sound, shows the notification and refreshes the open screen.
+ * What the foreground handling did with a message: showed the basic notification, signed
+ * the customer out, found nobody signed in, or showed nothing (an unconfirmed deactivation,
+ * a stored id that is not a number, an error).
  */
-export async function handleMessageListen(message: PushMessage): Promise<'signedOut' | undefined> {
+export type ForegroundOutcome = 'shown' | 'signedOut' | 'noCustomer' | 'notShown';
+
+/**
+ * A message in the foreground: the shown notifications are cleared; for a signed-in
+ * customer a confirmed deactivation signs out, any other message plays the sound, shows
+ * the notification and refreshes the open screen.
+ */
+export async function handleMessageListen(message: PushMessage): Promise<ForegroundOutcome> {
   try {
-    void LocalNotificationService.cancelNotification().catch(() => undefined);
-    void LocalNotificationService.cancelAllNotification().catch(() => undefined);
+    // Cleared before anything is shown, so the clearing never takes this message's own notification.
+    await Promise.allSettled([
+      LocalNotificationService.cancelNotification(),
+      LocalNotificationService.cancelAllNotification(),
+    ]);
     const idText = sessionStore()?.getString('id');
-    if (idText === undefined) return;
+    if (idText === undefined) return 'noCustomer';
     const customerId = Number.parseInt(idText, 10);
     if (!Number.isSafeInteger(customerId)) {
       console.log('push message ignored: the stored customer id is not a number');
-      return;
+      return 'notShown';
     }
     const data = message.data;
     if (data.unactive === 'unactive') {
@@ -278,11 +305,9 @@ export async function handleMessageListen(message: PushMessage): Promise<'signed
         return 'signedOut';
       }
       console.log('deactivation message ignored: the service holds the account as active');
-      return;
+      return 'notShown';
     }
-    void platform()
-      .sound.play(notificationSound)
-      .catch((error: unknown) => console.log(`notification sound not played: ${errorMessage(error)}`));
+    playNotificationSound();
     const fromPart = hasNotificationPart(message);
     const title = (fromPart ? message.title : data.title) ?? '';
     const body = (fromPart ? message.body : data.body) ?? '';
@@ -290,7 +315,9 @@ export async function handleMessageListen(message: PushMessage): Promise<'signed
       (error: unknown) => console.log(`push notification not shown: ${errorMessage(error)}`),
     );
     refreshPageNotification(data);
+    return 'shown';
   } catch (error) {
     console.log(`push message dropped: ${errorMessage(error)}`);
+    return 'notShown';
   }
 }

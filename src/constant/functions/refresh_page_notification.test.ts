@@ -61,6 +61,8 @@ describe('refresh table', () => {
   const cases: Array<[string, Record<string, string>, TargetName | undefined, boolean]> = [
     ['/orders', { pageName: 'order' }, 'OrdersControllerImp', false],
     ['/Order', { pageName: 'order' }, 'OrdersControllerImp', false],
+    // The profile's all-orders list is the same order list under its own name.
+    ['/AllOrder', { pageName: 'order' }, 'OrdersControllerImp', false],
     ['/vendor', { pageName: 'order' }, undefined, false],
     ['/WalletWidget', { pageName: 'wallet' }, 'WalletControlerImp', false],
     ['/WalletWidget', { pageName: 'order' }, undefined, false],

@@ -117,26 +117,46 @@ export interface SignIn {
 }
 
 /**
+ * A sign-in whose keys could not all be stored: none of them stays. Its text names the
+ * failure for the log and never quotes the password; the customer reads a translated one.
+ */
+export class SignInNotStored extends Error {
+  override readonly name = 'SignInNotStored';
+}
+
+/**
  * The one sign-in path of log-in, sign-up and code verification: removes the old keys,
- * leaves the customer's topics and joins `join`, and writes the customer's keys. Every
- * value is in the session at once; the promise reports whether all of them reached
- * storage, with an error whose text never quotes the password.
+ * leaves the customer's topics and joins `join`, and writes the customer's keys. It is all
+ * or nothing: the password goes to protected storage first (the write a locked keystore
+ * refuses), the plain keys after it, and when any step fails every key it touched is put
+ * back as it was before (none of the customer's stays), the topics are left, and the
+ * promise rejects with `SignInNotStored`.
  */
 export async function signInCustomer(signIn: SignIn): Promise<void> {
   const { store, customer } = signIn;
-  await Promise.all(signIn.remove.map((key) => store.remove(key)));
-  const topics = changeTopics(customerTopics(customer.custId ?? 0), signIn.join, signIn.awaitTopics);
   const writes = [...customerKeyWrites(customer), ...signIn.extra];
-  // The session holds the new keys at once: the next notification list reads them.
-  const stored = Promise.all(writes.map(([key, value]) => store.setString(key, value)));
-  resetCustomerNotifications();
+  const password = writes.filter(([key]) => key === 'password');
+  const plain = writes.filter(([key]) => key !== 'password');
+  const touched = new Set([...customerSessionKeys, ...signIn.remove, ...writes.map(([key]) => key)]);
+  const before = new Map([...touched].map((key) => [key, store.getString(key)] as const));
+  let topics: Promise<void> = Promise.resolve();
   try {
-    await stored;
+    await Promise.all(signIn.remove.map((key) => store.remove(key)));
+    topics = changeTopics(customerTopics(customer.custId ?? 0), signIn.join, signIn.awaitTopics);
+    for (const [key, value] of password) await store.setString(key, value);
+    await Promise.all(plain.map(([key, value]) => store.setString(key, value)));
   } catch (error) {
-    throw new Error(withoutSecret(errorMessage(error), customer.custPass));
-  } finally {
-    if (signIn.awaitTopics) await topics;
+    // The session goes back to what it held before the attempt (the onboarding step, say).
+    await Promise.allSettled(
+      [...before].map(([key, value]) => (value === undefined ? store.remove(key) : store.setString(key, value))),
+    );
+    // Pushes to a customer no longer signed in here must not reach this device.
+    void topics.then(() => changeTopics(customerTopics(customer.custId ?? 0), [], false));
+    throw new SignInNotStored(withoutSecret(errorMessage(error), customer.custPass));
   }
+  // The notification list made from here on reads the new customer's id.
+  resetCustomerNotifications();
+  if (signIn.awaitTopics) await topics;
 }
 
 /**

@@ -26,7 +26,7 @@ const allKeys = [
 const sorted = (keys: string[]): string[] =>
   [...keys].filter((key) => /^\d+$/.test(key)).sort((a, b) => Number(a) - Number(b));
 /** Texts the app adds under names of their own, held in all three languages. */
-const appKeys = ['inviteUnchecked', 'mapTapPoint'];
+const appKeys = ['inviteUnchecked', 'mapTapPoint', 'signInNotStored', 'signUpNotStored'];
 
 /** Keys whose Turkish text is the English one on purpose: the brand, the currency code and the staff-facing labels. */
 const turkishAsEnglish = new Set([

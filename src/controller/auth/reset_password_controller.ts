@@ -1,8 +1,9 @@
 import { customSnackbar } from '../../constant/custom_snackbar';
-import { writeSignedInCustomer } from '../../constant/functions/sign_in_session';
+import { SignInNotStored, writeSignedInCustomer } from '../../constant/functions/sign_in_session';
 import { validInput } from '../../constant/functions/valid_input';
 import { translate } from '../../constant/localization/my_translation';
 import { AppRoute } from '../../constant/routes';
+import { showNoticeDialog } from '../../constant/functions/notice_dialog';
 import { MyServices } from '../../constant/services/my_services';
 import { Controller } from '../../core/controller';
 import { navigator, type RouteArgs } from '../../core/navigator';
@@ -92,6 +93,7 @@ export class ResetPasswordControllerImp extends ResetPasswordController {
       void navigator.offNamed(AppRoute.vendor);
     } catch (error) {
       console.log(`password reset failed: ${errorMessage(error)}`);
+      if (error instanceof SignInNotStored) void showNoticeDialog(translate('signInNotStored'), { titleKey: '137' });
     } finally {
       this.saving = false;
     }

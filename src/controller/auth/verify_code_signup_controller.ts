@@ -3,6 +3,7 @@ import { StatusRequest } from '../../constant/class/status_request';
 import { trancelateDatebase } from '../../constant/functions/trancelate_datebase';
 import { writeSignedInCustomer } from '../../constant/functions/sign_in_session';
 import { translate } from '../../constant/localization/my_translation';
+import { showNoticeDialog } from '../../constant/functions/notice_dialog';
 import { AppRoute } from '../../constant/routes';
 import { screens } from '../../constant/screens';
 import { MyServices } from '../../constant/services/my_services';
@@ -170,7 +171,15 @@ export class VerifyCodeSignUpControllerImp extends VerifyCodeSignUpController {
       return;
     }
     customSnackbar('veryfiy', ' veryfiy success', 'success');
-    await writeSignedInCustomer(this.myServices.sharedPreferences, c, this.country, true);
+    try {
+      await writeSignedInCustomer(this.myServices.sharedPreferences, c, this.country, true);
+    } catch (error) {
+      // Nothing of the sign-in stays; the customer reads why and may log in.
+      console.log(`sign-in not stored: ${errorMessage(error)}`);
+      void showNoticeDialog(translate('signInNotStored'), { titleKey: '137' });
+      this.update();
+      return;
+    }
     void navigator.offNamed(AppRoute.vendor);
     this.update();
   }

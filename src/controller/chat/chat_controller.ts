@@ -241,7 +241,7 @@ export class ChatControllerImp extends ChatController {
         this.messageField,
         this.customerId,
         platform().clock.now(),
-        picture ? file?.path : undefined,
+        picture ? file : undefined,
       );
       if (stored === undefined) return;
       this.messageField = '';

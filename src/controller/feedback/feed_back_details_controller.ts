@@ -213,7 +213,7 @@ export class FeedBackDetailsControllerImp extends FeedBackDetailsController {
         thread.feedId,
         text,
         this.customerId,
-        file?.path,
+        file,
       );
       if (answer === undefined) return;
       this.messageController.clear();

@@ -197,6 +197,20 @@ describe('the controller against the stand-in', () => {
     expect(ids(controller.orders)).toEqual([1, 3, 5, 6, 8]);
   });
 
+  it('hub: 500 notifications in a burst are each shown, and a sound never plays over the one playing', async () => {
+    const controller = await start({ id: '1', vId: '1', lang: 'en' });
+    await vi.waitFor(() => expect(fake.hubs.connections.filter((c) => c.state === 'Connected')).toHaveLength(1), patience);
+    fake.sound.holdEachSound = true;
+    const note = { cust_Id: 1, notification_Title: 'Ready', notification_Summery: 'Your order', page_redarct: 'order' };
+    for (let i = 0; i < 500; i++)
+      fake.hubs.last()!.emit('ReceiveNewNotification', JSON.stringify({ Type: 'Notification', Data: note }));
+    await vi.waitFor(() => expect(fake.notifications.shown).toHaveLength(500), patience);
+    fake.sound.endSound();
+    await vi.waitFor(() => expect(fake.sound.played).toHaveLength(2), patience);
+    fake.sound.endSound();
+    expect([fake.sound.played.length, fake.sound.mostAtOnce, controller.closed]).toEqual([2, 1, false]);
+  });
+
   it('closing the screen drops its listener and connectivity follower', async () => {
     const controller = await start({ id: '1', vId: '1' });
     await vi.waitFor(() => expect(registry.find(SignalRService).listenerCount).toBe(1), patience);

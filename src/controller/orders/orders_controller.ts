@@ -1,6 +1,6 @@
 import { StatusRequest } from '../../constant/class/status_request';
 import { followConnectivity } from '../../constant/functions/follow_connectivity';
-import { notificationSound } from '../../constant/functions/notification_service';
+import { playNotificationSound } from '../../constant/functions/notification_sound';
 import { trancelateDatebase } from '../../constant/functions/trancelate_datebase';
 import { AppRoute } from '../../constant/routes';
 import { MyServices } from '../../constant/services/my_services';
@@ -15,7 +15,6 @@ import { VendorsServices } from '../../data/services/vendors_services';
 import { NotificationModel } from '../../model/notification_model';
 import { Orders } from '../../model/orders_model';
 import type { Vendors } from '../../model/vendors_model';
-import { platform } from '../../platform/platform';
 import { isOnline, type ConnectionKind } from '../../platform/ports';
 import type { NotificationHubMessage } from '../signalr/hub_message';
 import { SignalRService } from '../signalr/signalr_service';
@@ -171,9 +170,7 @@ export class OrdersControllerImp extends OrdersController {
   /** A notification for this customer: the sound and one local notification. */
   onHubNotification(record: NotificationModel): void {
     if (record.custId !== this.customerId) return;
-    void platform()
-      .sound.play(notificationSound)
-      .catch((error: unknown) => console.log(`order sound not played: ${errorMessage(error)}`));
+    playNotificationSound();
     LocalNotificationService.init();
     void LocalNotificationService.showBasicNotification(
       trancelateDatebase(record.notificationTitleAR, record.notificationTitle, record.notificationTitleTR),

@@ -165,7 +165,7 @@ export class MyAccountControllerImp extends MyAccountController {
     this.isSaving.value = true;
     try {
       const reply = await ProfileServices.myaccount(
-        this.pickedImage?.path,
+        this.pickedImage,
         this.fullNametxt.text,
         this.phonetxt.text,
         this.emailtxt.text,

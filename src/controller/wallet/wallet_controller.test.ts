@@ -166,6 +166,58 @@ describe('wallet controller against the stand-in', () => {
     await vi.waitFor(() => expect(pushBodies().map((p) => p.targetToken)).toEqual(['admin']), patience);
   });
 
+  it('a withdrawal filed while the top-up panel is open clears and closes the panel, and the next top-up goes out', async () => {
+    const c = await start();
+    c.createNewTransactionNumber();
+    c.total.text = '2500';
+    c.requstTakeMoneyFromWallt();
+    [c.total.text, c.bankName.text, c.bankAccountNumber.text] = ['300', 'Bank', '12'];
+    await c.sendWithdrawal();
+    expect(walletPosts()).toHaveLength(1);
+    expect([c.depositOpen, c.isWithdrawalOpen, c.transactionNumber.text, c.total.text]).toEqual([false, false, '', '0']);
+    c.createNewTransactionNumber();
+    const digits = c.transactionNumber.text;
+    expect(digits).toMatch(/^\d{8}$/);
+    c.total.text = '2500';
+    await c.pickerimage();
+    await c.sendTopUp();
+    expect(walletPosts()).toHaveLength(2);
+    expect(details(1)).toMatchObject({ iswithdraw: false, Wallet_Total: 2500, WTrans_TransactionNumber: `Cust-${digits}` });
+    await vi.waitFor(() => expect(pushBodies()).toHaveLength(2), patience);
+  });
+
+  it('a withdrawal dialog closed unsent gives the open top-up panel a top-up number back', async () => {
+    const c = await start();
+    c.createNewTransactionNumber();
+    c.requstTakeMoneyFromWallt();
+    expect(c.transactionNumber.text).toMatch(/^withdraw-/);
+    dialogs.closeTopmost();
+    await vi.waitFor(() => expect(c.isWithdrawalOpen).toBe(false), patience);
+    expect([c.depositOpen, /^\d{8}$/.test(c.transactionNumber.text)]).toEqual([true, true]);
+    c.total.text = '2500';
+    await c.pickerimage();
+    await c.sendTopUp();
+    expect(walletPosts()).toHaveLength(1);
+    await vi.waitFor(() => expect(pushBodies()).toHaveLength(1), patience);
+  });
+
+  it.each([
+    // A real amount goes out as it was written.
+    ['12.5', 12.5],
+    // The service decides: an amount above the balance (15,000) is sent like any other.
+    ['99999', 99999],
+  ])('a withdrawal of %j is sent', async (amount, sent) => {
+    const c = await start();
+    expect(c.balance).toBe(15000);
+    c.requstTakeMoneyFromWallt();
+    [c.total.text, c.bankName.text, c.bankAccountNumber.text] = [amount, 'Bank', '12'];
+    await c.sendWithdrawal();
+    expect(noticeText()).toEqual([]);
+    expect(walletPosts()).toHaveLength(1);
+    expect(details()).toMatchObject({ iswithdraw: true, Wallet_Total: sent });
+    await vi.waitFor(() => expect(pushBodies()).toHaveLength(1), patience);
+  });
+
   it('a refused write closes the progress and keeps the fields; a transport error says so in the bar', async () => {
     const c = await start();
     c.requstTakeMoneyFromWallt();

@@ -241,7 +241,13 @@ export class WalletControlerImp extends WalletControler {
     const opened = dialogs.open({ kind: 'alert', title: translate('228'), content: this.withdrawalForm?.() });
     this.withdrawalDialogId = opened.id;
     void opened.closed.then(() => {
-      if (this.withdrawalDialogId === opened.id) this.withdrawalDialogId = undefined;
+      if (this.withdrawalDialogId !== opened.id) return;
+      this.withdrawalDialogId = undefined;
+      // Dismissed unsent: an open deposit panel gets a top-up number back in place of the withdrawal's.
+      if (this.depositOpen && this.transactionNumber.text.startsWith(withdrawalPrefix)) {
+        this.transactionNumber.text = this.freshDigits();
+        this.update();
+      }
     });
   }
 
@@ -286,7 +292,7 @@ export class WalletControlerImp extends WalletControler {
         isWithdraw,
         amount,
         this.customerId,
-        this.noticeImage?.path,
+        this.noticeImage,
       );
       dialogs.close(progress);
       if (answer !== undefined) {
@@ -313,11 +319,16 @@ export class WalletControlerImp extends WalletControler {
     this.update();
   }
 
-  /** A filed withdrawal: its dialog goes and its fields clear, so it cannot be filed twice. */
+  /**
+   * A filed withdrawal: its dialog goes and its fields clear, so it cannot be filed twice;
+   * an open deposit panel, which shares the fields, is cleared and closed with it.
+   */
   private closeWithdrawal(): void {
-    this.clearRequestFields();
-    if (this.withdrawalDialogId !== undefined) dialogs.close(this.withdrawalDialogId);
+    if (this.depositOpen) this.createNewTransactionNumber();
+    else this.clearRequestFields();
+    const id = this.withdrawalDialogId;
     this.withdrawalDialogId = undefined;
+    if (id !== undefined) dialogs.close(id);
   }
 
   showAllTransactions(): void {

@@ -45,8 +45,15 @@ describe('wallet refusals', () => {
     ['0', '', '0', { key: '195' }],
     ['', 'Bank', '12', { key: '195' }],
     ['abc', 'Bank', '12', { message: 'not valid number' }],
-    ['12.5', 'Bank', '12', { message: 'not valid number' }],
     ['-300', 'Bank', '12', { message: 'not valid number' }],
+    // The amount is a real: a fraction goes through, anything else that is not a positive number does not.
+    ['12.5', 'Bank', '12', undefined],
+    ['.5', 'Bank', '12', undefined],
+    ['0.0', 'Bank', '12', { key: '195' }],
+    ['1.2.3', 'Bank', '12', { message: 'not valid number' }],
+    ['1e3', 'Bank', '12', { message: 'not valid number' }],
+    ['.', 'Bank', '12', { message: 'not valid number' }],
+    ['12,5', 'Bank', '12', { message: 'not valid number' }],
     // The bank is looked at before the account.
     ['300', '', '', { key: '226' }],
     ['300', '   ', '12', { key: '226' }],

@@ -45,8 +45,9 @@ export function topUpRefusal(amount: string, hasNotice: boolean): Refusal | unde
 }
 
 /**
- * The withdrawal dialog's checks, in order: an amount (digits only, like a top-up, so that
- * "abc" or "-5" never reach the service), then the bank, then the account.
+ * The withdrawal dialog's checks, in order: an amount, then the bank, then the account.
+ * The amount is a real: decimal digits with at most one point ("12.5"), so that "abc",
+ * "-5" or "1e3" never reach the service, and above zero.
  */
 export function withdrawalRefusal(
   amount: string,
@@ -54,8 +55,10 @@ export function withdrawalRefusal(
   bankAccountNumber: string,
 ): Refusal | undefined {
   if (isNoAmount(amount)) return { key: '195' };
-  const amountError = depositFieldError(amount);
+  const digits = (amount.match(/\./g) ?? []).length <= 1 ? amount.replace('.', '') : amount;
+  const amountError = depositFieldError(digits);
   if (amountError) return { message: amountError };
+  if (!(Number(amount) > 0)) return { key: '195' };
   if (bankName.trim() === '') return { key: '226' };
   if (bankAccountNumber.trim() === '') return { key: '225' };
   return undefined;

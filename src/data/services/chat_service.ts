@@ -3,7 +3,7 @@ import { formatDateTime } from '../../model/codec/date_time';
 import { vendorDetailsJson } from '../../model/codec/json_encode';
 import { apiUrl } from './api_address';
 import { log } from './log';
-import { picturePart } from './picture_part';
+import { picturePart, type LocalPicture } from './picture_part';
 import { multipartWrite, readList } from './rest_client';
 
 /** The order chat with the vendor or the order's driver. */
@@ -26,7 +26,7 @@ export class ChatService {
     message: string,
     sendedId: number,
     sentAt: Date,
-    picturePath: string | null | undefined,
+    picturePath: LocalPicture | null | undefined,
   ): Promise<string | undefined> {
     const vendordetails = vendorDetailsJson([
       ['userId', 'integer', userId],

@@ -3,7 +3,7 @@ import { vendorDetailsJson } from '../../model/codec/json_encode';
 import { feedBackDetailsModelFromJson, type FeedBackDetailsModel } from '../../model/feed_back_details_model';
 import { feedBackModelFromJson, type FeedBackModel } from '../../model/feed_back_model';
 import { apiUrl } from './api_address';
-import { picturePart } from './picture_part';
+import { picturePart, type LocalPicture } from './picture_part';
 import { multipartWrite, readList } from './rest_client';
 
 /** Complaint and suggestion threads and their messages. */
@@ -60,7 +60,7 @@ export class FeedBackService {
     feedId: number | null | undefined,
     summery: string,
     sendId: number,
-    picturePath: string | null | undefined,
+    picturePath: LocalPicture | null | undefined,
   ): Promise<string | undefined> {
     const vendordetails = vendorDetailsJson([
       ['feedId', 'integer', feedId],

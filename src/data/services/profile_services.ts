@@ -1,8 +1,8 @@
 import { dialogs } from '../../core/overlays';
-import { platform } from '../../platform/platform';
 import { apiUrl } from './api_address';
 import { errorText } from './log';
-import { multipartWrite, type FilePart } from './rest_client';
+import { picturePart, type LocalPicture } from './picture_part';
+import { multipartWrite } from './rest_client';
 
 /** The account update's failure dialog: no buttons, closed by a tap outside it. */
 function serviceDialog(message: string): void {
@@ -17,7 +17,7 @@ export class ProfileServices {
    * dialog instead and gives undefined. Never throws.
    */
   static async myaccount(
-    imagePath: string | null | undefined,
+    imagePath: LocalPicture | null | undefined,
     name: string,
     phone: string,
     email: string,
@@ -26,10 +26,7 @@ export class ProfileServices {
     isActive: string,
   ): Promise<string | undefined> {
     try {
-      let file: FilePart | undefined;
-      if (imagePath !== null && imagePath !== undefined) {
-        file = { path: imagePath, blob: await platform().documents.readFile(imagePath) };
-      }
+      const file = await picturePart(imagePath);
       const fields = [
         ['name', name],
         ['password', password],

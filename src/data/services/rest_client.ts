@@ -80,8 +80,10 @@ export interface WriteOptions extends RequestOptions {
 
 /** A file that goes along as the "imageFile" part. */
 export interface FilePart {
-  /** The local path; its last segment is the part's file name. */
+  /** The local path; its last segment is the part's file name unless `name` is given. */
   readonly path: string;
+  /** The file's own name, where the path does not end in it (a picked file's object address). */
+  readonly name?: string;
   readonly blob: Blob;
 }
 
@@ -225,7 +227,7 @@ export function multipartWrite(
   for (const [name, value] of form.fields ?? []) body.append(name, value);
   if (form.file) {
     const bytes = new Blob([form.file.blob], { type: 'application/octet-stream' });
-    body.append('imageFile', bytes, fileNameOfPath(form.file.path));
+    body.append('imageFile', bytes, fileNameOfPath(form.file.name ?? form.file.path));
   }
   return write(address, { method, body }, options);
 }

@@ -294,6 +294,15 @@ describe('WalletServices.addWallet', () => {
     expect(Buffer.from(await (await fetch(picture)).arrayBuffer())).toEqual(pictureBytes);
   });
 
+  it.each([
+    ['IMG_2041.jpg', 'IMG_2041.jpg'],
+    ['DCIM/Camera/IMG_2041.jpg', 'IMG_2041.jpg'],
+  ])('a picked picture goes out under its own name %j, whatever address it was read from', async (name, sent) => {
+    await WalletServices.addWallet(1, 'd', '1', '', '', false, 10, 1, { path: receiptPath, name });
+    const file = formOf(onlyRequest()).file('imageFile');
+    expect([file?.fileName, file?.data]).toEqual([sent, pictureBytes]);
+  });
+
   it('shows the reason phrase of a refusal and gives nothing', async () => {
     expect(await WalletServices.addWallet(999, 'd', '1', '', '', false, 10, 0, null)).toBeUndefined();
     await fault('POST', '/api/Wallet', 500);

@@ -2,7 +2,7 @@ import { vendorDetailsJson } from '../../model/codec/json_encode';
 import { walletFromJson, type WalletModel } from '../../model/wallet_model';
 import { walletTransactionFromJson, type WalletTransactionModel } from '../../model/wallet_transaction_model';
 import { apiUrl } from './api_address';
-import { picturePart } from './picture_part';
+import { picturePart, type LocalPicture } from './picture_part';
 import { multipartWrite, readList } from './rest_client';
 
 /** Wallets, their transactions, and the customer's top-up and withdrawal requests. */
@@ -31,7 +31,7 @@ export class WalletServices {
     isWithdraw: boolean,
     amount: number,
     adminId: number,
-    receiptPath: string | null | undefined,
+    receiptPath: LocalPicture | null | undefined,
   ): Promise<string | undefined> {
     const vendordetails = vendorDetailsJson([
       ['Cust_Id', 'integer', customerId],

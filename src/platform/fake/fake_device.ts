@@ -157,10 +157,23 @@ export class FakeLinkLauncher implements LinkLauncher {
 export class FakeSoundPlayer implements SoundPlayer {
   readonly played: string[] = [];
   error: Error | undefined;
+  /** While set, a sound plays until `endSound()`; otherwise it ends at once. */
+  holdEachSound = false;
+  /** The most sounds that played at one time. */
+  mostAtOnce = 0;
+  private readonly ends: Array<() => void> = [];
 
   async play(assetPath: string): Promise<void> {
     this.played.push(assetPath);
     if (this.error) throw this.error;
+    if (!this.holdEachSound) return;
+    this.mostAtOnce = Math.max(this.mostAtOnce, this.ends.length + 1);
+    await new Promise<void>((done) => this.ends.push(done));
+  }
+
+  /** The longest-playing sound ends. */
+  endSound(): void {
+    this.ends.shift()?.();
   }
 }
 

@@ -8,10 +8,23 @@ export function assetAddress(assetPath: string): string {
   return new URL(path, base).toString();
 }
 
+/** The longest a short sound is waited for: an element that never reports its end frees the player all the same. */
+const longestSoundMs = 10_000;
+
 /** Short sounds through an audio element (the WebView plays the bundled assets the same way). */
 export class HtmlSoundPlayer implements SoundPlayer {
   async play(assetPath: string): Promise<void> {
     const audio = new Audio(assetAddress(assetPath));
+    const ended = new Promise<void>((done) => {
+      const timer = setTimeout(done, longestSoundMs);
+      const finish = () => {
+        clearTimeout(timer);
+        done();
+      };
+      audio.addEventListener('ended', finish, { once: true });
+      audio.addEventListener('error', finish, { once: true });
+    });
     await audio.play();
+    await ended;
   }
 }

@@ -1,3 +1,4 @@
+import './auth_screens.css';
 import { IonContent, IonPage } from '@ionic/react';
 import { navigator } from '../../core/navigator';
 import { useController } from '../../core/use_controller';

@@ -1,3 +1,4 @@
+import './auth_screens.css';
 import { eyeOffOutline, eyeOutline } from 'ionicons/icons';
 import { useBackHandler, useController } from '../../core/use_controller';
 import { alertExitApp } from '../../constant/functions/alert_exit_app';

@@ -1,3 +1,4 @@
+import './auth_screens.css';
 import { IonIcon, IonSpinner } from '@ionic/react';
 import {
   checkmarkCircleOutline,
@@ -10,7 +11,7 @@ import {
 } from 'ionicons/icons';
 import { useBackHandler, useController } from '../../core/use_controller';
 import { alertExitApp } from '../../constant/functions/alert_exit_app';
-import { translate } from '../../constant/localization/my_translation';
+import { translate, translationLanguage } from '../../constant/localization/my_translation';
 import { LoginControllerImp } from '../../controller/login_controller';
 import { AuthFormScreen } from '../../widget/auth/auth_form_screen';
 import { CustomButtomAuth } from '../../widget/auth/custom_buttom_auth';
@@ -21,6 +22,11 @@ import { CustomTextSignUpOrSignIn } from '../../widget/auth/custom_text_sign_up_
 import { CustomTextTitleAuth } from '../../widget/auth/custom_text_title_auth';
 import { TermsText } from '../../widget/auth/terms_text';
 import { useText } from '../../widget/auth/use_text';
+
+/** The comma between "I agree to" and the terms link: Arabic writes its own. */
+function termsComma(language = translationLanguage()): string {
+  return language === 'ar' ? '، ' : ', ';
+}
 
 function InviteCodeField({ controller }: { controller: LoginControllerImp }) {
   const code = useText(controller.txtsearch);
@@ -144,7 +150,7 @@ export function SignUp() {
             checked={controller.agreePrivacy}
             onChange={(event) => controller.changeAgrePrivce(event.target.checked)}
           />
-          <span>{translate('165')}, </span>
+          <span>{translate('165')}{termsComma()}</span>
         </label>
         <button
           type="button"

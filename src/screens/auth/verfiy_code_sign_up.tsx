@@ -1,3 +1,4 @@
+import './auth_screens.css';
 import { IonContent, IonPage } from '@ionic/react';
 import { useEffect } from 'react';
 import { HandlingDataView } from '../../constant/class/handling_data_view';
@@ -15,7 +16,7 @@ import './verify_code.css';
 export function VerfiyCodeSignUp({ args }: ScreenProps) {
   if (!args?.customer) {
     return (
-      <IonPage data-testid="verify-code-screen">
+      <IonPage className="verify-code-screen" data-testid="verify-code-screen">
         <AuthAppBar title={translate('157')} />
         <IonContent>
           <p className="screen-notice">This screen was opened without a customer to verify.</p>
@@ -32,7 +33,7 @@ function VerifyCodeBody({ args }: ScreenProps) {
     controller.onReady();
   }, [controller]);
   return (
-    <IonPage data-testid="verify-code-screen">
+    <IonPage className="verify-code-screen" data-testid="verify-code-screen">
       <AuthAppBar title={translate('157')} />
       <IonContent>
         <div className="auth-page" onPointerDown={dismissKeyboard}>

@@ -46,7 +46,7 @@ export function CartsScreen() {
   const controller = useController(CartControllerImp, () => new CartControllerImp(deletedNotice));
   const lines = controller.cartLines;
   return (
-    <IonPage data-testid="cart-screen">
+    <IonPage className="cart-screen" data-testid="cart-screen">
       <IonHeader className="cart-app-bar">
         <IonToolbar>
           <button type="button" className="cart-app-bar-close" aria-label="close" onClick={() => navigator.back()}>

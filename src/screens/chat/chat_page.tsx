@@ -107,7 +107,7 @@ function InputRow({ c }: { c: ChatControllerImp }) {
 export function ChatPage({ args }: ScreenProps) {
   const c = useController(ChatControllerImp, () => new ChatControllerImp(args));
   return (
-    <IonPage data-testid="chat-page">
+    <IonPage className="chat-screen" data-testid="chat-page">
       <IonHeader className="chat-header ion-no-border">
         <IonToolbar>
           <div className="chat-bar">

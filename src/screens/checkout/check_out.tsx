@@ -120,7 +120,7 @@ export function CheckOut({ args }: ScreenProps) {
   );
 
   return (
-    <IonPage data-testid="checkout-screen">
+    <IonPage className="checkout-screen" data-testid="checkout-screen">
       <IonHeader className="checkout-app-bar">
         <IonToolbar>
           <button type="button" className="cart-app-bar-close" aria-label="back" onClick={() => navigator.back()}>

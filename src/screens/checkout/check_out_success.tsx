@@ -7,7 +7,7 @@ import './checkout.css';
 /** The order went through: "Done" leaves the success screen, the checkout and the cart. */
 export function CheckOutSuccess() {
   return (
-    <IonPage data-testid="checkout-success">
+    <IonPage className="checkout-screen" data-testid="checkout-success">
       <IonContent>
         <div className="checkout-success">
           <img src="assets/images/success.png" height={150} alt="" />

@@ -141,7 +141,7 @@ export function FeedBackDetailsScreen({ args }: ScreenProps) {
   };
   const end = useStickToEnd(c.messages.length);
   return (
-    <IonPage data-testid="feedback-details-screen">
+    <IonPage className="feedback-screen" data-testid="feedback-details-screen">
       <IonHeader className="fb-app-bar ion-no-border">
         <IonToolbar>
           <div className="fb-app-bar-row fb-app-bar-row-start">

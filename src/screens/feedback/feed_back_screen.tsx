@@ -77,7 +77,7 @@ export function FeedBackScreen() {
   useBackHandler(() => c.back());
   const newestFirst = [...c.feedbackList].reverse();
   return (
-    <IonPage data-testid="feedback-screen">
+    <IonPage className="feedback-screen" data-testid="feedback-screen">
       <FeedBackAppBar c={c} />
       <IonContent>
         <HandlingDataView

@@ -83,7 +83,7 @@ export function SelectVendor() {
 
   const unread = notifications.unreadCount;
   return (
-    <IonPage data-testid="select-vendor-screen">
+    <IonPage className="catalogue-screen" data-testid="select-vendor-screen">
       <CatalogueAppBar
         title={translate('44')}
         start={

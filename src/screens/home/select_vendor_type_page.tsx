@@ -157,7 +157,7 @@ export function SelectVendorTypePage({ args }: ScreenProps) {
   const arabic = controller.arabic;
   const search = controller.textSearch.text;
   return (
-    <IonPage data-testid="vendors-screen">
+    <IonPage className="catalogue-screen" data-testid="vendors-screen">
       <CatalogueAppBar
         title={translate('45')}
         start={

@@ -1,3 +1,4 @@
+import './language.css';
 import { IonContent, IonPage } from '@ionic/react';
 import { useFound } from '../../core/use_controller';
 import { LocaleController } from '../../constant/localization/locale_controller';

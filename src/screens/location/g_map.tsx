@@ -108,7 +108,7 @@ export function GMap({ args }: ScreenProps) {
   // Loading until the first position answer; after that the map stays (a reload only pans it).
   const status = controller.awaitingFirstFix ? StatusRequest.loading : StatusRequest.success;
   return (
-    <IonPage data-testid="gmap-screen">
+    <IonPage className="gmap-screen" data-testid="gmap-screen">
       <AuthAppBar title={controller.title} accent onBack={() => controller.goback()} />
       <IonContent scrollY={false}>
         <HandlingDataView

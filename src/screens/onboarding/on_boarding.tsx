@@ -1,3 +1,4 @@
+import './onboarding.css';
 import { IonContent, IonPage } from '@ionic/react';
 import { useRef, useState } from 'react';
 import { useController } from '../../core/use_controller';

@@ -1,3 +1,4 @@
+import './onboarding.css';
 import { LottiePlayer } from '../../widget/core/lottie_player';
 import { useScale } from '../../widget/core/use_scale';
 

@@ -169,7 +169,7 @@ export function OrderDetails({ args }: ScreenProps) {
     </div>
   );
   return (
-    <IonPage data-testid="order-details-screen" data-status-id={controller.statuseId}>
+    <IonPage className="orders-screen" data-testid="order-details-screen" data-status-id={controller.statuseId}>
       <AccentAppBar
         title={
           <>

@@ -19,7 +19,7 @@ function OrdersPage({ testId, withBottomBar }: { testId: string; withBottomBar: 
   // A screen pushed over another gets a way back; one the bottom bar put in place has none.
   const [canGoBack] = useState(() => navigator.entries.length > 1);
   return (
-    <IonPage data-testid={testId}>
+    <IonPage className="orders-screen" data-testid={testId}>
       <AccentAppBar title={translate('57')} onBack={canGoBack ? () => navigator.back() : undefined}>
         <div className="orders-tab-bar" role="tablist">
           {orderTabs.map((tab, i) => (

@@ -14,7 +14,7 @@ import './rate.css';
 export function OrderRateScreen({ args }: ScreenProps) {
   const controller = useController(OrdersRateControllerImp, () => new OrdersRateControllerImp(args));
   return (
-    <IonPage data-testid="order-rate-screen">
+    <IonPage className="rate-screen" data-testid="order-rate-screen">
       <AccentAppBar title={translate('57')} onBack={() => navigator.back()} />
       <IonContent className="rate-content">
         <HandlingDataView

@@ -42,7 +42,7 @@ export function AllSpacailDeliveryScreen() {
   const c = useController(SpacailOrdersControllerImp, () => new SpacailOrdersControllerImp());
   const [tab, setTab] = useState(0);
   return (
-    <IonPage data-testid="all-spacail-delivery-screen">
+    <IonPage className="sd-screen" data-testid="all-spacail-delivery-screen">
       <AuthAppBar title={translate('205')} accent onBack={() => navigator.back()} />
       <div className="sd-tabs" role="tablist">
         {spacailOrderTabs.map((t, index) => (

@@ -184,7 +184,7 @@ export function SpacailOrderDetails({ args }: ScreenProps) {
   };
   useEffect(() => c.onReady(), [c]);
   return (
-    <IonPage data-testid="spacail-order-details">
+    <IonPage className="sd-screen" data-testid="spacail-order-details">
       <AuthAppBar title={`${translate('49')} \u2066#${c.spacailDeliveryModel.spacailDeliveryId ?? ''}\u2069`} accent onBack={() => navigator.back()} />
       <IonContent>
         <HandlingDataView statusRequest={c.statusRequest} content={<Body c={c} />} />

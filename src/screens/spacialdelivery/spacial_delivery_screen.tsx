@@ -102,7 +102,7 @@ export function SpacialDeliveryScreen() {
   });
   const types = c.deliveryTypes.filter((type) => typeShownInGrid(type, c.distance));
   return (
-    <IonPage data-testid="spacial-delivery-screen">
+    <IonPage className="sd-screen" data-testid="spacial-delivery-screen">
       <AuthAppBar title={translate('205')} accent onBack={() => navigator.back()} />
       <IonContent>
         <div className="sd-page">

@@ -1,3 +1,4 @@
+import './splash.css';
 import { IonPage } from '@ionic/react';
 import { useEffect, useRef } from 'react';
 import { navigator } from '../../core/navigator';

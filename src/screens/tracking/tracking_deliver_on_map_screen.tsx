@@ -44,7 +44,7 @@ export function TrackingDeliverOnMapScreen({ args }: ScreenProps) {
     dialogs.open({ kind: 'alert', title: translate('133'), content: <DriverDetails c={c} /> });
   };
   return (
-    <IonPage data-testid="tracking-screen">
+    <IonPage className="tracking-screen" data-testid="tracking-screen">
       <AuthAppBar title={translate('52')} accent onBack={() => navigator.back()} />
       <IonContent scrollY={false}>
         <HandlingDataView

@@ -13,7 +13,7 @@ import { walletTransactionCard } from '../../widget/wallet/wallet_transaction_ca
 export function WalletTransactionWidget() {
   const c = useController(WalletControlerImp, () => new WalletControlerImp());
   return (
-    <IonPage data-testid="wallet-transactions-screen">
+    <IonPage className="wallet-screen" data-testid="wallet-transactions-screen">
       <AuthAppBar title={translate('170')} accent onBack={() => navigator.back()} />
       <IonContent>
         <div className="wallet-body" onClick={dismissKeyboard}>

@@ -104,7 +104,7 @@ export function WalletWidget() {
   const c = useController(WalletControlerImp, () => new WalletControlerImp());
   c.withdrawalForm ??= () => <WithdrawalForm />;
   return (
-    <IonPage data-testid="wallet-screen">
+    <IonPage className="wallet-screen" data-testid="wallet-screen">
       <AuthAppBar title={translate('170')} accent onBack={() => navigator.back()} />
       <IonContent>
         <div className="wallet-body" onClick={dismissKeyboard}>

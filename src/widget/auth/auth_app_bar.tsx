@@ -1,3 +1,4 @@
+import './auth_widgets.css';
 import { IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
 import { arrowBackOutline } from 'ionicons/icons';
 

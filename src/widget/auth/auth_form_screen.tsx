@@ -1,3 +1,4 @@
+import '../../screens/auth/auth_screens.css';
 import { IonContent, IonPage } from '@ionic/react';
 import type { ReactNode } from 'react';
 import { HandlingDataView } from '../../constant/class/handling_data_view';

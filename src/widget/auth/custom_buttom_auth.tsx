@@ -1,3 +1,4 @@
+import './auth_widgets.css';
 interface CustomButtomAuthProps {
   text: string;
   onPressed: () => void;

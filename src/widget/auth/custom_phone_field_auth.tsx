@@ -1,3 +1,4 @@
+import './auth_widgets.css';
 import { useId } from 'react';
 import { phoneFieldText } from '../../controller/auth/sign_in_checks';
 import { isRightToLeft } from '../../constant/localization/locale_controller';

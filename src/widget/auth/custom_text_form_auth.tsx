@@ -1,3 +1,4 @@
+import './auth_widgets.css';
 import { IonIcon } from '@ionic/react';
 import { useEffect, useId, useState } from 'react';
 import type { FormKey, TextController, Validator } from './text_controller';

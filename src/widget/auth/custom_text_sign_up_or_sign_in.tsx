@@ -1,3 +1,4 @@
+import './auth_widgets.css';
 interface CustomTextSignUpOrSignInProps {
   textone: string;
   texttwo: string;

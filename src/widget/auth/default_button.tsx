@@ -1,3 +1,4 @@
+import './auth_widgets.css';
 import { SizeConfig } from '../../constant/size_config';
 
 interface DefaultButtonProps {

@@ -1,3 +1,4 @@
+import './auth_widgets.css';
 /** The round logo at the top of the sign-in forms. */
 export function LogoAuth() {
   return (

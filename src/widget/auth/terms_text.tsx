@@ -1,3 +1,4 @@
+import './auth_widgets.css';
 import { translate } from '../../constant/localization/my_translation';
 
 /** The scrolling body of the terms dialog. */

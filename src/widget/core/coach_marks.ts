@@ -66,7 +66,8 @@ export function startCoachMarks(marks: readonly CoachMark[], look: CoachMarkLook
   };
   const tour: Driver = driver({
     steps,
-    popoverClass: look.popoverClass,
+    // Every mark carries the shared class its stylesheet is scoped to, and its own look's class.
+    popoverClass: `app-coach-mark ${look.popoverClass}`,
     ...(tapAnywhere
       ? { showButtons: [], overlayClickBehavior: 'none' as const }
       : { showButtons: ['next', 'close'] as const, nextBtnText: look.buttons.next, doneBtnText: look.buttons.done }),
