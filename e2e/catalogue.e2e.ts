@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, screenshot, test } from './harness';
+import { expectArrowAt } from './coach_mark_steps';
 import {
   passShowcase,
   reachVendorHome,
@@ -59,6 +60,8 @@ test.describe('vendor-type chooser', () => {
     expect(await typeIds(page)).toEqual(['1', '2', '3']);
     await expect(top(page).getByTestId('vendor-type-card').first()).toContainText('Restaurants');
     await expect(page.locator('.driver-popover')).toContainText('Profile');
+    // Started as the screen slid in, the mark still points at the profile button.
+    await expectArrowAt(page, top(page).getByTestId('profile-button'));
     await page.waitForTimeout(600);
     await screenshot(page, 'catalogue_types_showcase_en');
     expect(await passShowcase(page)).toBe(4);
@@ -161,6 +164,11 @@ test.describe('vendors of a type', () => {
     await top(page).getByTestId('vendor-search').fill('FRIES');
     await expect.poll(() => vendorIds(page)).toEqual(['1']);
     expect(service.state.requests.some((r) => r.path === '/api/vendors/fries/1')).toBe(true);
+    // Only a shop that is not available sells it: the no-data view, not a blank page.
+    await top(page).getByTestId('vendor-search').fill('Margherita');
+    await expect(top(page).getByTestId('handling-data-view')).toHaveAttribute('data-status', 'failure');
+    await page.waitForTimeout(300);
+    await screenshot(page, 'catalogue_search_closed_only_en');
     await top(page).getByTestId('vendor-search').fill('');
     await expect.poll(() => vendorIds(page)).toEqual(['4']);
   });
@@ -238,6 +246,49 @@ test.describe('vendors of a type', () => {
     });
   });
 
+  test('a grant read that hangs blocks no later tap, and its answer, coming after the customer moved on, opens nothing', async ({
+    page,
+    service,
+  }) => {
+    await signInSeedCustomer(page, service);
+    await reachVendorsOfType(page, 1);
+    // Grant reads are held while `holding`, until released.
+    let holding = true;
+    const held: Array<() => Promise<void>> = [];
+    await page.route('**/api/CheckCustomerShowPriceVendor', async (route) => {
+      if (!holding) return route.continue();
+      held.push(() => route.continue());
+    });
+    const grantReads = () => service.state.requests.filter((r) => r.path === '/api/CheckCustomerShowPriceVendor').length;
+
+    await vendorCard(page, 1).click();
+    await expect.poll(() => held.length).toBe(1);
+    // The next tap is not held up by the read that hangs: it opens the shop tapped.
+    holding = false;
+    await vendorCard(page, 4).click();
+    await expect(topRoute(page)).toHaveAttribute('data-route', '/homeresturant');
+    expect((await sessionKeys(page)).vId).toBe('4');
+    await pressBack(page);
+    await expect(topRoute(page)).toHaveAttribute('data-route', '/vendortype');
+
+    // A tap whose read hangs, then back to the vendor types.
+    // (The home just left may read the grants too: its read is held alike.)
+    const heldBefore = held.length;
+    holding = true;
+    await vendorCard(page, 1).click();
+    await expect.poll(() => held.length).toBeGreaterThan(heldBefore);
+    await pressBack(page);
+    await expect(topRoute(page)).toHaveAttribute('data-route', '/SelectVendor');
+    const readsBefore = grantReads();
+    for (const release of held) await release();
+    await expect.poll(grantReads).toBe(readsBefore + held.length);
+    await page.evaluate(() => new Promise((done) => setTimeout(done, 300)));
+    await expect(topRoute(page)).toHaveAttribute('data-route', '/SelectVendor');
+    await expect(page.locator('.app-route')).toHaveCount(1);
+    await expect(page.getByTestId('dialog')).toHaveCount(0);
+    expect((await sessionKeys(page)).vId).toBe('4');
+  });
+
   test('a hub message changes a vendor card without a reload', async ({ page, service, control }) => {
     await signInSeedCustomer(page, service);
     await reachVendorsOfType(page, 1);
@@ -282,6 +333,7 @@ test.describe('in Arabic', () => {
     await vendorTypeGrid(page);
     await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
     await expect(page.locator('.driver-popover')).toContainText('الملف الشخصي');
+    await expectArrowAt(page, top(page).getByTestId('profile-button'));
     await page.waitForTimeout(600);
     await screenshot(page, 'catalogue_types_showcase_ar');
     await passShowcase(page);

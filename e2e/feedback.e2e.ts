@@ -1,4 +1,4 @@
-import type { BrowserContext, Page } from '@playwright/test';
+import type { BrowserContext, Locator, Page } from '@playwright/test';
 import type { RunningService } from '../dev-service/src/service';
 import { expect, screenshot, test } from './harness';
 import { customerSession, openScreen, openSignedIn, topScreen } from './map_steps';
@@ -18,8 +18,13 @@ const cards = (page: Page) => topScreen(page).locator('.fb-card');
 const thread = (page: Page) => page.locator('[data-route="/FeedBackDetailsScreen"].app-route-top');
 const snackbar = (page: Page) => page.getByTestId('snackbar');
 
-async function chooseKind(page: Page, kind: 'complaint' | 'suggestion') {
+async function chooseKind(page: Page, kind: 'complaint' | 'suggestion', look?: string) {
   await topScreen(page).getByTestId('feedback-menu').click();
+  if (look) {
+    await expect(page.getByTestId(`feedback-kind-${kind}`)).toBeVisible();
+    await page.waitForTimeout(400); // the menu comes in
+    await screenshot(page, look);
+  }
   await page.getByTestId(`feedback-kind-${kind}`).click();
   await expect(page.getByTestId('feedback-form')).toBeVisible();
 }
@@ -87,6 +92,52 @@ test('the list, newest on top, with states and stars; a complaint opens its new 
   await thread(page).getByTestId('app-bar-back').click();
   await expect(cards(page).first()).toHaveAttribute('data-testid', 'feedback-5');
   await expect(cards(page).first()).toContainText('Complaint about a product');
+});
+
+test('the kind menu is drawn above the list: a finger on an item picks it, and after a thread the next tap works', async ({
+  page,
+  context,
+  service,
+}) => {
+  await openList(page, context, service, 'en');
+  const tapOn = async (target: Locator) => {
+    const box = (await target.boundingBox())!;
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+  };
+  const pickFromMenu = async (kind: 'complaint' | 'suggestion') => {
+    await tapOn(topScreen(page).getByTestId('feedback-menu'));
+    const item = page.getByTestId(`feedback-kind-${kind}`);
+    await expect(item).toBeVisible();
+    // Tapped where the menu shows once it has come in.
+    await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+    const box = (await item.boundingBox())!;
+    const x = box.x + box.width / 2;
+    const y = box.y + box.height / 2;
+    // The item is drawn over the list's cards, and a finger at its place presses the item.
+    const card = (await topScreen(page).getByTestId('feedback-3').boundingBox())!;
+    expect(box.y + box.height > card.y && box.x + box.width > card.x).toBe(true);
+    const hit = await page.evaluate(([px, py]) => document.elementFromPoint(px, py)?.getAttribute('data-testid'), [x, y]);
+    expect(hit).toBe(`feedback-kind-${kind}`);
+    await tapOn(item);
+    await expect(page.getByTestId('feedback-form')).toBeVisible();
+    await expect(topScreen(page)).toHaveAttribute('data-route', '/FeedBackScreen');
+    await expect(page.getByTestId('feedback-kind-menu')).toBeHidden();
+  };
+  await pickFromMenu('complaint');
+  await screenshot(page, 'feedback_menu_pick_en');
+  await page.locator('.app-dialog-barrier').first().click({ position: { x: 5, y: 5 } });
+  await expect(page.getByTestId('feedback-form')).toHaveCount(0);
+  await expect(thread(page)).toHaveCount(0);
+
+  // A thread and back: the first tap on the list works again.
+  await tapOn(topScreen(page).getByTestId('feedback-1'));
+  await expect(thread(page)).toBeVisible();
+  await thread(page).getByTestId('app-bar-back').click();
+  await expect(topScreen(page)).toHaveAttribute('data-route', '/FeedBackScreen');
+  // The list takes input once the thread has slid away.
+  await expect(page.locator('[data-leaving]')).toHaveCount(0);
+  await pickFromMenu('suggestion');
+  await expect(page.getByTestId('feedback-form').getByTestId('feedback-category')).toHaveCount(0);
 });
 
 test('a suggestion needs no category', async ({ page, context, service }) => {
@@ -204,7 +255,7 @@ test.describe('in Arabic', () => {
     await page.waitForTimeout(500); // the page slides in
     expect(await topScreen(page).evaluate((el) => el.scrollWidth - el.clientWidth)).toBe(0);
     await screenshot(page, 'feedback_list_ar');
-    await chooseKind(page, 'complaint');
+    await chooseKind(page, 'complaint', 'feedback_menu_ar');
     await page.getByTestId('feedback-category').selectOption({ index: 1 });
     await page.getByTestId('feedback-comment').fill('تأخر الطلب');
     await screenshot(page, 'feedback_add_ar');

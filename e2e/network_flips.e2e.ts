@@ -3,7 +3,8 @@
  * while the screen is reloading: no uncaught error, the offline state shown each time, and the
  * screen back to its records each time the browser is online again.
  */
-import { expect, test } from './harness';
+import { expect, screenshot, test } from './harness';
+import { customers, openProfile, openSignedIn } from './profile_steps';
 import { readerScreens } from './reader_screens';
 import { openRoute, openWithSession, vendorSession } from './checkout_steps';
 import { offlineShown, requestsTo, watchPage } from './road_steps';
@@ -72,5 +73,31 @@ test('the cart: a reload overtaken by the next one never shows the no-data state
   await control('fault', undefined, 'DELETE');
   const states = await page.evaluate(() => (window as unknown as { cartStates: string[] }).cartStates);
   expect(states).not.toContain('failure');
+  expect(watch.uncaught).toEqual([]);
+});
+
+test('a screen whose code cannot be fetched offline shows the offline view, and opens once the browser is online again', async ({
+  page,
+  context,
+  service,
+}) => {
+  const watch = watchPage(page);
+  const chunks: string[] = [];
+  page.on('request', (request) => {
+    if (/all_user_customer_rate_screen-[\w-]+\.js$/.test(request.url())) chunks.push(request.url());
+  });
+  await openSignedIn(page, service, customers.ahmed);
+  await openProfile(page);
+  expect(chunks, "the ratings screen's code is not fetched before it opens").toEqual([]);
+  await context.setOffline(true);
+  await page.getByTestId('menu-rating').click();
+  const failure = page.locator('.app-route-top').getByTestId('screen-load-failure');
+  await expect(failure.getByTestId('handling-data-view')).toHaveAttribute('data-status', 'offlinefailure');
+  // Its animation was fetched while online: it plays without the network.
+  await expect(failure.locator('svg').first()).toBeVisible();
+  await screenshot(page, 'screen_load_failure_offline_en');
+  await context.setOffline(false);
+  await expect(page.locator('.app-route-top').getByTestId('ratings-screen')).toBeVisible({ timeout: 10_000 });
+  await expect(failure).toHaveCount(0);
   expect(watch.uncaught).toEqual([]);
 });

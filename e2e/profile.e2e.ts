@@ -113,6 +113,49 @@ test.describe('profile', () => {
     expect((await sessionKeys(page)).vId).toBe('1');
   });
 
+  test('a quick second tap after a language is chosen does not reach the profile beneath', async ({
+    page,
+    service,
+  }) => {
+    await openSignedIn(page, service, customers.ahmed);
+    await openProfile(page);
+    await page.getByTestId('menu-language').click();
+    const languages = topRoute(page).getByTestId('language-screen');
+    await expect(languages).toBeVisible();
+    await settled(page);
+    // Scrolled as a customer who went down to the language row, the profile beneath holds its
+    // ratings row under the middle language button: tap that button twice in quick succession.
+    const spot = await page.evaluate(async () => {
+      const profile = document.querySelector('[data-testid="profile-vendor-screen"] ion-content') as HTMLElement & {
+        getScrollElement(): Promise<HTMLElement>;
+      };
+      const scroller = await profile.getScrollElement();
+      const button = document.querySelectorAll<HTMLElement>('.app-route-top .custom-button-lang')[1];
+      const middle = (box: DOMRect) => box.top + box.height / 2;
+      const rowBox = () => document.querySelector('[data-testid="menu-rating"]')!.getBoundingClientRect();
+      scroller.scrollTop += middle(rowBox()) - middle(button.getBoundingClientRect());
+      await new Promise((done) => requestAnimationFrame(done));
+      const box = button.getBoundingClientRect();
+      const row = rowBox();
+      const y = middle(box);
+      const x = box.left + box.width / 2;
+      const over = y >= row.top && y <= row.bottom && x >= row.left && x <= row.right;
+      return over ? { x, y, label: button.textContent } : undefined;
+    });
+    expect(spot, 'a language button over the ratings row').toBeDefined();
+    await page.touchscreen.tap(spot!.x, spot!.y);
+    await page.waitForTimeout(150);
+    await page.touchscreen.tap(spot!.x, spot!.y);
+    await expect(topRoute(page).getByTestId('profile-vendor-screen')).toBeVisible();
+    await settled(page);
+    await expect(page.locator('[data-leaving]')).toHaveCount(0);
+    await expect(page.getByTestId('ratings-screen')).toHaveCount(0);
+    expect((await sessionKeys(page)).lang).toBe(spot!.label!.toLowerCase());
+    // Once the language screen has gone, the profile takes taps again.
+    await page.getByTestId('menu-rating').tap();
+    await expect(topRoute(page).getByTestId('ratings-screen')).toBeVisible();
+  });
+
   test('the profile tab shows the points at the open vendor above the bottom bar', async ({
     page,
     service,
@@ -121,6 +164,10 @@ test.describe('profile', () => {
     await openProfileTab(page);
     await expect(page.getByTestId('points-value')).toHaveText('42.50');
     await expect(topRoute(page).getByTestId('nav-tab-profile')).toHaveAttribute('aria-current', 'page');
+    // A screen reader names the tabs in Arabic.
+    expect(await topRoute(page).getByTestId('nav-bar').locator('button').evaluateAll((tabs) => tabs.map((tab) => tab.ariaLabel))).toEqual(
+      ['الملف الشخصي', 'المفضلة', 'الرئيسية', 'الطلبات', 'العروض'],
+    );
     await settled(page);
     await screenshot(page, 'profile_tab_ar');
   });

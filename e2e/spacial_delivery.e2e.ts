@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { parseMultipart } from '../dev-service/src/multipart_form';
-import { walkCoachMarks } from './coach_mark_steps';
+import { expectArrowAt, expectChevron, walkCoachMarks } from './coach_mark_steps';
 import { expect, screenshot, test } from './harness';
 import { chooseCity, customerSession, openScreen, openSignedIn, tapArea, topScreen } from './map_steps';
 
@@ -120,6 +120,14 @@ test('the required amount the request screen shows is the one its details show o
   await expect(details.getByTestId('driver-name').locator('.sd-line-value')).toHaveText('');
 });
 
+test("the first coach mark points at the pickup field, its next chevron the way English reads", async ({ page, context, service }) => {
+  await openSignedIn(page, context, service, customerSession('en'));
+  await openScreen(page, 'SpacialDeliveryScreen');
+  await expectChevron(page, '›');
+  await expectArrowAt(page, topScreen(page).locator('[data-coach-mark="pickup"]'));
+  await screenshot(page, 'spacial_delivery_coach_en');
+});
+
 test.describe('in Arabic', () => {
   test.use({ appLocale: 'ar' });
 
@@ -129,6 +137,8 @@ test.describe('in Arabic', () => {
     await expect(page.locator('.driver-popover')).toBeVisible();
     // The popover fades in.
     await expect(page.locator('.driver-popover')).toHaveCSS('opacity', '1');
+    // Next points the way Arabic reads, to the left, whatever the bidi rules make of the glyph.
+    await expectChevron(page, '‹');
     await screenshot(page, 'spacial_delivery_coach_ar');
     // Pickup field, drop-off field, delivery-type heading.
     await walkCoachMarks(page, ['عنوان الطلب', 'العنوان', 'نوع التوصيل']);

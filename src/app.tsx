@@ -1,10 +1,11 @@
 import { IonApp } from '@ionic/react';
-import { useLayoutEffect } from 'react';
+import { useEffect, useLayoutEffect } from 'react';
 import { DialogHost } from './core/dialog_host';
 import { NavigatorView } from './core/navigator_view';
 import { useController } from './core/use_controller';
 import { LocaleController } from './constant/localization/locale_controller';
 import { fontStacks } from './constant/theme';
+import { keepFailureViews, ScreenLoadFailure } from './screens/core/screen_load_failure';
 import { SnackbarView } from './widget/core/snackbar_view';
 import { ToastView } from './widget/core/toast_view';
 
@@ -23,9 +24,14 @@ export function MyApp() {
     html.style.setProperty('--app-font', fontStacks[theme.fontFamily] ?? theme.fontFamily);
     html.dataset.theme = theme.name;
   }, [locale.language, direction, theme]);
+  useEffect(() => {
+    // Once the first screen is up: the offline views then play when the network has gone.
+    const idle = requestIdleCallback(() => void keepFailureViews(), { timeout: 5000 });
+    return () => cancelIdleCallback(idle);
+  }, []);
   return (
     <IonApp className={`app-theme-${theme.name}`} data-language={locale.language}>
-      <NavigatorView />
+      <NavigatorView loadFailure={ScreenLoadFailure} />
       <DialogHost />
       <SnackbarView />
       <ToastView />

@@ -67,9 +67,9 @@ export const settings = {
   get defaultImageUrl(): string {
     return read('DEFAULT_IMAGE_URL', `https://${servedHost()}/assets/images/logo.png`);
   },
-  /** The picture address a record holds when the service sent none. */
+  /** The picture address a record holds when the service sent none: the logo mark, as on cards. */
   get placeholderImageUrl(): string {
-    return read('PLACEHOLDER_IMAGE_URL', `https://${servedHost()}/assets/images/placeholder.png`);
+    return read('PLACEHOLDER_IMAGE_URL', `https://${servedHost()}/assets/images/logo_mark.png`);
   },
   /** The account screen's password when the session holds none; empty: the customer signs in again. */
   get fallbackAccountPassword(): string {

@@ -116,6 +116,30 @@ describe('Navigator', () => {
     expect(registry.isRegistered(ScreenController)).toBe(false);
   });
 
+  it('under a view, a popped screen is leaving until the view is done with it; its controllers go at once', async () => {
+    const detach = nav.attachView();
+    void nav.offAllNamed('/');
+    const opened = nav.to(Chat);
+    const chat = nav.top!;
+    const controller = registry.put(ScreenController, () => new ScreenController(), chat.id);
+    nav.back('sent');
+    // The route on top, the caller's result and the controllers move at once; the screen only slides away.
+    expect(names()).toEqual(['/']);
+    await expect(opened).resolves.toBe('sent');
+    expect(nav.leaving).toEqual([chat]);
+    nav.flushReleases();
+    expect(controller.closed).toBe(true);
+    // The same screen opened again meanwhile gets a controller of its own.
+    void nav.to(Chat);
+    expect(registry.put(ScreenController, () => new ScreenController(), nav.top!.id)).not.toBe(controller);
+    nav.popDone(chat.id);
+    expect(nav.leaving).toEqual([]);
+    // A view that goes takes its leaving screens with it.
+    nav.back();
+    detach();
+    expect(nav.leaving).toEqual([]);
+  });
+
   it('lets a replacing screen take over a controller it shares with the screen it replaces', () => {
     nav.autoFlush = false; // as when the view draws the stack
     void nav.offAllNamed('/');

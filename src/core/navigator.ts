@@ -54,6 +54,8 @@ export class Navigator {
   private routes = new Map<string, ScreenDef>();
   private interceptor?: BackInterceptor;
   private readonly backHandlers = new Map<number, () => void>();
+  /** Popped entries a view still draws while they slide away; nothing takes input meanwhile. */
+  private leavingEntries: readonly RouteEntry[] = [];
   /** Without a mounted view (unit tests), releases run right after each change. */
   autoFlush = true;
 
@@ -62,6 +64,7 @@ export class Navigator {
     this.autoFlush = false;
     return () => {
       this.autoFlush = true;
+      this.leavingEntries = [];
     };
   }
 
@@ -128,9 +131,29 @@ export class Navigator {
     if (this.stack.length <= 1) return false;
     const leaving = this.stack[this.stack.length - 1];
     this.stack = this.stack.slice(0, -1);
+    // A view draws the popped screen sliding away (`popDone` ends that); its controllers go
+    // at once all the same, so the next visit of the screen builds new ones.
+    if (!this.autoFlush) this.leavingEntries = [...this.leavingEntries, leaving];
     this.retire([leaving]);
     leaving.complete(result);
     return true;
+  }
+
+  /**
+   * Popped entries still drawn. While one is, no screen takes input: a quick second tap
+   * meant for the screen that went must not land on the one beneath.
+   */
+  get leaving(): readonly RouteEntry[] {
+    return this.leavingEntries;
+  }
+
+  getLeaving = (): readonly RouteEntry[] => this.leavingEntries;
+
+  /** The view has finished drawing a popped entry away. */
+  popDone(id: number): void {
+    if (!this.leavingEntries.some((entry) => entry.id === id)) return;
+    this.leavingEntries = this.leavingEntries.filter((entry) => entry.id !== id);
+    this.notify();
   }
 
   /** A screen that handles the back button itself (the exit dialog) registers here. */
@@ -168,6 +191,7 @@ export class Navigator {
   reset(): void {
     this.retire(this.stack);
     this.stack = [];
+    this.leavingEntries = [];
     this.flushReleases();
   }
 
@@ -209,8 +233,12 @@ export class Navigator {
   private retire(leaving: readonly RouteEntry[]): void {
     for (const entry of leaving) this.backHandlers.delete(entry.id);
     this.pendingRelease.push(...leaving.map((entry) => entry.id));
-    for (const listener of [...this.listeners]) listener();
+    this.notify();
     if (this.autoFlush) this.flushReleases();
+  }
+
+  private notify(): void {
+    for (const listener of [...this.listeners]) listener();
   }
 }
 

@@ -22,6 +22,9 @@ const allKeys = [
   '1802',
   '1803',
   '1901',
+  // The bottom bar's tab names.
+  '2001',
+  '2002',
 ];
 const sorted = (keys: string[]): string[] =>
   [...keys].filter((key) => /^\d+$/.test(key)).sort((a, b) => Number(a) - Number(b));
@@ -44,7 +47,7 @@ const arabicScript = /[\u0600-\u06FF]/;
 
 describe('translation tables', () => {
   it('English and Arabic hold every key, Turkish every key but "323"', () => {
-    expect(allKeys).toHaveLength(293);
+    expect(allKeys).toHaveLength(295);
     expect(sorted(Object.keys(en))).toEqual(allKeys);
     expect(sorted(Object.keys(ar))).toEqual(allKeys);
     expect(sorted(Object.keys(tr))).toEqual(allKeys.filter((key) => key !== '323'));

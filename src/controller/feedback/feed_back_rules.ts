@@ -2,6 +2,7 @@
 export const complaintKind = 'شكوي';
 export const suggestionKind = 'إقتراح';
 export const feedbackKinds = [complaintKind, suggestionKind] as const;
+export type FeedbackKind = (typeof feedbackKinds)[number];
 
 /** Keys of the complaint categories, in the drop-down's order. */
 export const complaintCategoryKeys = ['338', '339', '340', '341'] as const;

@@ -6,6 +6,7 @@ import { MyServices } from '../../constant/services/my_services';
 import { navigator } from '../../core/navigator';
 import { dialogs } from '../../core/overlays';
 import { registry } from '../../core/registry';
+import { ShowPriceControlModelServices } from '../../data/services/show_price_control_model_services';
 import { Vendors } from '../../model/vendors_model';
 import { createFakePlatform, type FakePlatform } from '../../platform/fake';
 import { bindPlatform } from '../../platform/platform';
@@ -112,16 +113,33 @@ describe('the show-price gate', () => {
     expect((await openVendor(vendor())).outcome).toBe('opened');
   });
 
-  it('a record without an id does nothing; a second tap while a gate runs is ignored', async () => {
+  it('a record without an id does nothing; a second tap while a gate runs takes over, the first answer is dropped', async () => {
     await signedIn({ id: '1', page: '2' });
     expect((await openVendor(vendor({ V_ID: null }))).outcome).toBe('ignored');
     expect(requests()).toHaveLength(0);
     const first = openVendor(vendor({ V_ID: 2 }));
     const second = openVendor(vendor({ V_ID: 1, v_showPriceToAll: true }));
-    expect((await second).outcome).toBe('ignored');
-    expect((await first).outcome).toBe('opened');
-    expect(registry.find(MyServices).sharedPreferences.getString('vId')).toBe('2');
+    expect((await first).outcome).toBe('dropped');
+    expect((await second).outcome).toBe('opened');
+    expect(registry.find(MyServices).sharedPreferences.getString('vId')).toBe('1');
     expect(navigator.entries.map((e) => e.name)).toEqual(['/homeresturant']);
+    expect(navigator.arguments?.vId).toBe(1);
+  });
+
+  it('a grant read that hangs blocks no later tap, and its answer, coming at last, opens nothing', async () => {
+    await signedIn({ id: '1', page: '1' });
+    const real = ShowPriceControlModelServices.getAllcustomerVendorShowPrice;
+    let release!: () => void;
+    const hung = vi.spyOn(ShowPriceControlModelServices, 'getAllcustomerVendorShowPrice').mockImplementationOnce(
+      () => new Promise((done) => (release = () => done(real()))),
+    );
+    const stalled = openVendor(vendor({ V_ID: 2 }));
+    expect((await openVendor(vendor({ V_ID: 3, v_showPriceToAll: true }))).outcome).toBe('opened');
+    expect(hung).toHaveBeenCalledTimes(2);
+    release();
+    expect((await stalled).outcome).toBe('dropped');
+    expect(navigator.entries.map((e) => e.name)).toEqual(['/homesuper']);
+    expect(registry.find(MyServices).sharedPreferences.getString('vId')).toBe('3');
   });
 });
 

@@ -2,6 +2,7 @@ import { AppRoute } from '../../constant/routes';
 import { trancelateDatebase } from '../../constant/functions/trancelate_datebase';
 import { MyServices, type SessionStore } from '../../constant/services/my_services';
 import { errorMessage } from '../../core/error_message';
+import { LatestLoad } from '../../core/latest_load';
 import { navigator } from '../../core/navigator';
 import { registry } from '../../core/registry';
 import { ShowPriceControlModelServices } from '../../data/services/show_price_control_model_services';
@@ -175,8 +176,10 @@ export type VendorGateOutcome =
   | 'membership'
   /** The grant list could not be had: nothing happens, the customer may tap again. */
   | 'unavailable'
-  /** A record without an id, or a gate already running for an earlier tap. */
-  | 'ignored';
+  /** A record without an id: the tap does nothing. */
+  | 'ignored'
+  /** The grants came after a newer tap, or after the customer left the page: nothing happens. */
+  | 'dropped';
 
 export interface VendorGateResult {
   readonly outcome: VendorGateOutcome;
@@ -193,9 +196,12 @@ export interface VendorGateOptions {
   readonly page?: string;
   /** Called with the grant found, before the home opens or the dialog shows. */
   readonly onGrant?: (grant: ShowPriceControlModel | undefined) => void;
+  /** Asked when the grants have come: false (the customer left the page) drops the answer. */
+  readonly stillWanted?: () => boolean;
 }
 
-let gateRunning = false;
+/** Only the latest tap's gate acts. */
+const gateTaps = new LatestLoad();
 
 function sessionCustomerId(): number {
   const id = Number.parseInt(sessionStore().getString('id') ?? '', 10);
@@ -207,33 +213,32 @@ function sessionCustomerId(): number {
  * its prices to all or a grant of this customer for it exists (writing the twenty keys and
  * opening its home), and shows the membership dialog otherwise.
  *
- * One run at a time: a tap while the grants of an earlier tap load is ignored, so two
- * quick taps on different vendors never leave one vendor's home holding the other's keys.
+ * A tap never waits for an earlier one: a grant read that hangs blocks nothing, and a newer
+ * tap takes over, so the earlier answer is dropped and two quick taps on different vendors
+ * never leave one vendor's home holding the other's keys. An answer that comes once the
+ * customer has left the page (`stillWanted`) is dropped too: nothing opens behind their back.
  */
 export async function openVendor(
   vendor: Vendors,
   options: VendorGateOptions = {},
 ): Promise<VendorGateResult> {
   const vendorId = vendor.vId;
-  if (vendorId === undefined || gateRunning) return { outcome: 'ignored' };
-  gateRunning = true;
+  if (vendorId === undefined) return { outcome: 'ignored' };
+  const latest = gateTaps.start();
+  let grants: ShowPriceControlModel[] | undefined;
   try {
-    let grants: ShowPriceControlModel[] | undefined;
-    try {
-      grants = await ShowPriceControlModelServices.getAllcustomerVendorShowPrice();
-    } catch (error) {
-      console.log('show-price grants unavailable:', errorMessage(error));
-    }
-    if (grants === undefined) return { outcome: 'unavailable' };
-    const grant = findShowPriceGrant(grants, options.customerId ?? sessionCustomerId(), vendorId);
-    options.onGrant?.(grant);
-    if (!passesPriceGate(vendor, grant)) {
-      void showMembershipDialog();
-      return { outcome: 'membership', grant };
-    }
-    const route = await gotHomepage(vendor, flagText(vendor.vShowPriceToAll), options.page);
-    return { outcome: 'opened', grant, route };
-  } finally {
-    gateRunning = false;
+    grants = await ShowPriceControlModelServices.getAllcustomerVendorShowPrice();
+  } catch (error) {
+    console.log('show-price grants unavailable:', errorMessage(error));
   }
+  if (!latest() || options.stillWanted?.() === false) return { outcome: 'dropped' };
+  if (grants === undefined) return { outcome: 'unavailable' };
+  const grant = findShowPriceGrant(grants, options.customerId ?? sessionCustomerId(), vendorId);
+  options.onGrant?.(grant);
+  if (!passesPriceGate(vendor, grant)) {
+    void showMembershipDialog();
+    return { outcome: 'membership', grant };
+  }
+  const route = await gotHomepage(vendor, flagText(vendor.vShowPriceToAll), options.page);
+  return { outcome: 'opened', grant, route };
 }

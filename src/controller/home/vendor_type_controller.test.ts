@@ -7,6 +7,7 @@ import { MyServices } from '../../constant/services/my_services';
 import { navigator } from '../../core/navigator';
 import { dialogs } from '../../core/overlays';
 import { registry } from '../../core/registry';
+import { ShowPriceControlModelServices } from '../../data/services/show_price_control_model_services';
 import { VendorsServices } from '../../data/services/vendors_services';
 import { Vendors } from '../../model/vendors_model';
 import { createFakePlatform, type FakePlatform } from '../../platform/fake';
@@ -117,15 +118,15 @@ describe('the list and the city filter', () => {
 });
 
 describe('the product search', () => {
-  it('sends the text in lower case, keeps the found vendors that may be shown, and an emptied field shows the chosen city again', async () => {
+  it('sends the text in lower case, keeps the found vendors that may be shown (none of them: no data), and an emptied field shows the chosen city again', async () => {
     const controller = await open(1, { selictCityId: '2' });
     await loaded(controller);
     await controller.changeSearchText('FRIES');
     expect(service.state.requests.some((r) => r.path === '/api/vendors/fries/1')).toBe(true);
     expect(ids(controller.vendors)).toEqual([1]);
-    // Pizza Corner sells margherita but is not available.
+    // Only Pizza Corner sells margherita, and it is not available: the no-data view.
     await controller.changeSearchText('Margherita');
-    expect([controller.statusRequest, ids(controller.vendors)]).toEqual([StatusRequest.success, []]);
+    expect([controller.statusRequest, ids(controller.vendors)]).toEqual([StatusRequest.failure, []]);
     await controller.changeSearchText('nothing like it');
     expect(controller.statusRequest).toBe(StatusRequest.failure);
     await controller.changeSearchText('');
@@ -212,6 +213,27 @@ describe('vendor taps', () => {
       '4',
     ]);
     expect(controller.showPriceGrant).toBeUndefined();
+  });
+
+  it.each([
+    // The page's route leaves the stack, its controller closes.
+    ['back on the vendor types', () => void navigator.offAllNamed('/vendor')],
+    ['on a screen opened over the page', () => void navigator.toNamed('/cart')],
+  ])('a gate answer that comes once the customer is %s opens nothing', async (_where, leave) => {
+    const controller = await open(2, { page: '1' });
+    await loaded(controller);
+    let release!: () => void;
+    const real = ShowPriceControlModelServices.getAllcustomerVendorShowPrice;
+    vi.spyOn(ShowPriceControlModelServices, 'getAllcustomerVendorShowPrice').mockImplementationOnce(
+      () => new Promise((done) => (release = () => done(real()))),
+    );
+    const tap = controller.tapVendor(controller.vendors[0], 0);
+    leave();
+    const before = navigator.entries.map((entry) => entry.name);
+    release();
+    expect((await tap)?.outcome).toBe('dropped');
+    expect(navigator.entries.map((entry) => entry.name)).toEqual(before);
+    expect([dialogs.isOpen, store().getString('vId')]).toEqual([false, undefined]);
   });
 
   it('a grant found by the gate is kept on the controller', async () => {

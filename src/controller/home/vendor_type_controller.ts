@@ -1,10 +1,11 @@
 import { StatusRequest } from '../../constant/class/status_request';
 import { customSnackbar } from '../../constant/custom_snackbar';
+import { AppRoute } from '../../constant/routes';
 import { MyServices, type SessionStore } from '../../constant/services/my_services';
 import { Controller } from '../../core/controller';
 import { LatestLoad } from '../../core/latest_load';
 import { errorMessage } from '../../core/error_message';
-import type { RouteArgs } from '../../core/navigator';
+import { navigator, type RouteArgs } from '../../core/navigator';
 import { registry } from '../../core/registry';
 import { CompanySysServices } from '../../data/services/company_sys_services';
 import { CountriesService } from '../../data/services/countries_service';
@@ -286,7 +287,8 @@ export class VendorTypeControllerImp extends VendorTypeController {
         this.statusRequest = StatusRequest.failure;
       } else {
         this.vendors = found.filter((vendor) => passesSearchTest(vendor, this.filter));
-        this.statusRequest = StatusRequest.success;
+        // Only shops that may not be shown (closed, elsewhere): the no-data view, not a blank page.
+        this.statusRequest = this.vendors.length === 0 ? StatusRequest.failure : StatusRequest.success;
       }
     } catch (error) {
       if (!current()) return;
@@ -328,6 +330,8 @@ export class VendorTypeControllerImp extends VendorTypeController {
         this.showPriceGrant = grant;
         this.update();
       },
+      // Gone back to the types, or on to another screen: a late answer opens nothing.
+      stillWanted: () => !this.closed && navigator.currentRoute === AppRoute.vendorType,
     });
   }
 

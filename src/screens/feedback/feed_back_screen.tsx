@@ -1,11 +1,11 @@
 import '../profile/profile.css';
 import './feedback.css';
-import { IonContent, IonHeader, IonIcon, IonPage, IonToolbar } from '@ionic/react';
+import { IonContent, IonHeader, IonIcon, IonPage, IonPopover, IonToolbar } from '@ionic/react';
 import { arrowBackOutline, ellipsisVertical } from 'ionicons/icons';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { HandlingDataView } from '../../constant/class/handling_data_view';
 import { FeedBackControllerImp } from '../../controller/feedback/feed_back_controller';
-import { feedbackKinds } from '../../controller/feedback/feed_back_rules';
+import { feedbackKinds, type FeedbackKind } from '../../controller/feedback/feed_back_rules';
 import { useBackHandler, useController } from '../../core/use_controller';
 import { buildCat } from '../../widget/feedback/build_cat';
 import { AddFeedBackForm, RateFeedBackForm } from '../../widget/feedback/feedback_dialogs';
@@ -13,7 +13,10 @@ import { AddFeedBackForm, RateFeedBackForm } from '../../widget/feedback/feedbac
 const screenTitle = 'الشكاوي و الإقتراحات';
 
 function FeedBackAppBar({ c }: { c: FeedBackControllerImp }) {
-  const [menuOpen, setMenuOpen] = useState(false);
+  // The menu is an Ionic popover, drawn above the page: a tap on one of its items never
+  // reaches the cards beneath, and nothing of it is left behind once it has closed.
+  const [menu, setMenu] = useState<{ open: boolean; at?: Event }>({ open: false });
+  const chosen = useRef<FeedbackKind | undefined>(undefined);
   return (
     <IonHeader className="fb-app-bar ion-no-border">
       <IonToolbar>
@@ -32,37 +35,47 @@ function FeedBackAppBar({ c }: { c: FeedBackControllerImp }) {
             type="button"
             className="fb-app-bar-button"
             aria-haspopup="menu"
-            aria-expanded={menuOpen}
+            aria-expanded={menu.open}
             aria-label="menu"
             data-testid="feedback-menu"
-            onClick={() => setMenuOpen(!menuOpen)}
+            onClick={(event) => setMenu({ open: true, at: event.nativeEvent })}
           >
             <IonIcon icon={ellipsisVertical} />
           </button>
         </div>
-        {menuOpen ? (
-          <>
-            <div className="fb-menu-barrier" onClick={() => setMenuOpen(false)} />
-            <div className="fb-menu" role="menu">
-              {feedbackKinds.map((kind) => (
-                <button
-                  key={kind}
-                  type="button"
-                  role="menuitem"
-                  className="fb-menu-item"
-                  data-testid={`feedback-kind-${kind === feedbackKinds[0] ? 'complaint' : 'suggestion'}`}
-                  onClick={() => {
-                    setMenuOpen(false);
-                    c.chanchgeOpthionSelect(kind);
-                  }}
-                >
-                  {kind}
-                </button>
-              ))}
-            </div>
-          </>
-        ) : null}
       </IonToolbar>
+      <IonPopover
+        className="fb-kind-menu"
+        isOpen={menu.open}
+        event={menu.at}
+        side="bottom"
+        alignment="end"
+        onDidDismiss={() => {
+          setMenu({ open: false });
+          const kind = chosen.current;
+          chosen.current = undefined;
+          // The add dialog opens once the menu has gone, so it takes the focus.
+          if (kind !== undefined) c.chanchgeOpthionSelect(kind);
+        }}
+      >
+        <div className="fb-kind-menu-list" role="menu" data-testid="feedback-kind-menu">
+          {feedbackKinds.map((kind) => (
+            <button
+              key={kind}
+              type="button"
+              role="menuitem"
+              className="fb-kind-menu-item"
+              data-testid={`feedback-kind-${kind === feedbackKinds[0] ? 'complaint' : 'suggestion'}`}
+              onClick={() => {
+                chosen.current = kind;
+                setMenu((shown) => ({ ...shown, open: false }));
+              }}
+            >
+              {kind}
+            </button>
+          ))}
+        </div>
+      </IonPopover>
     </IonHeader>
   );
 }

@@ -16,7 +16,7 @@ export interface CoachMark {
 export interface CoachMarkLook {
   /** Class of the popover, for the screen's own look. */
   readonly popoverClass: string;
-  /** Next and done labels; without them the popover has no buttons and a tap anywhere moves on. */
+  /** Next and done labels (markup); without them the popover has no buttons and a tap anywhere moves on. */
   readonly buttons?: { readonly next: string; readonly done: string };
   readonly driver?: Partial<Config>;
 }
@@ -26,6 +26,32 @@ export const markAnchor = (name: string): string => `[data-coach-mark="${name}"]
 export const coachMarkAttribute = (name: string) => ({ 'data-coach-mark': name });
 
 const rightToLeft = (): boolean => document.documentElement.dir === 'rtl';
+
+/**
+ * A "next" chevron pointing the way the page reads, as the button's markup. The glyph is
+ * chosen for the direction and set left to right, so no bidi mirroring can turn it back.
+ */
+export const nextChevron = (): string => `<span class="coach-mark-chevron" dir="ltr">${rightToLeft() ? '‹' : '›'}</span>`;
+
+/**
+ * Waits for the finite animations that move the marked controls (their screen sliding in):
+ * a popover placed while its control still moves would point where the control was.
+ */
+function controlsAtRest(marks: readonly CoachMark[]): Promise<unknown> {
+  const controls = marks.map((mark) => document.querySelector(mark.anchor)).filter((el) => el !== null);
+  const moving = document.getAnimations().filter((animation) => {
+    const target = animation.effect instanceof KeyframeEffect ? animation.effect.target : null;
+    const end = animation.effect?.getComputedTiming().endTime;
+    return (
+      animation.playState === 'running' &&
+      typeof end === 'number' &&
+      Number.isFinite(end) &&
+      target !== null &&
+      controls.some((control) => target.contains(control))
+    );
+  });
+  return Promise.all(moving.map((animation) => animation.finished.catch(() => undefined)));
+}
 
 /**
  * Walks the marks whose controls are on the page. `onCompleted` runs only when the customer
@@ -115,11 +141,16 @@ export function useCoachMarks(
   useEffect(() => {
     if (!wanted || !onTop) return;
     let stop: (() => void) | undefined;
+    let cancelled = false;
     const frame = requestAnimationFrame(() => {
-      const { marks: current, look: currentLook } = latest.current;
-      stop = startCoachMarks(current(), currentLook, () => latest.current.onCompleted());
+      void controlsAtRest(latest.current.marks()).then(() => {
+        if (cancelled) return;
+        const { marks: current, look: currentLook } = latest.current;
+        stop = startCoachMarks(current(), currentLook, () => latest.current.onCompleted());
+      });
     });
     return () => {
+      cancelled = true;
       cancelAnimationFrame(frame);
       stop?.();
     };

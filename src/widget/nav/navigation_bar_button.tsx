@@ -1,11 +1,14 @@
 import { IonIcon } from '@ionic/react';
 import { basketOutline, heart, home, person, pricetagOutline } from 'ionicons/icons';
 import { NavBarControllerImp } from '../../controller/nav_bar_controller';
+import { translate } from '../../constant/localization/my_translation';
 import { useController } from '../../core/use_controller';
 import './navigation_bar.css';
 
 const icons = [person, heart, home, basketOutline, pricetagOutline] as const;
 const names = ['profile', 'favourites', 'home', 'orders', 'offers'] as const;
+/** What a screen reader says for each tab, from the texts of the current language. */
+const labelKeys = ['2001', '81', '2002', '57', '87'] as const;
 
 /** The curved five-tab bar; `index` is the tab of the screen showing it. */
 export function NavigationBarButton({ index }: { readonly index: number }) {
@@ -19,7 +22,7 @@ export function NavigationBarButton({ index }: { readonly index: number }) {
           type="button"
           className={`nav-bar-tab${tab === index ? ' is-selected' : ''}`}
           data-testid={`nav-tab-${names[tab]}`}
-          aria-label={names[tab]}
+          aria-label={translate(labelKeys[tab])}
           aria-current={tab === index ? 'page' : undefined}
           onClick={() => {
             controller.indxPag = tab;

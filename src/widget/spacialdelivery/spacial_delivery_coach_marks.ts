@@ -1,6 +1,12 @@
 /** The request screen's first-visit coach marks. */
 import { translate } from '../../constant/localization/my_translation';
-import { coachMarkAttribute as markAttribute, markAnchor, type CoachMark, type CoachMarkLook } from '../core/coach_marks';
+import {
+  coachMarkAttribute as markAttribute,
+  markAnchor,
+  nextChevron,
+  type CoachMark,
+  type CoachMarkLook,
+} from '../core/coach_marks';
 
 /** The anchors in their order: pickup field, drop-off field, delivery-type heading; each hint is its label. */
 export const spacialCoachMarks = [
@@ -19,5 +25,5 @@ export const spacialMarks = (): CoachMark[] =>
 
 export const spacialMarkLook = (): CoachMarkLook => ({
   popoverClass: 'spacial-coach-mark',
-  buttons: { next: '›', done: translate('77') },
+  buttons: { next: nextChevron(), done: translate('77') },
 });
