@@ -18,8 +18,8 @@ function median(values) {
   return sorted.length % 2 === 1 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 }
 
-/** Builds the bench page and writes the two product answers beside it. */
-export async function buildGridBench(repoDir) {
+/** Builds the bench page and writes the two product answers beside it, their pictures at `pictureOrigin`. */
+export async function buildGridBench(repoDir, pictureOrigin) {
   const root = join(repoDir, 'bench', 'restaurant_grid');
   const outDir = join(repoDir, 'bench', 'out', 'restaurant_grid');
   await build({
@@ -32,7 +32,7 @@ export async function buildGridBench(repoDir) {
   });
   const { largeProducts } = await tsImport('../dev-service/src/large_products.ts', import.meta.url);
   // Every product of one vendor, in three categories.
-  const rows = largeProducts().map((row, i) => ({ ...row, V_ID: 1, CategoriesId: 10 + (i % 3) }));
+  const rows = largeProducts(undefined, pictureOrigin).map((row, i) => ({ ...row, V_ID: 1, CategoriesId: 10 + (i % 3) }));
   mkdirSync(outDir, { recursive: true });
   writeFileSync(join(outDir, 'products-12000.json'), stringify(rows));
   writeFileSync(join(outDir, 'products-100.json'), stringify(rows.slice(0, 100)));

@@ -31,7 +31,7 @@ test('colour and size choose the variant, its price and pictures; the stepper is
   await expect.poll(() => sizeTexts(page)).toEqual(['M']);
   await expect(top(page).locator('.details-barcode')).toHaveText('620000000206');
   await expect(top(page).getByTestId('details-price')).toHaveText('SDG 5,200');
-  await expect(top(page).locator('[data-testid="picture-tile"] .fallback-picture-image').nth(1)).toHaveAttribute('src', /supermarkets\.svg$/);
+  await expect(top(page).locator('[data-testid="picture-tile"] .fallback-picture-image').nth(1)).toHaveAttribute('src', /jeans\.svg$/);
 
   // Blue M has 7 in stock: "+" stops there with the message.
   const plus = top(page).getByTestId('qty-plus');
@@ -60,7 +60,7 @@ test('colour and size choose the variant, its price and pictures; the stepper is
   await top(page).getByTestId('picture-tile').nth(1).click();
   const viewer = page.locator('.yarl__root');
   await expect(viewer).toBeVisible();
-  await expect(viewer.locator('.yarl__slide_current img')).toHaveAttribute('src', /product\.svg$/);
+  await expect(viewer.locator('.yarl__slide_current img')).toHaveAttribute('src', /running-shirt\.svg$/);
   await settle(page);
   await screenshot(page, 'details_viewer');
   // The system back button closes the viewer, not the details.

@@ -255,7 +255,8 @@ async function main() {
     if (existsSync(gridBench)) {
       console.log('Building the grid bench page and timing the restaurant grid ...');
       const { buildGridBench, benchGrid } = await import(gridBench);
-      const { outDir, count } = await buildGridBench(repoDir);
+      // The products' pictures are drawn by the running stand-in, so the grid decodes them too.
+      const { outDir, count } = await buildGridBench(repoDir, service.origin);
       const gridServer = await serveStatic(outDir, await loadOrCreateCertificate(join(repoDir, 'dev-service', '.cert')));
       try {
         grid = await benchGrid(browser, gridServer.origin, count);

@@ -1,4 +1,8 @@
+import { defaultOrigin, emojiPicturePath } from './seed_pictures';
 import type { Row } from './service_state';
+
+/** Faces the service draws, for the customers that have a picture. */
+const faces = ['man', 'woman', 'person', 'boy', 'girl', 'man-beard', 'woman-curly-hair', 'man-red-hair', 'woman-white-hair', 'man-medium', 'woman-medium-dark', 'person-dark', 'old-man', 'person-curly-hair'];
 
 /** How many customers the large profile holds. */
 export const largeCustomerCount = 50_000;
@@ -7,7 +11,7 @@ export const largeCustomerCount = 50_000;
  * A customer table of the large profile, generated rather than stored: every key of the
  * record, ids from 1, phones "+2499" plus eight digits, every tenth one inactive.
  */
-export function largeCustomers(count = largeCustomerCount): Row[] {
+export function largeCustomers(count = largeCustomerCount, origin = defaultOrigin): Row[] {
   const rows: Row[] = new Array<Row>(count);
   for (let i = 0; i < count; i++) {
     const id = i + 1;
@@ -33,7 +37,7 @@ export function largeCustomers(count = largeCustomerCount): Row[] {
       Cust_RestPassDate: '',
       Cust_SMSReSetPass: '',
       Cust_SMSResDate: '',
-      Cust_Image: id % 3 === 0 ? null : `https://images.example.com/customers/${id}.png`,
+      Cust_Image: id % 3 === 0 ? null : origin + emojiPicturePath(faces[id % faces.length]),
       Cust_IsActive: id % 10 !== 0,
       Cust_token: id % 2 === 0 ? `token-${digits}` : '0',
       Cust_isLogin: id % 4 === 0,

@@ -1,4 +1,5 @@
 import { LosslessNumber, stringify } from 'lossless-json';
+import { defaultOrigin, emojiPicturePath, foodIconNames } from './seed_pictures';
 import type { Row } from './service_state';
 
 /** How many products the large profile holds. */
@@ -32,16 +33,22 @@ const windows = [
  * record, ids from 100001 spread over the seed's shops. Every fourth product is a variant of
  * the one before it (same main id, another size and colour), every fifth has an offer
  * (inside, before or after its window in turn), stock runs from 0 to 12 and every fiftieth
- * product is inactive.
+ * product is inactive. Pictures cycle through the food and drink emoji the service draws
+ * (a main product and its variants share one).
  */
-export function largeProducts(count = largeProductCount): Row[] {
+export function largeProducts(count = largeProductCount, origin = defaultOrigin): Row[] {
   const rows: Row[] = new Array<Row>(count);
+  const pictures = foodIconNames().map((icon) => origin + emojiPicturePath(icon));
+  let mains = -1;
   let mainId = 0;
   for (let i = 0; i < count; i++) {
     const id = 100_001 + i;
     const [vendorId, vendorTypeId] = shops[Math.floor(i / 4) % shops.length];
     const variant = i % 4 === 3;
-    if (!variant) mainId = id;
+    if (!variant) {
+      mainId = id;
+      mains++;
+    }
     const offer = i % 5 === 0;
     const [start, end] = windows[((i / 5) % 3) | 0];
     const price = 100 + (i % 400) * 25 + (i % 3 === 0 ? 0.5 : 0);
@@ -60,7 +67,7 @@ export function largeProducts(count = largeProductCount): Row[] {
       ProductId: id,
       SizeId: variant ? 2 : 1,
       ColorId: variant ? 2 : 1,
-      Image: `https://images.example.com/products/${id}.png`,
+      Image: pictures[mains % pictures.length],
       Prd_QTY: real(i % 13),
       Prd_Price: real(price),
       Prd_StatusId: 1,
@@ -87,6 +94,6 @@ export function largeProducts(count = largeProductCount): Row[] {
 }
 
 /** The large product list as the service answers it (whole reals with ".0"), for the decoding benchmark. */
-export function largeProductsText(count = largeProductCount): string {
-  return stringify(largeProducts(count)) ?? '[]';
+export function largeProductsText(count = largeProductCount, origin = defaultOrigin): string {
+  return stringify(largeProducts(count, origin)) ?? '[]';
 }

@@ -42,7 +42,7 @@ describe('REST endpoints answer the seed', () => {
     expect(types).toContain('"VType_ID":1,');
     expect(types).toContain('"VType_PageHome":"1"');
     expect(types).toContain('"VType_PageHome":"2"');
-    expect(types).toContain(`"VType_Image":"${service.origin}/seed-images/restaurants.svg"`);
+    expect(types).toContain(`"VType_Image":"${service.origin}/seed-images/emoji/fork-and-knife-with-plate.svg"`);
   });
 
   it.each([

@@ -22,7 +22,7 @@ export function loadSeed(seedDir: string, profile: SeedProfile, origin: string):
     }
   }
   if (profile === 'large') {
-    for (const [name, make] of Object.entries(generatedLargeTables)) tables[name] = make();
+    for (const [name, make] of Object.entries(generatedLargeTables)) tables[name] = make(origin);
   }
   return tables;
 }

@@ -12,6 +12,7 @@ import { hubTable } from './hub_table';
 import { PushChannel } from './push_channel';
 import { pathSegments, RouteTable, type Route, type ServiceParts } from './route_table';
 import { loadSeed } from './seed_data';
+import { seedPicture } from './seed_pictures';
 import { tileRoutes } from './map_tiles';
 import type { Fault, SeedProfile, ServiceState } from './service_state';
 import { spoilReply } from './spoiled_answers';
@@ -172,7 +173,7 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
     if (method !== 'GET' && method !== 'HEAD') return { ...statusReply(405), headers: { Allow: 'GET, HEAD' } };
     const decoded = '/' + segments.join('/');
     if (decoded.startsWith('/seed-images/')) {
-      return serveFolder(join(seedDir, 'images'), decoded.slice('/seed-images'.length)) ?? statusReply(404);
+      return seedPicture(decoded) ?? serveFolder(join(seedDir, 'images'), decoded.slice('/seed-images'.length)) ?? statusReply(404);
     }
     return serveApp(distDir, decoded);
   }

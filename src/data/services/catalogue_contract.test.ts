@@ -135,7 +135,7 @@ const reads: ReadCase[] = [
         [1, 'Red', 'أحمر'],
         [2, 'Blue', 'أزرق'],
       ]);
-      expect((list as ColorModel[])[0].prodColorImage).toMatch(/\/seed-images\/product\.svg$/);
+      expect((list as ColorModel[])[0].prodColorImage).toMatch(/\/seed-images\/emoji\/t-shirt\.svg$/);
     },
   },
   {
