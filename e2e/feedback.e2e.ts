@@ -101,6 +101,8 @@ test('the kind menu is drawn above the list: a finger on an item picks it, and a
 }) => {
   await openList(page, context, service, 'en');
   const tapOn = async (target: Locator) => {
+    // A finger lands where the target rests, not where a screen sliding in has it for a moment.
+    await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
     const box = (await target.boundingBox())!;
     await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
   };
