@@ -1,6 +1,7 @@
 import type { BrowserContext, Locator, Page } from '@playwright/test';
 import { keepPreparedSession, showcasesPlayed } from './catalogue_steps';
 import { expect, openApp } from './harness';
+import { pngPixels, shareOf } from './png_pixels';
 
 /** A signed-in customer of the seed (Sudan), in the given language. */
 export function customerSession(lang: 'en' | 'ar'): Record<string, string> {
@@ -151,26 +152,11 @@ function pictureState(picture: Element, mapElement: Element) {
 
 /** The share of a PNG's pixels within a small distance of each colour. */
 async function colourShares(page: Page, png: Buffer, colours: readonly Colour[]): Promise<number[]> {
-  return page.evaluate(
-    async ({ data, wanted }) => {
-      const bytes = Uint8Array.from(atob(data), (c) => c.charCodeAt(0));
-      const bitmap = await createImageBitmap(new Blob([bytes], { type: 'image/png' }));
-      const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
-      const context = canvas.getContext('2d')!;
-      context.drawImage(bitmap, 0, 0);
-      const pixels = context.getImageData(0, 0, bitmap.width, bitmap.height).data;
-      const count = pixels.length / 4;
-      return wanted.map((hex) => {
-        const [r, g, b] = [1, 3, 5].map((at) => parseInt(hex.slice(at, at + 2), 16));
-        let near = 0;
-        for (let i = 0; i < pixels.length; i += 4) {
-          if (Math.abs(pixels[i] - r) + Math.abs(pixels[i + 1] - g) + Math.abs(pixels[i + 2] - b) < 48) near++;
-        }
-        return near / count;
-      });
-    },
-    { data: png.toString('base64'), wanted: colours },
-  );
+  const pixels = await pngPixels(page, png);
+  return colours.map((hex) => {
+    const [red, green, blue] = [1, 3, 5].map((at) => parseInt(hex.slice(at, at + 2), 16));
+    return shareOf(pixels, (r, g, b) => Math.abs(r - red) + Math.abs(g - green) + Math.abs(b - blue) < 48);
+  });
 }
 
 /**

@@ -11,6 +11,7 @@ import { openFavouriteDetails, openFreshMarketFavourites, openScreen, top } from
 import { pressBack } from './restaurant_home_steps';
 import { customers, openProfile, openSignedIn } from './profile_steps';
 import { topRoute } from './signin_steps';
+import { pngPixels, shareOf } from './png_pixels';
 
 test.beforeEach(async ({ control }) => {
   await control('reset', {});
@@ -34,17 +35,7 @@ const band = (box: Band, from: number, to: number): Band => ({
 /** The share of the band's pixels on screen that are plain white, the cards' and sheets' background. */
 async function whiteShare(page: Page, area: Band): Promise<number> {
   const png = await page.screenshot({ clip: area, animations: 'allow' });
-  return page.evaluate(async (data) => {
-    const bytes = Uint8Array.from(atob(data), (c) => c.charCodeAt(0));
-    const bitmap = await createImageBitmap(new Blob([bytes], { type: 'image/png' }));
-    const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
-    const context = canvas.getContext('2d')!;
-    context.drawImage(bitmap, 0, 0);
-    const pixels = context.getImageData(0, 0, bitmap.width, bitmap.height).data;
-    let white = 0;
-    for (let i = 0; i < pixels.length; i += 4) if (pixels[i] >= 250 && pixels[i + 1] >= 250 && pixels[i + 2] >= 250) white++;
-    return white / (pixels.length / 4);
-  }, png.toString('base64'));
+  return shareOf(await pngPixels(page, png), (r, g, b) => r >= 250 && g >= 250 && b >= 250);
 }
 
 async function boxOf(locator: Locator): Promise<Band> {

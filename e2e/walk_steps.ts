@@ -4,6 +4,7 @@
  */
 import type { Locator, Page } from '@playwright/test';
 import { expect } from './harness';
+import { pngPixels } from './png_pixels';
 
 /**
  * Installed once in the page: the first ancestor (through shadow roots and slots) that clips
@@ -167,23 +168,16 @@ async function pictureStates(scope: Locator, selector: string, seeThrough: strin
 
 /** The share of the commonest colour (to 1/16 per channel) among a PNG's pixels: 1 is a flat box. */
 async function flatShare(page: Page, png: Buffer): Promise<number> {
-  return page.evaluate(async (data) => {
-    const bytes = Uint8Array.from(atob(data), (c) => c.charCodeAt(0));
-    const bitmap = await createImageBitmap(new Blob([bytes], { type: 'image/png' }));
-    const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
-    const context = canvas.getContext('2d')!;
-    context.drawImage(bitmap, 0, 0);
-    const pixels = context.getImageData(0, 0, bitmap.width, bitmap.height).data;
-    const counts = new Map<number, number>();
-    let most = 0;
-    for (let i = 0; i < pixels.length; i += 4) {
-      const key = ((pixels[i] >> 4) << 8) | ((pixels[i + 1] >> 4) << 4) | (pixels[i + 2] >> 4);
-      const count = (counts.get(key) ?? 0) + 1;
-      counts.set(key, count);
-      if (count > most) most = count;
-    }
-    return most / (pixels.length / 4);
-  }, png.toString('base64'));
+  const { rgba } = await pngPixels(page, png);
+  const counts = new Map<number, number>();
+  let most = 0;
+  for (let i = 0; i < rgba.length; i += 4) {
+    const key = ((rgba[i] >> 4) << 8) | ((rgba[i + 1] >> 4) << 4) | (rgba[i + 2] >> 4);
+    const count = (counts.get(key) ?? 0) + 1;
+    counts.set(key, count);
+    if (count > most) most = count;
+  }
+  return most / (rgba.length / 4);
 }
 
 /** A seed picture: the service's emoji and bands, the customers' and receipts' pictures. */
