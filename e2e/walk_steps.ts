@@ -62,6 +62,8 @@ async function hitAtCentre(target: Locator): Promise<{ x: number; y: number; onT
  */
 export async function tapDrawn(page: Page, target: Locator, what = 'target'): Promise<{ x: number; y: number }> {
   await expect(target, `${what} is shown`).toBeVisible({ timeout: 10_000 });
+  // A screen still sliding away covers the one beneath, which takes no taps until it has gone.
+  await expect(page.locator('[data-leaving]')).toHaveCount(0, { timeout: 10_000 });
   // Scrolled to only when below the fold, as a finger would scroll the page: scrolling every
   // element into view would also scroll a menu cut off by its toolbar back into sight.
   const box = await target.boundingBox();
