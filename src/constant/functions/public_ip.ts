@@ -1,4 +1,4 @@
-import { timedFetch } from '../../data/services/rest_client';
+import { timedFetch } from '../../platform/timed_fetch';
 import { settings } from '../settings';
 
 /** The device's public address from the lookup service; undefined (and a log line) when it cannot be read. */

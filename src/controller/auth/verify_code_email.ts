@@ -1,3 +1,4 @@
+import { timedFetch } from '../../platform/timed_fetch';
 import { settings } from '../../constant/settings';
 import { encodeJson } from '../../model/codec/json_encode';
 import { errorMessage } from '../../core/error_message';
@@ -17,7 +18,7 @@ export async function sendVerificationEmail(email: string, code: number): Promis
     template_params: { message: code, reply_to: email },
   });
   try {
-    const response = await fetch(settings.emailServiceUrl, {
+    const response = await timedFetch(settings.emailServiceUrl, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
       body,

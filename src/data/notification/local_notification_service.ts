@@ -1,3 +1,4 @@
+import { timedFetch } from '../../platform/timed_fetch';
 import { platform } from '../../platform/platform';
 import { errorMessage } from '../../core/error_message';
 
@@ -30,7 +31,7 @@ export async function downloadPicture(address: string): Promise<Blob | undefined
     return undefined;
   }
   try {
-    const response = await fetch(url);
+    const response = await timedFetch(url);
     const type = response.headers.get('Content-Type') ?? '';
     if (response.status !== 200 || !type.toLowerCase().startsWith('image/')) {
       await response.body?.cancel();

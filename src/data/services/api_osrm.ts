@@ -8,7 +8,7 @@ import { realText } from '../../model/codec/json_encode';
 import type { Position } from '../../platform/ports';
 import { log } from './log';
 import { mapPosition } from './map_position';
-import { timedFetch } from './rest_client';
+import { timedFetch } from '../../platform/timed_fetch';
 
 export interface DistanceMatrixElement {
   /** "OK", "ZERO_RESULTS", "NOT_FOUND", ... */

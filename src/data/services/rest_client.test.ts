@@ -19,10 +19,8 @@ import {
   readList,
   readOne,
   readText,
-  RequestTimeout,
-  timedFetch,
-  withTimeLimit,
 } from './rest_client';
+import { RequestTimeout, timedFetch, withTimeLimit } from '../../platform/timed_fetch';
 
 let server: LoopbackServer;
 

@@ -12,36 +12,8 @@
  * like a cut connection, so nothing waits on a service that never answers.
  */
 import { customSnackbar } from '../../constant/custom_snackbar';
-import { settings } from '../../constant/settings';
+import { withTimeLimit } from '../../platform/timed_fetch';
 import { reasonPhrase } from './reason_phrases';
-
-/** A request that got no whole answer within the time limit. */
-export class RequestTimeout extends Error {
-  constructor(readonly limitMs: number) {
-    super(`no answer within ${limitMs / 1000} s`);
-    this.name = 'RequestTimeout';
-  }
-}
-
-/**
- * Runs `request` with a signal that gives up after the time limit; whatever the abort
- * broke (the fetch, the reading of the body) rejects with `RequestTimeout`.
- */
-export async function withTimeLimit<T>(request: (signal: AbortSignal) => Promise<T>): Promise<T> {
-  const limitMs = settings.requestTimeoutMs;
-  const signal = AbortSignal.timeout(limitMs);
-  try {
-    return await request(signal);
-  } catch (error) {
-    if (signal.aborted) throw new RequestTimeout(limitMs);
-    throw error;
-  }
-}
-
-/** fetch under the time limit, for the clients of outside services that read answers their own way. */
-export function timedFetch(address: string, init: RequestInit = {}): Promise<Response> {
-  return withTimeLimit((signal) => fetch(address, { ...init, signal }));
-}
 
 export interface RequestOptions {
   /**

@@ -1,3 +1,4 @@
+import { timedFetch, type FetchFn } from '../timed_fetch';
 import type { EnvironmentFile } from '../ports';
 import { errorMessage } from '../../core/error_message';
 
@@ -54,11 +55,11 @@ function defaultUrl(): string {
 /** The assets' environment file, read over the page's own origin (the WebView serves the assets on Android too). */
 export class WebEnvironmentFile implements EnvironmentFile {
   private readonly url: string | undefined;
-  private readonly fetchFn: typeof fetch;
+  private readonly fetchFn: FetchFn;
 
   constructor(options: WebEnvironmentFileOptions = {}) {
     this.url = options.url;
-    this.fetchFn = options.fetch ?? ((input, init) => fetch(input, init));
+    this.fetchFn = options.fetch ?? timedFetch;
   }
 
   async load(): Promise<Record<string, string>> {

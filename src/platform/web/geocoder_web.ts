@@ -1,3 +1,4 @@
+import { timedFetch, type FetchFn } from '../timed_fetch';
 import { settings } from '../../constant/settings';
 import type { Geocoder, Placemark, Position } from '../ports';
 
@@ -14,12 +15,12 @@ const placemarkKeys = ['street', 'locality', 'subLocality', 'administrativeArea'
 /** Reverse geocoding of the browser build, answered by the stand-in from its cities. */
 export class WebGeocoder implements Geocoder {
   private readonly origin: string;
-  private readonly fetchFn: typeof fetch;
+  private readonly fetchFn: FetchFn;
   private readonly language: () => string;
 
   constructor(options: WebGeocoderOptions = {}) {
     this.origin = options.origin ?? `https://${settings.apiHost}`;
-    this.fetchFn = options.fetch ?? ((input, init) => fetch(input, init));
+    this.fetchFn = options.fetch ?? timedFetch;
     this.language = options.language ?? (() => (typeof document !== 'undefined' ? document.documentElement.lang : ''));
   }
 

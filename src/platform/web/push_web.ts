@@ -1,3 +1,4 @@
+import { timedFetch, type FetchFn } from '../timed_fetch';
 import { settings } from '../../constant/settings';
 import type { PermissionState, PushMessage, PushMessaging } from '../ports';
 
@@ -43,7 +44,7 @@ function toPushMessage(value: unknown): PushMessage | undefined {
 export class WebPushMessaging implements PushMessaging {
   private readonly origin: string;
   private readonly storage: Pick<Storage, 'getItem' | 'setItem'> | undefined;
-  private readonly fetchFn: typeof fetch;
+  private readonly fetchFn: FetchFn;
   private readonly SocketType: (new (url: string) => WebSocket) | undefined;
   private readonly reconnectDelayMs: number;
   private token: Promise<string> | undefined;
@@ -59,7 +60,7 @@ export class WebPushMessaging implements PushMessaging {
   constructor(options: WebPushOptions = {}) {
     this.origin = options.origin ?? `https://${settings.apiHost}`;
     this.storage = options.storage ?? (typeof localStorage !== 'undefined' ? localStorage : undefined);
-    this.fetchFn = options.fetch ?? ((input, init) => fetch(input, init));
+    this.fetchFn = options.fetch ?? timedFetch;
     this.SocketType = options.WebSocket ?? (typeof WebSocket !== 'undefined' ? WebSocket : undefined);
     this.reconnectDelayMs = options.reconnectDelayMs ?? 2000;
   }

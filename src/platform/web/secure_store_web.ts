@@ -1,3 +1,4 @@
+import { timedFetch, type FetchFn } from '../timed_fetch';
 import { settings } from '../../constant/settings';
 import type { SecureStore } from '../ports';
 
@@ -22,13 +23,13 @@ function randomDeviceId(): string {
 export class WebSecureStore implements SecureStore {
   private readonly origin: string;
   private readonly storage: Pick<Storage, 'getItem' | 'setItem'> | undefined;
-  private readonly fetchFn: typeof fetch;
+  private readonly fetchFn: FetchFn;
   private device: string | undefined;
 
   constructor(options: WebSecureStoreOptions = {}) {
     this.origin = options.origin ?? `https://${settings.apiHost}`;
     this.storage = options.storage ?? (typeof localStorage !== 'undefined' ? localStorage : undefined);
-    this.fetchFn = options.fetch ?? ((input, init) => fetch(input, init));
+    this.fetchFn = options.fetch ?? timedFetch;
   }
 
   async get(key: string): Promise<string | undefined> {
