@@ -104,35 +104,47 @@ async function pointerOff(page) {
   await page.mouse.move(-1, -1);
 }
 
-/** Scrolls the scroller `select()` finds to its end until `done()` holds; gives the steps taken. */
-async function scrollToEnd(page, kind) {
-  return page.evaluate(async (kind) => {
-    const frame = () => new Promise((done) => requestAnimationFrame(() => done()));
-    const scroller =
-      kind === 'app'
-        ? await document.querySelector('.app-route-top ion-content').getScrollElement()
-        : document.querySelector('#plain-list');
-    const ended = () =>
-      kind === 'app'
-        ? document.querySelector('.app-route-top [data-testid="no-more-data"]') !== null
-        : scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1;
-    let steps = 0;
-    window.__watchStart();
-    const started = performance.now();
-    while (!ended() && steps < 1000) {
-      const target = scroller.scrollHeight;
-      // A finger's flick: a screen at a time down to the end of what is there.
-      while (scroller.scrollTop + scroller.clientHeight < target - 1) {
-        scroller.scrollTop += scroller.clientHeight;
+// Both pages scroll the same way: the same finger step each frame, in the same phone viewport
+// (the plain page carries the app's viewport tag; without one a mobile page lays out 980 px wide
+// and its screen is 2.4 times as tall in CSS pixels, so it once took a third of the app's steps),
+// until the same end: the scroller at its bottom with nothing more to come (the app's end notice).
+const stepPx = 800;
+const viewportTag = '<meta name="viewport" content="width=device-width, initial-scale=1, viewport-fit=cover, user-scalable=no">';
+
+/**
+ * Scrolls the page's list to its end: each frame a finger's step down while there is more
+ * below, or a frame waited at the bottom while the app adds its next ten. Gives the times it
+ * stood waiting at the bottom before the end (none when each ten arrive within the frame).
+ */
+async function scrollToEnd(page, kind, step = stepPx) {
+  return page.evaluate(
+    async ({ kind, step }) => {
+      const frame = () => new Promise((done) => requestAnimationFrame(() => done()));
+      const scroller =
+        kind === 'app'
+          ? await document.querySelector('.app-route-top ion-content').getScrollElement()
+          : document.querySelector('#plain-list');
+      const atBottom = () => scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1;
+      const nothingMore = () => kind !== 'app' || document.querySelector('.app-route-top [data-testid="no-more-data"]') !== null;
+      let steps = 0;
+      let waiting = false;
+      window.__watchStart();
+      const started = performance.now();
+      while (!(atBottom() && nothingMore()) && steps < 1000) {
+        if (atBottom()) {
+          if (!waiting) steps += 1;
+          waiting = true;
+        } else {
+          waiting = false;
+          scroller.scrollTop += step;
+        }
         await frame();
       }
-      steps += 1;
-      await frame();
-      await frame();
-    }
-    const elapsed = performance.now() - started;
-    return { steps, elapsed, ...window.__watchStop() };
-  }, kind);
+      const elapsed = performance.now() - started;
+      return { steps, elapsed, ...window.__watchStop() };
+    },
+    { kind, step },
+  );
 }
 
 async function measureApp(browser, origin) {
@@ -181,7 +193,7 @@ async function measureApp(browser, origin) {
 async function measurePlain(browser, count) {
   const { context, page, cdp } = await phonePage(browser);
   try {
-    await page.setContent('<!doctype html><html><body style="margin:0"></body></html>');
+    await page.setContent(`<!doctype html><html><head>${viewportTag}</head><body style="margin:0"></body></html>`);
     await page.evaluate(installWatch);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
     const heapBefore = await heapMb(cdp);
@@ -226,7 +238,7 @@ export async function benchItemList({ executablePath, distDir }) {
     const ms = (value) => `${value.toFixed(0)} ms`;
     const mb = (value) => `${value.toFixed(1)} MB`;
     const ratio = (a, b) => (b > 0 ? `${(a / b).toFixed(2)}x` : a > 0 ? 'baseline 0' : '1.00x');
-    const label = `item list of the large seed scrolled to its end (${app.shown} products, ${app.steps} pages of 10; plain list of ${plain.shown} names), ${slowdown}x CPU`;
+    const label = `item list of the large seed scrolled to its end (${app.shown} products, ${Math.ceil(app.shown / 10)} pages of 10, ${app.steps} waits at the bottom; plain list of ${plain.shown} names), ${slowdown}x CPU`;
     return [
       [`${label}: time`, ms(app.elapsed), ms(plain.elapsed), ratio(app.elapsed, plain.elapsed)],
       [`  long tasks over 50 ms (count / total)`, `${app.longTasks} / ${ms(app.longTaskMs)}`, `${plain.longTasks} / ${ms(plain.longTaskMs)}`, ratio(app.longTaskMs, plain.longTaskMs)],

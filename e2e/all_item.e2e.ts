@@ -46,6 +46,30 @@ test('the list pages ten at a time to the end text', async ({ page, service }) =
   await expect(cardOf(list, 801).getByTestId('card-price')).toHaveText('SDG 150');
 });
 
+test('a hub message after a page step changes a card drawn before it', async ({ page, service, control }) => {
+  await openSnacks(page, service);
+  const list = topRoute(page);
+  await expect
+    .poll(async () => ((await control('hub/singNotificationHub/connections')).json as { connections: string[] }).connections.length)
+    .toBeGreaterThan(0);
+  await scrollContent(page, 'end');
+  await expect(grid(page)).toHaveAttribute('data-count', '20');
+  // Pretzels sit in the last row of the first ten: drawn before the step, still on screen.
+  await expect(cardOf(list, 809)).toBeInViewport();
+  const products = service.state.tables.products as Array<Record<string, unknown>>;
+  const record = JSON.parse(
+    JSON.stringify(products.find((row) => Number(String(row.Prd_Id)) === 809), (_k, v: unknown) =>
+      typeof v === 'object' && v !== null && 'isLosslessNumber' in v ? Number(String(v)) : v,
+    ),
+  ) as Record<string, unknown>;
+  await control('hub/singNotificationHub/send', {
+    event: 'ReceiveNewNotification',
+    args: [JSON.stringify({ Type: 'Item', Data: { ...record, Name: 'Salted Pretzels', Prd_Price: 375 } })],
+  });
+  await expect(cardOf(list, 809)).toContainText('Salted Pretzels');
+  await expect(cardOf(list, 809).getByTestId('card-price')).toHaveText('SDG 375');
+});
+
 test('search looks across every category, variants included; a category tab goes back to it', async ({ page, service }) => {
   await openSnacks(page, service);
   const list = topRoute(page);

@@ -133,6 +133,20 @@ describe('paging ten at a time', () => {
     expect(list.hasMore).toBe(true);
   });
 
+  it('paging, the to-top button and the end leave the drawn cards be; a hub message redraws them', async () => {
+    const list = await openList(range(1, 15));
+    const drawn = list.cardsRevision;
+    const redraws = list.getRevision();
+    list.scrollListener(11, 2000);
+    reachEnd(list);
+    expect([list.shownItems.length, list.getRevision() - redraws, list.cardsRevision]).toEqual([15, 2, drawn]);
+    reachEnd(list);
+    expect(list.hasMore).toBe(false);
+    expect(list.cardsRevision).toBe(drawn);
+    list.takeHubMessage({ Type: 'Item', Data: { Prd_Id: 3, Prd_IsActive: true, Prd_Price: 999.0 } });
+    expect(list.cardsRevision).toBeGreaterThan(drawn);
+  });
+
   it('a scroll past 10 shows the to-top button; back at the top it goes', async () => {
     const list = await openList(range(1, 5));
     list.scrollListener(11, 2000);

@@ -52,6 +52,13 @@ export class ItemsControllerImp extends ItemsController {
   protected readonly favouriteReload = 'afterProgress';
   /** One picture key per product of the list the page works on, addressed by grid position. */
   readonly widgetKey = new GlobalKeyList();
+  /**
+   * Bumped by every rebuild but the scroll's own: the cards already drawn change only then
+   * (a record changed in place, a favourite, the vendor opening), so paging draws the new
+   * rows alone.
+   */
+  cardsRevision = 0;
+  private scrollRebuild = false;
   connectionStatus: ConnectionKind | undefined;
   /** The selected category's (or the search's) products in stock, every variant. */
   filteredItems: ProductsModel[] = [];
@@ -310,7 +317,18 @@ export class ItemsControllerImp extends ItemsController {
       }
       changed = true;
     }
-    if (changed) this.update();
+    if (!changed) return;
+    this.scrollRebuild = true;
+    try {
+      this.update();
+    } finally {
+      this.scrollRebuild = false;
+    }
+  }
+
+  override update(): void {
+    if (!this.scrollRebuild) this.cardsRevision += 1;
+    super.update();
   }
 
   /** A hub product: the shown product with its id takes the new values in place. */

@@ -66,6 +66,7 @@ export function AllItem({ args }: ScreenProps) {
             rowHeight={Math.round(units.h(850) + units.h(10))}
             columnGap={Math.round(units.w(5))}
             cellKey={(product, index) => `${product.prdId}-${index}`}
+            revision={controller.cardsRevision}
             renderCell={(product, index) => (
               <ProductCell host={controller} product={product} imageKey={controller.widgetKey.at(index)} options={itemCell} />
             )}

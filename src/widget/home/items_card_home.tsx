@@ -69,10 +69,22 @@ export function pressAdd(vendorOpen: boolean, onAdd: () => void): void {
   else void showStoreClosedDialog();
 }
 
+/**
+ * Pictures a card has shown: a card drawn again for one of them (a grid row scrolled back
+ * into range) shows it at once, with no fade and no second render when it loads again.
+ */
+const shownPictures = new Set<string>();
+const shownPicturesKept = 2000;
+
+function rememberShown(source: string): void {
+  if (shownPictures.size >= shownPicturesKept) shownPictures.clear();
+  shownPictures.add(source);
+}
+
 function CardPicture({ image, alt }: { image: string; alt: string }) {
   const [failed, setFailed] = useState(false);
-  const [loaded, setLoaded] = useState(false);
   const source = failed || image === '' ? cardPlaceholderImage : image;
+  const [loaded, setLoaded] = useState(() => shownPictures.has(source));
   return (
     <img
       className={`items-card-picture${loaded ? ' is-loaded' : ''}${source === cardPlaceholderImage ? ' is-placeholder' : ''}`}
@@ -81,7 +93,10 @@ function CardPicture({ image, alt }: { image: string; alt: string }) {
       loading="lazy"
       decoding="async"
       draggable={false}
-      onLoad={() => setLoaded(true)}
+      onLoad={() => {
+        rememberShown(source);
+        setLoaded(true);
+      }}
       onError={() => setFailed(true)}
     />
   );

@@ -11,6 +11,11 @@ interface ProductGridProps<T> {
   readonly columns?: number;
   readonly renderCell: (item: T, index: number) => ReactNode;
   readonly cellKey: (item: T, index: number) => string | number;
+  /**
+   * When given, a row already drawn is drawn again only when this changes or its own items do
+   * (not when the cell callbacks are new closures): what the cards show must then change it.
+   */
+  readonly revision?: number;
 }
 
 /** Where the grid starts inside the scrolled content. */
@@ -20,7 +25,7 @@ function offsetWithin(element: HTMLElement, scroller: HTMLElement): number {
 
 interface GridRowProps<T> extends Pick<
   ProductGridProps<T>,
-  'items' | 'rowHeight' | 'columnGap' | 'renderCell' | 'cellKey'
+  'items' | 'rowHeight' | 'columnGap' | 'renderCell' | 'cellKey' | 'revision'
 > {
   readonly row: number;
   /** Where the row sits inside the grid, in pixels. */
@@ -32,6 +37,20 @@ interface GridRowProps<T> extends Pick<
  * One row of cards. Kept as it is while the grid only scrolls (the same items and the same
  * cell drawing): only rows that come into range are drawn, not every card near the viewport.
  */
+function sameRow<T>(before: GridRowProps<T>, after: GridRowProps<T>): boolean {
+  const keys = Object.keys(after) as (keyof GridRowProps<T>)[];
+  if (after.revision === undefined || before.revision !== after.revision) {
+    return keys.length === Object.keys(before).length && keys.every((key) => Object.is(before[key], after[key]));
+  }
+  if (before.row !== after.row || before.top !== after.top || before.rowHeight !== after.rowHeight) return false;
+  if (before.columnGap !== after.columnGap || before.columns !== after.columns) return false;
+  const first = after.row * after.columns;
+  for (let index = first; index < first + after.columns; index++) {
+    if (before.items[index] !== after.items[index]) return false;
+  }
+  return true;
+}
+
 const GridRow = memo(function GridRow<T>({
   items,
   row,
@@ -63,7 +82,7 @@ const GridRow = memo(function GridRow<T>({
       })}
     </div>
   );
-}) as <T>(props: GridRowProps<T>) => ReactNode;
+}, sameRow) as <T>(props: GridRowProps<T>) => ReactNode;
 
 /** The element that holds the scroller in the page's tree: Ionic's content for its inner scroller. */
 function scrollHost(scroller: HTMLElement): Element {
@@ -83,6 +102,7 @@ export function ProductGrid<T>({
   columns = 2,
   renderCell,
   cellKey,
+  revision,
 }: ProductGridProps<T>) {
   const grid = useRef<HTMLDivElement>(null);
   const [margin, setMargin] = useState(0);
@@ -135,6 +155,7 @@ export function ProductGrid<T>({
           columns={columns}
           renderCell={renderCell}
           cellKey={cellKey}
+          revision={revision}
         />
       ))}
     </div>
