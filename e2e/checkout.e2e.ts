@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { calculateDistance } from '../src/constant/functions/calculate_distance';
+import { calculateDistance } from '../src/model/calculate_distance';
 import { expect, screenshot, test } from './harness';
 import { invoiceValue, openCheckout, openWithSession, pharmacySession, postedOrders, settle, vendorSession } from './checkout_steps';
 

@@ -6,10 +6,10 @@ import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import './app.css';
 import { MyApp } from './app';
-import { installScaledUnits } from './constant/size_config';
+import { installScaledUnits } from './theme/size_config';
 import { createPlatform } from './platform';
 import { removeLaunchSplash } from './platform/web/launch_splash';
-import { startApp } from './start_up';
+import { startApp } from './shell/start_up';
 import { errorMessage } from './core/error_message';
 
 function showStartupError(message: string): void {

@@ -11,7 +11,7 @@ import { parseMultipart, type ParsedForm } from '../dev-service/src/multipart_fo
 import type { RunningService } from '../dev-service/src/service';
 import type { RecordedRequest } from '../dev-service/src/service_state';
 import { serviceForTests } from '../dev-service/src/test_client';
-import { settings } from '../src/constant/settings';
+import { settings } from '../src/settings/settings';
 import { dialogs, snackbars } from '../src/core/overlays';
 import { bindPlatform } from '../src/platform/platform';
 import type { Platform } from '../src/platform/ports';

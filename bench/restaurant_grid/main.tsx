@@ -5,12 +5,12 @@ import '../../src/app.css';
 import { useState } from 'react';
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
-import { installScaledUnits, units } from '../../src/constant/size_config';
+import { installScaledUnits, units } from '../../src/theme/size_config';
 import { activeInStock, productsOfCategory, searchProducts } from '../../src/controller/home/home_resturant_controller';
 import { productsFromJson, type ProductsModel } from '../../src/model/products_model';
-import { GlobalKeyList } from '../../src/widget/home/global_key';
+import { GlobalKeyList } from '../../src/core/global_key';
 import { ItemsCardHome } from '../../src/widget/home/items_card_home';
-import { isOfferActive, productName } from '../../src/widget/home/offer_rules';
+import { isOfferActive, productName } from '../../src/model/offer_rules';
 import { ProductGrid } from '../../src/widget/home/product_grid';
 
 type Mode = 'grid' | 'plain';

@@ -3,12 +3,12 @@
  * what the session store and the push topics hold after a log-in or sign-up, and the notices.
  */
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { settings } from '../constant/settings';
+import { settings } from '../settings/settings';
 import { standInForTests } from '../../test_kit/stand_in_test_kit';
-import { StatusRequest } from '../constant/class/status_request';
-import { routes } from '../constant/routes';
-import { MyServices } from '../constant/services/my_services';
-import { setTranslationLanguage } from '../constant/localization/my_translation';
+import { StatusRequest } from '../core/status_request';
+import { routes } from '../shell/routes';
+import { MyServices } from '../shell/my_services';
+import { setTranslationLanguage } from '../texts/my_translation';
 import { navigator } from '../core/navigator';
 import { dialogs, snackbars } from '../core/overlays';
 import { registry } from '../core/registry';

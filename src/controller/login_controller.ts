@@ -1,19 +1,19 @@
-import { followConnectivity } from '../constant/functions/follow_connectivity';
+import { followConnectivity } from '../core/follow_connectivity';
 import { Controller } from '../core/controller';
 import { navigator } from '../core/navigator';
 import { dialogs, showDialog, showProgressDialog, type DialogOptions } from '../core/overlays';
 import { registry } from '../core/registry';
-import { StatusRequest } from '../constant/class/status_request';
-import { customSnackbar } from '../constant/custom_snackbar';
-import { languageTopics } from '../constant/functions/customer_topics';
-import { SignInNotStored, signInCustomer, writeSignedInCustomer } from '../constant/functions/sign_in_session';
-import { showNoticeDialog } from '../constant/functions/notice_dialog';
-import { trancelateDatebase } from '../constant/functions/trancelate_datebase';
-import { translate } from '../constant/localization/my_translation';
-import { AppRoute } from '../constant/routes';
-import { screens } from '../constant/screens';
-import { MyServices } from '../constant/services/my_services';
-import { settings } from '../constant/settings';
+import { StatusRequest } from '../core/status_request';
+import { customSnackbar } from '../views/custom_snackbar';
+import { languageTopics } from '../shell/customer_topics';
+import { SignInNotStored, signInCustomer, writeSignedInCustomer } from '../shell/sign_in_session';
+import { showNoticeDialog } from '../views/notice_dialog';
+import { trancelateDatebase } from '../texts/trancelate_datebase';
+import { translate } from '../texts/my_translation';
+import { AppRoute } from '../shell/routes';
+import { screens } from '../shell/screens';
+import { MyServices } from '../shell/my_services';
+import { settings } from '../settings/settings';
 import { CompanySysServices } from '../data/services/company_sys_services';
 import { CountriesService } from '../data/services/countries_service';
 import { CustomerService } from '../data/services/customer_service';
@@ -23,7 +23,7 @@ import type { ContriesModel } from '../model/countries_model';
 import { CustomerModel } from '../model/customer_model';
 import { platform } from '../platform/platform';
 import { isOnline, type ConnectionKind } from '../platform/ports';
-import { FormKey, TextController } from '../widget/auth/text_controller';
+import { FormKey, TextController } from './forms/text_controller';
 import {
   findInviter,
   loginPhone,

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { MyServices } from '../constant/services/my_services';
-import { screens } from '../constant/screens';
+import { MyServices } from '../shell/my_services';
+import { screens } from '../shell/screens';
 import { navigator } from '../core/navigator';
 import { registry } from '../core/registry';
 import { createFakePlatform } from '../platform/fake';

@@ -1,5 +1,5 @@
-import { screens } from '../constant/screens';
-import { MyServices } from '../constant/services/my_services';
+import { screens } from '../shell/screens';
+import { MyServices } from '../shell/my_services';
 import { Controller } from '../core/controller';
 import { navigator, type RouteArgs, type ScreenDef } from '../core/navigator';
 import { registry } from '../core/registry';

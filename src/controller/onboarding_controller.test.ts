@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, expect, it } from 'vitest';
 import { navigator } from '../core/navigator';
 import { registry } from '../core/registry';
-import { routes } from '../constant/routes';
-import { MyServices } from '../constant/services/my_services';
+import { routes } from '../shell/routes';
+import { MyServices } from '../shell/my_services';
 import { createFakePlatform } from '../platform/fake';
 import { OnBoardingControllerImp } from './onboarding_controller';
 

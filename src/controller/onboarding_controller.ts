@@ -1,8 +1,8 @@
 import { Controller } from '../core/controller';
 import { navigator } from '../core/navigator';
 import { registry } from '../core/registry';
-import { AppRoute } from '../constant/routes';
-import { MyServices } from '../constant/services/my_services';
+import { AppRoute } from '../shell/routes';
+import { MyServices } from '../shell/my_services';
 
 export abstract class OnBoardingController extends Controller {
   abstract onboarderdone(): Promise<void>;

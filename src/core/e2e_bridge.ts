@@ -1,4 +1,4 @@
-import { MyServices } from '../constant/services/my_services';
+import { MyServices } from '../shell/my_services';
 import { Controller } from './controller';
 import { navigator } from './navigator';
 import { registry } from './registry';

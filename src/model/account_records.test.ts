@@ -3,7 +3,7 @@
  * the service sends: every key, its kind and what an absent or null key gives.
  */
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { settings } from '../constant/settings';
+import { settings } from '../settings/settings';
 import { CitiesModel, citiesModelFromJson } from './cities_model';
 import { CompanySysModel, companySysModelFromJson } from './company_sys_model';
 import { ContriesModel, contriesModelFromJson } from './countries_model';

@@ -3,7 +3,7 @@
  * its kind and what an absent or null key gives; then the edge cases the screens rely on.
  */
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { settings } from '../constant/settings';
+import { settings } from '../settings/settings';
 import { BannerModel, bannerModelFromJson } from './banner_model';
 import { CategoryByVendor, categoryByVendorFromJson } from './category_by_vendor_model';
 import { ColorModel, colorModelFromJson } from './color_model';

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { settings } from '../constant/settings';
+import { settings } from '../settings/settings';
 import { CitiesModel, citiesModelFromJson } from './cities_model';
 import { CompanySysModel, companySysModelFromJson } from './company_sys_model';
 import { ContriesModel, contriesModelFromJson } from './countries_model';

@@ -1,4 +1,4 @@
-import { settings } from '../constant/settings';
+import { settings } from '../settings/settings';
 import { defineRecord, flag, integer, none, text, type RecordType } from './codec/record_codec';
 
 /** A slider picture of a vendor's home. */

@@ -1,4 +1,4 @@
-import { settings } from '../constant/settings';
+import { settings } from '../settings/settings';
 import { defineRecord, flag, floating, integer, none, text, type RecordType } from './codec/record_codec';
 
 /**

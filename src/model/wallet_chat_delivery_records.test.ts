@@ -4,7 +4,7 @@
  * absent or null key gives.
  */
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { settings } from '../constant/settings';
+import { settings } from '../settings/settings';
 import type { Kind } from './codec/record_codec';
 import { ChatMessage, chatMessageFromJson } from './chat_message_model';
 import { FeedBackDetailsModel, feedBackDetailsModelFromJson } from './feed_back_details_model';

@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { settings } from '../constant/settings';
+import { settings } from '../settings/settings';
 import { sendVerificationEmail } from '../controller/auth/verify_code_email';
 import { downloadPicture } from '../data/notification/local_notification_service';
 import { startLoopbackServer, type LoopbackServer, type ScriptedAnswer } from '../../test_kit/loopback_https_server';

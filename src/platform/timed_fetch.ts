@@ -3,7 +3,7 @@
  * too: past it the request is given up with `RequestTimeout`, a transport failure like a cut
  * connection, so nothing waits on a peer that never answers.
  */
-import { settings } from '../constant/settings';
+import { settings } from '../settings/settings';
 
 /** What a port sends its requests with: the time-limited fetch, or a test's own. */
 export type FetchFn = (address: string | URL, init?: RequestInit) => Promise<Response>;

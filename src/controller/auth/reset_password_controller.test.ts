@@ -1,8 +1,8 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startService, type RunningService } from '../../../dev-service/src/service';
-import { AppRoute, routes } from '../../constant/routes';
-import { settings } from '../../constant/settings';
-import { MyServices } from '../../constant/services/my_services';
+import { AppRoute, routes } from '../../shell/routes';
+import { settings } from '../../settings/settings';
+import { MyServices } from '../../shell/my_services';
 import { navigator } from '../../core/navigator';
 import { snackbars } from '../../core/overlays';
 import { registry } from '../../core/registry';

@@ -1,10 +1,10 @@
-import { customSnackbar } from '../../constant/custom_snackbar';
-import { SignInNotStored, writeSignedInCustomer } from '../../constant/functions/sign_in_session';
-import { validInput } from '../../constant/functions/valid_input';
-import { translate } from '../../constant/localization/my_translation';
-import { AppRoute } from '../../constant/routes';
-import { showNoticeDialog } from '../../constant/functions/notice_dialog';
-import { MyServices } from '../../constant/services/my_services';
+import { customSnackbar } from '../../views/custom_snackbar';
+import { SignInNotStored, writeSignedInCustomer } from '../../shell/sign_in_session';
+import { validInput } from '../../texts/valid_input';
+import { translate } from '../../texts/my_translation';
+import { AppRoute } from '../../shell/routes';
+import { showNoticeDialog } from '../../views/notice_dialog';
+import { MyServices } from '../../shell/my_services';
 import { Controller } from '../../core/controller';
 import { navigator, type RouteArgs } from '../../core/navigator';
 import { registry } from '../../core/registry';
@@ -12,7 +12,7 @@ import { LoginServices } from '../../data/services/login_services';
 import type { ContriesModel } from '../../model/countries_model';
 import { CustomerModel } from '../../model/customer_model';
 import { platform } from '../../platform/platform';
-import { FormKey, TextController, type Validator } from '../../widget/auth/text_controller';
+import { FormKey, TextController, type Validator } from '../forms/text_controller';
 import { errorMessage } from '../../core/error_message';
 import { secondsDateTime } from '../../model/codec/date_time';
 

@@ -86,4 +86,4 @@ export function findInviter(entries: readonly InviteEntry[], typed: string): Inv
   return { inviteState: 'true', invitedByCustId: found.custId ?? 0 };
 }
 
-export { withoutSecret } from '../../constant/functions/without_secret';
+export { withoutSecret } from '../../data/services/without_secret';

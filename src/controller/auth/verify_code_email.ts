@@ -1,5 +1,5 @@
 import { timedFetch } from '../../platform/timed_fetch';
-import { settings } from '../../constant/settings';
+import { settings } from '../../settings/settings';
 import { encodeJson } from '../../model/codec/json_encode';
 import { errorMessage } from '../../core/error_message';
 

@@ -1,14 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { standInForTests } from '../../../test_kit/stand_in_test_kit';
-import { StatusRequest } from '../../constant/class/status_request';
-import { MyServices } from '../../constant/services/my_services';
+import { StatusRequest } from '../../core/status_request';
+import { MyServices } from '../../shell/my_services';
 import { navigator } from '../../core/navigator';
 import { dialogs } from '../../core/overlays';
 import { registry } from '../../core/registry';
 import { createFakePlatform, type FakePlatform } from '../../platform/fake';
 import { bindPlatform } from '../../platform/platform';
-import { routes } from '../../constant/routes';
-import { t } from '../../constant/localization/my_translation';
+import { routes } from '../../shell/routes';
+import { t } from '../../texts/my_translation';
 import { CartServices } from '../../data/services/cart_services';
 import { CartControllerImp } from './cart_controller';
 import { cartLines } from './cart_lines';

@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
-import { StatusRequest } from '../../constant/class/status_request';
-import { customSnackbar } from '../../constant/custom_snackbar';
-import { followConnectivity } from '../../constant/functions/follow_connectivity';
-import { t } from '../../constant/localization/my_translation';
-import { AppRoute } from '../../constant/routes';
-import { MyServices } from '../../constant/services/my_services';
+import { StatusRequest } from '../../core/status_request';
+import { customSnackbar } from '../../views/custom_snackbar';
+import { followConnectivity } from '../../core/follow_connectivity';
+import { t } from '../../texts/my_translation';
+import { AppRoute } from '../../shell/routes';
+import { MyServices } from '../../shell/my_services';
 import { Controller } from '../../core/controller';
 import { LatestLoad } from '../../core/latest_load';
 import { errorMessage } from '../../core/error_message';

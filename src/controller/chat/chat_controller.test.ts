@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { standInForTests } from '../../../test_kit/stand_in_test_kit';
-import { refreshPageNotification } from '../../constant/functions/refresh_page_notification';
-import { translate } from '../../constant/localization/my_translation';
-import { MyServices } from '../../constant/services/my_services';
-import { settings } from '../../constant/settings';
+import { refreshPageNotification } from '../../shell/refresh_page_notification';
+import { translate } from '../../texts/my_translation';
+import { MyServices } from '../../shell/my_services';
+import { settings } from '../../settings/settings';
 import { dialogs } from '../../core/overlays';
 import { registry } from '../../core/registry';
 import { ChatMessage } from '../../model/chat_message_model';

@@ -1,10 +1,10 @@
-import { StatusRequest } from '../../constant/class/status_request';
-import { registerRefreshTarget } from '../../constant/functions/refresh_page_notification';
-import { showNoticeDialog } from '../../constant/functions/notice_dialog';
-import { trancelateDatebase } from '../../constant/functions/trancelate_datebase';
-import { translate } from '../../constant/localization/my_translation';
-import { MyServices } from '../../constant/services/my_services';
-import { settings } from '../../constant/settings';
+import { StatusRequest } from '../../core/status_request';
+import { registerRefreshTarget } from '../../shell/refresh_page_notification';
+import { showNoticeDialog } from '../../views/notice_dialog';
+import { trancelateDatebase } from '../../texts/trancelate_datebase';
+import { translate } from '../../texts/my_translation';
+import { MyServices } from '../../shell/my_services';
+import { settings } from '../../settings/settings';
 import { Controller } from '../../core/controller';
 import { errorMessage } from '../../core/error_message';
 import { navigator } from '../../core/navigator';

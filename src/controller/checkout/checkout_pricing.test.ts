@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { setLanguageReader } from '../../constant/functions/trancelate_datebase';
+import { setLanguageReader } from '../../texts/trancelate_datebase';
 import { DeliveryTypeViewModel } from '../../model/delivery_type_model';
 import {
   chooseDeliveryType,

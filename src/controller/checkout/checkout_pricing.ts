@@ -2,7 +2,7 @@
  * The checkout's figures as pure functions: delivery type and price by road distance,
  * service fee, loyalty points and the amount the customer still has to pay.
  */
-import { trancelateDatebase } from '../../constant/functions/trancelate_datebase';
+import { trancelateDatebase } from '../../texts/trancelate_datebase';
 import type { DeliveryTypeViewModel } from '../../model/delivery_type_model';
 
 /** Formats with `decimals` places (halves away from zero, on the exact stored value) and reads it back. */

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { table } from '../../../dev-service/src/service_state';
 import { standInForTests } from '../../../test_kit/stand_in_test_kit';
-import { StatusRequest } from '../../constant/class/status_request';
-import { setTranslationLanguage } from '../../constant/localization/my_translation';
-import { MyServices } from '../../constant/services/my_services';
+import { StatusRequest } from '../../core/status_request';
+import { setTranslationLanguage } from '../../texts/my_translation';
+import { MyServices } from '../../shell/my_services';
 import { navigator } from '../../core/navigator';
 import { registry } from '../../core/registry';
 import { createFakePlatform, type FakePlatform } from '../../platform/fake';

@@ -1,7 +1,7 @@
-import { StatusRequest } from '../../constant/class/status_request';
-import { followConnectivity } from '../../constant/functions/follow_connectivity';
-import { screens } from '../../constant/screens';
-import { MyServices } from '../../constant/services/my_services';
+import { StatusRequest } from '../../core/status_request';
+import { followConnectivity } from '../../core/follow_connectivity';
+import { screens } from '../../shell/screens';
+import { MyServices } from '../../shell/my_services';
 import { Controller } from '../../core/controller';
 import { LatestLoad } from '../../core/latest_load';
 import { errorMessage } from '../../core/error_message';

@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
-import { StatusRequest } from '../../constant/class/status_request';
-import { customSnackbar } from '../../constant/custom_snackbar';
-import { followConnectivity } from '../../constant/functions/follow_connectivity';
-import { translate } from '../../constant/localization/my_translation';
-import { screens } from '../../constant/screens';
-import { MyServices } from '../../constant/services/my_services';
+import { StatusRequest } from '../../core/status_request';
+import { customSnackbar } from '../../views/custom_snackbar';
+import { followConnectivity } from '../../core/follow_connectivity';
+import { translate } from '../../texts/my_translation';
+import { screens } from '../../shell/screens';
+import { MyServices } from '../../shell/my_services';
 import { Controller } from '../../core/controller';
 import { errorMessage } from '../../core/error_message';
 import { navigator } from '../../core/navigator';
@@ -15,7 +15,7 @@ import { FeedBackService } from '../../data/services/feed_back_service';
 import { FeedBackModel } from '../../model/feed_back_model';
 import { platform } from '../../platform/platform';
 import { isOnline, type ConnectionKind } from '../../platform/ports';
-import { TextController } from '../../widget/auth/text_controller';
+import { TextController } from '../forms/text_controller';
 import { complaintCategoryKeys, complaintKind, newFeedbackPushTitle } from './feed_back_rules';
 
 export abstract class FeedBackController extends Controller {}

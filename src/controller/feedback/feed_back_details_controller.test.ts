@@ -1,8 +1,8 @@
 import { stringify } from 'lossless-json';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { standInForTests } from '../../../test_kit/stand_in_test_kit';
-import { setTranslationLanguage } from '../../constant/localization/my_translation';
-import { MyServices } from '../../constant/services/my_services';
+import { setTranslationLanguage } from '../../texts/my_translation';
+import { MyServices } from '../../shell/my_services';
 import { dialogs } from '../../core/overlays';
 import { registry } from '../../core/registry';
 import { FeedBackModel } from '../../model/feed_back_model';

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
-import { StatusRequest } from '../../constant/class/status_request';
-import { followConnectivity } from '../../constant/functions/follow_connectivity';
-import { showNoticeDialog } from '../../constant/functions/notice_dialog';
-import { MyServices } from '../../constant/services/my_services';
+import { StatusRequest } from '../../core/status_request';
+import { followConnectivity } from '../../core/follow_connectivity';
+import { showNoticeDialog } from '../../views/notice_dialog';
+import { MyServices } from '../../shell/my_services';
 import type { RouteArgs } from '../../core/navigator';
 import { Controller } from '../../core/controller';
 import { errorMessage } from '../../core/error_message';
@@ -14,7 +14,7 @@ import { FeedBackDetailsModel } from '../../model/feed_back_details_model';
 import type { FeedBackModel } from '../../model/feed_back_model';
 import { platform } from '../../platform/platform';
 import { isOnline, type ConnectionKind, type HubConnection, type PickedImage } from '../../platform/ports';
-import { TextController } from '../../widget/auth/text_controller';
+import { TextController } from '../forms/text_controller';
 
 export abstract class FeedBackDetailsController extends Controller {}
 

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { standInForTests } from '../../../test_kit/stand_in_test_kit';
-import { StatusRequest } from '../../constant/class/status_request';
-import { refreshPageNotification } from '../../constant/functions/refresh_page_notification';
-import { setTranslationLanguage } from '../../constant/localization/my_translation';
-import { MyServices } from '../../constant/services/my_services';
+import { StatusRequest } from '../../core/status_request';
+import { refreshPageNotification } from '../../shell/refresh_page_notification';
+import { setTranslationLanguage } from '../../texts/my_translation';
+import { MyServices } from '../../shell/my_services';
 import { navigator } from '../../core/navigator';
 import { dialogs } from '../../core/overlays';
 import { registry } from '../../core/registry';

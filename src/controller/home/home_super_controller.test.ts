@@ -5,11 +5,11 @@
  */
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { standInForTests } from '../../../test_kit/stand_in_test_kit';
-import { StatusRequest } from '../../constant/class/status_request';
-import { setTranslationLanguage } from '../../constant/localization/my_translation';
-import { routes } from '../../constant/routes';
-import { MyServices } from '../../constant/services/my_services';
-import { settings } from '../../constant/settings';
+import { StatusRequest } from '../../core/status_request';
+import { setTranslationLanguage } from '../../texts/my_translation';
+import { routes } from '../../shell/routes';
+import { MyServices } from '../../shell/my_services';
+import { settings } from '../../settings/settings';
 import { navigator } from '../../core/navigator';
 import { dialogs, snackbars, toasts } from '../../core/overlays';
 import { registry } from '../../core/registry';

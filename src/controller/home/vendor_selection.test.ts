@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { standInForTests } from '../../../test_kit/stand_in_test_kit';
-import { setLanguageReader } from '../../constant/functions/trancelate_datebase';
-import { routes } from '../../constant/routes';
-import { MyServices } from '../../constant/services/my_services';
+import { setLanguageReader } from '../../texts/trancelate_datebase';
+import { routes } from '../../shell/routes';
+import { MyServices } from '../../shell/my_services';
 import { navigator } from '../../core/navigator';
 import { dialogs } from '../../core/overlays';
 import { registry } from '../../core/registry';

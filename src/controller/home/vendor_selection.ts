@@ -1,6 +1,6 @@
-import { AppRoute } from '../../constant/routes';
-import { trancelateDatebase } from '../../constant/functions/trancelate_datebase';
-import { MyServices, type SessionStore } from '../../constant/services/my_services';
+import { AppRoute } from '../../shell/routes';
+import { trancelateDatebase } from '../../texts/trancelate_datebase';
+import { MyServices, type SessionStore } from '../../shell/my_services';
 import { errorMessage } from '../../core/error_message';
 import { LatestLoad } from '../../core/latest_load';
 import { navigator } from '../../core/navigator';

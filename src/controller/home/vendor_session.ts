@@ -1,5 +1,5 @@
-import { trancelateDatebase } from '../../constant/functions/trancelate_datebase';
-import type { SessionStore } from '../../constant/services/my_services';
+import { trancelateDatebase } from '../../texts/trancelate_datebase';
+import type { SessionStore } from '../../shell/my_services';
 
 /** A session key read as a decimal integer; 0 when it is absent or not one. */
 export function sessionInt(store: SessionStore, key: string): number {

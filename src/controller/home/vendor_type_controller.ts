@@ -1,7 +1,7 @@
-import { StatusRequest } from '../../constant/class/status_request';
-import { customSnackbar } from '../../constant/custom_snackbar';
-import { AppRoute } from '../../constant/routes';
-import { MyServices, type SessionStore } from '../../constant/services/my_services';
+import { StatusRequest } from '../../core/status_request';
+import { customSnackbar } from '../../views/custom_snackbar';
+import { AppRoute } from '../../shell/routes';
+import { MyServices, type SessionStore } from '../../shell/my_services';
 import { Controller } from '../../core/controller';
 import { LatestLoad } from '../../core/latest_load';
 import { errorMessage } from '../../core/error_message';
@@ -16,7 +16,7 @@ import type { ShowPriceControlModel } from '../../model/show_price_control_model
 import { Vendors } from '../../model/vendors_model';
 import { platform } from '../../platform/platform';
 import { isOnline, type ConnectionKind, type Position } from '../../platform/ports';
-import { TextController } from '../../widget/auth/text_controller';
+import { TextController } from '../forms/text_controller';
 import { showStoreClosedDialog } from '../../widget/vendor/vendor_dialogs';
 import { SignalRService } from '../signalr/signalr_service';
 import {

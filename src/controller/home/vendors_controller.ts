@@ -1,10 +1,10 @@
-import { StatusRequest } from '../../constant/class/status_request';
-import { customerTopics, languageTopics } from '../../constant/functions/customer_topics';
-import { followConnectivity } from '../../constant/functions/follow_connectivity';
-import { translate } from '../../constant/localization/my_translation';
-import { AppRoute } from '../../constant/routes';
-import { screens } from '../../constant/screens';
-import { MyServices, type SessionStore } from '../../constant/services/my_services';
+import { StatusRequest } from '../../core/status_request';
+import { customerTopics, languageTopics } from '../../shell/customer_topics';
+import { followConnectivity } from '../../core/follow_connectivity';
+import { translate } from '../../texts/my_translation';
+import { AppRoute } from '../../shell/routes';
+import { screens } from '../../shell/screens';
+import { MyServices, type SessionStore } from '../../shell/my_services';
 import { Controller } from '../../core/controller';
 import { LatestLoad } from '../../core/latest_load';
 import { errorMessage } from '../../core/error_message';

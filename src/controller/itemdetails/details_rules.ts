@@ -1,7 +1,7 @@
 import type { Carts } from '../../model/carts_model';
 import type { ProductsModel } from '../../model/products_model';
 import type { SizeModel } from '../../model/size_model';
-import { minuteOf, minuteOfDate } from '../../widget/home/offer_rules';
+import { minuteOf, minuteOfDate } from '../../model/offer_rules';
 
 /**
  * The other products of the list that share the product's main product (two absent main ids

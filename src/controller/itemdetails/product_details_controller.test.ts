@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { table } from '../../../dev-service/src/service_state';
 import { standInForTests } from '../../../test_kit/stand_in_test_kit';
-import { setTranslationLanguage } from '../../constant/localization/my_translation';
-import { MyServices } from '../../constant/services/my_services';
+import { setTranslationLanguage } from '../../texts/my_translation';
+import { MyServices } from '../../shell/my_services';
 import { navigator } from '../../core/navigator';
 import { dialogs, toasts } from '../../core/overlays';
 import { registry } from '../../core/registry';

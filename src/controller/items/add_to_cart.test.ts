@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { standInForTests } from '../../../test_kit/stand_in_test_kit';
-import { setTranslationLanguage } from '../../constant/localization/my_translation';
+import { setTranslationLanguage } from '../../texts/my_translation';
 import { dialogs, toasts } from '../../core/overlays';
 import { Carts } from '../../model/carts_model';
 import { ProductsModel } from '../../model/products_model';
-import { GlobalKey } from '../../widget/home/global_key';
+import { GlobalKey } from '../../core/global_key';
 import { addToCart, addToCartOptions, hasStockLeft, type AddToCartHost, type AddToCartList } from './add_to_cart';
 
 const { service, bars } = standInForTests({ console: ['log'] });

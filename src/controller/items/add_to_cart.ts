@@ -1,12 +1,12 @@
-import { customSnackbar } from '../../constant/custom_snackbar';
-import { showNoticeDialog } from '../../constant/functions/notice_dialog';
-import { translate } from '../../constant/localization/my_translation';
+import { customSnackbar } from '../../views/custom_snackbar';
+import { showNoticeDialog } from '../../views/notice_dialog';
+import { translate } from '../../texts/my_translation';
 import { errorMessage } from '../../core/error_message';
 import { dialogs, showProgressDialog, showToast } from '../../core/overlays';
 import { CartServices } from '../../data/services/cart_services';
 import type { Carts } from '../../model/carts_model';
 import type { ProductsModel } from '../../model/products_model';
-import type { GlobalKey } from '../../widget/home/global_key';
+import type { GlobalKey } from '../../core/global_key';
 
 /** The product lists a card's Add button posts from. */
 export type AddToCartList = 'restaurantHome' | 'superHome' | 'itemList' | 'offers';

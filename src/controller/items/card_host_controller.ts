@@ -2,7 +2,7 @@ import { Controller } from '../../core/controller';
 import type { Carts } from '../../model/carts_model';
 import type { Favorite } from '../../model/favorite_model';
 import type { ProductsModel } from '../../model/products_model';
-import type { ProductCardHost } from '../../widget/home/product_cells';
+import type { ProductCardHost } from './product_card_host';
 import { toggleFavourite, type FavouriteReload } from '../home/favourite_toggle';
 import { addToCart, type AddToCartHost, type AddToCartList } from './add_to_cart';
 

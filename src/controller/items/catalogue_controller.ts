@@ -1,10 +1,10 @@
-import { screens } from '../../constant/screens';
+import { screens } from '../../shell/screens';
 import { errorMessage } from '../../core/error_message';
 import { navigator } from '../../core/navigator';
 import { registry } from '../../core/registry';
 import type { ProductsModel } from '../../model/products_model';
-import type { RunAddToCartAnimation } from '../../widget/home/fly_to_cart';
-import { GlobalKey } from '../../widget/home/global_key';
+import type { RunAddToCartAnimation } from '../../core/global_key';
+import { GlobalKey } from '../../core/global_key';
 import type { NotificationHubMessage } from '../signalr/hub_message';
 import { SignalRService } from '../signalr/signalr_service';
 import { CardHostController } from './card_host_controller';

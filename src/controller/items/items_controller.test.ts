@@ -5,10 +5,10 @@
  */
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { standInForTests } from '../../../test_kit/stand_in_test_kit';
-import { StatusRequest } from '../../constant/class/status_request';
-import { setTranslationLanguage } from '../../constant/localization/my_translation';
-import { routes } from '../../constant/routes';
-import { MyServices } from '../../constant/services/my_services';
+import { StatusRequest } from '../../core/status_request';
+import { setTranslationLanguage } from '../../texts/my_translation';
+import { routes } from '../../shell/routes';
+import { MyServices } from '../../shell/my_services';
 import { navigator } from '../../core/navigator';
 import { dialogs } from '../../core/overlays';
 import { registry } from '../../core/registry';

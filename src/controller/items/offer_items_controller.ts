@@ -1,8 +1,8 @@
-import { StatusRequest } from '../../constant/class/status_request';
-import { followConnectivity } from '../../constant/functions/follow_connectivity';
-import { trancelateDatebase } from '../../constant/functions/trancelate_datebase';
-import { screens } from '../../constant/screens';
-import { MyServices } from '../../constant/services/my_services';
+import { StatusRequest } from '../../core/status_request';
+import { followConnectivity } from '../../core/follow_connectivity';
+import { trancelateDatebase } from '../../texts/trancelate_datebase';
+import { screens } from '../../shell/screens';
+import { MyServices } from '../../shell/my_services';
 import { errorMessage } from '../../core/error_message';
 import { LatestLoad } from '../../core/latest_load';
 import { navigator } from '../../core/navigator';
@@ -13,7 +13,7 @@ import { VendorsServices } from '../../data/services/vendors_services';
 import type { Carts } from '../../model/carts_model';
 import type { ProductsModel } from '../../model/products_model';
 import { isOnline, type ConnectionKind } from '../../platform/ports';
-import { pricesHiddenOnLists } from '../../widget/home/offer_rules';
+import { pricesHiddenOnLists } from '../../model/offer_rules';
 import { cartLines, newestReload } from '../cart/cart_lines';
 import { CardHostController } from './card_host_controller';
 

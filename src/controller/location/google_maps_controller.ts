@@ -1,10 +1,10 @@
-import { StatusRequest } from '../../constant/class/status_request';
-import { appEnvironment } from '../../constant/app_environment';
-import { customSnackbar } from '../../constant/custom_snackbar';
-import { followConnectivity } from '../../constant/functions/follow_connectivity';
-import { trancelateDatebase } from '../../constant/functions/trancelate_datebase';
-import { translate } from '../../constant/localization/my_translation';
-import { MyServices } from '../../constant/services/my_services';
+import { StatusRequest } from '../../core/status_request';
+import { appEnvironment } from '../../shell/app_environment';
+import { customSnackbar } from '../../views/custom_snackbar';
+import { followConnectivity } from '../../core/follow_connectivity';
+import { trancelateDatebase } from '../../texts/trancelate_datebase';
+import { translate } from '../../texts/my_translation';
+import { MyServices } from '../../shell/my_services';
 import { Controller } from '../../core/controller';
 import { errorMessage } from '../../core/error_message';
 import { navigator } from '../../core/navigator';
@@ -15,7 +15,7 @@ import { mapPosition } from '../../data/services/map_position';
 import type { CitiesModel } from '../../model/cities_model';
 import { platform } from '../../platform/platform';
 import { isOnline, type ConnectionKind, type Position } from '../../platform/ports';
-import type { CameraPosition, MapController, MapMarker, MapPolygon } from '../../widget/map/map_types';
+import type { CameraPosition, MapController, MapMarker, MapPolygon } from '../../platform/map_types';
 import { showMapAlert } from './map_dialogs';
 import { isPointInsidePolygon, stringToBoundary } from './service_area';
 

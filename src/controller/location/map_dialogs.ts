@@ -1,4 +1,4 @@
-import { translate } from '../../constant/localization/my_translation';
+import { translate } from '../../texts/my_translation';
 import { showDialog } from '../../core/overlays';
 
 /** The picker's error alert: an error icon, the message, and one "Close" button. */

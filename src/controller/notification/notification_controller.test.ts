@@ -1,14 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { standInForTests } from '../../../test_kit/stand_in_test_kit';
-import { StatusRequest } from '../../constant/class/status_request';
-import { MyServices } from '../../constant/services/my_services';
+import { StatusRequest } from '../../core/status_request';
+import { MyServices } from '../../shell/my_services';
 import { registry } from '../../core/registry';
 import { NotificationModel } from '../../model/notification_model';
 import { createFakePlatform, type FakePlatform } from '../../platform/fake';
 import { bindPlatform } from '../../platform/platform';
 import { customerNotifications, NotificationControllerImp, showsOnDevice } from './notification_controller';
-import { signOutDeactivated } from '../../constant/functions/notification_service';
-import { writeSignedInCustomer } from '../../constant/functions/sign_in_session';
+import { signOutDeactivated } from '../../shell/notification_service';
+import { writeSignedInCustomer } from '../../shell/sign_in_session';
 import { CustomerModel } from '../../model/customer_model';
 import { patience } from '../../../test_kit/patience';
 

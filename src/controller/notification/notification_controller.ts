@@ -1,6 +1,6 @@
-import { followConnectivity } from '../../constant/functions/follow_connectivity';
-import { StatusRequest } from '../../constant/class/status_request';
-import { MyServices } from '../../constant/services/my_services';
+import { followConnectivity } from '../../core/follow_connectivity';
+import { StatusRequest } from '../../core/status_request';
+import { MyServices } from '../../shell/my_services';
 import { Controller } from '../../core/controller';
 import { LatestLoad } from '../../core/latest_load';
 import { registry } from '../../core/registry';

@@ -1,5 +1,5 @@
-import { trancelateDatebase } from '../../constant/functions/trancelate_datebase';
-import type { SessionStore } from '../../constant/services/my_services';
+import { trancelateDatebase } from '../../texts/trancelate_datebase';
+import type { SessionStore } from '../../shell/my_services';
 
 /** The currency label for money rows: the Arabic code in Arabic, the English one otherwise; "" before log-in. */
 export function currencyLabel(session: SessionStore): string {

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { awkward, awkwardSegment, standInForTests } from '../../../test_kit/stand_in_test_kit';
-import { StatusRequest } from '../../constant/class/status_request';
-import { setLanguageReader } from '../../constant/functions/trancelate_datebase';
-import { setTranslationLanguage } from '../../constant/localization/my_translation';
-import { MyServices } from '../../constant/services/my_services';
-import { settings } from '../../constant/settings';
+import { StatusRequest } from '../../core/status_request';
+import { setLanguageReader } from '../../texts/trancelate_datebase';
+import { setTranslationLanguage } from '../../texts/my_translation';
+import { MyServices } from '../../shell/my_services';
+import { settings } from '../../settings/settings';
 import { navigator } from '../../core/navigator';
 import { dialogs } from '../../core/overlays';
 import { registry } from '../../core/registry';

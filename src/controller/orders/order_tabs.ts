@@ -1,4 +1,4 @@
-import { trancelateDatebase } from '../../constant/functions/trancelate_datebase';
+import { trancelateDatebase } from '../../texts/trancelate_datebase';
 import type { Orders } from '../../model/orders_model';
 
 /** The state lists of the order screens, each a filter of the All tab. */

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { standInForTests } from '../../../test_kit/stand_in_test_kit';
-import { StatusRequest } from '../../constant/class/status_request';
-import { notificationSound } from '../../constant/functions/notification_service';
-import { setLanguageReader } from '../../constant/functions/trancelate_datebase';
-import { MyServices } from '../../constant/services/my_services';
+import { StatusRequest } from '../../core/status_request';
+import { notificationSound } from '../../shell/notification_service';
+import { setLanguageReader } from '../../texts/trancelate_datebase';
+import { MyServices } from '../../shell/my_services';
 import { navigator, type RouteArgs } from '../../core/navigator';
 import { registry } from '../../core/registry';
 import { Orders } from '../../model/orders_model';

@@ -1,9 +1,9 @@
-import { StatusRequest } from '../../constant/class/status_request';
-import { followConnectivity } from '../../constant/functions/follow_connectivity';
-import { playNotificationSound } from '../../constant/functions/notification_sound';
-import { trancelateDatebase } from '../../constant/functions/trancelate_datebase';
-import { AppRoute } from '../../constant/routes';
-import { MyServices } from '../../constant/services/my_services';
+import { StatusRequest } from '../../core/status_request';
+import { followConnectivity } from '../../core/follow_connectivity';
+import { playNotificationSound } from '../../shell/notification_sound';
+import { trancelateDatebase } from '../../texts/trancelate_datebase';
+import { AppRoute } from '../../shell/routes';
+import { MyServices } from '../../shell/my_services';
 import { Controller } from '../../core/controller';
 import { LatestLoad } from '../../core/latest_load';
 import { errorMessage } from '../../core/error_message';

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { standInForTests } from '../../../test_kit/stand_in_test_kit';
-import { setLanguageReader } from '../../constant/functions/trancelate_datebase';
-import { settings } from '../../constant/settings';
+import { setLanguageReader } from '../../texts/trancelate_datebase';
+import { settings } from '../../settings/settings';
 import { registry } from '../../core/registry';
 import { createFakePlatform, type FakePlatform } from '../../platform/fake';
 import { bindPlatform } from '../../platform/platform';

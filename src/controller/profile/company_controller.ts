@@ -1,5 +1,5 @@
-import { trancelateDatebase } from '../../constant/functions/trancelate_datebase';
-import { settings } from '../../constant/settings';
+import { trancelateDatebase } from '../../texts/trancelate_datebase';
+import { settings } from '../../settings/settings';
 import { Controller } from '../../core/controller';
 import { errorMessage } from '../../core/error_message';
 import { CompanySysServices } from '../../data/services/company_sys_services';

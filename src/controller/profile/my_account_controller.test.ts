@@ -4,11 +4,11 @@
  */
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { standInForTests } from '../../../test_kit/stand_in_test_kit';
-import { setTranslationLanguage } from '../../constant/localization/my_translation';
-import { setLanguageReader } from '../../constant/functions/trancelate_datebase';
-import { routes } from '../../constant/routes';
-import { MyServices } from '../../constant/services/my_services';
-import { settings } from '../../constant/settings';
+import { setTranslationLanguage } from '../../texts/my_translation';
+import { setLanguageReader } from '../../texts/trancelate_datebase';
+import { routes } from '../../shell/routes';
+import { MyServices } from '../../shell/my_services';
+import { settings } from '../../settings/settings';
 import { navigator } from '../../core/navigator';
 import { dialogs } from '../../core/overlays';
 import { registry } from '../../core/registry';

@@ -1,11 +1,11 @@
-import { StatusRequest } from '../../constant/class/status_request';
-import { customSnackbar } from '../../constant/custom_snackbar';
-import { signOutCustomer } from '../../constant/functions/customer_sign_out';
-import { trancelateDatebase } from '../../constant/functions/trancelate_datebase';
-import { validInput } from '../../constant/functions/valid_input';
-import { translate } from '../../constant/localization/my_translation';
-import { MyServices } from '../../constant/services/my_services';
-import { settings } from '../../constant/settings';
+import { StatusRequest } from '../../core/status_request';
+import { customSnackbar } from '../../views/custom_snackbar';
+import { signOutCustomer } from '../../shell/customer_sign_out';
+import { trancelateDatebase } from '../../texts/trancelate_datebase';
+import { validInput } from '../../texts/valid_input';
+import { translate } from '../../texts/my_translation';
+import { MyServices } from '../../shell/my_services';
+import { settings } from '../../settings/settings';
 import { Controller } from '../../core/controller';
 import { errorMessage } from '../../core/error_message';
 import { dialogs, showProgressDialog, type DialogOptions } from '../../core/overlays';
@@ -15,7 +15,7 @@ import { ProfileServices } from '../../data/services/profile_services';
 import { CustomerModel } from '../../model/customer_model';
 import { platform } from '../../platform/platform';
 import type { PickedImage } from '../../platform/ports';
-import { FormKey, TextController } from '../../widget/auth/text_controller';
+import { FormKey, TextController } from '../forms/text_controller';
 import { wholeNumberOf } from './profile_rules';
 
 /** The name rule: 3 to 20 characters. */

@@ -1,9 +1,9 @@
-import { StatusRequest } from '../../constant/class/status_request';
-import { customSnackbar } from '../../constant/custom_snackbar';
-import { signOutCustomer } from '../../constant/functions/customer_sign_out';
-import { translate } from '../../constant/localization/my_translation';
-import { screens } from '../../constant/screens';
-import { MyServices } from '../../constant/services/my_services';
+import { StatusRequest } from '../../core/status_request';
+import { customSnackbar } from '../../views/custom_snackbar';
+import { signOutCustomer } from '../../shell/customer_sign_out';
+import { translate } from '../../texts/my_translation';
+import { screens } from '../../shell/screens';
+import { MyServices } from '../../shell/my_services';
 import { Controller } from '../../core/controller';
 import { errorMessage } from '../../core/error_message';
 import { navigator, type ScreenDef } from '../../core/navigator';

@@ -1,9 +1,9 @@
-import { StatusRequest } from '../../constant/class/status_request';
-import { customSnackbar } from '../../constant/custom_snackbar';
-import { followConnectivity } from '../../constant/functions/follow_connectivity';
-import { registerRefreshTarget } from '../../constant/functions/refresh_page_notification';
-import { MyServices } from '../../constant/services/my_services';
-import { screens } from '../../constant/screens';
+import { StatusRequest } from '../../core/status_request';
+import { customSnackbar } from '../../views/custom_snackbar';
+import { followConnectivity } from '../../core/follow_connectivity';
+import { registerRefreshTarget } from '../../shell/refresh_page_notification';
+import { MyServices } from '../../shell/my_services';
+import { screens } from '../../shell/screens';
 import { Controller } from '../../core/controller';
 import { LatestLoad } from '../../core/latest_load';
 import { errorMessage } from '../../core/error_message';

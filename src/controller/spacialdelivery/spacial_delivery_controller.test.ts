@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { standInForTests } from '../../../test_kit/stand_in_test_kit';
-import { MyServices } from '../../constant/services/my_services';
-import { settings } from '../../constant/settings';
-import { translate } from '../../constant/localization/my_translation';
+import { MyServices } from '../../shell/my_services';
+import { settings } from '../../settings/settings';
+import { translate } from '../../texts/my_translation';
 import { dialogs } from '../../core/overlays';
 import { registry } from '../../core/registry';
 import { ApiOSRM, type DistanceMatrixAnswer } from '../../data/services/api_osrm';

@@ -3,7 +3,7 @@
  * an errand no type covers is priced by the company's motorcycle or car rates, the per-km
  * product is not rounded and the fee is a share of the delivery price.
  */
-import { trancelateDatebase } from '../../constant/functions/trancelate_datebase';
+import { trancelateDatebase } from '../../texts/trancelate_datebase';
 import type { CompanySysModel } from '../../model/company_sys_model';
 import type { DeliveryTypeViewModel } from '../../model/delivery_type_model';
 

@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { standInForTests } from '../../../test_kit/stand_in_test_kit';
-import { MyServices } from '../../constant/services/my_services';
-import { settings } from '../../constant/settings';
+import { MyServices } from '../../shell/my_services';
+import { settings } from '../../settings/settings';
 import { registry } from '../../core/registry';
 import { createFakePlatform, type FakePlatform } from '../../platform/fake';
 import { bindPlatform } from '../../platform/platform';
-import type { MapController } from '../../widget/map/map_types';
+import type { MapController } from '../../platform/map_types';
 import { keptHubRestartDelaysMs } from '../signalr/kept_hub';
 import {
   driverPositionEvent,

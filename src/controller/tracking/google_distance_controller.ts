@@ -1,6 +1,6 @@
-import { StatusRequest } from '../../constant/class/status_request';
-import { customSnackbar } from '../../constant/custom_snackbar';
-import { translate } from '../../constant/localization/my_translation';
+import { StatusRequest } from '../../core/status_request';
+import { customSnackbar } from '../../views/custom_snackbar';
+import { translate } from '../../texts/my_translation';
 import { Controller } from '../../core/controller';
 import { errorMessage } from '../../core/error_message';
 import { ApiOSRM } from '../../data/services/api_osrm';
@@ -8,7 +8,7 @@ import { LoginServices } from '../../data/services/login_services';
 import { realText } from '../../model/codec/json_encode';
 import { platform } from '../../platform/platform';
 import type { Position } from '../../platform/ports';
-import type { MapController, MapMarker, MapPolyline } from '../../widget/map/map_types';
+import type { MapController, MapMarker, MapPolyline } from '../../platform/map_types';
 import { KeptHub } from '../signalr/kept_hub';
 import {
   deliveryIdOf,

@@ -1,4 +1,4 @@
-import { calculateDistance } from '../../constant/functions/calculate_distance';
+import { calculateDistance } from '../../model/calculate_distance';
 import { mapPosition } from '../../data/services/map_position';
 import type { Position } from '../../platform/ports';
 

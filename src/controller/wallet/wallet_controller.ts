@@ -1,14 +1,14 @@
 import type { ReactNode } from 'react';
-import { StatusRequest } from '../../constant/class/status_request';
-import { customSnackbar } from '../../constant/custom_snackbar';
-import { followConnectivity } from '../../constant/functions/follow_connectivity';
-import { showNoticeDialog } from '../../constant/functions/notice_dialog';
-import { registerRefreshTarget } from '../../constant/functions/refresh_page_notification';
-import { trancelateDatebase } from '../../constant/functions/trancelate_datebase';
-import { translate } from '../../constant/localization/my_translation';
-import { screens } from '../../constant/screens';
-import { MyServices } from '../../constant/services/my_services';
-import { settings } from '../../constant/settings';
+import { StatusRequest } from '../../core/status_request';
+import { customSnackbar } from '../../views/custom_snackbar';
+import { followConnectivity } from '../../core/follow_connectivity';
+import { showNoticeDialog } from '../../views/notice_dialog';
+import { registerRefreshTarget } from '../../shell/refresh_page_notification';
+import { trancelateDatebase } from '../../texts/trancelate_datebase';
+import { translate } from '../../texts/my_translation';
+import { screens } from '../../shell/screens';
+import { MyServices } from '../../shell/my_services';
+import { settings } from '../../settings/settings';
 import { Controller } from '../../core/controller';
 import { LatestLoad } from '../../core/latest_load';
 import { errorMessage } from '../../core/error_message';
@@ -22,7 +22,7 @@ import type { WalletModel } from '../../model/wallet_model';
 import type { WalletTransactionModel } from '../../model/wallet_transaction_model';
 import { platform } from '../../platform/platform';
 import { isOnline, type ConnectionKind, type PickedImage } from '../../platform/ports';
-import { FormKey, TextController } from '../../widget/auth/text_controller';
+import { FormKey, TextController } from '../forms/text_controller';
 import {
   balanceOf,
   depositFieldError,

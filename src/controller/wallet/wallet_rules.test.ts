@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { setTranslationLanguage } from '../../constant/localization/my_translation';
+import { setTranslationLanguage } from '../../texts/my_translation';
 import { WalletModel } from '../../model/wallet_model';
 import {
   balanceOf,

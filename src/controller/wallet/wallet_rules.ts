@@ -1,8 +1,8 @@
-import { validInput } from '../../constant/functions/valid_input';
-import { translate } from '../../constant/localization/my_translation';
+import { validInput } from '../../texts/valid_input';
+import { translate } from '../../texts/my_translation';
 import type { WalletModel } from '../../model/wallet_model';
 import type { WalletTransactionModel } from '../../model/wallet_transaction_model';
-import { formatAmount } from '../../widget/home/money_format';
+import { formatAmount } from '../../model/money_format';
 
 /** Eight digits, uniform over 10000000..99999999, from a draw in [0, 1). */
 export function drawTransactionDigits(random: () => number): string {

@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startService, type RunningService } from '../../../dev-service/src/service';
-import { settings } from '../../constant/settings';
+import { settings } from '../../settings/settings';
 import { createFakePlatform, type FakePlatform } from '../../platform/fake';
 import { bindPlatform } from '../../platform/platform';
 import { LocalNotificationService } from './local_notification_service';

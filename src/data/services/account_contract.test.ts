@@ -5,7 +5,7 @@
 import { writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { describe, expect, it, vi } from 'vitest';
-import { settings } from '../../constant/settings';
+import { settings } from '../../settings/settings';
 import { dialogs } from '../../core/overlays';
 import { CustomerModel } from '../../model/customer_model';
 import { CompanySysServices } from './company_sys_services';

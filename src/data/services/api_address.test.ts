@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { settings } from '../../constant/settings';
+import { settings } from '../../settings/settings';
 import { apiUrl, encodeSegment } from './api_address';
 
 afterEach(() => {

@@ -1,4 +1,4 @@
-import { settings } from '../../constant/settings';
+import { settings } from '../../settings/settings';
 
 /** A value put into a request path: an integer in decimal, or a text as one segment. */
 export type PathValue = number | string;

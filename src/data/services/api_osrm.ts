@@ -3,7 +3,7 @@
  * the OSRM route service (their addresses and the key are settings). Nothing here is shown
  * to the customer.
  */
-import { settings } from '../../constant/settings';
+import { settings } from '../../settings/settings';
 import { realText } from '../../model/codec/json_encode';
 import type { Position } from '../../platform/ports';
 import { log } from './log';

@@ -8,7 +8,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { spoilKinds } from '../../../dev-service/src/spoiled_answers';
 import { standInForTests } from '../../../test_kit/stand_in_test_kit';
-import { settings } from '../../constant/settings';
+import { settings } from '../../settings/settings';
 import { Carts } from '../../model/carts_model';
 import { ChatMessage } from '../../model/chat_message_model';
 import type { RecordDef } from '../../model/codec/record_codec';

@@ -6,7 +6,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { largeProductsText } from '../../../dev-service/src/large_products';
 import { startService } from '../../../dev-service/src/service';
-import { settings } from '../../constant/settings';
+import { settings } from '../../settings/settings';
 import type { BannerModel } from '../../model/banner_model';
 import type { CategoryByVendor } from '../../model/category_by_vendor_model';
 import type { ColorModel } from '../../model/color_model';

@@ -1,4 +1,4 @@
-import { settings } from '../../constant/settings';
+import { settings } from '../../settings/settings';
 import { vendorDetailsJson } from '../../model/codec/json_encode';
 import { CustomerModel } from '../../model/customer_model';
 import { UserModel } from '../../model/user_model';

@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { settings } from '../../constant/settings';
+import { settings } from '../../settings/settings';
 import { snackbars } from '../../core/overlays';
 import { RecordError } from '../../model/codec/record_error';
 import { vendorDetailsJson } from '../../model/codec/json_encode';

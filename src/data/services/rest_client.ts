@@ -11,7 +11,7 @@
  * body too: past it the request is given up with `RequestTimeout`, a transport failure
  * like a cut connection, so nothing waits on a service that never answers.
  */
-import { customSnackbar } from '../../constant/custom_snackbar';
+import { customSnackbar } from '../../views/custom_snackbar';
 import { withTimeLimit } from '../../platform/timed_fetch';
 import { reasonPhrase } from './reason_phrases';
 

@@ -5,7 +5,7 @@
 import { writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { settings } from '../../constant/settings';
+import { settings } from '../../settings/settings';
 import { dialogs, showProgressDialog, snackbars } from '../../core/overlays';
 import { ChatMessage } from '../../model/chat_message_model';
 import { FeedBackDetailsModel } from '../../model/feed_back_details_model';

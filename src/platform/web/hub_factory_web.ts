@@ -1,5 +1,5 @@
 import type { HubConnection as SignalRConnection } from '@microsoft/signalr';
-import { settings } from '../../constant/settings';
+import { settings } from '../../settings/settings';
 import type { HubConnection, HubFactory, HubState } from '../ports';
 
 /** The client's own reconnect waits, in milliseconds. */

@@ -1,5 +1,5 @@
 import { timedFetch, type FetchFn } from '../timed_fetch';
-import { settings } from '../../constant/settings';
+import { settings } from '../../settings/settings';
 import type { PermissionState, PushMessage, PushMessaging } from '../ports';
 
 /** The parts of the browser this port needs; tests hand in Node equivalents. */

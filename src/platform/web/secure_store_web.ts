@@ -1,5 +1,5 @@
 import { timedFetch, type FetchFn } from '../timed_fetch';
-import { settings } from '../../constant/settings';
+import { settings } from '../../settings/settings';
 import type { SecureStore } from '../ports';
 
 export interface WebSecureStoreOptions {

@@ -1,6 +1,6 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { lockClosedOutline } from 'ionicons/icons';
-import { translate } from '../../constant/localization/my_translation';
+import { translate } from '../../texts/my_translation';
 import type { ScreenProps } from '../../core/navigator';
 import { useController } from '../../core/use_controller';
 import { newPasswordValidator, ResetPasswordControllerImp } from '../../controller/auth/reset_password_controller';

@@ -10,8 +10,8 @@ import {
   alertCircleOutline,
 } from 'ionicons/icons';
 import { useBackHandler, useController } from '../../core/use_controller';
-import { alertExitApp } from '../../constant/functions/alert_exit_app';
-import { translate, translationLanguage } from '../../constant/localization/my_translation';
+import { alertExitApp } from '../../shell/alert_exit_app';
+import { translate, translationLanguage } from '../../texts/my_translation';
 import { LoginControllerImp } from '../../controller/login_controller';
 import { AuthFormScreen } from '../../widget/auth/auth_form_screen';
 import { CustomButtomAuth } from '../../widget/auth/custom_buttom_auth';

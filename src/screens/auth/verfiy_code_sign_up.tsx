@@ -1,8 +1,8 @@
 import './auth_screens.css';
 import { IonContent, IonPage } from '@ionic/react';
 import { useEffect } from 'react';
-import { HandlingDataView } from '../../constant/class/handling_data_view';
-import { translate } from '../../constant/localization/my_translation';
+import { HandlingDataView } from '../../views/handling_data_view';
+import { translate } from '../../texts/my_translation';
 import type { ScreenProps } from '../../core/navigator';
 import { useController } from '../../core/use_controller';
 import { VerifyCodeSignUpControllerImp } from '../../controller/auth/verify_code_signup_controller';

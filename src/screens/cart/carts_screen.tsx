@@ -1,9 +1,9 @@
 import { IonContent, IonFooter, IonHeader, IonIcon, IonPage, IonToolbar } from '@ionic/react';
 import { close, closeCircle } from 'ionicons/icons';
-import { HandlingDataView } from '../../constant/class/handling_data_view';
-import { formatAmount } from '../../widget/home/money_format';
-import { trancelateDatebase } from '../../constant/functions/trancelate_datebase';
-import { t } from '../../constant/localization/my_translation';
+import { HandlingDataView } from '../../views/handling_data_view';
+import { formatAmount } from '../../model/money_format';
+import { trancelateDatebase } from '../../texts/trancelate_datebase';
+import { t } from '../../texts/my_translation';
 import { CartControllerImp } from '../../controller/cart/cart_controller';
 import { navigator } from '../../core/navigator';
 import { useController } from '../../core/use_controller';

@@ -1,10 +1,10 @@
 import { IonContent, IonHeader, IonIcon, IonPage, IonToolbar } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
-import { HandlingDataView } from '../../constant/class/handling_data_view';
-import { StatusRequest } from '../../constant/class/status_request';
-import { trancelateDatebase } from '../../constant/functions/trancelate_datebase';
-import { t } from '../../constant/localization/my_translation';
+import { HandlingDataView } from '../../views/handling_data_view';
+import { StatusRequest } from '../../core/status_request';
+import { trancelateDatebase } from '../../texts/trancelate_datebase';
+import { t } from '../../texts/my_translation';
 import {
   CheckoutControllerImp,
   cashPayType,

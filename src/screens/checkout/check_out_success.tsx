@@ -1,5 +1,5 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { t } from '../../constant/localization/my_translation';
+import { t } from '../../texts/my_translation';
 import { navigator } from '../../core/navigator';
 import '../cart/cart.css';
 import './checkout.css';

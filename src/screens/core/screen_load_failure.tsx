@@ -1,8 +1,8 @@
 import './screen_load_failure.css';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { HandlingDataView } from '../../constant/class/handling_data_view';
-import { StatusRequest, statusAnimations } from '../../constant/class/status_request';
-import { followConnectivity } from '../../constant/functions/follow_connectivity';
+import { HandlingDataView } from '../../views/handling_data_view';
+import { StatusRequest, statusAnimations } from '../../core/status_request';
+import { followConnectivity } from '../../core/follow_connectivity';
 import { isOnline, type ConnectionKind } from '../../platform/ports';
 import { keepAnimations } from '../../widget/core/lottie_player';
 

@@ -1,13 +1,13 @@
 import { IonContent, IonHeader, IonIcon, IonPage, IonToolbar } from '@ionic/react';
 import { close } from 'ionicons/icons';
-import { HandlingDataView } from '../../constant/class/handling_data_view';
-import { translate } from '../../constant/localization/my_translation';
+import { HandlingDataView } from '../../views/handling_data_view';
+import { translate } from '../../texts/my_translation';
 import { FavoriteControllerImp } from '../../controller/favorite/favorite_controller';
 import { useController } from '../../core/use_controller';
 import type { Favorite as FavoriteEntry } from '../../model/favorite_model';
 import { FallbackPicture } from '../../widget/core/fallback_picture';
 import { heroTag } from '../../widget/home/items_card_home';
-import { formatAmount } from '../../widget/home/money_format';
+import { formatAmount } from '../../model/money_format';
 import { NavigationBarButton } from '../../widget/nav/navigation_bar_button';
 import './favourite.css';
 

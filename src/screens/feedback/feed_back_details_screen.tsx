@@ -2,7 +2,7 @@ import './feedback.css';
 import { IonContent, IonHeader, IonIcon, IonPage, IonToolbar } from '@ionic/react';
 import { arrowBackOutline, camera, cameraOutline, imagesOutline, send } from 'ionicons/icons';
 import { useEffect, useLayoutEffect, useRef } from 'react';
-import { HandlingDataView } from '../../constant/class/handling_data_view';
+import { HandlingDataView } from '../../views/handling_data_view';
 import { FeedBackDetailsControllerImp } from '../../controller/feedback/feed_back_details_controller';
 import { navigator, type ScreenProps } from '../../core/navigator';
 import { useController, useFound } from '../../core/use_controller';

@@ -3,7 +3,7 @@ import './feedback.css';
 import { IonContent, IonHeader, IonIcon, IonPage, IonPopover, IonToolbar } from '@ionic/react';
 import { arrowBackOutline, ellipsisVertical } from 'ionicons/icons';
 import { useRef, useState } from 'react';
-import { HandlingDataView } from '../../constant/class/handling_data_view';
+import { HandlingDataView } from '../../views/handling_data_view';
 import { FeedBackControllerImp } from '../../controller/feedback/feed_back_controller';
 import { feedbackKinds, type FeedbackKind } from '../../controller/feedback/feed_back_rules';
 import { useBackHandler, useController } from '../../core/use_controller';

@@ -1,11 +1,11 @@
 import { IonContent, IonIcon, IonPage, IonRefresher, IonRefresherContent } from '@ionic/react';
 import { arrowBackCircleOutline, arrowForwardCircleOutline, search } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { HandlingDataView } from '../../constant/class/handling_data_view';
-import { trancelateDatebase } from '../../constant/functions/trancelate_datebase';
-import { translate } from '../../constant/localization/my_translation';
-import { MyServices } from '../../constant/services/my_services';
-import { units } from '../../constant/size_config';
+import { HandlingDataView } from '../../views/handling_data_view';
+import { trancelateDatebase } from '../../texts/trancelate_datebase';
+import { translate } from '../../texts/my_translation';
+import { MyServices } from '../../shell/my_services';
+import { units } from '../../theme/size_config';
 import { HomeResturantControllerImp } from '../../controller/home/home_resturant_controller';
 import type { ScreenProps } from '../../core/navigator';
 import { registry } from '../../core/registry';

@@ -1,10 +1,10 @@
 import { IonContent, IonIcon, IonPage, IonRefresher, IonRefresherContent } from '@ionic/react';
 import { arrowBackCircleOutline, arrowForwardCircleOutline } from 'ionicons/icons';
 import { useCallback, useEffect } from 'react';
-import { HandlingDataView } from '../../constant/class/handling_data_view';
-import { trancelateDatebase } from '../../constant/functions/trancelate_datebase';
-import { translate } from '../../constant/localization/my_translation';
-import { MyServices } from '../../constant/services/my_services';
+import { HandlingDataView } from '../../views/handling_data_view';
+import { trancelateDatebase } from '../../texts/trancelate_datebase';
+import { translate } from '../../texts/my_translation';
+import { MyServices } from '../../shell/my_services';
 import { HomeSuperControllerImp } from '../../controller/home/home_super_controller';
 import { bannerShows } from '../../controller/home/home_super_rows';
 import type { ScreenProps } from '../../core/navigator';

@@ -1,11 +1,11 @@
 import { IonContent, IonFooter, IonIcon, IonPage } from '@ionic/react';
 import { add, arrowBack, chatbubbleEllipsesOutline, remove } from 'ionicons/icons';
 import { useCallback, useEffect, useRef } from 'react';
-import { HandlingDataView } from '../../constant/class/handling_data_view';
-import { trancelateDatebase } from '../../constant/functions/trancelate_datebase';
-import { Helper } from '../../constant/helper';
-import { translate } from '../../constant/localization/my_translation';
-import { textStyleCss } from '../../constant/theme';
+import { HandlingDataView } from '../../views/handling_data_view';
+import { trancelateDatebase } from '../../texts/trancelate_datebase';
+import { Helper } from '../../theme/helper';
+import { translate } from '../../texts/my_translation';
+import { textStyleCss } from '../../theme/theme';
 import { ProductDetailsControllerImp } from '../../controller/itemdetails/product_details_controller';
 import { cartLines } from '../../controller/cart/cart_lines';
 import { navigator, type ScreenProps } from '../../core/navigator';
@@ -13,7 +13,7 @@ import { useBackHandler, useController, useRx } from '../../core/use_controller'
 import type { ProductsModel } from '../../model/products_model';
 import { CartIconBadge, FlyToCartWrapper, type RunAddToCartAnimation } from '../../widget/home/fly_to_cart';
 import { cardPlaceholderImage, heroTag } from '../../widget/home/items_card_home';
-import { formatAmount } from '../../widget/home/money_format';
+import { formatAmount } from '../../model/money_format';
 import { ColorsWidget } from '../../widget/itemdetails/colors_widget';
 import { PictureViewer } from '../../widget/itemdetails/picture_viewer';
 import { ProductImagesWidget } from '../../widget/itemdetails/product_images_widget';

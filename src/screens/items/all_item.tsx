@@ -1,10 +1,10 @@
 import { IonContent, IonIcon, IonPage, IonRefresher, IonRefresherContent } from '@ionic/react';
 import { arrowUp, searchOutline } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { HandlingDataView } from '../../constant/class/handling_data_view';
-import { translate } from '../../constant/localization/my_translation';
-import { screens } from '../../constant/screens';
-import { units } from '../../constant/size_config';
+import { HandlingDataView } from '../../views/handling_data_view';
+import { translate } from '../../texts/my_translation';
+import { screens } from '../../shell/screens';
+import { units } from '../../theme/size_config';
 import { ItemsControllerImp } from '../../controller/items/items_controller';
 import { navigator, type ScreenProps } from '../../core/navigator';
 import { useController } from '../../core/use_controller';

@@ -1,9 +1,9 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { HandlingDataView } from '../../constant/class/handling_data_view';
-import { translate } from '../../constant/localization/my_translation';
+import { HandlingDataView } from '../../views/handling_data_view';
+import { translate } from '../../texts/my_translation';
 import { OfferItemsControllerImp } from '../../controller/items/offer_items_controller';
 import { useController } from '../../core/use_controller';
-import { GlobalKey } from '../../widget/home/global_key';
+import { GlobalKey } from '../../core/global_key';
 import { HomeAppBar } from '../../widget/home/home_app_bar';
 import { ProductCell, type ProductCellOptions } from '../../widget/home/product_cells';
 import { NavigationBarButton } from '../../widget/nav/navigation_bar_button';

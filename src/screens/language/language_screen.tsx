@@ -1,9 +1,9 @@
 import './language.css';
 import { IonContent, IonPage } from '@ionic/react';
 import { useFound } from '../../core/use_controller';
-import { LocaleController } from '../../constant/localization/locale_controller';
-import { translate } from '../../constant/localization/my_translation';
-import { textStyleCss } from '../../constant/theme';
+import { LocaleController } from '../../texts/locale_controller';
+import { translate } from '../../texts/my_translation';
+import { textStyleCss } from '../../theme/theme';
 import { useScale } from '../../widget/core/use_scale';
 import { CustomButtonLang } from '../../widget/language/custom_button_lang';
 

@@ -1,7 +1,7 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { HandlingDataView } from '../../constant/class/handling_data_view';
-import { trancelateDatebase } from '../../constant/functions/trancelate_datebase';
-import { translate } from '../../constant/localization/my_translation';
+import { HandlingDataView } from '../../views/handling_data_view';
+import { trancelateDatebase } from '../../texts/trancelate_datebase';
+import { translate } from '../../texts/my_translation';
 import { NotificationControllerImp } from '../../controller/notification/notification_controller';
 import { useController } from '../../core/use_controller';
 import { AccountAppBar } from '../../widget/profile/account_app_bar';

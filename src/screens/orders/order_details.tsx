@@ -1,11 +1,11 @@
 import { IonIcon, IonPage } from '@ionic/react';
 import { useState } from 'react';
 import { add, call, chatbubbles, close, logoWhatsapp } from 'ionicons/icons';
-import { HandlingDataView } from '../../constant/class/handling_data_view';
-import { formatAmount } from '../../widget/home/money_format';
-import { registerRefreshTarget } from '../../constant/functions/refresh_page_notification';
-import { trancelateDatebase } from '../../constant/functions/trancelate_datebase';
-import { translate } from '../../constant/localization/my_translation';
+import { HandlingDataView } from '../../views/handling_data_view';
+import { formatAmount } from '../../model/money_format';
+import { registerRefreshTarget } from '../../shell/refresh_page_notification';
+import { trancelateDatebase } from '../../texts/trancelate_datebase';
+import { translate } from '../../texts/my_translation';
 import { errorMessage } from '../../core/error_message';
 import { navigator, type ScreenProps } from '../../core/navigator';
 import { useController } from '../../core/use_controller';
@@ -14,7 +14,7 @@ import { canRemoveLines, detailsAction, OrderStatusId } from '../../controller/o
 import { AccentAppBar } from '../../widget/orders/accent_app_bar';
 import { CancelOrderDialogBody, RateDriverDialogBody } from '../../widget/orders/order_dialogs';
 import { StatusTimeline } from '../../widget/orders/buildstatuse';
-import { statusRowText } from '../../widget/orders/status_timeline';
+import { statusRowText } from '../../controller/orders/status_timeline';
 import { buildCard } from './order_line_card';
 import './orders.css';
 

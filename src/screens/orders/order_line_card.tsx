@@ -1,7 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { closeCircle } from 'ionicons/icons';
 import { useState } from 'react';
-import { formatAmount } from '../../widget/home/money_format';
+import { formatAmount } from '../../model/money_format';
 import { dialogs } from '../../core/overlays';
 
 const logo = 'assets/images/logo_mark.png';

@@ -1,7 +1,7 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useState } from 'react';
-import { registerRefreshTarget } from '../../constant/functions/refresh_page_notification';
-import { translate } from '../../constant/localization/my_translation';
+import { registerRefreshTarget } from '../../shell/refresh_page_notification';
+import { translate } from '../../texts/my_translation';
 import { navigator } from '../../core/navigator';
 import { orderTabs } from '../../controller/orders/order_tabs';
 import { OrdersControllerImp } from '../../controller/orders/orders_controller';

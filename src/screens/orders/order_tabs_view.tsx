@@ -1,6 +1,6 @@
 import { IonRefresher, IonRefresherContent } from '@ionic/react';
 import type { ComponentType } from 'react';
-import { HandlingDataView } from '../../constant/class/handling_data_view';
+import { HandlingDataView } from '../../views/handling_data_view';
 import { useController } from '../../core/use_controller';
 import { orderTabs, type OrderTab } from '../../controller/orders/order_tabs';
 import { OrdersControllerImp } from '../../controller/orders/orders_controller';

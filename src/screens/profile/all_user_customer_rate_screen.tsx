@@ -1,6 +1,6 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { HandlingDataView } from '../../constant/class/handling_data_view';
-import { translate } from '../../constant/localization/my_translation';
+import { HandlingDataView } from '../../views/handling_data_view';
+import { translate } from '../../texts/my_translation';
 import { ProfileControllerImp } from '../../controller/profile/profile_controller';
 import { useController } from '../../core/use_controller';
 import type { RateUsersCustomersModel } from '../../model/rate_users_customers_model';

@@ -1,5 +1,5 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { translate } from '../../constant/localization/my_translation';
+import { translate } from '../../texts/my_translation';
 import { CompanyControllerImp } from '../../controller/profile/company_controller';
 import { useController } from '../../core/use_controller';
 import { useScale } from '../../widget/core/use_scale';

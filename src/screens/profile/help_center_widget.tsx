@@ -1,6 +1,6 @@
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { callOutline, logoFacebook, mailOutline } from 'ionicons/icons';
-import { translate } from '../../constant/localization/my_translation';
+import { translate } from '../../texts/my_translation';
 import { CompanyControllerImp } from '../../controller/profile/company_controller';
 import { useController } from '../../core/use_controller';
 import { useScale } from '../../widget/core/use_scale';

@@ -1,7 +1,7 @@
 import { IonContent, IonFooter, IonIcon, IonPage, IonSpinner } from '@ionic/react';
 import { callOutline, checkmarkCircle, closeCircle, createOutline, lockClosedOutline } from 'ionicons/icons';
-import { HandlingDataView } from '../../constant/class/handling_data_view';
-import { translate } from '../../constant/localization/my_translation';
+import { HandlingDataView } from '../../views/handling_data_view';
+import { translate } from '../../texts/my_translation';
 import {
   deletionTexts,
   MyAccountControllerImp,

@@ -1,7 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { chevronForward, storefront } from 'ionicons/icons';
-import { formatAmount } from '../../widget/home/money_format';
-import { translate } from '../../constant/localization/my_translation';
+import { formatAmount } from '../../model/money_format';
+import { translate } from '../../texts/my_translation';
 
 /** State texts this card marks green; unlike the order lists, "Ready" is not among them. */
 const greenStates = new Set(['New', 'Pending', 'Confirmed', 'Processing', 'Out for delivery', 'جديد', 'في الانتظار', 'تم التآكيد', 'يتم التجهيز', 'في الطريق']);

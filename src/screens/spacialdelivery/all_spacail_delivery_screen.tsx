@@ -2,14 +2,14 @@ import './spacial_delivery.css';
 import { IonContent, IonFab, IonFabButton, IonIcon, IonPage, IonRefresher, IonRefresherContent } from '@ionic/react';
 import { bicycle } from 'ionicons/icons';
 import { useState } from 'react';
-import { HandlingDataView } from '../../constant/class/handling_data_view';
-import { trancelateDatebase } from '../../constant/functions/trancelate_datebase';
-import { translate } from '../../constant/localization/my_translation';
+import { HandlingDataView } from '../../views/handling_data_view';
+import { trancelateDatebase } from '../../texts/trancelate_datebase';
+import { translate } from '../../texts/my_translation';
 import { navigator } from '../../core/navigator';
 import { useController } from '../../core/use_controller';
 import { SpacailOrdersControllerImp, spacailOrderTabs, type SpacailOrderList } from '../../controller/spacialdelivery/spacail_orders_controller';
 import { AuthAppBar } from '../../widget/auth/auth_app_bar';
-import { formatAmount } from '../../widget/home/money_format';
+import { formatAmount } from '../../model/money_format';
 import { OrderTabWidget } from '../../widget/spacialdelivery/order_tab_widget';
 
 function SpacailOrderTab({ c, list }: { c: SpacailOrdersControllerImp; list: SpacailOrderList }) {

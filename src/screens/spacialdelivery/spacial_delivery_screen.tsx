@@ -1,9 +1,9 @@
 import './spacial_delivery.css';
 import { IonContent, IonPage } from '@ionic/react';
 import { useState } from 'react';
-import { translate } from '../../constant/localization/my_translation';
-import { MyServices } from '../../constant/services/my_services';
-import { trancelateDatebase } from '../../constant/functions/trancelate_datebase';
+import { translate } from '../../texts/my_translation';
+import { MyServices } from '../../shell/my_services';
+import { trancelateDatebase } from '../../texts/trancelate_datebase';
 import { navigator } from '../../core/navigator';
 import { showDialog } from '../../core/overlays';
 import { registry } from '../../core/registry';
@@ -12,7 +12,7 @@ import { SpacialDeliveryControllerImp } from '../../controller/spacialdelivery/s
 import { car, isCoordinatesAddress, motorcycle, typeName, typePrice, typeShownInGrid } from '../../controller/spacialdelivery/spacial_delivery_pricing';
 import type { DeliveryTypeViewModel } from '../../model/delivery_type_model';
 import { AuthAppBar } from '../../widget/auth/auth_app_bar';
-import { formatAmount } from '../../widget/home/money_format';
+import { formatAmount } from '../../model/money_format';
 import { useCoachMarks } from '../../widget/core/coach_marks';
 import { coachMarkAttribute, spacialMarkLook, spacialMarks } from '../../widget/spacialdelivery/spacial_delivery_coach_marks';
 

@@ -1,7 +1,7 @@
 import './wallet.css';
 import { IonContent, IonPage } from '@ionic/react';
-import { HandlingDataView } from '../../constant/class/handling_data_view';
-import { translate } from '../../constant/localization/my_translation';
+import { HandlingDataView } from '../../views/handling_data_view';
+import { translate } from '../../texts/my_translation';
 import { WalletControlerImp } from '../../controller/wallet/wallet_controller';
 import { transactionLabel, transactionMainText } from '../../controller/wallet/wallet_rules';
 import { navigator } from '../../core/navigator';

@@ -10,14 +10,14 @@ import {
   walletOutline,
   addCircleOutline,
 } from 'ionicons/icons';
-import { HandlingDataView } from '../../constant/class/handling_data_view';
-import { translate } from '../../constant/localization/my_translation';
+import { HandlingDataView } from '../../views/handling_data_view';
+import { translate } from '../../texts/my_translation';
 import { WalletControlerImp } from '../../controller/wallet/wallet_controller';
 import { navigator } from '../../core/navigator';
 import { useController } from '../../core/use_controller';
 import { AuthAppBar, dismissKeyboard } from '../../widget/auth/auth_app_bar';
 import { CustomTextFormAuth } from '../../widget/auth/custom_text_form_auth';
-import { formatAmount } from '../../widget/home/money_format';
+import { formatAmount } from '../../model/money_format';
 import { ProfilePicMyAccount } from '../../widget/profile/profile_pic_my_account';
 import { WithdrawalForm } from '../../widget/wallet/withdrawal_form';
 

@@ -1,8 +1,8 @@
 import '../../screens/auth/auth_screens.css';
 import { IonContent, IonPage } from '@ionic/react';
 import type { ReactNode } from 'react';
-import { HandlingDataView } from '../../constant/class/handling_data_view';
-import type { StatusRequest } from '../../constant/class/status_request';
+import { HandlingDataView } from '../../views/handling_data_view';
+import type { StatusRequest } from '../../core/status_request';
 import { AuthAppBar, dismissKeyboard } from './auth_app_bar';
 
 interface AuthFormScreenProps {

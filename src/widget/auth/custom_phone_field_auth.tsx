@@ -1,9 +1,9 @@
 import './auth_widgets.css';
 import { useId } from 'react';
 import { phoneFieldText } from '../../controller/auth/sign_in_checks';
-import { isRightToLeft } from '../../constant/localization/locale_controller';
-import { translate, translationLanguage } from '../../constant/localization/my_translation';
-import type { TextController } from './text_controller';
+import { isRightToLeft } from '../../texts/locale_controller';
+import { translate, translationLanguage } from '../../texts/my_translation';
+import type { TextController } from '../../controller/forms/text_controller';
 import { useText } from './use_text';
 
 interface CustomPhoneFieldAuthProps {

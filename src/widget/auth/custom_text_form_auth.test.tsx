@@ -1,7 +1,7 @@
 import { renderToStaticMarkup } from 'react-dom/server';
 import { describe, expect, it } from 'vitest';
 import { CustomTextFormAuth, type CustomTextFormAuthProps } from './custom_text_form_auth';
-import { FormKey, TextController } from './text_controller';
+import { FormKey, TextController } from '../../controller/forms/text_controller';
 
 function inputOf(props: Partial<CustomTextFormAuthProps>): string {
   const html = renderToStaticMarkup(

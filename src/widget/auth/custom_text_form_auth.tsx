@@ -1,7 +1,7 @@
 import './auth_widgets.css';
 import { IonIcon } from '@ionic/react';
 import { useEffect, useId, useState } from 'react';
-import type { FormKey, TextController, Validator } from './text_controller';
+import type { FormKey, TextController, Validator } from '../../controller/forms/text_controller';
 import { useText } from './use_text';
 
 export interface CustomTextFormAuthProps {

@@ -1,5 +1,5 @@
 import './auth_widgets.css';
-import { SizeConfig } from '../../constant/size_config';
+import { SizeConfig } from '../../theme/size_config';
 
 interface DefaultButtonProps {
   text: string;

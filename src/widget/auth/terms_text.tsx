@@ -1,5 +1,5 @@
 import './auth_widgets.css';
-import { translate } from '../../constant/localization/my_translation';
+import { translate } from '../../texts/my_translation';
 
 /** The scrolling body of the terms dialog. */
 export function TermsText({ text }: { text: string }) {

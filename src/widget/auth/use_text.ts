@@ -1,5 +1,5 @@
 import { useSyncExternalStore } from 'react';
-import type { TextController } from './text_controller';
+import type { TextController } from '../../controller/forms/text_controller';
 
 /** Follows the text of a text controller. */
 export function useText(controller: TextController): string {

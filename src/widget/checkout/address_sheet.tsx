@@ -1,6 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { business, home, location } from 'ionicons/icons';
-import { t } from '../../constant/localization/my_translation';
+import { t } from '../../texts/my_translation';
 import type { CheckoutControllerImp } from '../../controller/checkout/checkout_controller';
 
 /** The icon of an address kind: 0 a house, 1 a building, anything else a pin. */

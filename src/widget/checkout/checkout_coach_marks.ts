@@ -1,6 +1,6 @@
 /** The checkout's first-visit coach marks. */
-import { trancelateDatebase } from '../../constant/functions/trancelate_datebase';
-import { t } from '../../constant/localization/my_translation';
+import { trancelateDatebase } from '../../texts/trancelate_datebase';
+import { t } from '../../texts/my_translation';
 import {
   coachMarkAttribute as markAttribute,
   markAnchor,

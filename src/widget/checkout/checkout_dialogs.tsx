@@ -1,4 +1,4 @@
-import { t } from '../../constant/localization/my_translation';
+import { t } from '../../texts/my_translation';
 import { CheckoutControllerImp, keptText } from '../../controller/checkout/checkout_controller';
 import { dialogs } from '../../core/overlays';
 import { useFound } from '../../core/use_controller';

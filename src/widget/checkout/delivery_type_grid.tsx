@@ -1,5 +1,5 @@
-import { formatAmount } from '../home/money_format';
-import { t } from '../../constant/localization/my_translation';
+import { formatAmount } from '../../model/money_format';
+import { t } from '../../texts/my_translation';
 import {
   deliveryPriceFor,
   deliveryTypeLabel,

@@ -1,8 +1,8 @@
 import { IonIcon } from '@ionic/react';
 import { trashOutline } from 'ionicons/icons';
 import type { ReactNode } from 'react';
-import { formatAmount } from '../home/money_format';
-import { t } from '../../constant/localization/my_translation';
+import { formatAmount } from '../../model/money_format';
+import { t } from '../../texts/my_translation';
 import type { CheckoutControllerImp } from '../../controller/checkout/checkout_controller';
 import { realText } from '../../model/codec/json_encode';
 

@@ -1,4 +1,4 @@
-import { trancelateDatebase } from '../../constant/functions/trancelate_datebase';
+import { trancelateDatebase } from '../../texts/trancelate_datebase';
 import { startCoachMarks, type CoachMark, type CoachMarkLook } from './coach_marks';
 
 /** A text in the three languages, Arabic, English, Turkish. */

@@ -1,5 +1,5 @@
 import { useSyncExternalStore } from 'react';
-import { scaleHeight, scaleRadius, scaleWidth, type ScreenMetrics } from '../../constant/size_config';
+import { scaleHeight, scaleRadius, scaleWidth, type ScreenMetrics } from '../../theme/size_config';
 
 let metrics: ScreenMetrics = readWindow();
 

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { translate } from '../../constant/localization/my_translation';
+import { translate } from '../../texts/my_translation';
 import { FeedBackControllerImp } from '../../controller/feedback/feed_back_controller';
 import { complaintKind } from '../../controller/feedback/feed_back_rules';
 import { useFound } from '../../core/use_controller';

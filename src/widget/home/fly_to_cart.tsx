@@ -1,10 +1,10 @@
 import { IonIcon } from '@ionic/react';
 import { cart } from 'ionicons/icons';
 import { useCallback, useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
-import { units } from '../../constant/size_config';
-import type { GlobalKey } from './global_key';
+import { units } from '../../theme/size_config';
+import type { GlobalKey, RunAddToCartAnimation } from '../../core/global_key';
 
-export type RunAddToCartAnimation = (key: GlobalKey) => Promise<void>;
+export type { RunAddToCartAnimation };
 
 /** The flying picture: 60 x 90 design units at 0.85 opacity; a 500 ms jump, then a 1 s drag. */
 export const flyToCartLook = {

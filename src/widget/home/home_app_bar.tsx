@@ -5,7 +5,7 @@ import { navigator } from '../../core/navigator';
 import { RouteContext, useRx } from '../../core/use_controller';
 import { cartLines } from '../../controller/cart/cart_lines';
 import { CartIconBadge } from './fly_to_cart';
-import type { GlobalKey } from './global_key';
+import type { GlobalKey } from '../../core/global_key';
 import './home.css';
 
 interface HomeAppBarProps {

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderToStaticMarkup } from 'react-dom/server';
-import { setTranslationLanguage } from '../../constant/localization/my_translation';
+import { setTranslationLanguage } from '../../texts/my_translation';
 import { dialogs } from '../../core/overlays';
 import { CustomTitleHome } from './custom_title_home';
-import { GlobalKeyList } from './global_key';
+import { GlobalKeyList } from '../../core/global_key';
 import { heroTag, ItemsCardHome, pressAdd, priceLines, stockBadgeColour, stockText, type ItemsCardHomeProps } from './items_card_home';
 
 const card = (overrides: Partial<ItemsCardHomeProps> = {}): ItemsCardHomeProps => ({

@@ -1,10 +1,10 @@
 import { heart, heartOutline } from 'ionicons/icons';
 import { useState, type MouseEvent } from 'react';
-import { showNoticeDialog } from '../../constant/functions/notice_dialog';
-import { translate } from '../../constant/localization/my_translation';
+import { showNoticeDialog } from '../../views/notice_dialog';
+import { translate } from '../../texts/my_translation';
 import { InlineIcon } from '../core/inline_icon';
-import type { GlobalKey } from './global_key';
-import { moneyText } from './money_format';
+import type { GlobalKey } from '../../core/global_key';
+import { moneyText } from '../../model/money_format';
 import './home.css';
 
 export const cardPlaceholderImage = 'assets/images/logo_mark.png';

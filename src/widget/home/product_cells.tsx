@@ -1,30 +1,9 @@
 import type { ProductsModel } from '../../model/products_model';
-import type { GlobalKey, GlobalKeyList } from './global_key';
+import type { GlobalKey, GlobalKeyList } from '../../core/global_key';
 import { ItemsCardHome } from './items_card_home';
-import { isOfferActive, productName, unitPrice } from './offer_rules';
+import { isOfferActive, productName, unitPrice } from '../../model/offer_rules';
+import type { ProductCardHost } from '../../controller/items/product_card_host';
 import './home.css';
-
-/** What a catalogue controller offers the cards it fills. */
-export interface ProductCardHost {
-  /** The page's price-visibility rule, already applied. */
-  readonly pricesHidden: boolean;
-  readonly currency: string;
-  readonly isVendorOpen: boolean;
-  readonly customerId: number;
-  readonly vendorId: number;
-  checkisfavorite(id: number | undefined): boolean;
-  addOrRemoveFavorite(id: number): Promise<void>;
-  addToCart(
-    prdId: number,
-    customerId: number,
-    vendorId: string,
-    prdName: string,
-    imageKey: GlobalKey | undefined,
-    price: number,
-    totalPrice: number,
-  ): Promise<void>;
-  gotoDetailsPage(id: number, product: ProductsModel, mainId: string | undefined): Promise<void>;
-}
 
 export interface ProductCellOptions {
   /** Draw the stock badge. */

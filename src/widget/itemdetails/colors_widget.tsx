@@ -2,7 +2,7 @@ import { ProductDetailsControllerImp } from '../../controller/itemdetails/produc
 import { colorsInStock } from '../../controller/itemdetails/details_rules';
 import { useController } from '../../core/use_controller';
 import { FallbackPicture } from '../core/fallback_picture';
-import { trancelateDatebase } from '../../constant/functions/trancelate_datebase';
+import { trancelateDatebase } from '../../texts/trancelate_datebase';
 import './item_details.css';
 
 /** The colour strip: one chip per colour of the main product, the chosen one in the accent shadow. */

@@ -1,5 +1,5 @@
 import type { PointerEvent } from 'react';
-import { translate } from '../../constant/localization/my_translation';
+import { translate } from '../../texts/my_translation';
 import { ProductDetailsControllerImp } from '../../controller/itemdetails/product_details_controller';
 import { useFound } from '../../core/use_controller';
 import { useText } from '../auth/use_text';

@@ -1,6 +1,6 @@
-import { Helper } from '../../constant/helper';
-import { translate } from '../../constant/localization/my_translation';
-import { textStyleCss } from '../../constant/theme';
+import { Helper } from '../../theme/helper';
+import { translate } from '../../texts/my_translation';
+import { textStyleCss } from '../../theme/theme';
 import { reviewStars } from '../../controller/itemdetails/details_rules';
 import { ProductDetailsControllerImp } from '../../controller/itemdetails/product_details_controller';
 import { useController } from '../../core/use_controller';

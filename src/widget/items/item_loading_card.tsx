@@ -1,4 +1,4 @@
-import { SizeConfig } from '../../constant/size_config';
+import { SizeConfig } from '../../theme/size_config';
 
 /** A placeholder product card while the grid loads: grey blocks under a moving shimmer. */
 export function ItemLoadingCard() {

@@ -1,4 +1,4 @@
-import { trancelateDatebase } from '../../constant/functions/trancelate_datebase';
+import { trancelateDatebase } from '../../texts/trancelate_datebase';
 import { ItemsControllerImp } from '../../controller/items/items_controller';
 import { useFound } from '../../core/use_controller';
 import type { CategoryByVendor } from '../../model/category_by_vendor_model';

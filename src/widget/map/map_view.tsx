@@ -3,10 +3,10 @@ import './map_view.css';
 import L from 'leaflet';
 import { memo, useEffect, useMemo, useRef, type ReactNode } from 'react';
 import { CircleMarker, MapContainer, Marker, Polygon, Polyline, Popup, TileLayer, ZoomControl, useMap, useMapEvents } from 'react-leaflet';
-import { settings } from '../../constant/settings';
+import { settings } from '../../settings/settings';
 import { cameraAfterZoom } from './camera_after_zoom';
 import type { Position } from '../../platform/ports';
-import { controlCorner, type CameraPosition, type MapController, type MapMarker, type MapPolygon, type MapPolyline } from './map_types';
+import { controlCorner, type CameraPosition, type MapController, type MapMarker, type MapPolygon, type MapPolyline } from '../../platform/map_types';
 
 export interface MapViewProps {
   /** Where the map starts; later changes do not move it (use the controller). */

@@ -1,7 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { basketOutline, heart, home, person, pricetagOutline } from 'ionicons/icons';
 import { NavBarControllerImp } from '../../controller/nav_bar_controller';
-import { translate } from '../../constant/localization/my_translation';
+import { translate } from '../../texts/my_translation';
 import { useController } from '../../core/use_controller';
 import './navigation_bar.css';
 

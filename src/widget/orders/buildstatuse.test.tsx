@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { renderToStaticMarkup } from 'react-dom/server';
-import { setLanguageReader } from '../../constant/functions/trancelate_datebase';
+import { setLanguageReader } from '../../texts/trancelate_datebase';
 import { Orderstatus } from '../../model/order_status_model';
 import { StatusTimeline, buildstatuse } from './buildstatuse';
-import { orderTimeline, otherStatusColor, reachedStatusColor, statusRowText, timelineDotColor } from './status_timeline';
+import { orderTimeline, otherStatusColor, reachedStatusColor, statusRowText, timelineDotColor } from '../../controller/orders/status_timeline';
 
 const statuses = [
   [1, 'New', 'جديد', 'Yeni'],

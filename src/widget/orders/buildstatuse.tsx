@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import { timelineDotColor } from './status_timeline';
+import { timelineDotColor } from '../../controller/orders/status_timeline';
 import './order_widgets.css';
 
 interface StatusRowProps {

@@ -1,4 +1,4 @@
-import { translate } from '../../constant/localization/my_translation';
+import { translate } from '../../texts/my_translation';
 import { useFound } from '../../core/use_controller';
 import { OrderDetailsControllerImp } from '../../controller/orders/order_details_controller';
 import './order_widgets.css';

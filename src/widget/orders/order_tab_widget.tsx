@@ -1,11 +1,11 @@
 import { bicycle, chevronForward, location, storefront } from 'ionicons/icons';
 import { InlineIcon } from '../core/inline_icon';
-import { moneyText } from '../home/money_format';
-import { trancelateDatebase } from '../../constant/functions/trancelate_datebase';
-import { translate } from '../../constant/localization/my_translation';
+import { moneyText } from '../../model/money_format';
+import { trancelateDatebase } from '../../texts/trancelate_datebase';
+import { translate } from '../../texts/my_translation';
 import { isActiveStateName, orderStatusName } from '../../controller/orders/order_tabs';
 import type { Orders } from '../../model/orders_model';
-import { reachedStatusColor, otherStatusColor } from './status_timeline';
+import { reachedStatusColor, otherStatusColor } from '../../controller/orders/status_timeline';
 import './order_widgets.css';
 
 interface OrderTabWidgetProps {

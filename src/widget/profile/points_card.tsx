@@ -1,4 +1,4 @@
-import { translate } from '../../constant/localization/my_translation';
+import { translate } from '../../texts/my_translation';
 import { pointsText } from '../../controller/profile/profile_rules';
 import { useScale } from '../core/use_scale';
 

@@ -1,4 +1,4 @@
-import { translate } from '../../constant/localization/my_translation';
+import { translate } from '../../texts/my_translation';
 import { ProfileControllerImp } from '../../controller/profile/profile_controller';
 import { useController } from '../../core/use_controller';
 import { PointsCard } from './points_card';

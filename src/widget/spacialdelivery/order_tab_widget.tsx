@@ -1,6 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { bagHandleOutline, bicycleOutline, chevronForward } from 'ionicons/icons';
-import { translate } from '../../constant/localization/my_translation';
+import { translate } from '../../texts/my_translation';
 
 /** Status names whose dot is green; every other status gets the accent colour. */
 const greenStatuses = new Set([

@@ -1,5 +1,5 @@
 /** The request screen's first-visit coach marks. */
-import { translate } from '../../constant/localization/my_translation';
+import { translate } from '../../texts/my_translation';
 import {
   coachMarkAttribute as markAttribute,
   markAnchor,

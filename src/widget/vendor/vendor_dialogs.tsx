@@ -1,5 +1,5 @@
 import './vendor_dialogs.css';
-import { translate } from '../../constant/localization/my_translation';
+import { translate } from '../../texts/my_translation';
 import { showDialog } from '../../core/overlays';
 
 /** A vendor that shows its prices only to members: the customer stays where they are. */

@@ -1,6 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { businessOutline, cashOutline, keypadOutline, send } from 'ionicons/icons';
-import { translate } from '../../constant/localization/my_translation';
+import { translate } from '../../texts/my_translation';
 import { WalletControlerImp } from '../../controller/wallet/wallet_controller';
 import { useFound } from '../../core/use_controller';
 import { CustomTextFormAuth } from '../auth/custom_text_form_auth';
