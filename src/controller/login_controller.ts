@@ -22,7 +22,7 @@ import type { CompanySysModel } from '../model/company_sys_model';
 import type { ContriesModel } from '../model/countries_model';
 import { CustomerModel } from '../model/customer_model';
 import { platform } from '../platform/platform';
-import { isOnline, type ConnectionKind } from '../platform/ports';
+import { type ConnectionKind } from '../platform/ports';
 import { FormKey, TextController } from './forms/text_controller';
 import {
   findInviter,
@@ -48,7 +48,6 @@ export abstract class LoginController extends Controller {}
  * on every change of connectivity.
  */
 export class LoginControllerImp extends LoginController {
-  connectionStatus: ConnectionKind | undefined;
   /**
    * Id, activity and invite code of every customer, for the invite-code search only. The rest
    * of each record is dropped as it arrives; this list is never logged or stored.
@@ -106,9 +105,6 @@ export class LoginControllerImp extends LoginController {
       );
   }
 
-  private get online(): boolean {
-    return this.connectionStatus !== undefined && isOnline(this.connectionStatus);
-  }
 
   async updateConnectionStatus(kind: ConnectionKind): Promise<void> {
     this.connectionStatus = kind;

@@ -9,6 +9,7 @@ export type Type<T> = abstract new (...args: any[]) => T;
 interface Closable {
   onInit?(): void;
   onClose?(): void;
+  releaseAll?(): void;
   closed?: boolean;
 }
 
@@ -133,7 +134,12 @@ function close(instance: unknown): void {
   const closable = instance as Closable | undefined;
   if (!closable) return;
   if ('closed' in closable) closable.closed = true;
-  closable.onClose?.();
+  try {
+    closable.onClose?.();
+  } finally {
+    // What the controller holds goes even when its own close step throws.
+    closable.releaseAll?.();
+  }
 }
 
 /** The application's registry. */

@@ -9,6 +9,7 @@ import { NotificationService } from './notification_service';
 import { setLanguageReader } from '../texts/trancelate_datebase';
 import { routes } from './routes';
 import { screens } from './screens';
+import { bindUi } from './ui_bindings';
 import { installE2eBridge } from '../core/e2e_bridge';
 import { MyServices } from './my_services';
 import { bindPlatform, platform } from '../platform/platform';
@@ -47,6 +48,7 @@ export async function startApp(
   await tolerate('push set-up', () => NotificationService.initialize());
   await initialServices();
   navigator.setRoutes(routes);
+  bindUi();
   navigator.setBackInterceptor(dialogs);
   platform().app.onBackButton(() => navigator.handleBackButton());
   InitialBindings.dependencies();

@@ -59,7 +59,6 @@ export abstract class CartController extends Controller {}
 
 /** The cart of the open vendor: its lines, subtotal and the customer's points there. */
 export class CartControllerImp extends CartController {
-  connectionStatus: ConnectionKind | undefined;
   statusRequest: StatusRequest = StatusRequest.loading;
   customerId = 0;
   vendorId = 0;

@@ -70,7 +70,6 @@ export abstract class ChatController extends Controller {}
  * live messages over the chat hub, text and picture messages, and pushes to the other side.
  */
 export class ChatControllerImp extends ChatController {
-  connectionStatus: ConnectionKind | undefined;
   statusRequest: StatusRequest = StatusRequest.loading;
   customerId = 0;
   orderdata: Orders | undefined;

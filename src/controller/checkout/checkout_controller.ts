@@ -27,7 +27,7 @@ import type { AddressModel } from '../../model/address_model';
 import type { CompanySysModel } from '../../model/company_sys_model';
 import type { DeliveryTypeViewModel } from '../../model/delivery_type_model';
 import type { WalletModel } from '../../model/wallet_model';
-import { isOnline, type ConnectionKind, type Position } from '../../platform/ports';
+import { type ConnectionKind, type Position } from '../../platform/ports';
 import {
   couponValid,
   deliveryTypeLabel,
@@ -109,7 +109,6 @@ export abstract class CheckoutController extends Controller {}
  * distance, service fee, points, coupon, wallets, and the placement itself.
  */
 export class CheckoutControllerImp extends CheckoutController {
-  connectionStatus: ConnectionKind | undefined;
   statusRequest: StatusRequest = StatusRequest.loading;
   customerId = 0;
   vendorId = 0;
@@ -223,9 +222,6 @@ export class CheckoutControllerImp extends CheckoutController {
     void this.store.setString('isShowCaseCheckout', 'true');
   }
 
-  private get online(): boolean {
-    return this.connectionStatus !== undefined && isOnline(this.connectionStatus);
-  }
 
   async updateConnectionStatus(kind: ConnectionKind): Promise<void> {
     this.connectionStatus = kind;

@@ -11,7 +11,7 @@ import { FavoriteServices } from '../../data/services/favorite_services';
 import { ProductsServices } from '../../data/services/products_services';
 import type { Favorite } from '../../model/favorite_model';
 import type { ProductsModel } from '../../model/products_model';
-import { isOnline, type ConnectionKind } from '../../platform/ports';
+import { type ConnectionKind } from '../../platform/ports';
 
 export abstract class FavoriteController extends Controller {}
 
@@ -20,7 +20,6 @@ export abstract class FavoriteController extends Controller {}
  * card finds its product among them), then the wish list; removes entries and opens details.
  */
 export class FavoriteControllerImp extends FavoriteController {
-  connectionStatus: ConnectionKind | undefined;
   customerId = 0;
   vendorId = 0;
   favorites: Favorite[] = [];
@@ -50,9 +49,6 @@ export class FavoriteControllerImp extends FavoriteController {
     this.stopConnectivity?.();
   }
 
-  get online(): boolean {
-    return this.connectionStatus !== undefined && isOnline(this.connectionStatus);
-  }
 
   async updateConnectionStatus(kind: ConnectionKind): Promise<void> {
     this.connectionStatus = kind;

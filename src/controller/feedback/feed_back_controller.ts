@@ -33,7 +33,6 @@ export const ratedText = 'تم تقييم المحادثة بنجاح';
  * with its first message, and the rating of a thread staff have finished.
  */
 export class FeedBackControllerImp extends FeedBackController {
-  connectionStatus: ConnectionKind | undefined;
   selectedOption: string | undefined;
   feedbackList: FeedBackModel[] = [];
   statusRequest: StatusRequest = StatusRequest.loading;

@@ -68,7 +68,6 @@ export interface FeedBackDetailsViews {
  * hub, and the composer while the thread is open.
  */
 export class FeedBackDetailsControllerImp extends FeedBackDetailsController {
-  connectionStatus: ConnectionKind | undefined;
   hubConnection: HubConnection | undefined;
   allMessages: FeedBackDetailsModel[] = [];
   messages: FeedBackDetailsModel[] = [];

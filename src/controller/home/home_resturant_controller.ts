@@ -23,7 +23,7 @@ import type { CategoryByVendor } from '../../model/category_by_vendor_model';
 import { ProductsModel } from '../../model/products_model';
 import type { ShowPriceControlModel } from '../../model/show_price_control_model';
 import type { SlidersModel } from '../../model/sliders_model';
-import { isOnline, type ConnectionKind } from '../../platform/ports';
+import { type ConnectionKind } from '../../platform/ports';
 import { TextController } from '../forms/text_controller';
 import { GlobalKeyList } from '../../core/global_key';
 import { isOfferActive, pricesHiddenOnHomes } from '../../model/offer_rules';
@@ -73,7 +73,6 @@ export abstract class HomeResturantController extends CatalogueController {}
 export class HomeResturantControllerImp extends HomeResturantController {
   protected readonly cartList = 'restaurantHome';
   protected readonly favouriteReload = 'underProgress';
-  connectionStatus: ConnectionKind | undefined;
   categories: CategoryByVendor[] = [];
   offerItems: ProductsModel[] = [];
   gridItems: ProductsModel[] = [];
@@ -146,9 +145,6 @@ export class HomeResturantControllerImp extends HomeResturantController {
     void this.getFavorite();
   }
 
-  get online(): boolean {
-    return this.connectionStatus !== undefined && isOnline(this.connectionStatus);
-  }
 
   /** Prices on this home: shown to all, or to a customer holding a grant for the vendor. */
   get pricesHidden(): boolean {

@@ -25,7 +25,7 @@ import type { Favorite } from '../../model/favorite_model';
 import { ProductsModel } from '../../model/products_model';
 import type { ShowPriceControlModel } from '../../model/show_price_control_model';
 import type { SlidersModel } from '../../model/sliders_model';
-import { isOnline, type ConnectionKind } from '../../platform/ports';
+import { type ConnectionKind } from '../../platform/ports';
 import { GlobalKeyList } from '../../core/global_key';
 import { pricesHiddenOnHomes } from '../../model/offer_rules';
 import { cartLines, newestReload } from '../cart/cart_lines';
@@ -62,7 +62,6 @@ export class HomeSuperControllerImp extends HomeSuperController {
   readonly widgetKey = new GlobalKeyList();
   readonly widgetKey2 = new GlobalKeyList();
   readonly widgetKey3 = new GlobalKeyList();
-  connectionStatus: ConnectionKind | undefined;
   categories: CategoryByVendor[] = [];
   offerItems: ProductsModel[] = [];
   popularItems: ProductsModel[] = [];
@@ -145,9 +144,6 @@ export class HomeSuperControllerImp extends HomeSuperController {
     return pricesHiddenOnHomes(this.showPriceToAll, this.showPriceGrant);
   }
 
-  private get online(): boolean {
-    return this.connectionStatus !== undefined && isOnline(this.connectionStatus);
-  }
 
   async updateConnectionStatus(kind: ConnectionKind): Promise<void> {
     this.connectionStatus = kind;

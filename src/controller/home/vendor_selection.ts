@@ -9,7 +9,7 @@ import { ShowPriceControlModelServices } from '../../data/services/show_price_co
 import { realText } from '../../model/codec/json_encode';
 import type { ShowPriceControlModel } from '../../model/show_price_control_model';
 import type { Vendors } from '../../model/vendors_model';
-import { showMembershipDialog } from '../../widget/vendor/vendor_dialogs';
+import { ui } from '../../core/ui_port';
 
 /**
  * The current vendor of the session: the twenty keys written, in this order, when the
@@ -236,7 +236,7 @@ export async function openVendor(
   const grant = findShowPriceGrant(grants, options.customerId ?? sessionCustomerId(), vendorId);
   options.onGrant?.(grant);
   if (!passesPriceGate(vendor, grant)) {
-    void showMembershipDialog();
+    void ui.named('membership');
     return { outcome: 'membership', grant };
   }
   const route = await gotHomepage(vendor, flagText(vendor.vShowPriceToAll), options.page);

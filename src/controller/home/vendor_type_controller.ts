@@ -17,7 +17,7 @@ import { Vendors } from '../../model/vendors_model';
 import { platform } from '../../platform/platform';
 import { isOnline, type ConnectionKind, type Position } from '../../platform/ports';
 import { TextController } from '../forms/text_controller';
-import { showStoreClosedDialog } from '../../widget/vendor/vendor_dialogs';
+import { ui } from '../../core/ui_port';
 import { SignalRService } from '../signalr/signalr_service';
 import {
   citiesOfCountry,
@@ -50,7 +50,6 @@ export abstract class VendorTypeController extends Controller {}
 
 /** The vendors of a type: the city filter, the product search, the cards, the hub and the gate. */
 export class VendorTypeControllerImp extends VendorTypeController {
-  connectionStatus: ConnectionKind | undefined;
   statusRequest: StatusRequest = StatusRequest.loading;
   textSearch = new TextController();
   vendors: Vendors[] = [];
@@ -315,7 +314,7 @@ export class VendorTypeControllerImp extends VendorTypeController {
   /** A card tapped: the first one refuses a closed vendor; every card then runs the gate. */
   async tapVendor(vendor: Vendors, index: number): Promise<VendorGateResult | undefined> {
     if (index === 0 && !(vendor.vIsOpen && vendor.vIsAvelable)) {
-      void showStoreClosedDialog();
+      void ui.named('storeClosed');
       return undefined;
     }
     return this.getspatialCustomerShowPrice(vendor);

@@ -43,7 +43,6 @@ export abstract class VendorsController extends Controller {}
 /** The vendor-type chooser: the types of the customer's country, the version check, the topics and the hub. */
 export class VendorsControllerImp extends VendorsController {
   statusRequest: StatusRequest = StatusRequest.loading;
-  connectionStatus: ConnectionKind | undefined;
   vendorTypes: VendorModel[] = [];
   customerId = 0;
   countryId = 0;

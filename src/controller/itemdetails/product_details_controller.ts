@@ -24,11 +24,10 @@ import type { ProductsModel } from '../../model/products_model';
 import type { ReviewsModel } from '../../model/reviews_model';
 import type { SizeModel } from '../../model/size_model';
 import { platform } from '../../platform/platform';
-import { isOnline, type ConnectionKind } from '../../platform/ports';
+import { type ConnectionKind } from '../../platform/ports';
 import { TextController } from '../forms/text_controller';
 import type { RunAddToCartAnimation } from '../../core/global_key';
 import { GlobalKey } from '../../core/global_key';
-import { showStoreClosedDialog } from '../../widget/home/items_card_home';
 import { productName } from '../../model/offer_rules';
 import { cartLines, newestReload } from '../cart/cart_lines';
 import { LineGuard, showStopSellingToast } from '../items/add_to_cart';
@@ -74,7 +73,6 @@ export class ProductDetailsControllerImp extends ProductDetailsController {
   readonly cartKey = new GlobalKey();
   runAddToCartAnimation: RunAddToCartAnimation | undefined;
   readonly imageKey = new GlobalKey();
-  connectionStatus: ConnectionKind | undefined;
   readonly commentController = new TextController();
   quantity = 1;
   /** Quantity times unit price, set by the stepper; 0 until the first step after a variant change. */
@@ -149,9 +147,6 @@ export class ProductDetailsControllerImp extends ProductDetailsController {
     this.stopConnectivity?.();
   }
 
-  get online(): boolean {
-    return this.connectionStatus !== undefined && isOnline(this.connectionStatus);
-  }
 
   /** The product the screen can show: one with an id above 0. */
   get shownProduct(): ProductsModel | undefined {
@@ -390,7 +385,7 @@ export class ProductDetailsControllerImp extends ProductDetailsController {
         customSnackbar('error', `add cart---- ${errorMessage(error)}`, 'error');
       }
     } else {
-      void showStoreClosedDialog();
+      void showNoticeDialog(translate('146'));
     }
     this.update();
   }

@@ -13,7 +13,7 @@ import type { Carts } from '../../model/carts_model';
 import type { CategoryByVendor } from '../../model/category_by_vendor_model';
 import { ProductsModel } from '../../model/products_model';
 import type { SubCategoryModel } from '../../model/sub_category_model';
-import { isOnline, type ConnectionKind } from '../../platform/ports';
+import { type ConnectionKind } from '../../platform/ports';
 import { GlobalKeyList } from '../../core/global_key';
 import { pricesHiddenOnLists } from '../../model/offer_rules';
 import { cartLines, newestReload } from '../cart/cart_lines';
@@ -59,7 +59,6 @@ export class ItemsControllerImp extends ItemsController {
    */
   cardsRevision = 0;
   private scrollRebuild = false;
-  connectionStatus: ConnectionKind | undefined;
   /** The selected category's (or the search's) products in stock, every variant. */
   filteredItems: ProductsModel[] = [];
   categories: CategoryByVendor[] = [];
@@ -96,9 +95,6 @@ export class ItemsControllerImp extends ItemsController {
     return registry.find(MyServices).sharedPreferences;
   }
 
-  private get online(): boolean {
-    return this.connectionStatus !== undefined && isOnline(this.connectionStatus);
-  }
 
   private get searching(): boolean {
     return this.textSearch.text !== '';

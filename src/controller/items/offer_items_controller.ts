@@ -12,7 +12,7 @@ import { ProductsServices } from '../../data/services/products_services';
 import { VendorsServices } from '../../data/services/vendors_services';
 import type { Carts } from '../../model/carts_model';
 import type { ProductsModel } from '../../model/products_model';
-import { isOnline, type ConnectionKind } from '../../platform/ports';
+import { type ConnectionKind } from '../../platform/ports';
 import { pricesHiddenOnLists } from '../../model/offer_rules';
 import { cartLines, newestReload } from '../cart/cart_lines';
 import { CardHostController } from './card_host_controller';
@@ -27,7 +27,6 @@ export abstract class OfferItemsController extends CardHostController {}
 export class OfferItemsControllerImp extends OfferItemsController {
   protected readonly cartList = 'offers';
   protected readonly favouriteReload = 'started';
-  connectionStatus: ConnectionKind | undefined;
   offerItems: ProductsModel[] = [];
   cartItems: Carts[] = [];
   statusRequest: StatusRequest = StatusRequest.loading;
@@ -71,9 +70,6 @@ export class OfferItemsControllerImp extends OfferItemsController {
     void this.getFavorite();
   }
 
-  get online(): boolean {
-    return this.connectionStatus !== undefined && isOnline(this.connectionStatus);
-  }
 
   /** Prices on this page follow "vshowPriceToAll" alone. */
   get pricesHidden(): boolean {

@@ -51,7 +51,6 @@ export class GoogleMapsControllerImp extends GoogleMapsController {
   countryId = 0;
   title = '';
   statusRequest: StatusRequest = StatusRequest.loading;
-  connectionStatus: ConnectionKind | undefined;
   cities: CitiesModel[] = [];
   selectedCity: CitiesModel | undefined;
   selectedCityId: number | undefined;

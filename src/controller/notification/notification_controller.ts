@@ -70,7 +70,6 @@ export class NotificationControllerImp extends NotificationController {
   customerId = 0;
   notifications: NotificationModel[] = [];
   statusRequest: StatusRequest = StatusRequest.success;
-  connectionStatus: ConnectionKind | undefined;
   readonly hubUrl = notificationHubPath;
   private stopConnectivity: (() => void) | undefined;
   /** Only the newest list load sets the state: one cut short by going offline stays offline. */

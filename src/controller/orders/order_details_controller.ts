@@ -24,7 +24,7 @@ import { Orders } from '../../model/orders_model';
 import type { RateUsersCustomersModel } from '../../model/rate_users_customers_model';
 import type { UserModel } from '../../model/user_model';
 import { platform } from '../../platform/platform';
-import { isOnline, type ConnectionKind } from '../../platform/ports';
+import { type ConnectionKind } from '../../platform/ports';
 import { orderTimeline } from './status_timeline';
 import type { NotificationHubMessage } from '../signalr/hub_message';
 import { SignalRService } from '../signalr/signalr_service';
@@ -58,7 +58,6 @@ const optionalInteger = (value: unknown): number | undefined =>
  * the other loads fill their parts and never blank the screen.
  */
 export class OrderDetailsControllerImp extends OrderDetailsController {
-  connectionStatus: ConnectionKind | undefined;
   orderId = 0;
   statuseId = 0;
   address = '';
@@ -163,9 +162,6 @@ export class OrderDetailsControllerImp extends OrderDetailsController {
     this.stopHub = undefined;
   }
 
-  private get online(): boolean {
-    return this.connectionStatus !== undefined && isOnline(this.connectionStatus);
-  }
 
   /** Every connectivity result reloads everything and follows the hub again. */
   updateConnectionStatus(kind: ConnectionKind): void {

@@ -32,7 +32,6 @@ export abstract class OrdersController extends Controller {}
  */
 export class OrdersControllerImp extends OrdersController {
   customerId = 0;
-  connectionStatus: ConnectionKind | undefined;
   vendorId = 0;
   readonly myServices = registry.find(MyServices);
   statusRequest: StatusRequest = StatusRequest.loading;

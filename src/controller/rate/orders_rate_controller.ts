@@ -25,7 +25,6 @@ export abstract class OrdersRateController extends Controller {}
 
 /** The order behind a rating the customer gave, as one card that opens its details. */
 export class OrdersRateControllerImp extends OrdersRateController {
-  connectionStatus: ConnectionKind | undefined;
   statusRequest: StatusRequest = StatusRequest.loading;
   orderId: number | undefined;
   orderList: Orders[] = [];

@@ -82,7 +82,6 @@ export class SpacailOrderDetailsControllerImp extends SpacailOrderDetailsControl
   spacailDeliveryModel: SpacailDeliveryModel;
   orderStatuses: Orderstatus[] = [];
   statusRequest: StatusRequest = StatusRequest.loading;
-  connectionStatus: ConnectionKind | undefined;
   companyList: CompanySysModel[] = [];
   cancelText = '';
   rateComment = '';

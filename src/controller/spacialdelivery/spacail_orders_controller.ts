@@ -40,7 +40,6 @@ export abstract class SpacailOrdersController extends Controller {}
 /** The customer's special-delivery requests in five tabs by status. */
 export class SpacailOrdersControllerImp extends SpacailOrdersController {
   customerId = 0;
-  connectionStatus: ConnectionKind | undefined;
   statusRequest: StatusRequest = StatusRequest.loading;
   private readonly ordersLoad = new LatestLoad();
   orders: SpacailDeliveryModel[] = [];

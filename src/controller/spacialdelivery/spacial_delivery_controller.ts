@@ -75,7 +75,6 @@ export abstract class SpacialDeliveryController extends Controller {}
  * two points with their addresses, the price by road distance, and the submission.
  */
 export class SpacialDeliveryControllerImp extends SpacialDeliveryController {
-  connectionStatus: ConnectionKind | undefined;
   customerId = 0;
   countryId = 0;
   currency = '';

@@ -55,7 +55,6 @@ function sessionInt(value: string | undefined): number {
  * changes a balance: it files requests that staff decide.
  */
 export class WalletControlerImp extends WalletControler {
-  connectionStatus: ConnectionKind | undefined;
   walletList: WalletModel[] = [];
   walletTransactionList: WalletTransactionModel[] = [];
   statusRequest: StatusRequest = StatusRequest.loading;

@@ -1,6 +1,6 @@
 import './vendor_dialogs.css';
-import { translate } from '../../texts/my_translation';
-import { showDialog } from '../../core/overlays';
+import { translate } from '../texts/my_translation';
+import { showDialog } from '../core/overlays';
 
 /** A vendor that shows its prices only to members: the customer stays where they are. */
 export function showMembershipDialog(): Promise<unknown> {

@@ -1,0 +1,79 @@
+import { describe, expect, it } from 'vitest';
+import { combinedStatus, LoadSlot, type SlotRules } from './load_slot';
+import { StatusRequest } from './status_request';
+
+function owner(online = true) {
+  return { closed: false, online, draws: 0, update() { this.draws++; } };
+}
+
+describe('LoadSlot', () => {
+  it.each<[string, () => Promise<number[] | undefined>, SlotRules, StatusRequest, string]>([
+    ['an answer', async () => [1], {}, StatusRequest.success, 'answer'],
+    ['no record', async () => undefined, {}, StatusRequest.failure, 'none'],
+    ['no record, read as success', async () => undefined, { none: StatusRequest.success }, StatusRequest.success, 'none'],
+    ['a "404"', async () => { throw new Error('404'); }, {}, StatusRequest.serverfailure, 'failed'],
+    ['another failure', async () => { throw new Error('500'); }, {}, StatusRequest.serverException, 'failed'],
+    ['a failure by the slot\'s rule', async () => { throw new Error('500'); }, { failed: () => StatusRequest.serverfailure }, StatusRequest.serverfailure, 'failed'],
+  ])('%s sets its state and redraws once', async (_, read, rules, state, kind) => {
+    const screen = owner();
+    const slot = new LoadSlot<number[]>(screen, rules);
+    const outcome = await slot.load(read);
+    expect([slot.status, outcome.kind, screen.draws]).toEqual([state, kind, 1]);
+  });
+
+  it('stops offline without reading, and shows the loading state only when asked', async () => {
+    const offline = owner(false);
+    let reads = 0;
+    const slot = new LoadSlot<number>(offline);
+    expect((await slot.load(async () => ++reads)).kind).toBe('offline');
+    expect([slot.status, reads, offline.draws]).toEqual([StatusRequest.offlinefailure, 0, 1]);
+
+    const screen = owner();
+    const drawn = new LoadSlot<number>(screen, { drawLoading: true });
+    const seen: StatusRequest[] = [];
+    await drawn.load(async () => (seen.push(drawn.status), screen.draws));
+    expect([seen, screen.draws]).toEqual([[StatusRequest.loading], 2]);
+  });
+
+  it('drops an answer overtaken by a newer load, or one that comes after close, keeping what it had', async () => {
+    const screen = owner();
+    const slot = new LoadSlot<string>(screen);
+    let finishFirst!: (value: string) => void;
+    const first = slot.load(() => new Promise((done) => (finishFirst = done)));
+    const taken: string[] = [];
+    await slot.load(async () => 'newer', (value) => taken.push(value));
+    finishFirst('older');
+    expect((await first).kind).toBe('overtaken');
+    expect([slot.value, taken, slot.status]).toEqual(['newer', ['newer'], StatusRequest.success]);
+
+    let fail!: (error: Error) => void;
+    const late = slot.load(() => new Promise((_, reject) => (fail = reject)));
+    screen.closed = true;
+    fail(new Error('500'));
+    expect((await late).kind).toBe('overtaken');
+    expect([slot.value, slot.status, screen.draws]).toEqual(['newer', StatusRequest.loading, 1]);
+  });
+
+  it('makes the loads under way stale on drop', async () => {
+    const slot = new LoadSlot<number>(owner());
+    let finish!: (value: number) => void;
+    const pending = slot.load(() => new Promise((done) => (finish = done)));
+    slot.drop();
+    finish(1);
+    expect((await pending).kind).toBe('overtaken');
+    expect(slot.value).toBeUndefined();
+  });
+});
+
+describe('combinedStatus', () => {
+  it.each<[StatusRequest[], StatusRequest]>([
+    [[StatusRequest.success, StatusRequest.success], StatusRequest.success],
+    [[StatusRequest.success, StatusRequest.loading], StatusRequest.loading],
+    [[StatusRequest.failure, StatusRequest.loading], StatusRequest.loading],
+    [[StatusRequest.serverException, StatusRequest.serverfailure], StatusRequest.serverfailure],
+    [[StatusRequest.serverfailure, StatusRequest.offlinefailure], StatusRequest.offlinefailure],
+    [[StatusRequest.success, StatusRequest.failure], StatusRequest.failure],
+  ])('%j shows %s', (states, shown) => {
+    expect(combinedStatus(...states.map((status) => ({ status })))).toBe(shown);
+  });
+});

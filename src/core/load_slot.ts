@@ -1,0 +1,131 @@
+import { errorMessage } from './error_message';
+import { LatestLoad } from './latest_load';
+import { StatusRequest } from './status_request';
+
+/**
+ * What a shared reader hands back: the answer, no record (the service answered nothing to
+ * show), or overtaken (a newer read began meanwhile, so this one's answer is not used).
+ */
+export type Tagged<T> =
+  | { readonly kind: 'answer'; readonly value: T }
+  | { readonly kind: 'none' }
+  | { readonly kind: 'overtaken' };
+
+/** What one load of a slot came to. */
+export type LoadOutcome<T> =
+  | Tagged<T>
+  | { readonly kind: 'offline' }
+  | { readonly kind: 'failed'; readonly error: unknown };
+
+export const answer = <T>(value: T): Tagged<T> => ({ kind: 'answer', value });
+export const none: Tagged<never> = { kind: 'none' };
+export const overtaken: Tagged<never> = { kind: 'overtaken' };
+
+/** The controller a slot belongs to. */
+export interface SlotOwner {
+  readonly closed: boolean;
+  readonly online: boolean;
+  update(): void;
+}
+
+/** How one slot's loads show; every rule has the common default. */
+export interface SlotRules {
+  /** The state a failed read leaves; by default a "404" is a server failure and anything else an exception. */
+  readonly failed?: (error: unknown) => StatusRequest;
+  /** The state an answer with nothing to show leaves (default: failure). */
+  readonly none?: StatusRequest;
+  /** Redraws as the load starts, so the loading view shows (default: no redraw until the end). */
+  readonly drawLoading?: boolean;
+  /** Goes ahead offline instead of stopping at the offline state (a read that has its own offline rule). */
+  readonly ignoreOffline?: boolean;
+  /** Writes the failure to the log, named so. */
+  readonly logAs?: string;
+}
+
+/** A "404" is the server failure view; anything else the exception state. */
+export function failedState(error: unknown): StatusRequest {
+  return errorMessage(error) === '404' ? StatusRequest.serverfailure : StatusRequest.serverException;
+}
+
+/** For slots whose failures all show the server-failure view. */
+export const alwaysServerFailure = (): StatusRequest => StatusRequest.serverfailure;
+
+/**
+ * One list or record a screen loads, with the rules every screen shares: offline stops the
+ * load at the offline state, a load overtaken by a newer one (or finishing after the screen
+ * closed) changes nothing, an empty answer and a failure map to their request states, and
+ * the screen is redrawn once the state is set.
+ *
+ *   readonly orders = new LoadSlot<Orders[]>(this);
+ *   await this.orders.load(() => OrderServices.getAllOrders(), (all) => this.setOrders(all));
+ */
+export class LoadSlot<T> {
+  status: StatusRequest = StatusRequest.loading;
+  /** The last answer taken; kept when a later load fails. */
+  value: T | undefined;
+  private readonly tickets = new LatestLoad();
+
+  constructor(
+    private readonly owner: SlotOwner,
+    private readonly rules: SlotRules = {},
+  ) {}
+
+  /**
+   * Reads once. `take` runs with the answer only while this is still the newest load of the
+   * slot and the owner is open, before the success state and the redraw.
+   */
+  async load(read: () => Promise<T | undefined>, take?: (value: T) => void): Promise<LoadOutcome<T>> {
+    const current = this.tickets.start();
+    if (!this.rules.ignoreOffline && !this.owner.online) {
+      this.status = StatusRequest.offlinefailure;
+      this.owner.update();
+      return { kind: 'offline' };
+    }
+    this.status = StatusRequest.loading;
+    if (this.rules.drawLoading) this.owner.update();
+    const stale = (): boolean => this.owner.closed || !current();
+    let outcome: LoadOutcome<T>;
+    try {
+      const value = await read();
+      if (stale()) return overtaken;
+      if (value === undefined) {
+        this.status = this.rules.none ?? StatusRequest.failure;
+        outcome = none;
+      } else {
+        this.value = value;
+        take?.(value);
+        this.status = StatusRequest.success;
+        outcome = answer(value);
+      }
+    } catch (error) {
+      if (stale()) return overtaken;
+      if (this.rules.logAs) console.log(`${this.rules.logAs} not loaded: ${errorMessage(error)}`);
+      this.status = (this.rules.failed ?? failedState)(error);
+      outcome = { kind: 'failed', error };
+    }
+    this.owner.update();
+    return outcome;
+  }
+
+  /** Makes every load under way stale, so its answer is dropped (a screen that moved on). */
+  drop(): void {
+    this.tickets.start();
+  }
+}
+
+/**
+ * The worst state of several slots, for a screen that shows one view for all of them: any
+ * slot offline shows offline, then a server failure, an exception, loading, no data; all
+ * loaded is success.
+ */
+export function combinedStatus(...slots: readonly { readonly status: StatusRequest }[]): StatusRequest {
+  const order = [
+    StatusRequest.offlinefailure,
+    StatusRequest.serverfailure,
+    StatusRequest.serverException,
+    StatusRequest.loading,
+    StatusRequest.failure,
+  ];
+  for (const state of order) if (slots.some((slot) => slot.status === state)) return state;
+  return StatusRequest.success;
+}
