@@ -110,9 +110,10 @@ export const ui = {
     return yes;
   },
 
-  named(name: keyof NamedDialogs): Promise<unknown> {
+  named<K extends keyof NamedDialogs>(name: K, ...args: Parameters<NamedDialogs[K]>): ReturnType<NamedDialogs[K]> {
     if (!dialogTable) throw new Error('no named dialogs are provided');
-    return dialogTable[name]();
+    const open = dialogTable[name] as (...given: Parameters<NamedDialogs[K]>) => ReturnType<NamedDialogs[K]>;
+    return open(...args);
   },
 
   /** The modal progress dialog; the function given closes it. */

@@ -1,8 +1,23 @@
 import { provideUi } from '../core/ui_port';
 import { showMembershipDialog, showStoreClosedDialog } from '../views/vendor_dialogs';
+import {
+  showOrderCancelDialog,
+  showOrderRatingDialog,
+  showSpacailCancelDialog,
+  showSpacailRatingDialog,
+  showSpacialDeliverySent,
+} from '../views/order_dialogs';
 import { screens } from './screens';
 
 /** Gives the controllers' interface port the screens and dialogs that draw what they ask for. */
 export function bindUi(): void {
-  provideUi(screens, { membership: showMembershipDialog, storeClosed: showStoreClosedDialog });
+  provideUi(screens, {
+    membership: showMembershipDialog,
+    storeClosed: showStoreClosedDialog,
+    orderCancel: showOrderCancelDialog,
+    orderRating: showOrderRatingDialog,
+    spacailCancel: showSpacailCancelDialog,
+    spacailRating: showSpacailRatingDialog,
+    spacialDeliverySent: showSpacialDeliverySent,
+  });
 }

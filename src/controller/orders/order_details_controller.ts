@@ -1,19 +1,14 @@
-import type { ReactNode } from 'react';
 import { StatusRequest } from '../../core/status_request';
-import { customSnackbar } from '../../views/custom_snackbar';
-import { followConnectivity } from '../../core/follow_connectivity';
-import { showNoticeDialog } from '../../views/notice_dialog';
+import { alwaysServerFailure, LoadSlot } from '../../core/load_slot';
 import { telLink, whatsappLink } from '../../platform/phone_link';
 import { translate } from '../../texts/my_translation';
-import { screens } from '../../shell/screens';
 import { MyServices } from '../../shell/my_services';
 import { settings } from '../../settings/settings';
 import { Controller } from '../../core/controller';
-import { LatestLoad } from '../../core/latest_load';
 import { errorMessage } from '../../core/error_message';
 import { navigator, type RouteArgs } from '../../core/navigator';
-import { dialogs, showProgressDialog } from '../../core/overlays';
 import { registry } from '../../core/registry';
+import { ui } from '../../core/ui_port';
 import { ChatService } from '../../data/services/chat_service';
 import { OrderServices } from '../../data/services/order_services';
 import { UserService } from '../../data/services/user_service';
@@ -38,10 +33,32 @@ import {
   unreadChatsOfOrder,
 } from './order_details_rules';
 
-/** The dialogs' bodies; the screen hands them in, so this class stays free of views. */
-export interface OrderDetailsDialogViews {
-  cancel(): ReactNode;
-  rate(screenWidth: number): ReactNode;
+/** What the cancel dialog draws and edits; its "Done" runs `confirmCancel`. */
+export interface OrderCancelForm extends Pick<Controller, 'subscribe' | 'getRevision'> {
+  readonly cancelReasonNames: readonly string[];
+  readonly selectedCancelReason: string | undefined;
+  readonly cancelText: string;
+  setSelected(name: string): void;
+  setCancelText(value: string): void;
+  confirmCancel(): Promise<void>;
+}
+
+/** What the rating dialog draws and edits; its button runs `sendRating`. */
+export interface OrderRatingForm extends Pick<Controller, 'subscribe' | 'getRevision'> {
+  readonly rate: number;
+  readonly rateComment: string;
+  setRate(rate: number): void;
+  setRateComment(value: string): void;
+  sendRating(): Promise<void>;
+}
+
+declare module '../../core/ui_port' {
+  interface NamedDialogs {
+    /** The cancel dialog over `form`; gives its id, to close it once the service agreed. */
+    readonly orderCancel: (form: OrderCancelForm) => number;
+    /** The driver's rating over `form`, sized by the screen's width; gives its id. */
+    readonly orderRating: (form: OrderRatingForm, screenWidth: number) => number;
+  }
 }
 
 export abstract class OrderDetailsController extends Controller {}
@@ -81,7 +98,6 @@ export class OrderDetailsControllerImp extends OrderDetailsController {
   cancelReasons: StatusOrderCancel[] = [];
   cancelReasonNames: string[] = [];
   readonly myServices = registry.find(MyServices);
-  statusRequest: StatusRequest = StatusRequest.loading;
   customerId = 0;
   /** Handed to the chat by reference; loads refill it in place. */
   readonly users: UserModel[] = [];
@@ -99,18 +115,29 @@ export class OrderDetailsControllerImp extends OrderDetailsController {
   unreadChats: ChatMessage[] = [];
   /** A cancellation or rating in flight; a second tap waits for it. */
   sending = false;
+  /** The order's lines: their load decides what the screen shows. */
+  readonly lines = new LoadSlot<OrdersDetails[]>(this, { failed: alwaysServerFailure, logAs: 'order lines' });
+  /** The other loads fill their parts and never blank the screen. */
+  readonly ratingList = new LoadSlot<RateUsersCustomersModel[]>(this, { ignoreOffline: true, logAs: 'ratings' });
+  readonly userList = new LoadSlot<UserModel[]>(this, { logAs: 'users' });
+  readonly timeline = new LoadSlot<Orderstatus[]>(this, { ignoreOffline: true, logAs: 'order statuses' });
+  /** Its failures keep the reasons gathered before, unlogged. */
+  readonly reasonList = new LoadSlot<StatusOrderCancel[]>(this, { ignoreOffline: true });
+  readonly chatList = new LoadSlot<ChatMessage[]>(this);
+  /** A line removal: sent (the loading view), then the lines' reload it asked for (they stay on screen). */
+  private removal: 'sending' | 'reloading' | undefined;
   private cancelDialog: number | undefined;
   private rateDialog: number | undefined;
-  private stopConnectivity: (() => void) | undefined;
-  /** Only the newest lines load sets the state: one cut short by going offline stays offline. */
-  private readonly linesLoad = new LatestLoad();
   private stopHub: (() => void) | undefined;
 
-  constructor(
-    private readonly args: RouteArgs = navigator.arguments,
-    private readonly views?: OrderDetailsDialogViews,
-  ) {
+  constructor(private readonly args: RouteArgs = navigator.arguments) {
     super();
+  }
+
+  get statusRequest(): StatusRequest {
+    if (this.removal === 'sending') return StatusRequest.loading;
+    if (this.removal === 'reloading' && this.lines.status === StatusRequest.loading) return StatusRequest.success;
+    return this.lines.status;
   }
 
   private get session() {
@@ -152,16 +179,8 @@ export class OrderDetailsControllerImp extends OrderDetailsController {
     this.commentOrder = text(args.commentOrder);
     this.orderdata = args.orderdata as Orders | undefined;
     this.serviceFee = this.orderdata?.percefromcustomerAllOrders ?? 0;
-    this.stopConnectivity = followConnectivity((kind) => this.updateConnectionStatus(kind));
+    this.followConnection((kind) => this.updateConnectionStatus(kind));
   }
-
-  override onClose(): void {
-    this.stopConnectivity?.();
-    this.stopConnectivity = undefined;
-    this.stopHub?.();
-    this.stopHub = undefined;
-  }
-
 
   /** Every connectivity result reloads everything and follows the hub again. */
   updateConnectionStatus(kind: ConnectionKind): void {
@@ -178,98 +197,63 @@ export class OrderDetailsControllerImp extends OrderDetailsController {
   }
 
   async getAllRatingUserCustomer(): Promise<void> {
-    try {
-      const ratings = await UserService.getAlluserCustomerRate();
-      if (ratings === undefined || this.closed) return;
-      this.ratings = ratings;
-      if (isDriverRated(ratings, this.shownOrderId, this.driverId)) this.isRated = true;
-      this.update();
-    } catch (error) {
-      console.log(`ratings could not be loaded: ${errorMessage(error)}`);
-    }
+    await this.ratingList.load(
+      () => UserService.getAlluserCustomerRate(),
+      (ratings) => {
+        this.ratings = ratings;
+        if (isDriverRated(ratings, this.shownOrderId, this.driverId)) this.isRated = true;
+      },
+    );
   }
 
   async getUsers(): Promise<void> {
-    if (!this.online) return;
-    try {
-      const users = await UserService.getAllUsrs();
-      if (users === undefined || this.closed) return;
-      this.users.splice(0, this.users.length, ...users);
-      this.update();
-    } catch (error) {
-      console.log(`users could not be loaded: ${errorMessage(error)}`);
-    }
+    await this.userList.load(
+      () => UserService.getAllUsrs(),
+      (users) => this.users.splice(0, this.users.length, ...users),
+    );
   }
 
-  /** The order's own load: it decides what the screen shows. */
   async getOrderDetails(): Promise<void> {
-    const current = this.linesLoad.start();
-    if (!this.online) {
-      this.statusRequest = StatusRequest.offlinefailure;
-      this.update();
-      return;
-    }
-    this.statusRequest = StatusRequest.loading;
-    try {
-      const lines = await OrderServices.getorderdetails(this.orderId);
-      if (this.closed || !current()) return;
-      if (lines === undefined) this.statusRequest = StatusRequest.failure;
-      else {
-        // The service keeps removed lines, marked; the order no longer holds them.
-        this.orderItems = lines.filter((line) => line.prdISDelete !== true);
-        this.statusRequest = StatusRequest.success;
-      }
-    } catch (error) {
-      console.log(`order lines could not be loaded: ${errorMessage(error)}`);
-      if (this.closed || !current()) return;
-      this.statusRequest = StatusRequest.serverfailure;
-    }
-    this.update();
+    await this.lines.load(
+      () => OrderServices.getorderdetails(this.orderId),
+      // The service keeps removed lines, marked; the order no longer holds them.
+      (lines) => (this.orderItems = lines.filter((line) => line.prdISDelete !== true)),
+    );
   }
 
   async getOrderStatus(): Promise<void> {
-    try {
-      const statuses = await OrderServices.getOrderStatus();
-      if (statuses === undefined || this.closed) return;
-      this.orderStatuses = orderTimeline(statuses);
-      this.update();
-    } catch (error) {
-      console.log(`order statuses could not be loaded: ${errorMessage(error)}`);
-    }
+    await this.timeline.load(
+      () => OrderServices.getOrderStatus(),
+      (statuses) => (this.orderStatuses = orderTimeline(statuses)),
+    );
   }
 
   async getAllStatusOrderinCancel(): Promise<void> {
-    try {
-      const reasons = await OrderServices.getAllStatusOrderCancel();
-      if (reasons === undefined || this.closed) return;
-      const lang = this.session.getString('lang');
-      this.cancelReasons = reasons;
-      this.cancelReasonNames = reasons.map(
-        (r) => (lang === 'ar' ? r.sttusCancelNameAR : lang === 'tr' ? r.sttusCancelNameTR : r.sttusCancelName) ?? '',
-      );
-      this.update();
-    } catch {
-      // The reasons gathered before stay.
-    }
+    await this.reasonList.load(
+      () => OrderServices.getAllStatusOrderCancel(),
+      (reasons) => {
+        const lang = this.session.getString('lang');
+        this.cancelReasons = reasons;
+        this.cancelReasonNames = reasons.map(
+          (r) => (lang === 'ar' ? r.sttusCancelNameAR : lang === 'tr' ? r.sttusCancelNameTR : r.sttusCancelName) ?? '',
+        );
+      },
+    );
   }
 
   /** The chat badge; the push handler calls it when a chat message for the order arrives. */
   async getAllChats(): Promise<void> {
-    if (!this.online) return;
-    try {
-      const chats = await ChatService.getAllchats();
-      if (chats === undefined || this.closed) return;
-      this.unreadChats = unreadChatsOfOrder(chats, this.shownOrderId, this.driverId, this.customerId);
-      this.update();
-    } catch (error) {
-      console.log(`===========\n${errorMessage(error)}\n============`);
-    }
+    const outcome = await this.chatList.load(
+      () => ChatService.getAllchats(),
+      (chats) => (this.unreadChats = unreadChatsOfOrder(chats, this.shownOrderId, this.driverId, this.customerId)),
+    );
+    if (outcome.kind === 'failed') console.log(`===========\n${errorMessage(outcome.error)}\n============`);
   }
 
   /** Follows the hub: an update of this order replaces its amounts and status. */
   processData(): void {
     this.stopHub?.();
-    this.stopHub = this.signalRService.listen(this, (message) => this.onHubMessage(message));
+    this.stopHub = this.own(this.signalRService.listen(this, (message) => this.onHubMessage(message)));
   }
 
   onHubMessage(message: NotificationHubMessage): void {
@@ -296,12 +280,7 @@ export class OrderDetailsControllerImp extends OrderDetailsController {
   // ---- cancel -----------------------------------------------------------------------------
 
   cancelOrder(): void {
-    this.cancelDialog = dialogs.open({
-      kind: 'alert',
-      title: translate('121'),
-      content: this.views?.cancel(),
-      actions: [{ text: translate('77'), role: 'confirm', closes: false, onPress: () => void this.confirmCancel() }],
-    }).id;
+    this.cancelDialog = ui.named('orderCancel', this);
   }
 
   setSelected(name: string): void {
@@ -322,23 +301,23 @@ export class OrderDetailsControllerImp extends OrderDetailsController {
     if (this.sending) return;
     const reason = cancelReasonText(this.selectedCancelReason, this.cancelText);
     if (reason === undefined) {
-      customSnackbar(translate('123'), translate('124'), 'error');
+      ui.snackbar(translate('123'), translate('124'), 'error');
       return;
     }
     this.sending = true;
-    const progress = showProgressDialog();
+    const closeProgress = ui.progress();
     try {
       const cancelled = await OrderServices.canceledorder(this.shownOrderId, this.customerId, reason);
-      dialogs.close(progress);
+      closeProgress();
       if (!cancelled) return;
       this.statuseId = OrderStatusId.canceled;
       this.update();
-      if (this.cancelDialog !== undefined) dialogs.close(this.cancelDialog);
+      if (this.cancelDialog !== undefined) ui.closeDialog(this.cancelDialog);
       this.cancelDialog = undefined;
-      customSnackbar('', translate('125'), 'success');
+      ui.snackbar('', translate('125'), 'success');
     } catch (error) {
-      dialogs.close(progress);
-      customSnackbar(translate('123'), errorMessage(error), 'error');
+      closeProgress();
+      ui.snackbar(translate('123'), errorMessage(error), 'error');
     } finally {
       this.sending = false;
     }
@@ -352,16 +331,20 @@ export class OrderDetailsControllerImp extends OrderDetailsController {
    */
   async deleteIteminOrder(lineId: number | undefined): Promise<void> {
     if (lineId === undefined) return;
-    this.statusRequest = StatusRequest.loading;
+    this.removal = 'sending';
     this.update();
+    let reload: Promise<void> | undefined;
     try {
       const answer = await OrderServices.deleteItemInOrder(lineId, this.customerId);
-      if (answer !== undefined) void this.getOrderDetails();
+      if (answer !== undefined) reload = this.getOrderDetails();
     } catch (error) {
-      customSnackbar(translate('123'), errorMessage(error), 'error');
+      ui.snackbar(translate('123'), errorMessage(error), 'error');
     }
-    if (this.statusRequest === StatusRequest.loading) this.statusRequest = StatusRequest.success;
+    this.removal = reload ? 'reloading' : undefined;
     this.update();
+    void reload?.then(() => {
+      if (this.removal === 'reloading') this.removal = undefined;
+    });
   }
 
   // ---- tracking, chat, customer care --------------------------------------------------------
@@ -373,12 +356,12 @@ export class OrderDetailsControllerImp extends OrderDetailsController {
       this.goToTrackingOrder();
       return;
     }
-    await showNoticeDialog(translate('132'), { buttonKey: '77' });
+    await ui.dialog({ kind: 'alert', title: translate('112'), message: translate('132'), actions: [{ text: translate('77'), role: 'confirm' }] });
   }
 
   goToTrackingOrder(): void {
     if (this.address === pickUpAddress) return;
-    void navigator.to(screens.TrackingDeliverOnMapScreen, {
+    void ui.open('TrackingDeliverOnMapScreen', {
       vLat: this.vendorLat,
       vLong: this.vendorLong,
       orderLat: this.orderLat,
@@ -388,7 +371,7 @@ export class OrderDetailsControllerImp extends OrderDetailsController {
   }
 
   goToChat(): void {
-    void navigator.to(screens.ChatPage, { users: this.users, orderdata: this.orderdata });
+    void ui.open('ChatPage', { users: this.users, orderdata: this.orderdata });
   }
 
   async makePhoneCallCustomerCare(kind: string): Promise<void> {
@@ -409,7 +392,7 @@ export class OrderDetailsControllerImp extends OrderDetailsController {
   // ---- rating -----------------------------------------------------------------------------
 
   showRateUserOrCustomer(screenWidth: number): void {
-    this.rateDialog = dialogs.open({ kind: 'alert', title: translate('218'), content: this.views?.rate(screenWidth) }).id;
+    this.rateDialog = ui.named('orderRating', this, screenWidth);
   }
 
   setRate(rate: number): void {
@@ -433,22 +416,22 @@ export class OrderDetailsControllerImp extends OrderDetailsController {
   ): Promise<void> {
     if (this.sending) return;
     this.sending = true;
-    const progress = showProgressDialog();
+    const closeProgress = ui.progress();
     try {
       const entryDate = ratingDateText(platform().clock.now());
       const answer = await UserService.addcustomerUserRate(driverId, orderId, rate, image, name, comment, entryDate, false);
       if (answer === undefined) {
-        dialogs.close(progress);
+        closeProgress();
         return;
       }
       await this.getAllRatingUserCustomer();
-      dialogs.close(progress);
-      if (this.rateDialog !== undefined) dialogs.close(this.rateDialog);
+      closeProgress();
+      if (this.rateDialog !== undefined) ui.closeDialog(this.rateDialog);
       this.rateDialog = undefined;
-      customSnackbar(translate('218'), '', 'success');
+      ui.snackbar(translate('218'), '', 'success');
     } catch (error) {
-      dialogs.close(progress);
-      customSnackbar(translate('218'), `${errorMessage(error)} `, 'error');
+      closeProgress();
+      ui.snackbar(translate('218'), `${errorMessage(error)} `, 'error');
     } finally {
       this.sending = false;
     }

@@ -1,27 +1,27 @@
 import { StatusRequest } from '../../core/status_request';
-import { followConnectivity } from '../../core/follow_connectivity';
+import { alwaysServerFailure, LoadSlot } from '../../core/load_slot';
 import { playNotificationSound } from '../../shell/notification_sound';
 import { trancelateDatebase } from '../../texts/trancelate_datebase';
 import { AppRoute } from '../../shell/routes';
 import { MyServices } from '../../shell/my_services';
 import { Controller } from '../../core/controller';
-import { LatestLoad } from '../../core/latest_load';
 import { errorMessage } from '../../core/error_message';
 import { navigator, type RouteArgs } from '../../core/navigator';
 import { registry } from '../../core/registry';
+import { ui } from '../../core/ui_port';
 import { LocalNotificationService } from '../../data/notification/local_notification_service';
 import { OrderServices } from '../../data/services/order_services';
 import { VendorsServices } from '../../data/services/vendors_services';
 import { NotificationModel } from '../../model/notification_model';
 import { Orders } from '../../model/orders_model';
 import type { Vendors } from '../../model/vendors_model';
-import { isOnline, type ConnectionKind } from '../../platform/ports';
 import type { NotificationHubMessage } from '../signalr/hub_message';
 import { SignalRService } from '../signalr/signalr_service';
 import { currencyLabel, sessionInteger } from './currency_label';
 import { orderDetailsArguments } from './order_details_arguments';
 import { listsAllVendors } from './order_list_mode';
 import { groupOrders, ordersInScope, withLiveOrder, type OrderScope } from './order_tabs';
+import { PullRefresh } from './pull_refresh';
 
 export abstract class OrdersController extends Controller {}
 
@@ -34,7 +34,6 @@ export class OrdersControllerImp extends OrdersController {
   customerId = 0;
   vendorId = 0;
   readonly myServices = registry.find(MyServices);
-  statusRequest: StatusRequest = StatusRequest.loading;
   orders: Orders[] = [];
   pendingOrders: Orders[] = [];
   confirmedOrders: Orders[] = [];
@@ -47,9 +46,11 @@ export class OrdersControllerImp extends OrdersController {
   isAllOrders = false;
   readonly signalRService = registry.put(SignalRService, () => new SignalRService());
   vendors: Vendors[] = [];
-  private stopConnectivity: (() => void) | undefined;
-  /** Only the newest orders load sets the state: one cut short by going offline stays offline. */
-  private readonly ordersLoad = new LatestLoad();
+  /** Every vendor, for their positions (all-vendors mode); the orders' load that follows sets the state. */
+  readonly vendorList = new LoadSlot<Vendors[]>(this);
+  /** An unreadable answer draws nothing in the tabs: it shows the server failure, not a blank list. */
+  readonly orderList = new LoadSlot<Orders[]>(this, { failed: alwaysServerFailure, logAs: 'orders' });
+  readonly refresh = new PullRefresh(this);
   private stopHub: (() => void) | undefined;
 
   constructor(private readonly args: RouteArgs = navigator.arguments) {
@@ -64,25 +65,21 @@ export class OrdersControllerImp extends OrdersController {
     return { customerId: this.customerId, isAllOrders: this.isAllOrders, vendorId: this.vendorId };
   }
 
+  /** The tabs show the orders' load. */
+  get statusRequest(): StatusRequest {
+    return this.refresh.shown(this.orderList.status);
+  }
+
   override onInit(): void {
     this.customerId = sessionInteger(this.session, 'id');
     if (listsAllVendors(this.args)) this.isAllOrders = true;
     else if (this.session.getString('vId') !== undefined) this.vendorId = sessionInteger(this.session, 'vId');
     this.currency = currencyLabel(this.session);
-    this.stopConnectivity = followConnectivity((kind) => void this.updateConnectionStatus(kind));
-  }
-
-  override onClose(): void {
-    this.stopConnectivity?.();
-    this.stopConnectivity = undefined;
-    this.stopHub?.();
-    this.stopHub = undefined;
+    this.followConnection(() => void this.updateConnectionStatus());
   }
 
   /** A connectivity result: vendors (all-vendors mode), orders, the hub connection and its messages. */
-  async updateConnectionStatus(kind: ConnectionKind): Promise<void> {
-    this.connectionStatus = kind;
-    this.update();
+  async updateConnectionStatus(): Promise<void> {
     if (this.isAllOrders) await this.getVendorType();
     await this.getOrders();
     if (this.closed) return;
@@ -91,64 +88,34 @@ export class OrdersControllerImp extends OrdersController {
   }
 
   async getVendorType(): Promise<void> {
-    if (!this.connectionStatus || !isOnline(this.connectionStatus)) {
-      this.statusRequest = StatusRequest.offlinefailure;
-      return;
-    }
-    this.statusRequest = StatusRequest.loading;
-    try {
-      const vendors = await VendorsServices.getVendorTypr();
-      if (vendors === undefined) this.statusRequest = StatusRequest.failure;
-      else {
-        this.vendors = vendors;
-        this.statusRequest = StatusRequest.success;
-      }
-    } catch (error) {
-      this.statusRequest = errorMessage(error) === '404' ? StatusRequest.serverfailure : StatusRequest.serverException;
-    }
-    this.update();
+    await this.vendorList.load(() => VendorsServices.getVendorTypr(), (vendors) => (this.vendors = vendors));
   }
 
   /** Loads every order and keeps the customer's, grouped by state. The push refresher calls it too. */
   async getOrders(): Promise<void> {
-    const current = this.ordersLoad.start();
-    if (!this.connectionStatus || !isOnline(this.connectionStatus)) {
-      this.statusRequest = StatusRequest.offlinefailure;
-      this.update();
-      return;
-    }
-    this.statusRequest = StatusRequest.loading;
-    try {
-      const all = await OrderServices.getAllOrders();
-      if (this.closed || !current()) return;
-      const kept = all === undefined ? undefined : ordersInScope(all, this.scope);
-      if (kept === undefined) this.statusRequest = StatusRequest.failure;
-      else {
-        this.setOrders(kept);
-        this.statusRequest = StatusRequest.success;
-      }
-    } catch (error) {
-      console.log(`orders could not be loaded: ${errorMessage(error)}`);
-      if (this.closed || !current()) return;
-      // An unreadable answer draws nothing in the tabs: show the server failure, not a blank list.
-      this.statusRequest = StatusRequest.serverfailure;
-    }
-    this.update();
+    this.refresh.end();
+    await this.loadOrders();
   }
 
   /** Pull to refresh: the lists reload and the tabs show them whatever the load gave. */
-  async allProducts(): Promise<void> {
-    this.statusRequest = StatusRequest.loading;
-    this.update();
-    await this.getOrders();
-    this.statusRequest = StatusRequest.success;
-    this.update();
+  allProducts(): Promise<void> {
+    return this.refresh.run(() => this.loadOrders());
+  }
+
+  private async loadOrders(): Promise<void> {
+    await this.orderList.load(
+      async () => {
+        const all = await OrderServices.getAllOrders();
+        return all && ordersInScope(all, this.scope);
+      },
+      (kept) => this.setOrders(kept),
+    );
   }
 
   /** Follows the hub; following again (a connectivity change) replaces the earlier listener. */
   processData(): void {
     this.stopHub?.();
-    this.stopHub = this.signalRService.listen(this, (message) => this.onHubMessage(message));
+    this.stopHub = this.own(this.signalRService.listen(this, (message) => this.onHubMessage(message)));
   }
 
   onHubMessage(message: NotificationHubMessage): void {
@@ -188,7 +155,7 @@ export class OrdersControllerImp extends OrdersController {
         void this.session.setString('long', vendor.vLong);
       }
     }
-    await navigator.toNamed(AppRoute.orderDetails, { ...orderDetailsArguments(order) });
+    await ui.openRoute(AppRoute.orderDetails, { ...orderDetailsArguments(order) });
     if (!this.closed) await this.getOrders();
   }
 

@@ -1,17 +1,14 @@
 import { StatusRequest } from '../../core/status_request';
-import { customSnackbar } from '../../views/custom_snackbar';
-import { followConnectivity } from '../../core/follow_connectivity';
+import { alwaysServerFailure, LoadSlot, type LoadOutcome } from '../../core/load_slot';
 import { registerRefreshTarget } from '../../shell/refresh_page_notification';
 import { trancelateDatebase } from '../../texts/trancelate_datebase';
 import { translate } from '../../texts/my_translation';
 import { MyServices } from '../../shell/my_services';
-import { screens } from '../../shell/screens';
 import { settings } from '../../settings/settings';
 import { Controller } from '../../core/controller';
 import { errorMessage } from '../../core/error_message';
-import { navigator } from '../../core/navigator';
-import { dialogs, showProgressDialog } from '../../core/overlays';
 import { registry } from '../../core/registry';
+import { ui } from '../../core/ui_port';
 import { FMCServices } from '../../data/firebase/fmc_services';
 import { CompanySysServices } from '../../data/services/company_sys_services';
 import { addressCreatedText, DeliveryTypeServices } from '../../data/services/delivery_type_services';
@@ -24,8 +21,37 @@ import type { Orderstatus } from '../../model/order_status_model';
 import type { RateUsersCustomersModel } from '../../model/rate_users_customers_model';
 import type { SpacailDeliveryModel } from '../../model/spacail_delivery_model';
 import { platform } from '../../platform/platform';
-import { isOnline, type ConnectionKind } from '../../platform/ports';
 import { chosenTypeLabel, requiredAmount } from './spacial_delivery_pricing';
+
+type Followed = Pick<Controller, 'subscribe' | 'getRevision'>;
+
+/** What the cancel dialog draws and edits; its button runs `sendCancel`. */
+export interface SpacailCancelForm extends Followed {
+  readonly cancelText: string;
+  /** A request under way: the button waits. */
+  readonly busy: boolean;
+  setCancelText(text: string): void;
+  sendCancel(): Promise<void>;
+}
+
+/** What the rating dialog draws and edits; its button runs `saveRatingUserCustomer`. */
+export interface SpacailRatingForm extends Followed {
+  readonly rate: number;
+  readonly rateComment: string;
+  readonly busy: boolean;
+  setRate(value: number): void;
+  setRateComment(text: string): void;
+  saveRatingUserCustomer(): Promise<void>;
+}
+
+declare module '../../core/ui_port' {
+  interface NamedDialogs {
+    /** A special delivery's cancel dialog over `form`; gives its id. */
+    readonly spacailCancel: (form: SpacailCancelForm) => number;
+    /** A special delivery's rating dialog over `form`; gives its id. */
+    readonly spacailRating: (form: SpacailRatingForm) => number;
+  }
+}
 
 /** The timeline's steps: the statuses with these ids, in the service's order. */
 export const spacailTimelineIds: readonly number[] = [1, 2, 6, 7, 9];
@@ -81,7 +107,6 @@ export class SpacailOrderDetailsControllerImp extends SpacailOrderDetailsControl
   currency = '';
   spacailDeliveryModel: SpacailDeliveryModel;
   orderStatuses: Orderstatus[] = [];
-  statusRequest: StatusRequest = StatusRequest.loading;
   companyList: CompanySysModel[] = [];
   cancelText = '';
   rateComment = '';
@@ -93,18 +118,29 @@ export class SpacailOrderDetailsControllerImp extends SpacailOrderDetailsControl
   deliveryTypes: DeliveryTypeViewModel[] = [];
   /** A cancel or rating request is under way: its dialog stays until it ends. */
   busy = false;
-  /** Opens the cancel and rating dialogs; the screen provides them. */
-  openCancelDialog: (() => void) | undefined;
-  openRatingDialog: (() => void) | undefined;
+  readonly timeline = new LoadSlot<Orderstatus[]>(this, { ignoreOffline: true, failed: alwaysServerFailure });
+  /** The shown record read again (the push refresher); a service without it is no data. */
+  readonly record = new LoadSlot<SpacailDeliveryModel>(this, { logAs: 'special delivery' });
+  /** The record read again before the cancel dialog; it shows nothing of its own. */
+  readonly freshRecord = new LoadSlot<SpacailDeliveryModel>(this, { ignoreOffline: true, logAs: 'special delivery reload' });
+  readonly ratingList = new LoadSlot<RateUsersCustomersModel[]>(this, { ignoreOffline: true, logAs: 'ratings' });
+  /** Nothing on this screen shows them, so their failures pass unlogged. */
+  readonly companies = new LoadSlot<CompanySysModel[]>(this, { ignoreOffline: true });
+  readonly typeList = new LoadSlot<DeliveryTypeViewModel[]>(this, { ignoreOffline: true, logAs: 'delivery types' });
+  /** Of the timeline's load and the record's, the one that changed the state last shows. */
+  private shown: LoadSlot<unknown> = this.timeline;
   private cancelDialog: number | undefined;
   private ratingDialog: number | undefined;
-  private stopConnectivity: (() => void) | undefined;
 
   constructor(args: Record<string, unknown> | undefined) {
     super();
     const record = args?.spacailDeliveryModel as SpacailDeliveryModel | undefined;
     if (!record) throw new Error('the special-delivery details need "spacailDeliveryModel"');
     this.spacailDeliveryModel = record;
+  }
+
+  get statusRequest(): StatusRequest {
+    return this.shown.status;
   }
 
   override onInit(): void {
@@ -114,25 +150,16 @@ export class SpacailOrderDetailsControllerImp extends SpacailOrderDetailsControl
     if (session.has('cMoneyCode')) {
       this.currency = trancelateDatebase(session.getString('cMoneyCode'), session.getString('cMoneyCodeEng'), session.getString('cMoneyCodeEng')) ?? '';
     }
-    this.stopConnectivity = followConnectivity((kind) => this.updateConnectionStatus(kind));
+    this.followConnection(() => {
+      void this.allCompany();
+      void this.getDeliveryTypes();
+      void this.getOrderStatus();
+      void this.getAllRatingUserCustomer();
+    });
   }
 
   override onReady(): void {
     this.calcTotal();
-  }
-
-  override onClose(): void {
-    this.stopConnectivity?.();
-    this.stopConnectivity = undefined;
-  }
-
-  updateConnectionStatus(kind: ConnectionKind): void {
-    this.connectionStatus = kind;
-    this.update();
-    void this.allCompany();
-    void this.getDeliveryTypes();
-    void this.getOrderStatus();
-    void this.getAllRatingUserCustomer().catch((error: unknown) => console.log('ratings:', errorMessage(error)));
   }
 
   calcTotal(): void {
@@ -142,13 +169,10 @@ export class SpacailOrderDetailsControllerImp extends SpacailOrderDetailsControl
 
   /** The platform's delivery types, to name the one the request asked for. */
   async getDeliveryTypes(): Promise<void> {
-    try {
-      const types = await DeliveryTypeServices.getDeliveryTypeVendors(0);
-      if (types) this.deliveryTypes = types.filter((type) => type.vId === 0);
-    } catch (error) {
-      console.log('delivery types:', errorMessage(error));
-    }
-    this.update();
+    await this.typeList.load(
+      () => DeliveryTypeServices.getDeliveryTypeVendors(0),
+      (types) => (this.deliveryTypes = types.filter((type) => type.vId === 0)),
+    );
   }
 
   /** The vehicle asked for, named in the interface language. */
@@ -166,77 +190,57 @@ export class SpacailOrderDetailsControllerImp extends SpacailOrderDetailsControl
   }
 
   async getOrderStatus(): Promise<void> {
-    this.statusRequest = StatusRequest.loading;
-    try {
-      const statuses = await OrderServices.getOrderStatus();
-      if (!statuses) {
-        this.statusRequest = StatusRequest.failure;
-      } else {
-        this.orderStatuses = statuses.filter((s) => spacailTimelineIds.includes(s.statusId));
-        this.statusRequest = StatusRequest.success;
-      }
-    } catch {
-      this.statusRequest = StatusRequest.serverfailure;
-    }
-    this.update();
+    await this.loadShown(this.timeline, () => OrderServices.getOrderStatus(), (statuses) => {
+      this.orderStatuses = statuses.filter((s) => spacailTimelineIds.includes(s.statusId));
+    });
   }
 
   async getAllRatingUserCustomer(): Promise<void> {
-    try {
-      const ratings = await UserService.getAlluserCustomerRate();
-      if (ratings) {
+    await this.ratingList.load(
+      () => UserService.getAlluserCustomerRate(),
+      (ratings) => {
         this.ratings = ratings;
         if (isSpacailRated(ratings, this.spacailDeliveryModel)) this.isRated = true;
-      }
-    } finally {
-      this.update();
-    }
+      },
+    );
   }
 
   async allCompany(): Promise<void> {
-    try {
-      const rows = await CompanySysServices.getCompany();
-      if (rows) this.companyList = rows.filter((row) => row.coutryId === this.countryId);
-    } catch {
-      // Nothing on this screen shows them.
-    }
-    this.update();
+    await this.companies.load(
+      () => CompanySysServices.getCompany(),
+      (rows) => (this.companyList = rows.filter((row) => row.coutryId === this.countryId)),
+    );
   }
 
   /** Reloads the shown record (the push refresher). */
   async getSpacailOrders(): Promise<void> {
-    if (!this.connectionStatus || !isOnline(this.connectionStatus)) {
-      this.statusRequest = StatusRequest.offlinefailure;
+    await this.loadShown(this.record, () => this.readRecord(this.spacailDeliveryModel.spacailDeliveryId), (found) => {
+      this.spacailDeliveryModel = found;
+    });
+  }
+
+  private async readRecord(number: number | undefined): Promise<SpacailDeliveryModel | undefined> {
+    const all = await SpacailDeliveryService.getAllSpacailDelvery();
+    return all?.find((r) => r.spacailDeliveryId === number);
+  }
+
+  /** A load whose state the screen shows until the other one changes it. */
+  private async loadShown<T>(slot: LoadSlot<T>, read: () => Promise<T | undefined>, take: (value: T) => void): Promise<LoadOutcome<T>> {
+    this.shown = slot;
+    const outcome = await slot.load(read, take);
+    if (outcome.kind !== 'overtaken' && this.shown !== slot) {
+      this.shown = slot;
       this.update();
-      return;
     }
-    this.statusRequest = StatusRequest.loading;
-    try {
-      const all = await SpacailDeliveryService.getAllSpacailDelvery();
-      const found = all?.find((r) => r.spacailDeliveryId === this.spacailDeliveryModel.spacailDeliveryId);
-      if (found) this.spacailDeliveryModel = found;
-      this.statusRequest = found ? StatusRequest.success : StatusRequest.failure;
-    } catch (error) {
-      const text = errorMessage(error);
-      console.log(text);
-      this.statusRequest = text === '404' ? StatusRequest.serverfailure : StatusRequest.serverException;
-    }
-    this.update();
+    return outcome;
   }
 
   /** Fresh record first, then the reason dialog. */
   async cancelOrder(number: number): Promise<void> {
-    try {
-      const all = await SpacailDeliveryService.getAllSpacailDelvery();
-      const found = all?.find((r) => r.spacailDeliveryId === number);
-      if (found) this.spacailDeliveryModel = found;
-    } catch (error) {
-      console.log('special delivery reload:', errorMessage(error));
-    }
-    this.update();
+    await this.freshRecord.load(() => this.readRecord(number), (found) => (this.spacailDeliveryModel = found));
     // The reload may show the request is no longer waiting.
-    if (this.spacailDeliveryModel.statusId !== 1) return;
-    this.openCancelDialog?.();
+    if (this.closed || this.spacailDeliveryModel.statusId !== 1) return;
+    this.cancelDialog = ui.named('spacailCancel', this);
   }
 
   setCancelText(text: string): void {
@@ -244,26 +248,18 @@ export class SpacailOrderDetailsControllerImp extends SpacailOrderDetailsControl
     this.update();
   }
 
-  trackCancelDialog(id: number | undefined): void {
-    this.cancelDialog = id;
-  }
-
-  trackRatingDialog(id: number | undefined): void {
-    this.ratingDialog = id;
-  }
-
   /** The cancel dialog's button. */
   async sendCancel(): Promise<void> {
     if (this.busy) return;
     if (this.cancelText === '') {
-      customSnackbar('', translate('119'), 'error');
+      ui.snackbar('', translate('119'), 'error');
       return;
     }
     const record = this.spacailDeliveryModel;
     const number = record.spacailDeliveryId ?? 0;
     this.busy = true;
     this.update();
-    const progress = showProgressDialog();
+    const closeProgress = ui.progress();
     try {
       const answer = await SpacailDeliveryService.acceptReciveFinshedSpatial(number, this.customerId, addressCreatedText(platform().clock.now()), this.cancelText);
       if (answer === undefined) return;
@@ -272,16 +268,16 @@ export class SpacailOrderDetailsControllerImp extends SpacailOrderDetailsControl
           (error: unknown) => console.log('push:', errorMessage(error)),
         );
       }
-      dialogs.close(progress);
-      if (this.cancelDialog !== undefined) dialogs.close(this.cancelDialog);
+      closeProgress();
+      if (this.cancelDialog !== undefined) ui.closeDialog(this.cancelDialog);
       this.cancelText = '';
-      customSnackbar('', trancelateDatebase('تم إلغاء الطلب بنجاح', 'Order has been canceled', 'Order has been canceled'), 'success');
+      ui.snackbar('', trancelateDatebase('تم إلغاء الطلب بنجاح', 'Order has been canceled', 'Order has been canceled'), 'success');
       // The record is shown as it now stands: cancelled, without the cancel button.
       await this.getSpacailOrders();
     } catch (error) {
       console.log('cancel:', errorMessage(error));
     } finally {
-      dialogs.close(progress);
+      closeProgress();
       this.busy = false;
       this.update();
     }
@@ -290,11 +286,11 @@ export class SpacailOrderDetailsControllerImp extends SpacailOrderDetailsControl
   goToTrackingOrder(): void {
     const record = this.spacailDeliveryModel;
     if (record.statusId !== 6 || record.deliveryId <= 0) return;
-    void navigator.to(screens.TrackingDeliverOnMapScreen, trackingArguments(record));
+    void ui.open('TrackingDeliverOnMapScreen', trackingArguments(record));
   }
 
   showRateUserOrCustomer(): void {
-    this.openRatingDialog?.();
+    this.ratingDialog = ui.named('spacailRating', this);
   }
 
   setRate(value: number): void {
@@ -313,7 +309,7 @@ export class SpacailOrderDetailsControllerImp extends SpacailOrderDetailsControl
     const session = registry.find(MyServices).sharedPreferences;
     this.busy = true;
     this.update();
-    const progress = showProgressDialog();
+    const closeProgress = ui.progress();
     try {
       const answer = await UserService.addcustomerUserRate(
         record.deliveryId,
@@ -325,15 +321,15 @@ export class SpacailOrderDetailsControllerImp extends SpacailOrderDetailsControl
         addressCreatedText(platform().clock.now()),
         true,
       );
-      dialogs.close(progress);
+      closeProgress();
       if (answer === undefined) return;
       this.isRated = true;
-      await this.getAllRatingUserCustomer().catch(() => undefined);
-      if (this.ratingDialog !== undefined) dialogs.close(this.ratingDialog);
-      customSnackbar(translate('218'), '', 'success');
+      await this.getAllRatingUserCustomer();
+      if (this.ratingDialog !== undefined) ui.closeDialog(this.ratingDialog);
+      ui.snackbar(translate('218'), '', 'success');
     } catch (error) {
-      dialogs.close(progress);
-      customSnackbar(translate('218'), `${errorMessage(error)} `, 'error');
+      closeProgress();
+      ui.snackbar(translate('218'), `${errorMessage(error)} `, 'error');
     } finally {
       this.busy = false;
       this.update();

@@ -1,17 +1,14 @@
 import { StatusRequest } from '../../core/status_request';
-import { customSnackbar } from '../../views/custom_snackbar';
-import { followConnectivity } from '../../core/follow_connectivity';
+import { LoadSlot } from '../../core/load_slot';
 import { registerRefreshTarget } from '../../shell/refresh_page_notification';
 import { MyServices } from '../../shell/my_services';
-import { screens } from '../../shell/screens';
 import { Controller } from '../../core/controller';
-import { LatestLoad } from '../../core/latest_load';
 import { errorMessage } from '../../core/error_message';
-import { navigator } from '../../core/navigator';
 import { registry } from '../../core/registry';
+import { ui } from '../../core/ui_port';
 import { SpacailDeliveryService } from '../../data/services/spacail_delivery_service';
 import type { SpacailDeliveryModel } from '../../model/spacail_delivery_model';
-import { isOnline, type ConnectionKind } from '../../platform/ports';
+import { PullRefresh } from '../orders/pull_refresh';
 
 /** The five tabs: label key and which of the customer's records each holds. */
 export const spacailOrderTabs = [
@@ -37,82 +34,65 @@ export function splitSpacailOrders(all: readonly SpacailDeliveryModel[], custome
 
 export abstract class SpacailOrdersController extends Controller {}
 
+type SpacailLists = Record<SpacailOrderList, SpacailDeliveryModel[]>;
+
 /** The customer's special-delivery requests in five tabs by status. */
 export class SpacailOrdersControllerImp extends SpacailOrdersController {
   customerId = 0;
-  statusRequest: StatusRequest = StatusRequest.loading;
-  private readonly ordersLoad = new LatestLoad();
   orders: SpacailDeliveryModel[] = [];
   pendingOrders: SpacailDeliveryModel[] = [];
   outForDeliveryOrders: SpacailDeliveryModel[] = [];
   deliveredOrders: SpacailDeliveryModel[] = [];
   canceledOrders: SpacailDeliveryModel[] = [];
-  private stopConnectivity: (() => void) | undefined;
+  /** The customer's own records by tab; none of them is no data, and a failed load keeps the lists it had. */
+  readonly lists = new LoadSlot<SpacailLists>(this);
+  readonly refresh = new PullRefresh(this);
+
+  /** All five tabs show the list's load. */
+  get statusRequest(): StatusRequest {
+    return this.refresh.shown(this.lists.status);
+  }
 
   override onInit(): void {
     const id = Number.parseInt(registry.find(MyServices).sharedPreferences.getString('id') ?? '', 10);
     this.customerId = Number.isSafeInteger(id) ? id : 0;
-    this.stopConnectivity = followConnectivity((kind) => void this.updateConnectionStatus(kind));
+    this.followConnection(() => void this.getSpacailOrders());
   }
 
-  override onClose(): void {
-    this.stopConnectivity?.();
-    this.stopConnectivity = undefined;
-  }
-
-  async updateConnectionStatus(kind: ConnectionKind): Promise<void> {
-    this.connectionStatus = kind;
-    this.update();
-    await this.getSpacailOrders();
-  }
-
+  /** The push refresher calls it too. */
   async getSpacailOrders(): Promise<void> {
-    // Only the latest load may set the state: one that went offline meanwhile stays offline.
-    const current = this.ordersLoad.start();
-    if (!this.connectionStatus || !isOnline(this.connectionStatus)) {
-      this.statusRequest = StatusRequest.offlinefailure;
-      this.update();
-      return;
-    }
-    this.statusRequest = StatusRequest.loading;
-    try {
-      const all = await SpacailDeliveryService.getAllSpacailDelvery();
-      if (!current()) return;
-      const lists = all ? splitSpacailOrders(all, this.customerId) : undefined;
-      if (!lists || lists.orders.length === 0) {
-        // A failed load keeps the lists it had.
-        this.statusRequest = StatusRequest.failure;
-      } else {
-        Object.assign(this, lists);
-        this.statusRequest = StatusRequest.success;
-      }
-    } catch (error) {
-      if (!current()) return;
-      const text = errorMessage(error);
-      console.log('='.repeat(20));
-      console.log(text);
-      this.statusRequest = text === '404' ? StatusRequest.serverfailure : StatusRequest.serverException;
-      // That state draws the empty tabs: without the bar an unreadable answer would look like no requests.
-      if (this.statusRequest === StatusRequest.serverException) customSnackbar('Error', text, 'error');
-    }
-    this.update();
+    this.refresh.end();
+    await this.loadLists();
   }
 
   /** Pull to refresh: ends in success whatever the load gave, so the lists stay on screen. */
-  async allProducts(): Promise<void> {
-    this.statusRequest = StatusRequest.loading;
-    this.update();
-    await this.getSpacailOrders();
-    this.statusRequest = StatusRequest.success;
-    this.update();
+  allProducts(): Promise<void> {
+    return this.refresh.run(() => this.loadLists());
+  }
+
+  private async loadLists(): Promise<void> {
+    const outcome = await this.lists.load(
+      async () => {
+        const all = await SpacailDeliveryService.getAllSpacailDelvery();
+        const lists = all && splitSpacailOrders(all, this.customerId);
+        return lists?.orders.length ? lists : undefined;
+      },
+      (lists) => Object.assign(this, lists),
+    );
+    if (outcome.kind !== 'failed') return;
+    const text = errorMessage(outcome.error);
+    console.log('='.repeat(20));
+    console.log(text);
+    // That state draws the empty tabs: without the bar an unreadable answer would look like no requests.
+    if (this.lists.status === StatusRequest.serverException) ui.snackbar('Error', text, 'error');
   }
 
   gotoDetailsOrderPage(record: SpacailDeliveryModel): void {
-    void navigator.to(screens.SpacailOrderDetails, { spacailDeliveryModel: record }).then(() => void this.getSpacailOrders());
+    void ui.open('SpacailOrderDetails', { spacailDeliveryModel: record }).then(() => void this.getSpacailOrders());
   }
 
   openNewRequest(): void {
-    void navigator.to(screens.SpacialDeliveryScreen);
+    void ui.open('SpacialDeliveryScreen');
   }
 }
 

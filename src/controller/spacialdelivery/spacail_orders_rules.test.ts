@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { RateUsersCustomersModel } from '../../model/rate_users_customers_model';
 import { SpacailDeliveryModel } from '../../model/spacail_delivery_model';
-import { shortAddress, statusDotColor } from '../../widget/spacialdelivery/order_tab_widget';
 import { cancelPushes, isSpacailRated, spacailActions, trackingArguments } from './spacail_order_details_controller';
 import { splitSpacailOrders } from './spacail_orders_controller';
+import { shortAddress, statusDotColor } from './spacail_orders_rules';
 
 const record = (fields: Record<string, unknown>) => SpacailDeliveryModel.fromJson({ spacailDeliveryId: 1, custId: 1, ...fields });
 

@@ -1,18 +1,16 @@
 import { matrixKilometres, routeSumKm } from '../../model/calculate_distance';
-import { customSnackbar } from '../../views/custom_snackbar';
-import { followConnectivity } from '../../core/follow_connectivity';
-import { showNoticeDialog } from '../../views/notice_dialog';
 import { trancelateDatebase } from '../../texts/trancelate_datebase';
 import { translate } from '../../texts/my_translation';
 import { LocationService } from '../../shell/location_service';
 import { MyServices } from '../../shell/my_services';
+import { AppRoute } from '../../shell/routes';
 import { publicIpAddress } from '../../data/services/public_ip';
 import { settings } from '../../settings/settings';
 import { Controller } from '../../core/controller';
 import { errorMessage } from '../../core/error_message';
-import { navigator } from '../../core/navigator';
-import { dialogs, showDialog, showProgressDialog } from '../../core/overlays';
+import { LoadSlot } from '../../core/load_slot';
 import { registry } from '../../core/registry';
+import { ui } from '../../core/ui_port';
 import { FMCServices } from '../../data/firebase/fmc_services';
 import { ApiOSRM } from '../../data/services/api_osrm';
 import { CompanySysServices } from '../../data/services/company_sys_services';
@@ -22,7 +20,7 @@ import { SpacailDeliveryService } from '../../data/services/spacail_delivery_ser
 import type { CompanySysModel } from '../../model/company_sys_model';
 import type { DeliveryTypeViewModel } from '../../model/delivery_type_model';
 import { platform } from '../../platform/platform';
-import { isOnline, type ConnectionKind, type Position } from '../../platform/ports';
+import type { Position } from '../../platform/ports';
 import { pickedLatitude, pickedLongitude, type PickedPoint } from '../location/google_maps_controller';
 import {
   chooseType,
@@ -66,6 +64,18 @@ export function newRequestPushes(typeId: number): { topic: string; title: string
     { topic: `deliverytypeen${typeId}`, ...en, picture: '', data: waiting() },
     { topic: `deliverytypetr${typeId}`, ...tr, picture: '', data: waiting() },
   ];
+}
+
+/** The screen's notice: "Worning", the text of `key` and one button. */
+function notice(key: string, buttonKey = '77'): Promise<unknown> {
+  return ui.dialog({ kind: 'alert', title: translate('112'), message: translate(key), actions: [{ text: translate(buttonKey), role: 'confirm' }] });
+}
+
+declare module '../../core/ui_port' {
+  interface NamedDialogs {
+    /** The picture that tells the request was sent, over the screen below. */
+    readonly spacialDeliverySent: () => Promise<unknown>;
+  }
 }
 
 export abstract class SpacialDeliveryController extends Controller {}
@@ -113,10 +123,12 @@ export class SpacialDeliveryControllerImp extends SpacialDeliveryController {
   pickingPoint: PointKind | undefined;
   /** A request is being sent: further taps on the button do nothing. */
   sending = false;
-  /** Shows the success picture over the screen below; the screen provides it. */
-  successNotice: (() => void) | undefined;
+  /** The platform's types; offline they wait for the next connectivity report. */
+  readonly typeList = new LoadSlot<DeliveryTypeViewModel[]>(this, { logAs: 'delivery types' });
+  readonly companies = new LoadSlot<CompanySysModel[]>(this, { ignoreOffline: true, logAs: 'company settings' });
+  /** The address the request names as its sender. */
+  readonly publicIp = new LoadSlot<string>(this, { ignoreOffline: true });
   private priceRun = 0;
-  private stopConnectivity: (() => void) | undefined;
 
   private get session() {
     return registry.find(MyServices).sharedPreferences;
@@ -124,7 +136,6 @@ export class SpacialDeliveryControllerImp extends SpacialDeliveryController {
 
   override onInit(): void {
     const session = this.session;
-    this.stopConnectivity = followConnectivity((kind) => void this.updateConnectionStatus(kind));
     this.customerId = integerOf(session.getString('id'));
     this.countryId = integerOf(session.getString('coutryId'));
     if (session.has('cMoneyCode')) {
@@ -133,16 +144,11 @@ export class SpacialDeliveryControllerImp extends SpacialDeliveryController {
     this.totalOrder = '0';
     this.fullName = session.getString('username') ?? '';
     this.phone = session.getString('phone') ?? '';
+    this.followConnection(() => void this.updateConnectionStatus());
   }
 
-  override onClose(): void {
-    this.stopConnectivity?.();
-    this.stopConnectivity = undefined;
-  }
-
-  async updateConnectionStatus(kind: ConnectionKind): Promise<void> {
-    this.connectionStatus = kind;
-    this.update();
+  /** A connectivity report: the types first, then the rates, the address and the device position. */
+  async updateConnectionStatus(): Promise<void> {
     await this.getDeliveryTypeVendors();
     void this.allCompany();
     void this.printConection();
@@ -150,41 +156,31 @@ export class SpacialDeliveryControllerImp extends SpacialDeliveryController {
   }
 
   async getDeliveryTypeVendors(): Promise<void> {
-    if (!this.connectionStatus || !isOnline(this.connectionStatus)) return;
-    try {
-      const types = await DeliveryTypeServices.getDeliveryTypeVendors(0);
-      if (types) {
+    await this.typeList.load(
+      () => DeliveryTypeServices.getDeliveryTypeVendors(0),
+      (types) => {
         this.allDeliveryTypes = platformTypes(types);
         this.deliveryTypes = [...this.allDeliveryTypes];
-        const first = this.allDeliveryTypes[0];
         // A type the customer already chose stays chosen on a reload.
-        const chosen = this.allDeliveryTypes.find((t) => t.deliverTypeId === this.chosenTypeId);
-        const type = chosen ?? first;
+        const type = this.allDeliveryTypes.find((t) => t.deliverTypeId === this.chosenTypeId) ?? this.allDeliveryTypes[0];
         this.deliveryTypeName = type ? typeName(type) : motorcycle;
         this.deliveryTypeId = type ? type.deliverTypeId : 0;
-      }
-    } catch (error) {
-      console.log('delivery types:', errorMessage(error));
-    }
-    this.update();
+      },
+    );
   }
 
   async allCompany(): Promise<void> {
-    try {
-      const rows = await CompanySysServices.getCompany();
-      if (rows) {
+    await this.companies.load(
+      () => CompanySysServices.getCompany(),
+      (rows) => {
         this.company = rows.find((row) => row.coutryId === this.countryId);
         if (this.company) this.rates = companyRates(this.company);
-      }
-    } catch (error) {
-      console.log('company settings:', errorMessage(error));
-    }
-    this.update();
+      },
+    );
   }
 
   async printConection(): Promise<void> {
-    const ip = await publicIpAddress();
-    if (ip !== undefined) this.ip = ip;
+    await this.publicIp.load(() => publicIpAddress(), (ip) => (this.ip = ip));
   }
 
   /**
@@ -270,7 +266,7 @@ export class SpacialDeliveryControllerImp extends SpacialDeliveryController {
       if (result.overMotorcycleLimit) {
         this.deliveryTypeName = result.typeName;
         this.update();
-        void showNoticeDialog(translate('230'), { titleKey: '112', buttonKey: '145' });
+        void notice('230', '145');
       }
       this.deliveryPrice = result.price;
       this.serviceFee = result.fee;
@@ -284,8 +280,8 @@ export class SpacialDeliveryControllerImp extends SpacialDeliveryController {
   }
 
   setdeliveryType(name: string, id: number): void {
-    if (this.addressDeliverd === '') return void showNoticeDialog(translate('215'), { buttonKey: '77' });
-    if (this.addressVendor === '') return void showNoticeDialog(translate('142'), { buttonKey: '77' });
+    if (this.addressDeliverd === '') return void notice('215');
+    if (this.addressVendor === '') return void notice('142');
     this.deliveryTypeName = name;
     this.deliveryTypeId = id;
     this.chosenTypeId = this.allDeliveryTypes.length > 0 ? id : undefined;
@@ -319,7 +315,7 @@ export class SpacialDeliveryControllerImp extends SpacialDeliveryController {
 
   /** Opens the map picker; its title travels as an argument, the vendor's position keys stay untouched. */
   async goToMap(kind: PointKind, title: string): Promise<void> {
-    const result = await navigator.toNamed<PickedPoint>('/gmap', { from: 'SpacialDelivery', title });
+    const result = await ui.openRoute<PickedPoint>(AppRoute.gmap, { from: 'SpacialDelivery', title });
     if (!result || this.closed) return;
     this.pickingPoint = kind;
     await this.getlocationback(pickedLatitude(result), pickedLongitude(result));
@@ -359,25 +355,25 @@ export class SpacialDeliveryControllerImp extends SpacialDeliveryController {
   async checkout(): Promise<void> {
     if (this.sending) return;
     if (this.isSubmitted) {
-      await showDialog({ message: translate('217'), actions: [{ text: translate('145'), role: 'confirm' }] });
-      navigator.back();
+      await ui.dialog({ message: translate('217'), actions: [{ text: translate('145'), role: 'confirm' }] });
+      ui.back();
       return;
     }
-    if (this.addressDeliverd === '') return void showNoticeDialog(translate('215'), { buttonKey: '77' });
-    if (this.addressVendor === '') return void showNoticeDialog(translate('142'), { buttonKey: '77' });
-    if (this.oderDetails.trim() === '') return void showNoticeDialog(translate('216'), { buttonKey: '77' });
+    if (this.addressDeliverd === '') return void notice('215');
+    if (this.addressVendor === '') return void notice('142');
+    if (this.oderDetails.trim() === '') return void notice('216');
     if (this.totalOrder.trim() === '') {
       this.totalOrder = '0';
       this.update();
     }
     // Only a price never computed is refused; a free type's 0 goes through.
     if (!this.priceComputed || this.deliveryPrice < 0) {
-      customSnackbar('', translate('142'), 'error');
+      ui.snackbar('', translate('142'), 'error');
       return;
     }
     this.sending = true;
     this.update();
-    const progress = showProgressDialog();
+    const closeProgress = ui.progress();
     try {
       await this.calcDeliveryPrice();
       const figures = this.figures();
@@ -406,20 +402,20 @@ export class SpacialDeliveryControllerImp extends SpacialDeliveryController {
         this.deliveryTypeName,
       );
       // The service closed the top dialog before its error bar; make sure it was ours.
-      if (answer === undefined) return void dialogs.close(progress);
+      if (answer === undefined) return closeProgress();
       this.isSubmitted = true;
       this.update();
-      dialogs.close(progress);
+      closeProgress();
       for (const push of newRequestPushes(this.deliveryTypeId)) {
         FMCServices.pushNotificationTupic(push.title, push.body, push.picture, push.topic, push.data).catch((error: unknown) =>
           console.log('push:', errorMessage(error)),
         );
       }
-      navigator.back();
-      this.successNotice?.();
+      ui.back();
+      void ui.named('spacialDeliverySent');
     } catch (error) {
       console.log('special delivery not sent:', errorMessage(error));
-      dialogs.close(progress);
+      closeProgress();
       this.update();
     } finally {
       this.sending = false;

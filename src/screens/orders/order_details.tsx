@@ -9,21 +9,15 @@ import { translate } from '../../texts/my_translation';
 import { errorMessage } from '../../core/error_message';
 import { navigator, type ScreenProps } from '../../core/navigator';
 import { useController } from '../../core/use_controller';
-import { OrderDetailsControllerImp, type OrderDetailsDialogViews } from '../../controller/orders/order_details_controller';
+import { OrderDetailsControllerImp } from '../../controller/orders/order_details_controller';
 import { canRemoveLines, detailsAction, OrderStatusId } from '../../controller/orders/order_details_rules';
 import { AccentAppBar } from '../../widget/orders/accent_app_bar';
-import { CancelOrderDialogBody, RateDriverDialogBody } from '../../widget/orders/order_dialogs';
 import { StatusTimeline } from '../../widget/orders/buildstatuse';
 import { statusRowText } from '../../controller/orders/status_timeline';
 import { buildCard } from './order_line_card';
 import './orders.css';
 
-const dialogViews: OrderDetailsDialogViews = {
-  cancel: () => <CancelOrderDialogBody />,
-  rate: (width) => <RateDriverDialogBody screenWidth={width} />,
-};
-
-registerRefreshTarget('OrderDetailsControllerImp', OrderDetailsControllerImp, () => new OrderDetailsControllerImp(navigator.arguments, dialogViews));
+registerRefreshTarget('OrderDetailsControllerImp', OrderDetailsControllerImp, () => new OrderDetailsControllerImp(navigator.arguments));
 
 function MoneyRow({ label, amount, suffix = '', testId }: { label: string; amount: number; suffix?: string; testId: string }) {
   return (
@@ -67,7 +61,7 @@ function CustomerCareButton({ controller }: { controller: OrderDetailsController
 
 /** One order: lines, amounts, note, timeline, shipping details and the action its status allows. */
 export function OrderDetails({ args }: ScreenProps) {
-  const controller = useController(OrderDetailsControllerImp, () => new OrderDetailsControllerImp(args, dialogViews));
+  const controller = useController(OrderDetailsControllerImp, () => new OrderDetailsControllerImp(args));
   const record = controller.orderdata;
   const action = detailsAction(controller.statuseId, controller.isRated);
   const hideRemove = !canRemoveLines(controller.statuseId);

@@ -1,11 +1,10 @@
 import './spacial_delivery.css';
 import { IonContent, IonFab, IonFabButton, IonFabList, IonIcon, IonPage } from '@ionic/react';
 import { add, callOutline, chatbubbleEllipsesOutline } from 'ionicons/icons';
-import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { HandlingDataView } from '../../views/handling_data_view';
 import { trancelateDatebase } from '../../texts/trancelate_datebase';
 import { translate } from '../../texts/my_translation';
-import { dialogs } from '../../core/overlays';
 import { navigator, type ScreenProps } from '../../core/navigator';
 import { useController } from '../../core/use_controller';
 import { SpacailOrderDetailsControllerImp, spacailActions } from '../../controller/spacialdelivery/spacail_order_details_controller';
@@ -13,70 +12,8 @@ import { isCoordinatesAddress } from '../../controller/spacialdelivery/spacial_d
 import { AuthAppBar } from '../../widget/auth/auth_app_bar';
 import { formatAmount } from '../../model/money_format';
 import { buildstatuse } from '../../widget/orders/buildstatuse';
-import { Face, faceMouths } from '../../widget/core/rating_face';
 
 type C = SpacailOrderDetailsControllerImp;
-
-function useFollow(c: C): void {
-  useSyncExternalStore(c.subscribe, c.getRevision, c.getRevision);
-}
-
-function CancelForm({ c }: { c: C }) {
-  useFollow(c);
-  return (
-    <div className="sd-dialog-form" data-testid="cancel-form">
-      <p>{translate('119')}</p>
-      <textarea
-        className="sd-input"
-        rows={4}
-        placeholder={translate('119')}
-        aria-label={translate('119')}
-        value={c.cancelText}
-        onChange={(e) => c.setCancelText(e.target.value)}
-        data-testid="cancel-reason"
-      />
-      <button type="button" className="sd-dialog-button" disabled={c.busy} onClick={() => void c.sendCancel()} data-testid="cancel-send">
-        {translate('53')}
-      </button>
-    </div>
-  );
-}
-
-function RatingForm({ c }: { c: C }) {
-  useFollow(c);
-  return (
-    <div className="sd-dialog-form" data-testid="rating-form">
-      <p>{translate('222')}</p>
-      <div className="sd-faces" role="radiogroup">
-        {faceMouths.map((_mouth, index) => (
-          <button
-            key={index}
-            type="button"
-            role="radio"
-            aria-checked={c.rate === index + 1}
-            className={`sd-face${c.rate === index + 1 ? ' sd-face-chosen' : ''}`}
-            onClick={() => c.setRate(c.rate === index + 1 ? 0 : index + 1)}
-            data-testid={`face-${index + 1}`}
-          >
-            <Face level={index} chosen={c.rate === index + 1} />
-          </button>
-        ))}
-      </div>
-      <textarea
-        className="sd-input"
-        rows={4}
-        placeholder={translate('219')}
-        aria-label={translate('220')}
-        value={c.rateComment}
-        onChange={(e) => c.setRateComment(e.target.value)}
-        data-testid="rate-comment"
-      />
-      <button type="button" className="sd-dialog-button" disabled={c.busy} onClick={() => void c.saveRatingUserCustomer()} data-testid="rate-send">
-        {translate('221')}
-      </button>
-    </div>
-  );
-}
 
 function Bar({ children, heading }: { children: ReactNode; heading?: boolean }) {
   return <div className={heading ? 'sd-bar sd-bar-heading' : 'sd-bar'}>{children}</div>;
@@ -172,16 +109,6 @@ function Body({ c }: { c: C }) {
 /** One special delivery of the customer. */
 export function SpacailOrderDetails({ args }: ScreenProps) {
   const c = useController(SpacailOrderDetailsControllerImp, () => new SpacailOrderDetailsControllerImp(args));
-  c.openCancelDialog ??= () => {
-    const opened = dialogs.open({ kind: 'alert', title: translate('121'), content: <CancelForm c={c} /> });
-    c.trackCancelDialog(opened.id);
-    void opened.closed.then(() => c.trackCancelDialog(undefined));
-  };
-  c.openRatingDialog ??= () => {
-    const opened = dialogs.open({ kind: 'alert', title: translate('218'), content: <RatingForm c={c} /> });
-    c.trackRatingDialog(opened.id);
-    void opened.closed.then(() => c.trackRatingDialog(undefined));
-  };
   useEffect(() => c.onReady(), [c]);
   return (
     <IonPage className="sd-screen" data-testid="spacail-order-details">

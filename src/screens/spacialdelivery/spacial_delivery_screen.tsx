@@ -5,7 +5,6 @@ import { translate } from '../../texts/my_translation';
 import { MyServices } from '../../shell/my_services';
 import { trancelateDatebase } from '../../texts/trancelate_datebase';
 import { navigator } from '../../core/navigator';
-import { showDialog } from '../../core/overlays';
 import { registry } from '../../core/registry';
 import { useController } from '../../core/use_controller';
 import { SpacialDeliveryControllerImp } from '../../controller/spacialdelivery/spacial_delivery_controller';
@@ -89,11 +88,6 @@ const money = (c: SpacialDeliveryControllerImp, amount: number) => `${c.currency
 /** The special-delivery request: two points on the map, the type, the goods, the price, and sending. */
 export function SpacialDeliveryScreen() {
   const c = useController(SpacialDeliveryControllerImp, () => new SpacialDeliveryControllerImp());
-  c.successNotice ??= () =>
-    void showDialog({
-      kind: 'alert',
-      content: <img src="assets/images/success.png" height={150} alt="" className="sd-success" data-testid="sd-success" />,
-    });
   const session = registry.find(MyServices).sharedPreferences;
   const [marksPending, setMarksPending] = useState(() => !session.has('isShowCaseSpacialdelivery'));
   useCoachMarks(spacialMarks, spacialMarkLook(), marksPending, () => {

@@ -1,29 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { bagHandleOutline, bicycleOutline, chevronForward } from 'ionicons/icons';
 import { translate } from '../../texts/my_translation';
-
-/** Status names whose dot is green; every other status gets the accent colour. */
-const greenStatuses = new Set([
-  'New',
-  'Pending',
-  'Confirmed',
-  'Processing',
-  'Ready',
-  'Out for delivery',
-  'جديد',
-  'في الانتظار',
-  'تم التآكيد',
-  'يتم التجهيز',
-  'جاهز',
-  'في الطريق',
-]);
-
-export const statusDotColor = (status: string): string => (greenStatuses.has(status) ? '#4caf50' : '#ff7643');
-
-/** An address of 21 characters or more shows its first 21 and "..."; a shorter one shows whole. */
-export function shortAddress(address: string): string {
-  return address.length >= 21 ? `${address.slice(0, 21)}...` : address;
-}
+import { shortAddress, statusDotColor } from '../../controller/spacialdelivery/spacail_orders_rules';
 
 export interface OrderTabWidgetProps {
   readonly number: string;
