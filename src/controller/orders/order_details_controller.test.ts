@@ -186,6 +186,8 @@ describe('against the stand-in', () => {
     const line = controller.orderItems[0];
     await controller.deleteIteminOrder(line.oderDetailId);
     expect(requests().some((r) => r.method === 'POST' && r.path === `/api/Orders/${line.oderDetailId}/1`)).toBe(true);
+    // The lines' reload it asked for keeps them on screen.
+    expect(controller.statusRequest).toBe(StatusRequest.success);
     await vi.waitFor(() => expect(controller.orderItems).toEqual([]), patience);
     await fault('POST', `/api/Orders/${line.oderDetailId}/1`, 409);
     const before = requests().length;
