@@ -1,5 +1,5 @@
 import { errorMessage } from '../../core/error_message';
-import { LoadSlot, type LoadOutcome } from '../../core/load_slot';
+import { alwaysServerFailure, LoadSlot, type LoadOutcome } from '../../core/load_slot';
 import type { RouteArgs } from '../../core/navigator';
 import { ui } from '../../core/ui_port';
 import { GlobalKeyList } from '../../core/global_key';
@@ -48,6 +48,15 @@ export abstract class CatalogueHome extends CatalogueController {
   /** One picture key per offers-row card. */
   readonly widgetKey3 = new GlobalKeyList();
 
+  /**
+   * The vendor's products, whose state the home shows. A failed read shows its failure (the
+   * rows left would be an older load's), so the home never stays loading.
+   */
+  readonly productList = new LoadSlot<ProductsModel[]>(this, {
+    failed: alwaysServerFailure,
+    drawLoading: true,
+    logAs: 'products',
+  });
   readonly offerRow = new LoadSlot<ProductsModel[]>(this, { logAs: 'offers' });
   readonly mustOrderingRow = new LoadSlot<ProductsModel[]>(this, { logAs: 'most-ordered products' });
   readonly categoryList = new LoadSlot<CategoryByVendor[]>(this, { logAs: 'categories' });

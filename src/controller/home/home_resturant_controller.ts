@@ -1,6 +1,5 @@
 import { StatusRequest } from '../../core/status_request';
 import { registerRefreshTarget } from '../../shell/refresh_page_notification';
-import { alwaysServerFailure, LoadSlot } from '../../core/load_slot';
 import { ProductsServices } from '../../data/services/products_services';
 import type { CategoryByVendor } from '../../model/category_by_vendor_model';
 import { ProductsModel } from '../../model/products_model';
@@ -48,12 +47,6 @@ export class HomeResturantControllerImp extends HomeResturantController {
   catId = 0;
   textSearch = new TextController();
   showPriceToAll: string | undefined = 'true';
-  /** The vendor's products; a failed read keeps its state, so the screen never stays loading. */
-  readonly productList = new LoadSlot<ProductsModel[]>(this, {
-    failed: alwaysServerFailure,
-    drawLoading: true,
-    logAs: 'products',
-  });
 
   protected get mustOrderingKeys(): GlobalKeyList {
     return this.widgetKey4;

@@ -1,7 +1,6 @@
 import { StatusRequest } from '../../core/status_request';
 import { registerRefreshTarget } from '../../shell/refresh_page_notification';
 import { translate } from '../../texts/my_translation';
-import { alwaysServerFailure, LoadSlot } from '../../core/load_slot';
 import { errorMessage } from '../../core/error_message';
 import { ui } from '../../core/ui_port';
 import { ProductsServices } from '../../data/services/products_services';
@@ -39,15 +38,6 @@ export class HomeSuperControllerImp extends HomeSuperController {
   showPriceToAll = 'true';
   /** Settles when the loads of the latest connectivity pass have all answered. */
   loadPass: Promise<void> = Promise.resolve();
-  /**
-   * The vendor's products: the home shows their state. A failed read shows its failure, as
-   * the rows left would be another load's, or an older one's.
-   */
-  readonly productList = new LoadSlot<ProductsModel[]>(this, {
-    failed: alwaysServerFailure,
-    drawLoading: true,
-    logAs: 'products',
-  });
 
   protected get mustOrderingKeys(): GlobalKeyList {
     return this.widgetKey;
