@@ -88,7 +88,6 @@ export class ItemsControllerImp extends ItemsController {
     return this.refreshFailed ? this.refresh.status : StatusRequest.success;
   }
 
-
   private get searching(): boolean {
     return this.textSearch.text !== '';
   }
