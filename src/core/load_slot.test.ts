@@ -67,6 +67,14 @@ describe('LoadSlot', () => {
     expect([outcome.kind, slot.status, slot.value, screen.draws]).toEqual([tagged.kind, state, value, 3]);
   });
 
+  it('a quiet reload keeps the last state until it ends', async () => {
+    const slot = new LoadSlot<number>(owner(), { quietReload: true });
+    const seen: StatusRequest[] = [];
+    await slot.load(async () => (seen.push(slot.status), 1));
+    await slot.load(async () => (seen.push(slot.status), undefined));
+    expect([...seen, slot.status]).toEqual([StatusRequest.loading, StatusRequest.success, StatusRequest.failure]);
+  });
+
   it('makes the loads under way stale on drop', async () => {
     const slot = new LoadSlot<number>(owner());
     let finish!: (value: number) => void;

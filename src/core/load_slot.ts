@@ -36,6 +36,11 @@ export interface SlotRules {
   readonly none?: StatusRequest;
   /** Redraws as the load starts, so the loading view shows (default: no redraw until the end). */
   readonly drawLoading?: boolean;
+  /**
+   * A load keeps the state the last one left until it ends, so what is shown stays while it
+   * is read again (default: the state is loading meanwhile).
+   */
+  readonly quietReload?: boolean;
   /** Goes ahead offline instead of stopping at the offline state (a read that has its own offline rule). */
   readonly ignoreOffline?: boolean;
   /** Writes the failure to the log, named so. */
@@ -93,7 +98,7 @@ export class LoadSlot<T> {
       this.owner.update();
       return { kind: 'offline' };
     }
-    this.status = StatusRequest.loading;
+    if (!this.rules.quietReload) this.status = StatusRequest.loading;
     if (this.rules.drawLoading) this.owner.update();
     const stale = (): boolean => this.owner.closed || !current();
     let outcome: LoadOutcome<T>;

@@ -1,5 +1,5 @@
 import { errorMessage } from '../../core/error_message';
-import { alwaysServerFailure, LoadSlot, type LoadOutcome } from '../../core/load_slot';
+import { alwaysServerFailure, LoadSlot, type LoadOutcome, type SlotRules } from '../../core/load_slot';
 import type { RouteArgs } from '../../core/navigator';
 import { ui } from '../../core/ui_port';
 import { GlobalKeyList } from '../../core/global_key';
@@ -18,6 +18,12 @@ import { AppRoute } from '../../shell/routes';
 import { showNoticeDialog } from '../../views/notice_dialog';
 import { CatalogueController } from '../items/catalogue_controller';
 import { vendorRow } from './home_super_rows';
+
+/**
+ * How a home's product list loads: a failed read shows its failure (the rows left would be
+ * an older load's), so the home never stays loading.
+ */
+export const productListRules: SlotRules = { failed: alwaysServerFailure, logAs: 'products' };
 
 /** A delivery note this long or longer is shown when the home loads. */
 const shortestDeliveryNote = 6;
@@ -48,15 +54,8 @@ export abstract class CatalogueHome extends CatalogueController {
   /** One picture key per offers-row card. */
   readonly widgetKey3 = new GlobalKeyList();
 
-  /**
-   * The vendor's products, whose state the home shows. A failed read shows its failure (the
-   * rows left would be an older load's), so the home never stays loading.
-   */
-  readonly productList = new LoadSlot<ProductsModel[]>(this, {
-    failed: alwaysServerFailure,
-    drawLoading: true,
-    logAs: 'products',
-  });
+  /** The vendor's products, whose state the home shows (each home with its own rules of showing). */
+  abstract readonly productList: LoadSlot<ProductsModel[]>;
   readonly offerRow = new LoadSlot<ProductsModel[]>(this, { logAs: 'offers' });
   readonly mustOrderingRow = new LoadSlot<ProductsModel[]>(this, { logAs: 'most-ordered products' });
   readonly categoryList = new LoadSlot<CategoryByVendor[]>(this, { logAs: 'categories' });

@@ -1,5 +1,6 @@
 import { StatusRequest } from '../../core/status_request';
 import { registerRefreshTarget } from '../../shell/refresh_page_notification';
+import { LoadSlot } from '../../core/load_slot';
 import { ProductsServices } from '../../data/services/products_services';
 import type { CategoryByVendor } from '../../model/category_by_vendor_model';
 import { ProductsModel } from '../../model/products_model';
@@ -10,7 +11,7 @@ import { GlobalKeyList } from '../../core/global_key';
 import { isOfferActive } from '../../model/offer_rules';
 import { showStopSellingToast } from '../items/add_to_cart';
 import { holdsSearchText } from '../items/search_text';
-import { CatalogueHome } from './catalogue_home';
+import { CatalogueHome, productListRules } from './catalogue_home';
 import { withFirstReplaced } from './home_super_rows';
 
 const inStock = (p: ProductsModel) => p.prdQTY > 0;
@@ -48,20 +49,25 @@ export class HomeResturantControllerImp extends HomeResturantController {
   textSearch = new TextController();
   showPriceToAll: string | undefined = 'true';
 
+  /** Each load of the products shows loading as it starts. */
+  readonly productList = new LoadSlot<ProductsModel[]>(this, { ...productListRules, drawLoading: true });
+
   protected get mustOrderingKeys(): GlobalKeyList {
     return this.widgetKey4;
   }
 
   /**
    * Offline when the connection is; loading while a pass waits for the grant and the
-   * most-ordered products (whose own failure does not show); then the product list's state.
+   * most-ordered products (whose own failure does not show). Then the product list's state:
+   * a list still coming counts as shown, so the rows already in are not hidden behind it.
    */
   get statusRequest(): StatusRequest {
     if (this.connectionStatus !== undefined && !this.online) return StatusRequest.offlinefailure;
     if (this.grant.status === StatusRequest.loading || this.mustOrderingRow.status === StatusRequest.loading) {
       return StatusRequest.loading;
     }
-    return this.productList.status;
+    const products = this.productList.status;
+    return products === StatusRequest.loading ? StatusRequest.success : products;
   }
 
   override onInit(): void {

@@ -2,6 +2,7 @@ import { StatusRequest } from '../../core/status_request';
 import { registerRefreshTarget } from '../../shell/refresh_page_notification';
 import { translate } from '../../texts/my_translation';
 import { errorMessage } from '../../core/error_message';
+import { LoadSlot } from '../../core/load_slot';
 import { ui } from '../../core/ui_port';
 import { ProductsServices } from '../../data/services/products_services';
 import type { BannerModel } from '../../model/banner_model';
@@ -16,7 +17,7 @@ import {
   vendorRow,
   type BannerSlot,
 } from './home_super_rows';
-import { CatalogueHome, reportRowFailure } from './catalogue_home';
+import { CatalogueHome, productListRules, reportRowFailure } from './catalogue_home';
 
 export abstract class HomeSuperController extends CatalogueHome {}
 
@@ -38,6 +39,9 @@ export class HomeSuperControllerImp extends HomeSuperController {
   showPriceToAll = 'true';
   /** Settles when the loads of the latest connectivity pass have all answered. */
   loadPass: Promise<void> = Promise.resolve();
+
+  /** A reload keeps the home shown until it answers; a pull shows loading until then. */
+  readonly productList = new LoadSlot<ProductsModel[]>(this, { ...productListRules, quietReload: true });
 
   protected get mustOrderingKeys(): GlobalKeyList {
     return this.widgetKey;
@@ -100,6 +104,8 @@ export class HomeSuperControllerImp extends HomeSuperController {
    * the pass goes on; the home ends in the state its product load left (never loading).
    */
   async allProducts(): Promise<void> {
+    this.productList.status = StatusRequest.loading;
+    this.update();
     for (const load of [
       this.products,
       this.getSliders,
