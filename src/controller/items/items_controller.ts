@@ -68,7 +68,11 @@ export class ItemsControllerImp extends ItemsController {
   allSubCategories: SubCategoryModel[] = [];
   showToTop = false;
   /** The vendor's products read again from the service (a pull or a product push). */
-  readonly refresh = new LoadSlot<ProductsModel[]>(this, { failed: alwaysServerFailure, logAs: 'products refresh' });
+  readonly refresh = new LoadSlot<ProductsModel[]>(this, {
+    failed: alwaysServerFailure,
+    quietReload: true,
+    logAs: 'products refresh',
+  });
   readonly subCategoryList = new LoadSlot<SubCategoryModel[]>(this, { logAs: 'sub-categories' });
   /** The last refresh failed and the grid has not been filtered since: its failure shows. */
   private refreshFailed = false;
@@ -79,8 +83,8 @@ export class ItemsControllerImp extends ItemsController {
 
   /**
    * The grid's state: loading until the connection is known, offline when it is; a failed
-   * refresh until the grid is filtered again; else shown (a refresh under way shows the
-   * placeholder cards over the grid, not the loading view).
+   * refresh until the grid is filtered again; else shown. A refresh under way keeps the state
+   * (the grid shows its placeholder cards meanwhile, not the loading view).
    */
   get statusRequest(): StatusRequest {
     if (this.connectionStatus === undefined) return StatusRequest.loading;
