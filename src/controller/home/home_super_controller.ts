@@ -39,7 +39,6 @@ export class HomeSuperControllerImp extends HomeSuperController {
   showPriceToAll = 'true';
   /** Settles when the loads of the latest connectivity pass have all answered. */
   loadPass: Promise<void> = Promise.resolve();
-
   /** A reload keeps the home shown until it answers; a pull shows loading until then. */
   readonly productList = new LoadSlot<ProductsModel[]>(this, { ...productListRules, quietReload: true });
 
