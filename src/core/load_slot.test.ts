@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { combinedStatus, LoadSlot, type SlotRules } from './load_slot';
+import { answer, combinedStatus, LoadSlot, none, overtaken, type SlotRules, type Tagged } from './load_slot';
 import { StatusRequest } from './status_request';
 
 function owner(online = true) {
@@ -52,6 +52,27 @@ describe('LoadSlot', () => {
     fail(new Error('500'));
     expect((await late).kind).toBe('overtaken');
     expect([slot.value, slot.status, screen.draws]).toEqual(['newer', StatusRequest.loading, 1]);
+  });
+
+  it.each<[string, Tagged<number>, StatusRequest, number | undefined]>([
+    ['an answer', answer(2), StatusRequest.success, 2],
+    ['no record', none, StatusRequest.failure, 1],
+    ["the store's own overtaken: the state before the load", overtaken, StatusRequest.serverException, 1],
+  ])('a tagged read: %s', async (_, tagged, state, value) => {
+    const screen = owner();
+    const slot = new LoadSlot<number>(screen);
+    await slot.load(async () => 1);
+    await slot.load(async () => { throw new Error('500'); });
+    const outcome = await slot.loadTagged(async () => tagged);
+    expect([outcome.kind, slot.status, slot.value, screen.draws]).toEqual([tagged.kind, state, value, 3]);
+  });
+
+  it('a quiet reload keeps the last state until it ends', async () => {
+    const slot = new LoadSlot<number>(owner(), { quietReload: true });
+    const seen: StatusRequest[] = [];
+    await slot.load(async () => (seen.push(slot.status), 1));
+    await slot.load(async () => (seen.push(slot.status), undefined));
+    expect([...seen, slot.status]).toEqual([StatusRequest.loading, StatusRequest.success, StatusRequest.failure]);
   });
 
   it('makes the loads under way stale on drop', async () => {

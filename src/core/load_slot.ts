@@ -36,6 +36,11 @@ export interface SlotRules {
   readonly none?: StatusRequest;
   /** Redraws as the load starts, so the loading view shows (default: no redraw until the end). */
   readonly drawLoading?: boolean;
+  /**
+   * A load keeps the state the last one left until it ends, so what is shown stays while it
+   * is read again (default: the state is loading meanwhile).
+   */
+  readonly quietReload?: boolean;
   /** Goes ahead offline instead of stopping at the offline state (a read that has its own offline rule). */
   readonly ignoreOffline?: boolean;
   /** Writes the failure to the log, named so. */
@@ -74,28 +79,43 @@ export class LoadSlot<T> {
    * Reads once. `take` runs with the answer only while this is still the newest load of the
    * slot and the owner is open, before the success state and the redraw.
    */
-  async load(read: () => Promise<T | undefined>, take?: (value: T) => void): Promise<LoadOutcome<T>> {
+  load(read: () => Promise<T | undefined>, take?: (value: T) => void): Promise<LoadOutcome<T>> {
+    return this.loadTagged(async () => {
+      const value = await read();
+      return value === undefined ? none : answer(value);
+    }, take);
+  }
+
+  /**
+   * Reads once from a shared store that tags its answers. The store's "overtaken" (a newer
+   * read of the store began) leaves the slot's state as it was before this load.
+   */
+  async loadTagged(read: () => Promise<Tagged<T>>, take?: (value: T) => void): Promise<LoadOutcome<T>> {
     const current = this.tickets.start();
+    const before = this.status;
     if (!this.rules.ignoreOffline && !this.owner.online) {
       this.status = StatusRequest.offlinefailure;
       this.owner.update();
       return { kind: 'offline' };
     }
-    this.status = StatusRequest.loading;
+    if (!this.rules.quietReload) this.status = StatusRequest.loading;
     if (this.rules.drawLoading) this.owner.update();
     const stale = (): boolean => this.owner.closed || !current();
     let outcome: LoadOutcome<T>;
     try {
-      const value = await read();
+      const tagged = await read();
       if (stale()) return overtaken;
-      if (value === undefined) {
+      if (tagged.kind === 'overtaken') {
+        this.status = before;
+        outcome = overtaken;
+      } else if (tagged.kind === 'none') {
         this.status = this.rules.none ?? StatusRequest.failure;
         outcome = none;
       } else {
-        this.value = value;
-        take?.(value);
+        this.value = tagged.value;
+        take?.(tagged.value);
         this.status = StatusRequest.success;
-        outcome = answer(value);
+        outcome = tagged;
       }
     } catch (error) {
       if (stale()) return overtaken;

@@ -10,6 +10,8 @@ export interface NamedDialogs {
   readonly membership: () => Promise<unknown>;
   /** The vendor is closed now. */
   readonly storeClosed: () => Promise<unknown>;
+  /** A card's heart has changed the wish list: the success picture, for a moment. */
+  readonly favouriteDone: () => Promise<unknown>;
 }
 
 /** How a screen opens: on top, in place of the top one, or as the only one. */

@@ -1,4 +1,5 @@
 import { provideUi } from '../core/ui_port';
+import { showFavouriteDone } from '../views/favourite_done';
 import { showMembershipDialog, showStoreClosedDialog } from '../views/vendor_dialogs';
 import {
   showOrderCancelDialog,
@@ -19,5 +20,6 @@ export function bindUi(): void {
     spacailCancel: showSpacailCancelDialog,
     spacailRating: showSpacailRatingDialog,
     spacialDeliverySent: showSpacialDeliverySent,
+    favouriteDone: showFavouriteDone,
   });
 }

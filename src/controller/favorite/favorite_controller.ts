@@ -1,17 +1,15 @@
 import { StatusRequest } from '../../core/status_request';
-import { followConnectivity } from '../../core/follow_connectivity';
-import { screens } from '../../shell/screens';
 import { MyServices } from '../../shell/my_services';
 import { Controller } from '../../core/controller';
-import { LatestLoad } from '../../core/latest_load';
-import { errorMessage } from '../../core/error_message';
-import { navigator } from '../../core/navigator';
+import { alwaysServerFailure, LoadSlot } from '../../core/load_slot';
 import { registry } from '../../core/registry';
+import { ui } from '../../core/ui_port';
 import { FavoriteServices } from '../../data/services/favorite_services';
 import { ProductsServices } from '../../data/services/products_services';
 import type { Favorite } from '../../model/favorite_model';
 import type { ProductsModel } from '../../model/products_model';
-import { type ConnectionKind } from '../../platform/ports';
+import type { ConnectionKind } from '../../platform/ports';
+import { sessionInt } from '../home/vendor_session';
 
 export abstract class FavoriteController extends Controller {}
 
@@ -23,32 +21,43 @@ export class FavoriteControllerImp extends FavoriteController {
   customerId = 0;
   vendorId = 0;
   favorites: Favorite[] = [];
-  statusRequest: StatusRequest = StatusRequest.loading;
   allproductsItems: ProductsModel[] = [];
-  private readonly myServices: MyServices;
-  private stopConnectivity: (() => void) | undefined;
   /**
-   * The products and the wish list set the one state in turn: only the newest load of either
-   * sets it, so one cut short by going offline leaves the offline state.
+   * The vendor's products in stock. A read that fails is passed over: the wish list is still
+   * shown, and a card whose product is unknown then cannot open the details.
    */
-  private readonly loads = new LatestLoad();
+  readonly productList = new LoadSlot<ProductsModel[]>(this, { drawLoading: true, logAs: 'products' });
+  /** The wish list (read again after each toggle); a read that fails shows the server failure. */
+  readonly wishList = new LoadSlot<Favorite[]>(this, {
+    ignoreOffline: true,
+    none: StatusRequest.serverfailure,
+    failed: alwaysServerFailure,
+    logAs: 'wish list',
+  });
+  private readonly myServices: MyServices;
 
   constructor() {
     super();
     this.myServices = registry.find(MyServices);
   }
 
+  /**
+   * Offline when the connection is; loading while the products load; then the wish list's
+   * state, no data when the vendor has no entry in it.
+   */
+  get statusRequest(): StatusRequest {
+    if (this.connectionStatus !== undefined && !this.online) return StatusRequest.offlinefailure;
+    if (this.productList.status === StatusRequest.loading) return StatusRequest.loading;
+    const state = this.wishList.status;
+    return state === StatusRequest.success && this.favorites.length === 0 ? StatusRequest.failure : state;
+  }
+
   override onInit(): void {
     const store = this.myServices.sharedPreferences;
-    this.customerId = Number.parseInt(store.getString('id') ?? '', 10) || 0;
-    this.vendorId = Number.parseInt(store.getString('vId') ?? '', 10) || 0;
-    this.stopConnectivity = followConnectivity((kind) => void this.updateConnectionStatus(kind));
+    this.customerId = sessionInt(store, 'id');
+    this.vendorId = sessionInt(store, 'vId');
+    this.followConnection((kind) => void this.updateConnectionStatus(kind));
   }
-
-  override onClose(): void {
-    this.stopConnectivity?.();
-  }
-
 
   async updateConnectionStatus(kind: ConnectionKind): Promise<void> {
     this.connectionStatus = kind;
@@ -58,69 +67,48 @@ export class FavoriteControllerImp extends FavoriteController {
   }
 
   /**
-   * The vendor's products in stock. A read that fails is passed over: the wish list is still
-   * shown, and a card whose product is unknown then cannot open the details. Gives whether
-   * the wish list is to follow (not offline, and no newer load began meanwhile).
+   * The vendor's products in stock. Gives whether the wish list is to follow: not offline,
+   * and no newer load began meanwhile (a failed read is passed over).
    */
   async products(): Promise<boolean> {
-    const current = this.loads.start();
-    if (!this.online) {
-      this.statusRequest = StatusRequest.offlinefailure;
-      this.update();
-      return false;
-    }
-    this.statusRequest = StatusRequest.loading;
-    this.update();
-    let list: ProductsModel[] | undefined;
-    try {
-      list = await ProductsServices.getAllProductsVendors(this.vendorId);
-    } catch (error) {
-      // The state stays loading until the wish list answers.
-      console.log(`products could not be loaded: ${errorMessage(error)}`);
-      return !this.closed && current();
-    }
-    if (this.closed || !current()) return false;
-    this.statusRequest = StatusRequest.success;
-    if (list !== undefined) this.allproductsItems = list.filter((p) => p.prdQTY > 0);
-    this.update();
-    return true;
+    const outcome = await this.productList.load(
+      () => ProductsServices.getAllProductsVendors(this.vendorId),
+      (list) => {
+        this.allproductsItems = list.filter((p) => p.prdQTY > 0);
+      },
+    );
+    return outcome.kind !== 'offline' && outcome.kind !== 'overtaken';
   }
 
+  /** This vendor's entries of the wish list; offline nothing is asked. */
   async getFavorite(): Promise<void> {
     if (!this.online) return;
-    const current = this.loads.start();
-    this.statusRequest = StatusRequest.loading;
-    try {
-      const list = await FavoriteServices.getFavoriteProducts(this.customerId);
-      if (this.closed || !current()) return;
-      if (list === undefined) {
-        this.statusRequest = StatusRequest.serverfailure;
-      } else {
-        const vendor = String(this.vendorId);
-        this.favorites = list.filter((f) => f.vtype === vendor);
-        this.statusRequest = this.favorites.length > 0 ? StatusRequest.success : StatusRequest.failure;
-      }
-    } catch (error) {
-      console.log(`wish list could not be loaded: ${errorMessage(error)}`);
-      if (this.closed || !current()) return;
-      this.statusRequest = StatusRequest.serverfailure;
-    }
-    this.update();
+    await this.wishList.load(() => this.readWishList(), (entries) => this.takeEntries(entries));
   }
 
-  /** Takes the entry off the wish list (the toggle), then reloads the list. */
+  /** Takes the entry off the wish list (the toggle), then reloads the list under the same loading state. */
   async addOrRemoveFavorite(id: number): Promise<void> {
-    this.statusRequest = StatusRequest.loading;
+    const toggled = this.wishList.load(
+      async () => {
+        await FavoriteServices.addOrDeleteFavoriteItem(id, this.customerId, String(this.vendorId));
+        // Offline the list is not asked for again; the offline state shows.
+        return this.online ? this.readWishList() : this.favorites;
+      },
+      (entries) => this.takeEntries(entries),
+    );
     this.update();
-    try {
-      await FavoriteServices.addOrDeleteFavoriteItem(id, this.customerId, String(this.vendorId));
-      this.statusRequest = StatusRequest.success;
-      void this.getFavorite();
-    } catch (error) {
-      console.log(`favourite could not be changed: ${errorMessage(error)}`);
-      this.statusRequest = StatusRequest.serverfailure;
-    }
-    this.update();
+    await toggled;
+  }
+
+  /** This vendor's entries, in the service's order. */
+  private async readWishList(): Promise<Favorite[] | undefined> {
+    const list = await FavoriteServices.getFavoriteProducts(this.customerId);
+    const vendor = String(this.vendorId);
+    return list?.filter((f) => f.vtype === vendor);
+  }
+
+  private takeEntries(entries: Favorite[]): void {
+    this.favorites = entries;
   }
 
   /** The vendor's product in stock behind a wish-list entry, if it is still sold. */
@@ -133,7 +121,7 @@ export class FavoriteControllerImp extends FavoriteController {
     const product = this.productOf(id);
     // An entry no longer sold has nothing to show; its card says so instead.
     if (!product) return;
-    await navigator.to(screens.DetailsItem, {
+    await ui.open('DetailsItem', {
       pId: id,
       produc: product,
       prdMain: product.prdMainId,

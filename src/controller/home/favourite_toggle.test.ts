@@ -52,4 +52,17 @@ describe('a heart toggles the wish list, then reloads it in the order its page a
     expect(events).toEqual(expected);
     expect(dialogs.dialogs).toEqual([]);
   });
+
+  it('the success picture is the success image, 150 high, and it goes by itself', async () => {
+    const pictures = new Set<unknown>();
+    const stop = dialogs.subscribe(() => {
+      for (const dialog of dialogs.dialogs) if (dialog.options.content) pictures.add(dialog.options.content);
+    });
+    await toggle('started');
+    stop();
+    expect([...pictures]).toEqual([
+      expect.objectContaining({ type: 'img', props: expect.objectContaining({ src: 'assets/images/success.png', height: 150 }) }),
+    ]);
+    expect(dialogs.dialogs).toEqual([]);
+  });
 });

@@ -1,10 +1,6 @@
-import { createElement } from 'react';
-import { dialogs, showProgressDialog } from '../../core/overlays';
 import { errorMessage } from '../../core/error_message';
+import { ui } from '../../core/ui_port';
 import { FavoriteServices } from '../../data/services/favorite_services';
-
-/** How long the success picture stays: half a millisecond, so it only flashes. */
-const successShownMs = 0.5;
 
 /** When a heart waits for the wish-list reload. */
 export type FavouriteReload =
@@ -30,7 +26,7 @@ export interface FavouriteToggle {
  * closes the dialog it opened, never another one.
  */
 export async function toggleFavourite(toggle: FavouriteToggle): Promise<void> {
-  let open: number | undefined = showProgressDialog();
+  let closeProgress: (() => void) | undefined = ui.progress();
   try {
     await FavoriteServices.addOrDeleteFavoriteItem(toggle.productId, toggle.customerId, String(toggle.vendorId));
     const reloading = toggle.reload();
@@ -38,21 +34,12 @@ export async function toggleFavourite(toggle: FavouriteToggle): Promise<void> {
       reloading.catch((error: unknown) => console.log(`wish list reload failed: ${errorMessage(error)}`));
     }
     if (toggle.reloadOrder === 'underProgress') await reloading;
-    dialogs.close(open);
-    open = undefined;
+    closeProgress();
+    closeProgress = undefined;
     if (toggle.reloadOrder === 'afterProgress') await reloading;
-    open = dialogs.open({
-      content: createElement('img', {
-        src: 'assets/images/success.png',
-        alt: '',
-        height: 150,
-        style: { height: 150, width: 'auto', display: 'block', margin: '0 auto' },
-      }),
-    }).id;
-    await new Promise((done) => setTimeout(done, successShownMs));
-    dialogs.close(open);
+    await ui.named('favouriteDone');
   } catch (error) {
     console.log(`favourite toggle failed: ${errorMessage(error)}`);
-    if (open !== undefined) dialogs.close(open);
+    closeProgress?.();
   }
 }

@@ -107,6 +107,19 @@ describe('loading the home', () => {
     expect(stand.requests().filter((r) => !['/api/sliders/2', '/api/carts/1', '/api/bannerSection/2', '/api/Wishlist/1'].includes(r.path))).toEqual([]);
   });
 
+  it('a connectivity change loads the home again behind what it shows, never the loading view', async () => {
+    const home = await openHome({ vDeliveryMessage: '' });
+    const states: StatusRequest[] = [];
+    home.subscribe(() => states.push(home.statusRequest));
+    stand.service.state.requests.length = 0;
+    fake.connectivity.setKind('mobile');
+    await vi.waitFor(() => expect(home.connectionStatus).toBe('mobile'), patience);
+    await home.loadPass;
+    expect(stand.requests().map((r) => r.path)).toContain('/api/Products/2/ordering/all/v');
+    expect(states.length).toBeGreaterThan(1);
+    expect(new Set(states)).toEqual(new Set([StatusRequest.success]));
+  });
+
   it('the vendor names come from the route when the session lacks them', async () => {
     const home = await openHome(
       { vNameEng: undefined, vNameAr: undefined },

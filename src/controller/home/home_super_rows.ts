@@ -60,3 +60,13 @@ export function replaceFirst(
   row[index] = record;
   return true;
 }
+
+/** A copy of the row with the first entry `replaceFirst` picks replaced; the row itself when none was. */
+export function withFirstReplaced(
+  row: readonly ProductsModel[],
+  record: ProductsModel,
+  keeps: (entry: ProductsModel) => boolean = () => true,
+): ProductsModel[] {
+  const next = [...row];
+  return replaceFirst(next, record, keeps) ? next : (row as ProductsModel[]);
+}

@@ -1,8 +1,7 @@
-import { customSnackbar } from '../../views/custom_snackbar';
 import { showNoticeDialog } from '../../views/notice_dialog';
 import { translate } from '../../texts/my_translation';
 import { errorMessage } from '../../core/error_message';
-import { dialogs, showProgressDialog, showToast } from '../../core/overlays';
+import { ui } from '../../core/ui_port';
 import { CartServices } from '../../data/services/cart_services';
 import type { Carts } from '../../model/carts_model';
 import type { ProductsModel } from '../../model/products_model';
@@ -82,7 +81,7 @@ export function hasStockLeft(
 
 /** Shows the stop-selling notice: purchases are suspended at this vendor. */
 export function showStopSellingToast(kind: 'error' | 'info' = 'error'): void {
-  showToast(kind, translate('335'), undefined, 0.8);
+  ui.toast(kind, translate('335'));
 }
 
 /**
@@ -141,12 +140,12 @@ async function addLine(
     if (options.rebuild) host.update();
     return;
   }
-  let progress: number | undefined;
+  let closeProgress: (() => void) | undefined;
   try {
-    if (options.progressDialog) progress = showProgressDialog();
+    if (options.progressDialog) closeProgress = ui.progress();
     if (options.stockTest && !hasStockLeft(request.prdId, host.stockProducts ?? [], host.cartItems)) {
-      if (progress !== undefined) dialogs.close(progress);
-      progress = undefined;
+      closeProgress?.();
+      closeProgress = undefined;
       void showNoticeDialog(translate('118'));
       if (options.rebuild) host.update();
       return;
@@ -161,16 +160,16 @@ async function addLine(
       request.prdName,
     );
     if (!stored) throw new Error('the service did not take the line');
-    if (progress !== undefined) dialogs.close(progress);
-    progress = undefined;
+    closeProgress?.();
+    closeProgress = undefined;
     holdUntil(host.cartItem());
     if (options.flyToCart && request.imageKey && host.runAddToCartAnimation) {
       await host.runAddToCartAnimation(request.imageKey);
     }
   } catch (error) {
     // Only our own dialog is closed: another one opened meanwhile stays.
-    if (progress !== undefined) dialogs.close(progress);
-    customSnackbar('error', `add cart---- ${errorMessage(error)}`, 'error');
+    closeProgress?.();
+    ui.snackbar('error', `add cart---- ${errorMessage(error)}`, 'error');
   }
   if (options.rebuild) host.update();
 }

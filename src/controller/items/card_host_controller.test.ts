@@ -128,7 +128,10 @@ describe('a catalogue page', () => {
       host.takeHubMessage({ Type: 'Order', Data: {} });
       expect(rebuilds).toHaveBeenCalledTimes(2);
       expect(logged.filter((line) => line.startsWith('hub product dropped: '))).toHaveLength(1);
+      // Closed as the registry closes a page: its close step, then what it holds.
+      host.closed = true;
       host.onClose();
+      host.releaseAll();
       expect(hub.listenerCount).toBe(0);
     },
   );

@@ -1,10 +1,10 @@
-import { screens } from '../../shell/screens';
 import { errorMessage } from '../../core/error_message';
-import { navigator } from '../../core/navigator';
 import { registry } from '../../core/registry';
+import { ui } from '../../core/ui_port';
 import type { ProductsModel } from '../../model/products_model';
 import type { RunAddToCartAnimation } from '../../core/global_key';
 import { GlobalKey } from '../../core/global_key';
+import type { ConnectionKind } from '../../platform/ports';
 import type { NotificationHubMessage } from '../signalr/hub_message';
 import { SignalRService } from '../signalr/signalr_service';
 import { CardHostController } from './card_host_controller';
@@ -12,7 +12,7 @@ import { CardHostController } from './card_host_controller';
 /**
  * A page of the vendor's whole catalogue (the two homes, the item list): its cards fly to
  * the cart icon, its Add tests stock against the vendor's products in stock, its details
- * receive that list, and it follows the hub's product changes.
+ * receive that list, and it follows connectivity and the hub's product changes.
  */
 export abstract class CatalogueController extends CardHostController {
   /** The cart icon: badge and fly-to-cart target. */
@@ -25,9 +25,12 @@ export abstract class CatalogueController extends CardHostController {
   readonly signalRService: SignalRService = registry.put(SignalRService, () => new SignalRService());
   private stopHub: (() => void) | undefined;
 
-  override onClose(): void {
-    this.stopHub?.();
-    this.stopHub = undefined;
+  /** Each connectivity report (the current one first) loads the page again. */
+  abstract updateConnectionStatus(kind: ConnectionKind): Promise<void>;
+
+  /** Follows connectivity until the page closes. */
+  protected followConnectivityChanges(): void {
+    this.followConnection((kind) => void this.updateConnectionStatus(kind));
   }
 
   /** The page's fly-to-cart wrapper hands over its run callback. */
@@ -42,7 +45,7 @@ export abstract class CatalogueController extends CardHostController {
 
   /** A product without a main id is its own main product (it has no variants). */
   async gotoDetailsPage(productId: number, product: ProductsModel, mainId: string | undefined): Promise<void> {
-    await navigator.to(screens.DetailsItem, {
+    await ui.open('DetailsItem', {
       pId: productId,
       produc: product,
       prdMain: mainId ?? String(productId),
@@ -57,10 +60,10 @@ export abstract class CatalogueController extends CardHostController {
     this.update();
   }
 
-  /** Follows the hub's messages; listening again replaces the earlier listener. */
+  /** Follows the hub's messages until close; listening again replaces the earlier listener. */
   processData(): void {
     this.stopHub?.();
-    this.stopHub = this.signalRService.listen(this, (message) => this.takeHubMessage(message));
+    this.stopHub = this.own(this.signalRService.listen(this, (message) => this.takeHubMessage(message)));
   }
 
   /** Any hub message rebuilds the page; an "Item" message's record changes its rows first. */

@@ -328,6 +328,15 @@ describe('refreshing from the service', () => {
     expect(list.isLoading).toBe(false);
   });
 
+  it('a failed refresh shows until a category tab filters the home products again', async () => {
+    const list = await openList(range(1, 3));
+    await stand.fault('GET', '/api/Products/2/ordering/all/v', 0);
+    await list.refrishItems();
+    expect([list.statusRequest, list.shownItems]).toEqual([StatusRequest.serverfailure, []]);
+    list.changeCat(11);
+    expect([list.statusRequest, shownIds(list)]).toEqual([StatusRequest.success, [1, 2, 3]]);
+  });
+
   it('keeps a running search and a chosen sub-category', async () => {
     const list = await openList([product(1)]);
     list.changeSubCat(12);

@@ -1,25 +1,17 @@
 import { StatusRequest } from '../../core/status_request';
-import { followConnectivity } from '../../core/follow_connectivity';
 import { registerRefreshTarget } from '../../shell/refresh_page_notification';
-import { MyServices, type SessionStore } from '../../shell/my_services';
-import { errorMessage } from '../../core/error_message';
+import { alwaysServerFailure, LoadSlot } from '../../core/load_slot';
 import type { RouteArgs } from '../../core/navigator';
-import { registry } from '../../core/registry';
 import { CategoryServices } from '../../data/services/category_services';
-import { FavoriteServices } from '../../data/services/favorite_services';
 import { ProductsServices } from '../../data/services/products_services';
-import { VendorsServices } from '../../data/services/vendors_services';
-import type { Carts } from '../../model/carts_model';
 import type { CategoryByVendor } from '../../model/category_by_vendor_model';
 import { ProductsModel } from '../../model/products_model';
 import type { SubCategoryModel } from '../../model/sub_category_model';
-import { type ConnectionKind } from '../../platform/ports';
+import type { ConnectionKind } from '../../platform/ports';
 import { GlobalKeyList } from '../../core/global_key';
 import { pricesHiddenOnLists } from '../../model/offer_rules';
-import { cartLines, newestReload } from '../cart/cart_lines';
 import { TextController } from '../forms/text_controller';
 import { orderableProducts } from '../home/home_super_rows';
-import { sessionCurrency, sessionFlag, sessionInt } from '../home/vendor_session';
 import { CatalogueController } from './catalogue_controller';
 import {
   categoryProducts,
@@ -34,10 +26,6 @@ import {
 const toTopOffset = 10;
 /** Scroll positions are fractional on screens; this close to the end counts as the end. */
 const endTolerance = 1;
-
-function reason(error: unknown): string {
-  return errorMessage(error);
-}
 
 export abstract class ItemsController extends CatalogueController {}
 
@@ -70,31 +58,39 @@ export class ItemsControllerImp extends ItemsController {
   selectedcat: number | undefined;
   /** The chosen sub-category; 0 = none. */
   subCatId: number | undefined;
-  cartItems: readonly Carts[] = [];
-  statusRequest: StatusRequest = StatusRequest.loading;
   readonly textSearch = new TextController();
   shownCount = pageStep;
   hasMore = true;
   /** A filter pass or a refresh runs: the grid shows placeholder cards. */
   isLoading = true;
   shownItems: ProductsModel[] = [];
-  isStopSellVendor = false;
   showPriceToAll = 'true';
-  currency = '';
-  isVendorOpen = false;
   allSubCategories: SubCategoryModel[] = [];
   showToTop = false;
-  private stopConnectivity: (() => void) | undefined;
-  private stopCart: (() => void) | undefined;
+  /** The vendor's products read again from the service (a pull or a product push). */
+  readonly refresh = new LoadSlot<ProductsModel[]>(this, {
+    failed: alwaysServerFailure,
+    quietReload: true,
+    logAs: 'products refresh',
+  });
+  readonly subCategoryList = new LoadSlot<SubCategoryModel[]>(this, { logAs: 'sub-categories' });
+  /** The last refresh failed and the grid has not been filtered since: its failure shows. */
+  private refreshFailed = false;
 
   constructor(private readonly args: RouteArgs = undefined) {
     super();
   }
 
-  private get session(): SessionStore {
-    return registry.find(MyServices).sharedPreferences;
+  /**
+   * The grid's state: loading until the connection is known, offline when it is; a failed
+   * refresh until the grid is filtered again; else shown. A refresh under way keeps the state
+   * (the grid shows its placeholder cards meanwhile, not the loading view).
+   */
+  get statusRequest(): StatusRequest {
+    if (this.connectionStatus === undefined) return StatusRequest.loading;
+    if (!this.online) return StatusRequest.offlinefailure;
+    return this.refreshFailed ? this.refresh.status : StatusRequest.success;
   }
-
 
   private get searching(): boolean {
     return this.textSearch.text !== '';
@@ -102,30 +98,15 @@ export class ItemsControllerImp extends ItemsController {
 
   override onInit(): void {
     // Every screen's cart reload moves this badge too.
-    this.stopCart = cartLines.lines.listen((lines) => {
-      this.cartItems = lines;
-      this.update();
-    });
+    this.followCartLines();
     this.intialData();
     void this.cartItem();
   }
 
-  override onClose(): void {
-    super.onClose();
-    this.stopCart?.();
-    this.stopCart = undefined;
-    this.stopConnectivity?.();
-    this.stopConnectivity = undefined;
-  }
-
   intialData(): void {
-    const session = this.session;
-    this.stopConnectivity = followConnectivity((kind) => void this.updateConnectionStatus(kind));
-    this.customerId = sessionInt(session, 'id');
-    this.currency = sessionCurrency(session);
-    this.vendorId = sessionInt(session, 'vId');
-    this.showPriceToAll = session.getString('vshowPriceToAll') ?? 'true';
-    this.isStopSellVendor = sessionFlag(session, 'isStopSellVendor');
+    this.followConnectivityChanges();
+    this.readVendorSession();
+    this.showPriceToAll = this.session.getString('vshowPriceToAll') ?? 'true';
     void this.getFavorite();
     const args = this.args ?? {};
     this.categories = Array.isArray(args.categories) ? (args.categories as CategoryByVendor[]) : [];
@@ -143,7 +124,7 @@ export class ItemsControllerImp extends ItemsController {
   async updateConnectionStatus(kind: ConnectionKind): Promise<void> {
     this.connectionStatus = kind;
     this.update();
-    this.getVendorType().catch((error: unknown) => console.log(`vendor not loaded: ${reason(error)}`));
+    void this.getVendorType();
     this.allProducts();
     await this.subCategoriesSupper();
     if (this.closed) return;
@@ -157,11 +138,9 @@ export class ItemsControllerImp extends ItemsController {
   allProducts(): void {
     this.isLoading = true;
     this.shownItems = [];
-    if (!this.online) {
-      this.statusRequest = StatusRequest.offlinefailure;
-    } else {
+    this.refreshFailed = false;
+    if (this.online) {
       const list = [...this.allItemsFromHomeproducts];
-      this.statusRequest = StatusRequest.success;
       this.allproductsItems = orderableProducts(list);
       this.filteredItems = categoryProducts(list, this.selectedcat);
       this.mainItems = mainProducts(this.filteredItems);
@@ -177,76 +156,38 @@ export class ItemsControllerImp extends ItemsController {
     this.isLoading = true;
     this.shownItems = [];
     this.update();
-    try {
-      if (!this.online) {
-        this.statusRequest = StatusRequest.offlinefailure;
-      } else {
-        const list = await ProductsServices.getAllProductsVendors(this.vendorId);
-        if (list === undefined) {
-          this.statusRequest = StatusRequest.failure;
-        } else {
-          this.statusRequest = StatusRequest.success;
-          this.allItemsFromHomeproducts = list.filter((p) => p.prdQTY > 0);
-          this.allProducts();
-          if (this.searching) this.searchitem(this.textSearch.text.toLowerCase());
-          else if (this.subCatId) this.changeSubCat(this.subCatId);
-        }
-      }
-    } catch (error) {
-      console.log(`products not refreshed: ${reason(error)}`);
+    const outcome = await this.refresh.load(
+      () => ProductsServices.getAllProductsVendors(this.vendorId),
+      (list) => {
+        this.allItemsFromHomeproducts = list.filter((p) => p.prdQTY > 0);
+      },
+    );
+    // A newer refresh ends the placeholders itself.
+    if (outcome.kind === 'overtaken') return;
+    if (outcome.kind === 'answer') {
+      this.allProducts();
+      if (this.searching) this.searchitem(this.textSearch.text.toLowerCase());
+      else if (this.subCatId) this.changeSubCat(this.subCatId);
+    } else {
       // The grid was emptied for the refresh: left in success it would read as no products.
-      this.statusRequest = this.online ? StatusRequest.serverfailure : StatusRequest.offlinefailure;
+      this.refreshFailed = true;
     }
     this.isLoading = false;
     this.update();
   }
 
   async subCategoriesSupper(): Promise<void> {
-    if (this.online) {
-      try {
-        const list = await CategoryServices.getAllSubCategoriesVendor(this.vendorId);
-        if (list !== undefined && list.length === 0) this.subCategories = [];
-        else if (list !== undefined) {
-          this.allSubCategories = list;
-          this.subCategories = list;
+    await this.subCategoryList.load(
+      () => CategoryServices.getAllSubCategoriesVendor(this.vendorId),
+      (list) => {
+        if (list.length === 0) {
+          this.subCategories = [];
+          return;
         }
-      } catch (error) {
-        console.log(`sub-categories not loaded: ${reason(error)}`);
-      }
-    }
-    this.update();
-  }
-
-  async getVendorType(): Promise<void> {
-    if (!this.online) return;
-    const vendors = await VendorsServices.getVendorTypr();
-    const vendor = vendors?.find((v) => v.vId === this.vendorId);
-    if (vendor) {
-      this.isStopSellVendor = vendor.isStopSellVendor;
-      this.isVendorOpen = vendor.vIsOpen;
-    }
-    this.update();
-  }
-
-  async cartItem(): Promise<void> {
-    try {
-      // Overtaken: ends once the newer reload has answered, so the stock test sees its lines.
-      await newestReload(await cartLines.reload(this.customerId, this.vendorId));
-      this.cartItems = cartLines.lines.value;
-    } catch (error) {
-      console.log(`cart lines not loaded: ${reason(error)}`);
-    }
-    this.update();
-  }
-
-  async getFavorite(): Promise<void> {
-    try {
-      const list = await FavoriteServices.getFavoriteProducts(this.customerId);
-      if (list !== undefined) this.favorites = list.length > 0 ? list : [];
-    } catch (error) {
-      console.log(`wish list not loaded: ${reason(error)}`);
-    }
-    this.update();
+        this.allSubCategories = list;
+        this.subCategories = list;
+      },
+    );
   }
 
   /**
