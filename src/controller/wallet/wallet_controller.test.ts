@@ -159,6 +159,8 @@ describe('wallet controller against the stand-in', () => {
     });
     expect(c.isWithdrawalOpen).toBe(false);
     expect(dialogs.isOpen).toBe(false);
+    // The lists reload behind the wallet as it stays drawn.
+    expect(c.statusRequest).toBe('success');
     // The deposit panel stays closed; the fields are cleared.
     expect([c.depositOpen, c.total.text, c.bankName.text]).toEqual([false, '0', '']);
     await c.sendWithdrawal();
