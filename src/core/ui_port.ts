@@ -26,6 +26,8 @@ export interface NamedDialogs {
   readonly membership: () => Promise<unknown>;
   /** The vendor is closed now. */
   readonly storeClosed: () => Promise<unknown>;
+  /** The sign-up terms, `text` in the language in use. */
+  readonly terms: (text: string) => Promise<unknown>;
   /** The account deletion question; its check runs `confirm` and leaves the question open. */
   readonly deleteAccount: (answer: { readonly confirm: () => void }) => Promise<unknown>;
   /** The wallet's withdrawal request over `fields`. */

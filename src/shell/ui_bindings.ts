@@ -1,5 +1,6 @@
 import { provideUi } from '../core/ui_port';
 import { showDeleteAccountQuestion } from '../views/account_dialogs';
+import { showTermsDialog } from '../views/auth_dialogs';
 import { showMembershipDialog, showStoreClosedDialog } from '../views/vendor_dialogs';
 import { showWithdrawalDialog } from '../views/wallet_dialogs';
 import { screens } from './screens';
@@ -9,6 +10,7 @@ export function bindUi(): void {
   provideUi(screens, {
     membership: showMembershipDialog,
     storeClosed: showStoreClosedDialog,
+    terms: showTermsDialog,
     deleteAccount: showDeleteAccountQuestion,
     withdrawal: showWithdrawalDialog,
   });
