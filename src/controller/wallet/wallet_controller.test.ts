@@ -73,6 +73,20 @@ describe('wallet controller against the stand-in', () => {
     await vi.waitFor(() => expect(c.statusRequest).toBe('offlinefailure'), patience);
   });
 
+  it.each([
+    ['the balance', '/api/Wallet'],
+    ['the requests', '/api/Wallet/alltransactions'],
+  ])('a failed read of %s shows the server failure once both reads have ended', async (_, path) => {
+    await standIn.fault('GET', path, 500);
+    for (const [key, value] of Object.entries({ id: '1', coutryId: '1', lang: 'en' })) await fake.store.set(key, value);
+    const services = await new MyServices(fake.store, fake.secure).init();
+    registry.put(MyServices, () => services);
+    const c = registry.put(WalletControlerImp, () => new WalletControlerImp());
+    await vi.waitFor(() => expect(c.statusRequest).not.toBe('loading'), patience);
+    expect(standIn.requests().filter((r) => r.method === 'GET' && r.path.startsWith('/api/Wallet'))).toHaveLength(2);
+    expect(c.statusRequest).toBe('serverfailure');
+  });
+
   it('a top-up sends the exact body with the notice, tells staff, then closes and clears the panel', async () => {
     const c = await start();
     c.createNewTransactionNumber();
