@@ -87,7 +87,6 @@ export class LoginControllerImp extends LoginController {
   private readonly settingsList = new LoadSlot<CompanySysModel[]>(this, { ignoreOffline: true });
 
   override onInit(): void {
-    this.update();
     this.followConnection((kind) => void this.updateConnectionStatus(kind));
     this.initialData();
   }

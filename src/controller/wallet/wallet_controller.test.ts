@@ -202,6 +202,14 @@ describe('wallet controller against the stand-in', () => {
     await vi.waitFor(() => expect(pushBodies()).toHaveLength(2), patience);
   });
 
+  it('a wallet screen that leaves takes its withdrawal dialog with it', async () => {
+    const c = await start();
+    c.requstTakeMoneyFromWallt();
+    expect(dialogs.isOpen).toBe(true);
+    registry.delete(WalletControlerImp);
+    expect(dialogs.isOpen).toBe(false);
+  });
+
   it('a withdrawal dialog closed unsent gives the open top-up panel a top-up number back', async () => {
     const c = await start();
     c.createNewTransactionNumber();
