@@ -78,6 +78,13 @@ describe('LoginControllerImp start', () => {
     expect(logged.join('\n')).not.toMatch(/48213|Pass1234|@/);
   });
 
+  it('shows the forms while the lists load, since none of them needs the lists', async () => {
+    const controller = registry.put(LoginControllerImp, () => new LoginControllerImp());
+    expect(controller.statusRequest).toBe(StatusRequest.success);
+    await startedController();
+    expect(controller.statusRequest).toBe(StatusRequest.success);
+  });
+
   it('hides the form behind the offline state and reloads on a change to online', async () => {
     fake.connectivity.kind = 'none';
     const controller = registry.put(LoginControllerImp, () => new LoginControllerImp());

@@ -1,17 +1,14 @@
-import { followConnectivity } from '../core/follow_connectivity';
 import { Controller } from '../core/controller';
-import { navigator } from '../core/navigator';
-import { dialogs, showDialog, showProgressDialog, type DialogOptions } from '../core/overlays';
+import { LoadSlot } from '../core/load_slot';
 import { registry } from '../core/registry';
 import { StatusRequest } from '../core/status_request';
-import { customSnackbar } from '../views/custom_snackbar';
+import { ui } from '../core/ui_port';
 import { languageTopics } from '../shell/customer_topics';
 import { SignInNotStored, signInCustomer, writeSignedInCustomer } from '../shell/sign_in_session';
 import { showNoticeDialog } from '../views/notice_dialog';
 import { trancelateDatebase } from '../texts/trancelate_datebase';
 import { translate } from '../texts/my_translation';
 import { AppRoute } from '../shell/routes';
-import { screens } from '../shell/screens';
 import { MyServices } from '../shell/my_services';
 import { settings } from '../settings/settings';
 import { CompanySysServices } from '../data/services/company_sys_services';
@@ -67,26 +64,40 @@ export class LoginControllerImp extends LoginController {
   custFName!: TextController;
   custEmail!: TextController;
   signupCode = 0;
-  statusRequest: StatusRequest = StatusRequest.success;
   hidePassword = true;
   readonly formKey = new FormKey();
   readonly myServices: MyServices = registry.find(MyServices);
   token = '0';
   countries: ContriesModel[] = [];
 
-  private stopListening: (() => void) | undefined;
   /** A log-in or sign-up is on its way: further taps of its button send nothing. */
   private sending = false;
+  /** The log-in picks its country from this list; a failed read stays silent. */
+  private readonly countryList = new LoadSlot<ContriesModel[]>(this, { logAs: 'countries' });
+  /**
+   * The customer list serves only the invite-code search: when it fails or comes back empty
+   * the forms stay usable and the search says it could not check the code.
+   */
+  private readonly customerList = new LoadSlot<CustomerModel[]>(this, {
+    failed: () => StatusRequest.success,
+    none: StatusRequest.success,
+    logAs: 'customer list',
+  });
+  /** The sign-up's terms text; it works without it. */
+  private readonly settingsList = new LoadSlot<CompanySysModel[]>(this, { ignoreOffline: true });
 
   override onInit(): void {
-    this.statusRequest = StatusRequest.success;
-    this.update();
-    this.stopListening = followConnectivity((kind) => void this.updateConnectionStatus(kind));
+    this.followConnection((kind) => void this.updateConnectionStatus(kind));
     this.initialData();
   }
 
-  override onClose(): void {
-    this.stopListening?.();
+  /**
+   * What the three screens show: the forms, which need none of the lists, also while they
+   * load; the offline state when the customer list could not be asked for.
+   */
+  get statusRequest(): StatusRequest {
+    const customers = this.customerList.status;
+    return customers === StatusRequest.loading ? StatusRequest.success : customers;
   }
 
   initialData(): void {
@@ -105,7 +116,6 @@ export class LoginControllerImp extends LoginController {
       );
   }
 
-
   async updateConnectionStatus(kind: ConnectionKind): Promise<void> {
     this.connectionStatus = kind;
     await this.getCountries();
@@ -115,55 +125,28 @@ export class LoginControllerImp extends LoginController {
   }
 
   async getCountries(): Promise<void> {
-    this.statusRequest = StatusRequest.loading;
-    try {
-      if (this.online) {
-        const list = await CountriesService.getCountries();
-        if (list) {
-          this.countries = list.filter((country) => country.isActive);
-          this.update();
-        }
-      }
-    } catch (error) {
-      console.log('countries not loaded:', errorMessage(error));
-    }
-    this.statusRequest = StatusRequest.success;
-    this.update();
+    await this.countryList.load(
+      () => CountriesService.getCountries(),
+      (list) => {
+        this.countries = list.filter((country) => country.isActive);
+      },
+    );
   }
 
-  /**
-   * The customer list serves only the invite-code search: when it fails or comes back empty
-   * the forms stay usable and the search says it could not check the code.
-   */
   async getCustomers(): Promise<void> {
-    this.statusRequest = StatusRequest.loading;
-    if (!this.online) {
-      this.statusRequest = StatusRequest.offlinefailure;
-      this.update();
-      return;
-    }
-    try {
-      const list = await CustomerService.getAllCustomers();
-      if (list) {
-        this.customers = list.map(({ custId, custIsActive, custInvidCode }) => ({
-          custId,
-          custIsActive,
-          custInvidCode,
-        }));
-      } else {
-        console.log('customer list not loaded');
-      }
-    } catch (error) {
-      console.log('customer list not loaded:', errorMessage(error));
-    }
-    this.statusRequest = StatusRequest.success;
-    this.update();
+    const outcome = await this.customerList.load(
+      () => CustomerService.getAllCustomers(),
+      (list) => {
+        this.customers = list.map(({ custId, custIsActive, custInvidCode }) => ({ custId, custIsActive, custInvidCode }));
+      },
+    );
+    if (outcome.kind === 'none') console.log('customer list not loaded');
   }
 
   async allCompany(): Promise<void> {
-    try {
-      const list = await CompanySysServices.getCompany();
-      if (list) {
+    await this.settingsList.load(
+      () => CompanySysServices.getCompany(),
+      (list) => {
         this.companies = list;
         const first = list[0];
         // An empty settings list keeps the terms text the last load found.
@@ -174,11 +157,8 @@ export class LoginControllerImp extends LoginController {
               first.compCondationAndPrivaceENG,
               first.compCondationAndPrivaceTR,
             ) ?? '';
-      }
-    } catch {
-      // The terms text stays as it was; sign-up still works without it.
-    }
-    this.update();
+      },
+    );
   }
 
   showPassword(): void {
@@ -187,15 +167,15 @@ export class LoginControllerImp extends LoginController {
   }
 
   goToSignUp(): void {
-    void navigator.offNamed(AppRoute.signUp);
+    void ui.openRoute(AppRoute.signUp, undefined, 'replace');
   }
 
   goToForgetPassword(): void {
-    void navigator.toNamed(AppRoute.forgotPassword);
+    void ui.openRoute(AppRoute.forgotPassword);
   }
 
   goToSignIn(): void {
-    void navigator.offNamed(AppRoute.login);
+    void ui.openRoute(AppRoute.login, undefined, 'replace');
   }
 
   private isExempt(customer: CustomerModel): boolean {
@@ -226,26 +206,26 @@ export class LoginControllerImp extends LoginController {
       await showNoticeDialog(translate(refusal));
       return;
     }
-    const progress = showProgressDialog();
+    const closeProgress = ui.progress();
     try {
       const customer = await LoginServices.login(loginPhone(phone), password, this.token);
       if (!customer) {
-        dialogs.close(progress);
+        closeProgress();
         await showNoticeDialog(translate('138'), { titleKey: '137', dismissible: false });
         return;
       }
       if (!customer.custIsActive && !this.isExempt(customer)) {
-        dialogs.close(progress);
+        closeProgress();
         await showNoticeDialog(translate('232'));
         return;
       }
       const country = this.countries.find((entry) => entry.coutryPhoneCode === phonePrefix);
       // With no country list loaded the country keys stay removed.
       await writeSignedInCustomer(this.myServices.sharedPreferences, customer, country, this.countries.length > 0);
-      dialogs.close(progress);
-      void navigator.offAll(screens.SelectVendor);
+      closeProgress();
+      void ui.open('SelectVendor', undefined, { mode: 'replaceAll' });
     } catch (error) {
-      dialogs.close(progress);
+      closeProgress();
       const text = withoutSecret(errorMessage(error), password);
       console.log('log-in failed:', text);
       // A device that would not keep the sign-in holds none of it; the customer reads why in their language.
@@ -284,8 +264,8 @@ export class LoginControllerImp extends LoginController {
   }
 
   /** The terms dialog: no buttons, closed by a tap outside or the back button. */
-  showCondationPrivcy(content: (text: string) => DialogOptions['content']): void {
-    void showDialog({ kind: 'alert', title: translate('96'), content: content(this.privacyText) });
+  showCondationPrivcy(): void {
+    void ui.named('terms', this.privacyText);
   }
 
   /**
@@ -328,7 +308,7 @@ export class LoginControllerImp extends LoginController {
       await showNoticeDialog(translate(refusal.textKey), { barrierDismissible: refusal.barrierDismissible });
       return;
     }
-    const progress = showProgressDialog();
+    const closeProgress = ui.progress();
     try {
       const { clock } = platform();
       this.signupCode = signUpCodeFrom(clock.random());
@@ -348,23 +328,23 @@ export class LoginControllerImp extends LoginController {
         now,
       );
       if (answer === undefined) {
-        dialogs.close(progress);
+        closeProgress();
         return;
       }
       const customer = CustomerModel.fromJsonText(answer);
       const signedIn = await this.signInNewAccount(customer);
-      dialogs.close(progress);
+      closeProgress();
       if (!signedIn) {
         await showNoticeDialog(translate('signUpNotStored'), { titleKey: '137', dismissible: false });
         this.goToSignIn();
         return;
       }
-      void navigator.toNamed(AppRoute.vendor);
+      void ui.openRoute(AppRoute.vendor);
     } catch (error) {
-      dialogs.close(progress);
+      closeProgress();
       const text = withoutSecret(errorMessage(error), form.password);
       console.log('sign-up failed:', text);
-      customSnackbar('error', text, 'error');
+      ui.snackbar('error', text, 'error');
     }
   }
 }

@@ -1,26 +1,26 @@
-import { screens } from '../shell/screens';
 import { MyServices } from '../shell/my_services';
 import { Controller } from '../core/controller';
-import { navigator, type RouteArgs, type ScreenDef } from '../core/navigator';
+import type { RouteArgs } from '../core/navigator';
 import { registry } from '../core/registry';
+import { ui, type ScreenName } from '../core/ui_port';
 
 /** What a tab opens, by the session's home layout ("page": "1" supermarket, "2" restaurant). */
 export interface NavTab {
   readonly index: number;
-  readonly screen: (page: string | undefined) => ScreenDef | undefined;
+  readonly screen: (page: string | undefined) => ScreenName | undefined;
   readonly args?: RouteArgs;
 }
 
 export const navBarTabs: readonly NavTab[] = [
-  { index: 0, screen: () => screens.ProfileScreen },
-  { index: 1, screen: () => screens.Favourite },
+  { index: 0, screen: () => 'ProfileScreen' },
+  { index: 1, screen: () => 'Favourite' },
   {
     index: 2,
-    screen: (page) => (page === '1' ? screens.HomeSuper : page === '2' ? screens.HomeResturant : undefined),
+    screen: (page) => (page === '1' ? 'HomeSuper' : page === '2' ? 'HomeResturant' : undefined),
   },
-  { index: 3, screen: () => screens.Order },
+  { index: 3, screen: () => 'Order' },
   // The offers page is built with a number and a text it does not use.
-  { index: 4, screen: () => screens.AllOffersItems, args: { index: 0, text: '' } },
+  { index: 4, screen: () => 'AllOffersItems', args: { index: 0, text: '' } },
 ];
 
 export abstract class NavBarController extends Controller {}
@@ -40,6 +40,6 @@ export class NavBarControllerImp extends NavBarController {
     const tab = navBarTabs.find((t) => t.index === this.indxPag);
     const screen = tab?.screen(this.page);
     if (!screen) return;
-    void navigator.off(screen, tab?.args);
+    void ui.open(screen, tab?.args, { mode: 'replace' });
   }
 }

@@ -1,5 +1,5 @@
 import { Controller } from '../core/controller';
-import { navigator } from '../core/navigator';
+import { ui } from '../core/ui_port';
 import { registry } from '../core/registry';
 import { AppRoute } from '../shell/routes';
 import { MyServices } from '../shell/my_services';
@@ -14,7 +14,7 @@ export class OnBoardingControllerImp extends OnBoardingController {
   /** Onboarding is done: remember it and start afresh at the log-in screen. */
   async onboarderdone(): Promise<void> {
     const stored = this.myServices.sharedPreferences.setString('step', '1');
-    void navigator.offAllNamed(AppRoute.login);
+    void ui.openRoute(AppRoute.login, undefined, 'replaceAll');
     await stored;
   }
 }

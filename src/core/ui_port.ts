@@ -1,8 +1,24 @@
 import { navigator, type RouteArgs, type ScreenDef, type Transition } from './navigator';
+import type { TextController } from '../controller/forms/text_controller';
 import { dialogs, showDialog, showToast, snackbars, type DialogOptions, type ToastKind } from './overlays';
 
 /** Every screen the shell knows, by class name. */
 export type ScreenName = keyof typeof import('../shell/screens').screens;
+
+/** A dialog that stays open while its controller works: its id closes it, `closed` tells when it went. */
+export interface HeldDialog {
+  readonly id: number;
+  readonly closed: Promise<unknown>;
+}
+
+/** The fields of the wallet's withdrawal request and its send button. */
+export interface WithdrawalFields {
+  readonly transactionNumber: TextController;
+  readonly total: TextController;
+  readonly bankName: TextController;
+  readonly bankAccountNumber: TextController;
+  sendWithdrawal(): Promise<void>;
+}
 
 /** Dialogs drawn by shared views that controllers open by name. */
 export interface NamedDialogs {
@@ -12,6 +28,12 @@ export interface NamedDialogs {
   readonly storeClosed: () => Promise<unknown>;
   /** A card's heart has changed the wish list: the success picture, for a moment. */
   readonly favouriteDone: () => Promise<unknown>;
+  /** The sign-up terms, `text` in the language in use. */
+  readonly terms: (text: string) => Promise<unknown>;
+  /** The account deletion question; its check runs `confirm` and leaves the question open. */
+  readonly deleteAccount: (answer: { readonly confirm: () => void }) => Promise<unknown>;
+  /** The wallet's withdrawal request over `fields`. */
+  readonly withdrawal: (fields: WithdrawalFields) => HeldDialog;
 }
 
 /** How a screen opens: on top, in place of the top one, or as the only one. */
@@ -124,7 +146,16 @@ export const ui = {
     return () => dialogs.close(id);
   },
 
+  /** The standard dialog, kept by id for a controller that closes it itself. */
+  hold(options: DialogOptions): HeldDialog {
+    return dialogs.open(options);
+  },
+
   closeDialog(id: number): void {
     dialogs.close(id);
+  },
+
+  closeAllDialogs(): void {
+    dialogs.closeAll();
   },
 };

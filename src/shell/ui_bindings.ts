@@ -8,6 +8,9 @@ import {
   showSpacailRatingDialog,
   showSpacialDeliverySent,
 } from '../views/order_dialogs';
+import { showDeleteAccountQuestion } from '../views/account_dialogs';
+import { showTermsDialog } from '../views/auth_dialogs';
+import { showWithdrawalDialog } from '../views/wallet_dialogs';
 import { screens } from './screens';
 
 /** Gives the controllers' interface port the screens and dialogs that draw what they ask for. */
@@ -21,5 +24,8 @@ export function bindUi(): void {
     spacailRating: showSpacailRatingDialog,
     spacialDeliverySent: showSpacialDeliverySent,
     favouriteDone: showFavouriteDone,
+    terms: showTermsDialog,
+    deleteAccount: showDeleteAccountQuestion,
+    withdrawal: showWithdrawalDialog,
   });
 }

@@ -1,4 +1,3 @@
-import { customSnackbar } from '../../views/custom_snackbar';
 import { SignInNotStored, writeSignedInCustomer } from '../../shell/sign_in_session';
 import { validInput } from '../../texts/valid_input';
 import { translate } from '../../texts/my_translation';
@@ -6,7 +5,8 @@ import { AppRoute } from '../../shell/routes';
 import { showNoticeDialog } from '../../views/notice_dialog';
 import { MyServices } from '../../shell/my_services';
 import { Controller } from '../../core/controller';
-import { navigator, type RouteArgs } from '../../core/navigator';
+import type { RouteArgs } from '../../core/navigator';
+import { ui } from '../../core/ui_port';
 import { registry } from '../../core/registry';
 import { LoginServices } from '../../data/services/login_services';
 import type { ContriesModel } from '../../model/countries_model';
@@ -87,10 +87,10 @@ export class ResetPasswordControllerImp extends ResetPasswordController {
         true,
       );
       if (answer === undefined) return;
-      customSnackbar('', translate('36'), 'success');
+      ui.snackbar('', translate('36'), 'success');
       const saved = CustomerModel.fromJsonText(answer);
       await writeSignedInCustomer(this.myServices.sharedPreferences, saved, this.country, false);
-      void navigator.offNamed(AppRoute.vendor);
+      void ui.openRoute(AppRoute.vendor, undefined, 'replace');
     } catch (error) {
       console.log(`password reset failed: ${errorMessage(error)}`);
       if (error instanceof SignInNotStored) void showNoticeDialog(translate('signInNotStored'), { titleKey: '137' });

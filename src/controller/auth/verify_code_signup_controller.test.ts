@@ -165,4 +165,15 @@ describe('re-send', () => {
     expect(controller.countdown).toBe(0);
     expect(vi.getTimerCount()).toBe(0);
   });
+
+  it('a screen that leaves mid-count stops its countdown', () => {
+    vi.useFakeTimers();
+    const controller = open(0);
+    controller.onReady();
+    vi.advanceTimersByTime(5000);
+    registry.delete(VerifyCodeSignUpControllerImp);
+    expect(vi.getTimerCount()).toBe(0);
+    vi.advanceTimersByTime(5000);
+    expect(controller.countdown).toBe(55);
+  });
 });

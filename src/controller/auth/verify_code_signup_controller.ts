@@ -1,15 +1,13 @@
-import { customSnackbar } from '../../views/custom_snackbar';
 import { StatusRequest } from '../../core/status_request';
 import { trancelateDatebase } from '../../texts/trancelate_datebase';
 import { writeSignedInCustomer } from '../../shell/sign_in_session';
 import { translate } from '../../texts/my_translation';
 import { showNoticeDialog } from '../../views/notice_dialog';
 import { AppRoute } from '../../shell/routes';
-import { screens } from '../../shell/screens';
 import { MyServices } from '../../shell/my_services';
-import { Controller } from '../../core/controller';
-import { navigator, type RouteArgs } from '../../core/navigator';
-import { dialogs, showProgressDialog, showToast } from '../../core/overlays';
+import { Controller, type Release } from '../../core/controller';
+import type { RouteArgs } from '../../core/navigator';
+import { ui } from '../../core/ui_port';
 import { registry } from '../../core/registry';
 import { LoginServices } from '../../data/services/login_services';
 import type { ContriesModel } from '../../model/countries_model';
@@ -72,7 +70,8 @@ export class VerifyCodeSignUpControllerImp extends VerifyCodeSignUpController {
   country: ContriesModel | undefined;
   otpController = new OtpController();
   countdown = resendSeconds;
-  private timer: ReturnType<typeof setInterval> | undefined;
+  /** Ends the running count; a no-op while none runs. */
+  private stopTimer: Release = () => {};
 
   constructor(args: RouteArgs) {
     super();
@@ -89,10 +88,6 @@ export class VerifyCodeSignUpControllerImp extends VerifyCodeSignUpController {
     this.startTimer();
   }
 
-  override onClose(): void {
-    this.stopTimer();
-  }
-
   iniatialData(): void {
     this.otpController.focusFirst();
     this.update();
@@ -102,26 +97,27 @@ export class VerifyCodeSignUpControllerImp extends VerifyCodeSignUpController {
   startTimer(): void {
     this.stopTimer();
     this.countdown = resendSeconds;
-    this.timer = setInterval(() => {
+    const timer = setInterval(() => {
       if (this.countdown > 0) this.countdown -= 1;
       else this.stopTimer();
       this.update();
     }, 1000);
+    this.stopTimer = this.own(() => clearInterval(timer));
   }
 
   async goToSuccessSignUp(code: string): Promise<void> {
     if (this.vrefcode !== 0) {
       if (this.vrefcode < 1) {
-        customSnackbar('', translate('204'), 'error');
+        ui.snackbar('', translate('204'), 'error');
         this.update();
         return;
       }
       if (String(this.vrefcode) === code) {
-        void navigator.off(screens.ResetPasswordScreen, {
-          customer: this.customer,
-          vrefcode: code,
-          country: this.country,
-        });
+        void ui.open(
+          'ResetPasswordScreen',
+          { customer: this.customer, vrefcode: code, country: this.country },
+          { mode: 'replace' },
+        );
         this.update();
         return;
       }
@@ -129,7 +125,7 @@ export class VerifyCodeSignUpControllerImp extends VerifyCodeSignUpController {
       await this.activate(code);
       return;
     }
-    customSnackbar('', wrongCodeText(), 'error');
+    ui.snackbar('', wrongCodeText(), 'error');
     this.otpController.clear();
     this.otpController.focusFirst();
     this.update();
@@ -160,7 +156,7 @@ export class VerifyCodeSignUpControllerImp extends VerifyCodeSignUpController {
       );
     } catch (error) {
       console.log(`code update failed: ${errorMessage(error)}`);
-      customSnackbar('Error', 'The code could not be confirmed; check the connection and try again', 'error');
+      ui.snackbar('Error', 'The code could not be confirmed; check the connection and try again', 'error');
     }
     this.statusRequest = StatusRequest.success;
     if (answer === undefined) {
@@ -170,7 +166,7 @@ export class VerifyCodeSignUpControllerImp extends VerifyCodeSignUpController {
       this.update();
       return;
     }
-    customSnackbar('veryfiy', ' veryfiy success', 'success');
+    ui.snackbar('veryfiy', ' veryfiy success', 'success');
     try {
       await writeSignedInCustomer(this.myServices.sharedPreferences, c, this.country, true);
     } catch (error) {
@@ -180,7 +176,7 @@ export class VerifyCodeSignUpControllerImp extends VerifyCodeSignUpController {
       this.update();
       return;
     }
-    void navigator.offNamed(AppRoute.vendor);
+    void ui.openRoute(AppRoute.vendor, undefined, 'replace');
     this.update();
   }
 
@@ -189,28 +185,23 @@ export class VerifyCodeSignUpControllerImp extends VerifyCodeSignUpController {
    * new-password screen and the "sent" message appears. A mail that failed changes nothing.
    */
   async reSendEmail(): Promise<void> {
-    const progress = showProgressDialog();
+    const closeProgress = ui.progress();
     try {
       const code = 10000 + Math.floor(platform().clock.random() * 90000);
       const sent = await sendVerificationEmail(this.customer.custEmail ?? '', code);
-      dialogs.close(progress);
+      closeProgress();
       if (sent) {
         this.vrefcode = code;
-        showToast('success', codeSentText());
+        ui.toast('success', codeSentText());
         this.startTimer();
       } else {
         // The code the customer holds stays the valid one, and "Re-send" stays offered.
-        customSnackbar('Error', 'The verification code could not be sent; try again', 'error');
+        ui.snackbar('Error', 'The verification code could not be sent; try again', 'error');
       }
       this.update();
     } catch (error) {
-      dialogs.close(progress);
+      closeProgress();
       console.log(`resend failed: ${errorMessage(error)}`);
     }
-  }
-
-  private stopTimer(): void {
-    if (this.timer !== undefined) clearInterval(this.timer);
-    this.timer = undefined;
   }
 }

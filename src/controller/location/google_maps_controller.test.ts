@@ -139,4 +139,29 @@ describe('map location picker', () => {
     c.goback();
     expect(back).toHaveBeenLastCalledWith([{ lat: inside.latitude }, { long: inside.longitude }]);
   });
+
+  it('from checkout asks the screen for the address form once per confirmed point', async () => {
+    const c = await start(customer, { from: 'Chekout' });
+    await c.confirmLocationAndSave();
+    dialogs.closeAll();
+    expect(c.addressFormRequests).toBe(0);
+    c.setSelectedCity(c.cities[0]);
+    await c.onTapToChanngeLosation(inside);
+    await c.confirmLocationAndSave();
+    await c.confirmLocationAndSave();
+    expect(c.addressFormRequests).toBe(2);
+  });
+
+  it('takes the newest of overlapping position requests, whichever answers first', async () => {
+    const c = await start(customer, { from: 'SpacialDelivery' });
+    let answerFirst!: (fix: { latitude: number; longitude: number }) => void;
+    vi.spyOn(fake.location, 'currentPosition')
+      .mockImplementationOnce(() => new Promise((done) => (answerFirst = done)))
+      .mockResolvedValueOnce({ latitude: 15.6, longitude: 32.6 });
+    const first = c.getlatandlang();
+    await c.getlatandlang();
+    answerFirst({ latitude: 1, longitude: 1 });
+    await first;
+    expect([c.latitude, c.longitude]).toEqual([15.6, 32.6]);
+  });
 });

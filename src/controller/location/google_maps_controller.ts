@@ -1,20 +1,19 @@
 import { StatusRequest } from '../../core/status_request';
 import { appEnvironment } from '../../shell/app_environment';
-import { customSnackbar } from '../../views/custom_snackbar';
-import { followConnectivity } from '../../core/follow_connectivity';
 import { trancelateDatebase } from '../../texts/trancelate_datebase';
 import { translate } from '../../texts/my_translation';
 import { MyServices } from '../../shell/my_services';
 import { Controller } from '../../core/controller';
 import { errorMessage } from '../../core/error_message';
-import { navigator } from '../../core/navigator';
+import { LoadSlot } from '../../core/load_slot';
 import { registry } from '../../core/registry';
+import { ui } from '../../core/ui_port';
 import { CountriesService } from '../../data/services/countries_service';
 import { DeliveryTypeServices } from '../../data/services/delivery_type_services';
 import { mapPosition } from '../../data/services/map_position';
 import type { CitiesModel } from '../../model/cities_model';
 import { platform } from '../../platform/platform';
-import { isOnline, type ConnectionKind, type Position } from '../../platform/ports';
+import type { ConnectionKind, Position } from '../../platform/ports';
 import type { CameraPosition, MapController, MapMarker, MapPolygon } from '../../platform/map_types';
 import { showMapAlert } from './map_dialogs';
 import { isPointInsidePolygon, stringToBoundary } from './service_area';
@@ -50,7 +49,6 @@ export class GoogleMapsControllerImp extends GoogleMapsController {
   customerId = 0;
   countryId = 0;
   title = '';
-  statusRequest: StatusRequest = StatusRequest.loading;
   cities: CitiesModel[] = [];
   selectedCity: CitiesModel | undefined;
   selectedCityId: number | undefined;
@@ -81,10 +79,21 @@ export class GoogleMapsControllerImp extends GoogleMapsController {
   isActive = true;
   /** A save under way: the form's button does nothing meanwhile. */
   saving = false;
-  /** Opens the address form over the map; the screen provides it. */
-  openAddressForm: (() => Promise<void>) | undefined;
+  /** Counts the requests for the address form over the map; the screen opens it on each new one. */
+  addressFormRequests = 0;
   private tapCount = 0;
-  private stopConnectivity: (() => void) | undefined;
+  /** The map shows even without cities (the drop-down is then empty): no outcome hides it. */
+  private readonly cityList = new LoadSlot<CitiesModel[]>(this, {
+    failed: () => StatusRequest.success,
+    none: StatusRequest.success,
+    logAs: 'cities',
+  });
+  /** The device position, asked for whether online or not; a newer request overtakes an older one. */
+  private readonly position = new LoadSlot<Position>(this, {
+    ignoreOffline: true,
+    failed: () => StatusRequest.success,
+    logAs: 'device position',
+  });
 
   constructor(private readonly args: Record<string, unknown> | undefined) {
     super();
@@ -112,23 +121,22 @@ export class GoogleMapsControllerImp extends GoogleMapsController {
       const lat = Number(session.getString('lat'));
       this.title = lat > 0 ? translate('85') : (session.getString('pageTitle') ?? translate('85'));
     }
-    this.stopConnectivity = followConnectivity(
+    this.followConnection(
       (kind) => void this.updateConnectionStatus(kind),
       (error) => this.connectivityUnknown(error),
     );
     void this.getPermission();
-    this.statusRequest = StatusRequest.success;
   }
 
-  override onClose(): void {
-    this.stopConnectivity?.();
-    this.stopConnectivity = undefined;
+  /** Loading until the first position answer; after that the map stays (a reload only pans it). */
+  get statusRequest(): StatusRequest {
+    return this.awaitingFirstFix ? StatusRequest.loading : StatusRequest.success;
   }
 
   async getPermission(): Promise<void> {
     try {
       const location = platform().location;
-      if (!(await location.isServiceEnabled())) customSnackbar(translate('123'), 'Service Not Enabled', 'error');
+      if (!(await location.isServiceEnabled())) ui.snackbar(translate('123'), 'Service Not Enabled', 'error');
       if ((await location.checkPermission()) === 'denied') await location.requestPermission();
     } catch (error) {
       console.log('location permission:', errorMessage(error));
@@ -137,9 +145,8 @@ export class GoogleMapsControllerImp extends GoogleMapsController {
 
   /** The connectivity query failed: the customer is told, and the map is shown without a load. */
   connectivityUnknown(error: unknown): void {
-    customSnackbar('error', `Couldn't check connectivity status error: ${errorMessage(error)}.`, 'error');
+    ui.snackbar('error', `Couldn't check connectivity status error: ${errorMessage(error)}.`, 'error');
     this.awaitingFirstFix = false;
-    this.statusRequest = StatusRequest.success;
     this.update();
   }
 
@@ -164,18 +171,12 @@ export class GoogleMapsControllerImp extends GoogleMapsController {
   }
 
   async getCities(): Promise<void> {
-    this.statusRequest = StatusRequest.loading;
-    try {
-      if (this.connectionStatus && isOnline(this.connectionStatus)) {
-        const all = await CountriesService.getCities();
-        if (all) this.cities = all.filter((city) => city.isActive && city.coutryId === this.countryId);
-      }
-    } catch (error) {
-      console.log('cities:', errorMessage(error));
-    }
-    // The map shows even without cities; the drop-down is then empty.
-    this.statusRequest = StatusRequest.success;
-    this.update();
+    await this.cityList.load(
+      () => CountriesService.getCities(),
+      (all) => {
+        this.cities = all.filter((city) => city.isActive && city.coutryId === this.countryId);
+      },
+    );
   }
 
   /**
@@ -183,31 +184,30 @@ export class GoogleMapsControllerImp extends GoogleMapsController {
    * only pans the camera there, and a point already picked keeps its own coordinates.
    */
   async getlatandlang(): Promise<void> {
-    if (!this.mapController) {
-      this.statusRequest = StatusRequest.loading;
-      this.update();
-    }
-    try {
-      const fix = await platform().location.currentPosition();
-      this.cl = fix;
-      this.positionFailed = false;
-      this.kGooglePlex = { target: fix, zoom: 15 };
-      this.mapController?.moveTo(fix);
-      this.showConfirm = true;
-      if (!this.pointPicked) {
-        this.latitude = fix.latitude;
-        this.longitude = fix.longitude;
-      }
-    } catch (error) {
-      console.log('device position:', errorMessage(error));
-      this.positionFailed = true;
-      // Without a position the map opens over the country's first city rather than far away.
-      const first = this.cities[0];
-      const centre = first?.locationCenterLat !== undefined && !this.cl ? this.cityCentre(first) : undefined;
-      if (centre && !this.mapController) this.kGooglePlex = { target: centre, zoom: 12 };
-    }
+    // Before the map is drawn the loading animation stands in for it.
+    if (!this.mapController) this.update();
+    const outcome = await this.position.load(
+      () => platform().location.currentPosition(),
+      (fix) => {
+        this.cl = fix;
+        this.positionFailed = false;
+        this.kGooglePlex = { target: fix, zoom: 15 };
+        this.mapController?.moveTo(fix);
+        this.showConfirm = true;
+        if (!this.pointPicked) {
+          this.latitude = fix.latitude;
+          this.longitude = fix.longitude;
+        }
+        this.awaitingFirstFix = false;
+      },
+    );
+    if (outcome.kind !== 'failed') return;
+    this.positionFailed = true;
+    // Without a position the map opens over the country's first city rather than far away.
+    const first = this.cities[0];
+    const centre = first?.locationCenterLat !== undefined && !this.cl ? this.cityCentre(first) : undefined;
+    if (centre && !this.mapController) this.kGooglePlex = { target: centre, zoom: 12 };
     this.awaitingFirstFix = false;
-    this.statusRequest = StatusRequest.success;
     this.update();
   }
 
@@ -327,7 +327,7 @@ export class GoogleMapsControllerImp extends GoogleMapsController {
       if (!this.selectedCityActive) return void showMapAlert('352');
       if (!this.pointPicked) return void showMapAlert('353');
       if (this.from !== 'Chekout') {
-        navigator.back(this.pickedResult());
+        ui.back(this.pickedResult());
         return;
       }
       const city = this.cities.find((c) => c.cityId === this.selectedCityId);
@@ -342,9 +342,10 @@ export class GoogleMapsControllerImp extends GoogleMapsController {
       if (!centre) throw new Error(`the centre of ${city.cityNameEng ?? city.cityName ?? city.cityId} is not a number`);
       this.mapController?.animateCamera({ target: centre, zoom: 10 });
       this.update();
-      void this.openAddressForm?.();
+      this.addressFormRequests++;
+      this.update();
     } catch (error) {
-      customSnackbar('', errorMessage(error), 'error');
+      ui.snackbar('', errorMessage(error), 'error');
       this.update();
     }
   }
@@ -353,7 +354,7 @@ export class GoogleMapsControllerImp extends GoogleMapsController {
   async submitAddress(): Promise<void> {
     if (this.saving) return;
     if (this.addressName.trim() === '') {
-      customSnackbar('', trancelateDatebase('اكتب عنوان للموقع المختار', 'Enter your address title ', 'Enter your address title '), 'error');
+      ui.snackbar('', trancelateDatebase('اكتب عنوان للموقع المختار', 'Enter your address title ', 'Enter your address title '), 'error');
       return;
     }
     await this.saveNewLoaction();
@@ -383,11 +384,11 @@ export class GoogleMapsControllerImp extends GoogleMapsController {
         this.isActive = true;
         this.addressType = 0;
         // The first closes the form, the second the map; checkout reloads its addresses.
-        navigator.back();
-        navigator.back();
+        ui.back();
+        ui.back();
       }
     } catch (error) {
-      customSnackbar('', errorMessage(error), 'error');
+      ui.snackbar('', errorMessage(error), 'error');
     } finally {
       this.saving = false;
       this.update();
@@ -416,6 +417,6 @@ export class GoogleMapsControllerImp extends GoogleMapsController {
 
   /** The app bar's arrow: back with the point accepted in this visit, if any. */
   goback(): void {
-    navigator.back(this.pickedResult());
+    ui.back(this.pickedResult());
   }
 }

@@ -1,6 +1,7 @@
 import { trancelateDatebase } from '../../texts/trancelate_datebase';
 import { settings } from '../../settings/settings';
 import { Controller } from '../../core/controller';
+import { LoadSlot } from '../../core/load_slot';
 import { errorMessage } from '../../core/error_message';
 import { CompanySysServices } from '../../data/services/company_sys_services';
 import type { CompanySysModel } from '../../model/company_sys_model';
@@ -55,6 +56,8 @@ export class CompanyControllerImp extends CompanyController {
   facebookPage = settings.socialPageAddress;
   termsText = '';
   appVersion = '';
+  /** Read whether online or not; an empty or failed read keeps what the screens show. */
+  private readonly companies = new LoadSlot<CompanySysModel[]>(this, { ignoreOffline: true, logAs: 'company record' });
 
   override onInit(): void {
     void this.inatialdata();
@@ -78,10 +81,11 @@ export class CompanyControllerImp extends CompanyController {
   }
 
   async allCompany(): Promise<void> {
-    try {
-      const list = await CompanySysServices.getCompany();
-      const first = list?.[0];
-      if (list && first && !this.closed) {
+    await this.companies.load(
+      () => CompanySysServices.getCompany(),
+      (list) => {
+        const first = list[0];
+        if (!first) return;
         this.companyList = list;
         this.phone = first.compPhone ?? '';
         this.email = first.compEmail ?? this.email;
@@ -91,11 +95,8 @@ export class CompanyControllerImp extends CompanyController {
           first.compCondationAndPrivaceENG,
           first.compCondationAndPrivaceTR,
         );
-      }
-    } catch (error) {
-      console.log(`company record not loaded: ${errorMessage(error)}`);
-    }
-    this.update();
+      },
+    );
   }
 
   makePhoneCall(): Promise<void> {

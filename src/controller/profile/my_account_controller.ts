@@ -1,14 +1,12 @@
 import { StatusRequest } from '../../core/status_request';
-import { customSnackbar } from '../../views/custom_snackbar';
 import { signOutCustomer } from '../../shell/customer_sign_out';
-import { trancelateDatebase } from '../../texts/trancelate_datebase';
 import { validInput } from '../../texts/valid_input';
 import { translate } from '../../texts/my_translation';
 import { MyServices } from '../../shell/my_services';
 import { settings } from '../../settings/settings';
 import { Controller } from '../../core/controller';
 import { errorMessage } from '../../core/error_message';
-import { dialogs, showProgressDialog, type DialogOptions } from '../../core/overlays';
+import { ui } from '../../core/ui_port';
 import { registry } from '../../core/registry';
 import { Rx } from '../../core/rx';
 import { ProfileServices } from '../../data/services/profile_services';
@@ -16,7 +14,7 @@ import { CustomerModel } from '../../model/customer_model';
 import { platform } from '../../platform/platform';
 import type { PickedImage } from '../../platform/ports';
 import { FormKey, TextController } from '../forms/text_controller';
-import { wholeNumberOf } from './profile_rules';
+import { deletionTexts, wholeNumberOf } from './profile_rules';
 
 /** The name rule: 3 to 20 characters. */
 export function validName(value: string): string | undefined {
@@ -37,19 +35,7 @@ export function validPassword(value: string): string | undefined {
   return undefined;
 }
 
-/** The deletion texts, picked by the stored language. */
-export const deletionTexts = {
-  button: () => trancelateDatebase('حذف الحساب ؟', 'Delete account ?', 'Hesabı sil ?'),
-  title: () => trancelateDatebase('حذف الحساب', 'Delete account', 'Hesabı sil'),
-  question: () =>
-    trancelateDatebase(
-      'هل انت متاكد من انك تريد حذف الحساب',
-      'Are you sure you want to delete the account?',
-      'Hesabı silmek istediğinizden emin misiniz',
-    ),
-  done: () =>
-    trancelateDatebase('تم حذف الحساب بنجاح', 'Account deleted successfully', 'Hesap başarıyla silindi'),
-};
+export { deletionTexts };
 
 /** The session keys a save writes, from the stored customer the service sent back. */
 export function savedCustomerKeys(
@@ -138,7 +124,7 @@ export class MyAccountControllerImp extends MyAccountController {
    * made-up one; the customer signs in again instead, which stores it.
    */
   private askToSignInAgain(): void {
-    dialogs.open({
+    void ui.dialog({
       kind: 'alert',
       title: translate('112'),
       message: translate('1803'),
@@ -161,7 +147,7 @@ export class MyAccountControllerImp extends MyAccountController {
       this.askToSignInAgain();
       return;
     }
-    const progress = showProgressDialog();
+    const closeProgress = ui.progress();
     this.isSaving.value = true;
     try {
       const reply = await ProfileServices.myaccount(
@@ -173,12 +159,12 @@ export class MyAccountControllerImp extends MyAccountController {
         this.customerId,
         'true',
       );
-      dialogs.close(progress);
+      closeProgress();
       if (reply !== undefined) await this.storeSavedAccount(reply);
     } catch (error) {
-      dialogs.close(progress);
+      closeProgress();
       this.isSaving.value = false;
-      dialogs.open({ kind: 'alert', title: 'Error', message: errorMessage(error) });
+      void ui.dialog({ kind: 'alert', title: 'Error', message: errorMessage(error) });
     }
     this.isSaving.value = false;
     this.update();
@@ -194,35 +180,14 @@ export class MyAccountControllerImp extends MyAccountController {
     await Promise.all(keys.map(([key, value]) => this.store.setString(key, value)));
     this.imageUrl = this.store.getString('image') ?? this.imageUrl;
     this.update();
-    const notice = dialogs.open({ kind: 'alert', title: translate('33'), message: translate('32') });
-    // Half a millisecond, then it closes by itself.
-    setTimeout(() => dialogs.close(notice.id), 0.5);
+    const notice = ui.hold({ kind: 'alert', title: translate('33'), message: translate('32') });
+    // Half a millisecond, then it closes by itself, also when the screen has gone meanwhile.
+    setTimeout(() => ui.closeDialog(notice.id), 0.5);
   }
 
-  /**
-   * The deletion question. A view may draw its own body (red title, the two icon buttons)
-   * with `content`, given what closes the dialog and what confirms it.
-   */
-  deleteAccount(
-    content?: (buttons: { cancel: () => void; confirm: () => void }) => DialogOptions['content'],
-  ): void {
-    const confirm = () => void this.deleteDone();
-    if (content) {
-      const { id } = dialogs.open({
-        kind: 'alert',
-        content: content({ cancel: () => dialogs.close(id), confirm }),
-      });
-      return;
-    }
-    dialogs.open({
-      kind: 'alert',
-      title: deletionTexts.title(),
-      message: deletionTexts.question(),
-      actions: [
-        { text: '✕', role: 'cancel' },
-        { text: '✓', role: 'confirm', closes: false, onPress: confirm },
-      ],
-    });
+  /** The deletion question; its check deletes, and the question stays over the deletion. */
+  deleteAccount(): void {
+    void ui.named('deleteAccount', { confirm: () => void this.deleteDone() });
   }
 
   /**
@@ -232,12 +197,12 @@ export class MyAccountControllerImp extends MyAccountController {
   async deleteDone(): Promise<void> {
     if (this.deleting) return;
     if (!this.hasPassword) {
-      dialogs.closeAll();
+      ui.closeAllDialogs();
       this.askToSignInAgain();
       return;
     }
     this.deleting = true;
-    const progress = showProgressDialog();
+    const closeProgress = ui.progress();
     try {
       const store = this.store;
       const reply = await ProfileServices.myaccount(
@@ -249,18 +214,18 @@ export class MyAccountControllerImp extends MyAccountController {
         this.customerId,
         'false',
       );
-      dialogs.close(progress);
+      closeProgress();
       // Nothing back: the request's own dialog tells why, over the confirmation.
       if (reply !== undefined) {
         // The language in force before the store is cleared.
         const title = deletionTexts.title();
         const text = deletionTexts.done();
         signOutCustomer(wholeNumberOf(this.customerId) ?? 0);
-        customSnackbar(title, text, 'success');
+        ui.snackbar(title, text, 'success');
       }
     } catch (error) {
-      dialogs.close(progress);
-      customSnackbar('', errorMessage(error), 'error');
+      closeProgress();
+      ui.snackbar('', errorMessage(error), 'error');
     } finally {
       this.deleting = false;
     }

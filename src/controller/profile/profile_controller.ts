@@ -1,14 +1,12 @@
 import { StatusRequest } from '../../core/status_request';
-import { customSnackbar } from '../../views/custom_snackbar';
 import { signOutCustomer } from '../../shell/customer_sign_out';
 import { translate } from '../../texts/my_translation';
-import { screens } from '../../shell/screens';
 import { MyServices } from '../../shell/my_services';
 import { Controller } from '../../core/controller';
 import { errorMessage } from '../../core/error_message';
-import { navigator, type ScreenDef } from '../../core/navigator';
-import { dialogs } from '../../core/overlays';
+import { LoadSlot } from '../../core/load_slot';
 import { registry } from '../../core/registry';
+import { ui, type ScreenName } from '../../core/ui_port';
 import { CompanySysServices } from '../../data/services/company_sys_services';
 import { LoginServices } from '../../data/services/login_services';
 import { PointsServices } from '../../data/services/points_services';
@@ -34,26 +32,26 @@ export abstract class ProfileController extends Controller {}
 
 /** What a menu key opens, what to do first, and what to do when that screen closes. */
 interface MenuTarget {
-  readonly screen: () => ScreenDef;
+  readonly screen: ScreenName;
   readonly before?: (store: MyServices) => void;
   readonly afterClose: 'picture' | 'pictureAndRead' | 'nothing';
 }
 
 /** The menu keys of `gotoprofile`. */
 export const profileMenuTargets: Readonly<Record<string, MenuTarget>> = {
-  MyAccountWidget: { screen: () => screens.MyAccountWidget, afterClose: 'picture' },
-  NotificationsWidget: { screen: () => screens.NotificationsWidget, afterClose: 'pictureAndRead' },
-  HelpCenterWidget: { screen: () => screens.HelpCenterWidget, afterClose: 'picture' },
-  privacy: { screen: () => screens.ConditionAndPrivacyWidget, afterClose: 'picture' },
-  Wallet: { screen: () => screens.WalletWidget, afterClose: 'picture' },
+  MyAccountWidget: { screen: 'MyAccountWidget', afterClose: 'picture' },
+  NotificationsWidget: { screen: 'NotificationsWidget', afterClose: 'pictureAndRead' },
+  HelpCenterWidget: { screen: 'HelpCenterWidget', afterClose: 'picture' },
+  privacy: { screen: 'ConditionAndPrivacyWidget', afterClose: 'picture' },
+  Wallet: { screen: 'WalletWidget', afterClose: 'picture' },
   Language: {
-    screen: () => screens.Language,
+    screen: 'Language',
     // The language screen then goes back after a choice instead of on to onboarding.
     before: (services) => void services.sharedPreferences.setString('Settinglang', 'fromSettingLang'),
     afterClose: 'picture',
   },
-  spacailDelivery: { screen: () => screens.AllSpacailDeliveryScreen, afterClose: 'nothing' },
-  rate: { screen: () => screens.AllUserCustomerRateScreen, afterClose: 'nothing' },
+  spacailDelivery: { screen: 'AllSpacailDeliveryScreen', afterClose: 'nothing' },
+  rate: { screen: 'AllUserCustomerRateScreen', afterClose: 'nothing' },
 };
 
 /**
@@ -71,11 +69,26 @@ export class ProfileControllerImp extends ProfileController {
   pointList: PointCustomerModel[] = [];
   companyList: CompanySysModel[] = [];
   rating = 0;
-  /** Loading until the ratings load ends; a page whose loads never start shows "No data". */
-  statusRequest: StatusRequest = StatusRequest.loading;
   rateList: RateUsersCustomersModel[] = [];
   /** True while the log-out request runs, so a second tap on "Done" sends nothing. */
   private loggingOut = false;
+  /** The connectivity query failed, so nothing loads: the page shows what it has. */
+  private notLoading = false;
+  /** The three loads run whether the device is online or not; only the ratings show their state. */
+  private readonly ratings = new LoadSlot<RateUsersCustomersModel[]>(this, {
+    ignoreOffline: true,
+    drawLoading: true,
+    failed: () => StatusRequest.success,
+    none: StatusRequest.success,
+    logAs: 'ratings',
+  });
+  private readonly pointsRead = new LoadSlot<PointCustomerModel[]>(this, { ignoreOffline: true, logAs: 'points' });
+  private readonly companies = new LoadSlot<CompanySysModel[]>(this, { ignoreOffline: true, logAs: 'company records' });
+
+  /** The ratings-given list and the page: loading until the ratings load ends, whatever it gave. */
+  get statusRequest(): StatusRequest {
+    return this.notLoading ? StatusRequest.success : this.ratings.status;
+  }
 
   private get store() {
     return this.myServices.sharedPreferences;
@@ -95,7 +108,7 @@ export class ProfileControllerImp extends ProfileController {
       await this.connectivity.current();
     } catch (error) {
       console.log(`connectivity unknown, profile not loaded: ${errorMessage(error)}`);
-      this.statusRequest = StatusRequest.success;
+      this.notLoading = true;
       this.update();
       return;
     }
@@ -110,44 +123,33 @@ export class ProfileControllerImp extends ProfileController {
   }
 
   async allCompany(): Promise<void> {
-    try {
-      const list = await CompanySysServices.getCompany();
-      if (list && !this.closed) this.companyList = list;
-    } catch (error) {
-      console.log(`company records not loaded: ${errorMessage(error)}`);
-    }
-    this.update();
+    await this.companies.load(
+      () => CompanySysServices.getCompany(),
+      (list) => {
+        this.companyList = list;
+      },
+    );
   }
 
   async getAllpoints(): Promise<void> {
-    try {
-      const list = await PointsServices.getAllPoints();
-      if (!list || this.closed) return;
-      this.pointList = availablePoints(list, this.customerId, this.vendorId);
-      this.points = sumOfPoints(this.pointList);
-      this.update();
-    } catch (error) {
-      console.log(`points not loaded: ${errorMessage(error)}`);
-    }
+    await this.pointsRead.load(
+      () => PointsServices.getAllPoints(),
+      (list) => {
+        this.pointList = availablePoints(list, this.customerId, this.vendorId);
+        this.points = sumOfPoints(this.pointList);
+      },
+    );
   }
 
   async getAllRatingUserCustomer(): Promise<void> {
-    this.statusRequest = StatusRequest.loading;
-    this.update();
-    try {
-      const list = await UserService.getAlluserCustomerRate();
-      if (list) {
+    const outcome = await this.ratings.load(
+      () => UserService.getAlluserCustomerRate(),
+      (list) => {
         this.rateList = ratingsGiven(list, this.customerId);
-        this.update();
         this.rating = meanRating(this.rateList);
-      } else {
-        this.rating = 0;
-      }
-    } catch (error) {
-      console.log(`ratings not loaded: ${errorMessage(error)}`);
-    }
-    this.statusRequest = StatusRequest.success;
-    this.update();
+      },
+    );
+    if (outcome.kind === 'none') this.rating = 0;
   }
 
   /** Opens the screen of a menu key above the profile, and follows up when it closes. */
@@ -155,7 +157,7 @@ export class ProfileControllerImp extends ProfileController {
     const target = Object.hasOwn(profileMenuTargets, key) ? profileMenuTargets[key] : undefined;
     if (!target) return;
     target.before?.(this.myServices);
-    await navigator.to(target.screen());
+    await ui.open(target.screen);
     if (this.closed) return;
     if (target.afterClose === 'nothing') return;
     this.reloadPicture();
@@ -172,15 +174,15 @@ export class ProfileControllerImp extends ProfileController {
 
   /** The orders at every vendor; the session's vendor stays the open shop. */
   goToOrders(): void {
-    void navigator.to(screens.AllOrder, { ...allVendorsArguments });
+    void ui.open('AllOrder', { ...allVendorsArguments });
   }
 
   gottoDetailRate(orderId: number): void {
-    void navigator.to(screens.OrderRateScreen, { orderId });
+    void ui.open('OrderRateScreen', { orderId });
   }
 
   goToFeedBack(): void {
-    void navigator.to(screens.FeedBackScreen);
+    void ui.open('FeedBackScreen');
   }
 
   /**
@@ -191,7 +193,7 @@ export class ProfileControllerImp extends ProfileController {
     const company = this.companyList[0];
     if (!company) {
       console.log('share stopped: no company record, so no share link');
-      customSnackbar('', translate('1801'), 'error');
+      ui.snackbar('', translate('1801'), 'error');
       return;
     }
     const code = drawInviteCode(platform().clock.random());
@@ -203,19 +205,19 @@ export class ProfileControllerImp extends ProfileController {
     }
     if (this.closed) return;
     if (recorded === undefined) {
-      customSnackbar('', translate('1802'), 'error');
+      ui.snackbar('', translate('1802'), 'error');
       return;
     }
     const text = shareText(translate('169'), code, company.compShareAppLink ?? '');
     void platform()
       .share.share(text)
       .catch((error: unknown) => console.log(`share sheet failed: ${errorMessage(error)}`));
-    customSnackbar('', '', 'success');
+    ui.snackbar('', '', 'success');
   }
 
   /** The log-out confirmation; only its two buttons close it. */
   logout(): void {
-    dialogs.open({
+    void ui.dialog({
       kind: 'alert',
       title: translate('112'),
       message: translate('150'),
@@ -238,7 +240,7 @@ export class ProfileControllerImp extends ProfileController {
     } catch (error) {
       const text = errorMessage(error);
       console.log(`log-out failed: ${text}`);
-      customSnackbar(translate('123'), text, 'error');
+      ui.snackbar(translate('123'), text, 'error');
     } finally {
       this.loggingOut = false;
     }

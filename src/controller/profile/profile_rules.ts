@@ -1,5 +1,6 @@
 import type { PointCustomerModel } from '../../model/point_customer_model';
 import type { RateUsersCustomersModel } from '../../model/rate_users_customers_model';
+import { trancelateDatebase } from '../../texts/trancelate_datebase';
 
 /** A session text read as a whole number; anything else (absent, "AllOrders") is no number. */
 export function wholeNumberOf(text: string | undefined): number | undefined {
@@ -57,3 +58,17 @@ export function drawInviteCode(random: number): number {
 export function shareText(invitationLabel: string, code: number, link: string): string {
   return ` ${invitationLabel} : ${code} \n   ${link}`;
 }
+
+/** The deletion texts, picked by the stored language. */
+export const deletionTexts = {
+  button: () => trancelateDatebase('حذف الحساب ؟', 'Delete account ?', 'Hesabı sil ?'),
+  title: () => trancelateDatebase('حذف الحساب', 'Delete account', 'Hesabı sil'),
+  question: () =>
+    trancelateDatebase(
+      'هل انت متاكد من انك تريد حذف الحساب',
+      'Are you sure you want to delete the account?',
+      'Hesabı silmek istediğinizden emin misiniz',
+    ),
+  done: () =>
+    trancelateDatebase('تم حذف الحساب بنجاح', 'Account deleted successfully', 'Hesap başarıyla silindi'),
+};

@@ -73,6 +73,20 @@ describe('wallet controller against the stand-in', () => {
     await vi.waitFor(() => expect(c.statusRequest).toBe('offlinefailure'), patience);
   });
 
+  it.each([
+    ['the balance', '/api/Wallet'],
+    ['the requests', '/api/Wallet/alltransactions'],
+  ])('a failed read of %s shows the server failure once both reads have ended', async (_, path) => {
+    await standIn.fault('GET', path, 500);
+    for (const [key, value] of Object.entries({ id: '1', coutryId: '1', lang: 'en' })) await fake.store.set(key, value);
+    const services = await new MyServices(fake.store, fake.secure).init();
+    registry.put(MyServices, () => services);
+    const c = registry.put(WalletControlerImp, () => new WalletControlerImp());
+    await vi.waitFor(() => expect(c.statusRequest).not.toBe('loading'), patience);
+    expect(standIn.requests().filter((r) => r.method === 'GET' && r.path.startsWith('/api/Wallet'))).toHaveLength(2);
+    expect(c.statusRequest).toBe('serverfailure');
+  });
+
   it('a top-up sends the exact body with the notice, tells staff, then closes and clears the panel', async () => {
     const c = await start();
     c.createNewTransactionNumber();
@@ -159,6 +173,8 @@ describe('wallet controller against the stand-in', () => {
     });
     expect(c.isWithdrawalOpen).toBe(false);
     expect(dialogs.isOpen).toBe(false);
+    // The lists reload behind the wallet as it stays drawn.
+    expect(c.statusRequest).toBe('success');
     // The deposit panel stays closed; the fields are cleared.
     expect([c.depositOpen, c.total.text, c.bankName.text]).toEqual([false, '0', '']);
     await c.sendWithdrawal();
@@ -184,6 +200,14 @@ describe('wallet controller against the stand-in', () => {
     expect(walletPosts()).toHaveLength(2);
     expect(details(1)).toMatchObject({ iswithdraw: false, Wallet_Total: 2500, WTrans_TransactionNumber: `Cust-${digits}` });
     await vi.waitFor(() => expect(pushBodies()).toHaveLength(2), patience);
+  });
+
+  it('a wallet screen that leaves takes its withdrawal dialog with it', async () => {
+    const c = await start();
+    c.requstTakeMoneyFromWallt();
+    expect(dialogs.isOpen).toBe(true);
+    registry.delete(WalletControlerImp);
+    expect(dialogs.isOpen).toBe(false);
   });
 
   it('a withdrawal dialog closed unsent gives the open top-up panel a top-up number back', async () => {

@@ -1,27 +1,24 @@
-import type { ReactNode } from 'react';
 import { StatusRequest } from '../../core/status_request';
-import { customSnackbar } from '../../views/custom_snackbar';
-import { followConnectivity } from '../../core/follow_connectivity';
 import { showNoticeDialog } from '../../views/notice_dialog';
 import { registerRefreshTarget } from '../../shell/refresh_page_notification';
 import { trancelateDatebase } from '../../texts/trancelate_datebase';
 import { translate } from '../../texts/my_translation';
-import { screens } from '../../shell/screens';
 import { MyServices } from '../../shell/my_services';
 import { settings } from '../../settings/settings';
 import { Controller } from '../../core/controller';
 import { LatestLoad } from '../../core/latest_load';
+import { alwaysServerFailure, combinedStatus, LoadSlot, type LoadOutcome, type SlotRules } from '../../core/load_slot';
 import { errorMessage } from '../../core/error_message';
-import { navigator } from '../../core/navigator';
-import { dialogs, showProgressDialog } from '../../core/overlays';
 import { registry } from '../../core/registry';
+import { ui, type HeldDialog } from '../../core/ui_port';
 import { FMCServices } from '../../data/firebase/fmc_services';
 import { CompanySysServices } from '../../data/services/company_sys_services';
 import { WalletServices } from '../../data/services/wallet_services';
+import type { CompanySysModel } from '../../model/company_sys_model';
 import type { WalletModel } from '../../model/wallet_model';
 import type { WalletTransactionModel } from '../../model/wallet_transaction_model';
 import { platform } from '../../platform/platform';
-import { isOnline, type ConnectionKind, type PickedImage } from '../../platform/ports';
+import type { ConnectionKind, PickedImage } from '../../platform/ports';
 import { FormKey, TextController } from '../forms/text_controller';
 import {
   balanceOf,
@@ -44,6 +41,11 @@ const staffPush = {
   data: (): Record<string, string> => ({ wallet: 'new', walletid: 'new', click_action: 'order' }),
 };
 
+/** Both lists: nothing back is a failed read, and so is any error. */
+function slotRules(name: string): SlotRules {
+  return { none: StatusRequest.serverfailure, failed: alwaysServerFailure, drawLoading: true, logAs: name };
+}
+
 function sessionInt(value: string | undefined): number {
   const parsed = Number.parseInt(value ?? '', 10);
   return Number.isSafeInteger(parsed) ? parsed : 0;
@@ -57,7 +59,6 @@ function sessionInt(value: string | undefined): number {
 export class WalletControlerImp extends WalletControler {
   walletList: WalletModel[] = [];
   walletTransactionList: WalletTransactionModel[] = [];
-  statusRequest: StatusRequest = StatusRequest.loading;
   customerId = 0;
   countryId = 0;
   /** The deposit panel (the top-up form) is open. */
@@ -70,18 +71,23 @@ export class WalletControlerImp extends WalletControler {
   imageUrl = settings.placeholderImageUrl;
   noticeImage: PickedImage | undefined;
   bankInfoText: string | undefined;
-  /** The screen draws the withdrawal dialog's fields. */
-  withdrawalForm?: () => ReactNode;
-  private withdrawalDialogId: number | undefined;
+  private withdrawal: HeldDialog | undefined;
+  /** A request is being filed: both wallet screens show the loading animation meanwhile. */
   private sending = false;
-  private stopConnectivity: (() => void) | undefined;
-  /** Only the newest load of each reader, and the newest pass, set the state: one cut short by going offline stays offline. */
-  private readonly walletLoad = new LatestLoad();
-  private readonly transactionsLoad = new LatestLoad();
+  /** No records (a status other than 200) is a failed read, not a zero balance. */
+  private readonly wallets = new LoadSlot<WalletModel[]>(this, slotRules('wallet'));
+  private readonly transactions = new LoadSlot<WalletTransactionModel[]>(this, slotRules('wallet requests'));
+  private readonly company = new LoadSlot<CompanySysModel[]>(this, { ignoreOffline: true, logAs: 'company settings' });
+  /** Reads under way that keep the screen as it is. */
+  private readonly quiet = new Set<LoadSlot<unknown>>();
+  /** Only the newest pass goes on to the requests: one cut short by going offline stays offline. */
   private readonly passes = new LatestLoad();
 
   override onInit(): void {
-    this.stopConnectivity = followConnectivity((kind) => void this.updateConnectionStatus(kind));
+    this.followConnection((kind) => void this.updateConnectionStatus(kind));
+    this.own(() => {
+      if (this.withdrawal) ui.closeDialog(this.withdrawal.id);
+    });
     const session = registry.find(MyServices).sharedPreferences;
     if (session.has('id')) {
       this.customerId = sessionInt(session.getString('id'));
@@ -91,10 +97,16 @@ export class WalletControlerImp extends WalletControler {
     this.total = new TextController();
   }
 
-  override onClose(): void {
-    this.stopConnectivity?.();
-    this.stopConnectivity = undefined;
-    if (this.withdrawalDialogId !== undefined) dialogs.close(this.withdrawalDialogId);
+  /**
+   * Both wallet screens show one state: loading while a read or a request is under way, else
+   * the worse of the two reads, so a failed balance read is never hidden by the requests' success.
+   */
+  get statusRequest(): StatusRequest {
+    const shown = [this.wallets, this.transactions].map((slot) =>
+      slot.status === StatusRequest.loading && this.quiet.has(slot) ? StatusRequest.success : slot.status,
+    );
+    if (this.sending || shown.includes(StatusRequest.loading)) return StatusRequest.loading;
+    return combinedStatus(...shown.map((status) => ({ status })));
   }
 
   get balance(): number {
@@ -105,49 +117,24 @@ export class WalletControlerImp extends WalletControler {
     this.connectionStatus = kind;
     const current = this.passes.start();
     void this.allCompany();
-    const walletStatus = await this.getWallet();
+    await this.getWallet();
     if (!current()) return;
     await this.getWalletTransaction();
-    if (!current()) return;
-    // The requests' load must not hide a failed balance read behind its own success.
-    if (walletStatus !== undefined && walletStatus !== StatusRequest.success) this.statusRequest = walletStatus;
-    if (!this.closed) this.update();
   }
 
-  private async load<T>(
-    latest: LatestLoad,
-    read: () => Promise<T[] | undefined>,
-    keep: (all: T[]) => void,
-  ): Promise<StatusRequest | undefined> {
-    const current = latest.start();
-    this.statusRequest = StatusRequest.loading;
-    this.update();
-    try {
-      if (this.connectionStatus !== undefined && isOnline(this.connectionStatus)) {
-        const all = await read();
-        if (!current()) return undefined;
-        // No records (a status other than 200) is a failed read, not a zero balance.
-        if (all) keep(all);
-        this.statusRequest = all ? StatusRequest.success : StatusRequest.serverfailure;
-      } else {
-        this.statusRequest = StatusRequest.offlinefailure;
-      }
-    } catch (error) {
-      console.log('wallet load failed:', errorMessage(error));
-      if (!current()) return undefined;
-      this.statusRequest = StatusRequest.serverfailure;
-    }
-    if (!this.closed) this.update();
-    return this.statusRequest;
+  /** The customer's active wallets (also what a "wallet" push reloads). */
+  getWallet(): Promise<LoadOutcome<WalletModel[]>> {
+    return this.readWallets(false);
   }
 
-  /**
-   * The customer's active wallets (also what a "wallet" push reloads); gives the state it
-   * set, or undefined when a newer load overtook it.
-   */
-  getWallet(): Promise<StatusRequest | undefined> {
-    return this.load(
-      this.walletLoad,
+  getWalletTransaction(): Promise<LoadOutcome<WalletTransactionModel[]>> {
+    return this.readTransactions(false);
+  }
+
+  /** A read `quiet` keeps what the screen shows while it runs (the refresh after a filed request). */
+  private readWallets(quiet: boolean): Promise<LoadOutcome<WalletModel[]>> {
+    this.setQuiet(this.wallets, quiet);
+    return this.wallets.load(
       () => WalletServices.getWallets(),
       (all) => {
         this.walletList = all.filter((w) => w.custId === this.customerId && w.walletIsActive);
@@ -155,9 +142,9 @@ export class WalletControlerImp extends WalletControler {
     );
   }
 
-  getWalletTransaction(): Promise<StatusRequest | undefined> {
-    return this.load(
-      this.transactionsLoad,
+  private readTransactions(quiet: boolean): Promise<LoadOutcome<WalletTransactionModel[]>> {
+    this.setQuiet(this.transactions, quiet);
+    return this.transactions.load(
       () => WalletServices.getWalletsTransaction(),
       (all) => {
         this.walletTransactionList = all.filter((w) => w.custId === this.customerId);
@@ -165,22 +152,24 @@ export class WalletControlerImp extends WalletControler {
     );
   }
 
+  private setQuiet(slot: LoadSlot<unknown>, quiet: boolean): void {
+    if (quiet) this.quiet.add(slot);
+    else this.quiet.delete(slot);
+  }
+
   /** The bank-transfer instructions of the customer's country; "" when there are none. */
   async allCompany(): Promise<void> {
-    try {
-      const all = await CompanySysServices.getCompany();
-      if (all) {
+    await this.company.load(
+      () => CompanySysServices.getCompany(),
+      (all) => {
         const company = all.find((c) => c.coutryId === this.countryId);
         this.bankInfoText = trancelateDatebase(
           company?.companyBankInWalletPageAr ?? '',
           company?.companyBankInWalletPageEn ?? '',
           company?.companyBankInWalletPageTr ?? '',
         );
-      }
-      this.update();
-    } catch (error) {
-      console.log('company settings not loaded:', errorMessage(error));
-    }
+      },
+    );
   }
 
   private freshDigits(): string {
@@ -236,12 +225,12 @@ export class WalletControlerImp extends WalletControler {
     this.bankName.text = '';
     this.bankAccountNumber.text = '0';
     this.total.text = '0';
-    if (this.withdrawalDialogId !== undefined) return;
-    const opened = dialogs.open({ kind: 'alert', title: translate('228'), content: this.withdrawalForm?.() });
-    this.withdrawalDialogId = opened.id;
+    if (this.withdrawal) return;
+    const opened = ui.named('withdrawal', this);
+    this.withdrawal = opened;
     void opened.closed.then(() => {
-      if (this.withdrawalDialogId !== opened.id) return;
-      this.withdrawalDialogId = undefined;
+      if (this.withdrawal !== opened) return;
+      this.withdrawal = undefined;
       // Dismissed unsent: an open deposit panel gets a top-up number back in place of the withdrawal's.
       if (this.depositOpen && this.transactionNumber.text.startsWith(withdrawalPrefix)) {
         this.transactionNumber.text = this.freshDigits();
@@ -251,7 +240,7 @@ export class WalletControlerImp extends WalletControler {
   }
 
   get isWithdrawalOpen(): boolean {
-    return this.withdrawalDialogId !== undefined;
+    return this.withdrawal !== undefined;
   }
 
   /** The withdrawal dialog's send button. */
@@ -276,8 +265,7 @@ export class WalletControlerImp extends WalletControler {
       return;
     }
     this.sending = true;
-    const progress = showProgressDialog();
-    this.statusRequest = StatusRequest.loading;
+    const closeProgress = ui.progress();
     this.update();
     try {
       const amount = Number.parseFloat(this.total.text);
@@ -293,7 +281,7 @@ export class WalletControlerImp extends WalletControler {
         this.customerId,
         this.noticeImage,
       );
-      dialogs.close(progress);
+      closeProgress();
       if (answer !== undefined) {
         FMCServices.pushNotificationTupic(
           staffPush.title,
@@ -302,19 +290,18 @@ export class WalletControlerImp extends WalletControler {
           'admin',
           staffPush.data(),
         ).catch((error: unknown) => console.log('staff push failed:', errorMessage(error)));
-        customSnackbar(translate('170'), 'Send Transaction Success', 'success');
+        ui.snackbar(translate('170'), 'Send Transaction Success', 'success');
         if (isWithdraw) this.closeWithdrawal();
         else this.createNewTransactionNumber();
-        void this.getWallet();
-        void this.getWalletTransaction();
+        void this.readWallets(true);
+        void this.readTransactions(true);
       }
     } catch (error) {
-      dialogs.close(progress);
-      customSnackbar(translate('170'), `error : ${errorMessage(error)}`, 'error');
+      closeProgress();
+      ui.snackbar(translate('170'), `error : ${errorMessage(error)}`, 'error');
     } finally {
       this.sending = false;
     }
-    this.statusRequest = StatusRequest.success;
     this.update();
   }
 
@@ -325,13 +312,13 @@ export class WalletControlerImp extends WalletControler {
   private closeWithdrawal(): void {
     if (this.depositOpen) this.createNewTransactionNumber();
     else this.clearRequestFields();
-    const id = this.withdrawalDialogId;
-    this.withdrawalDialogId = undefined;
-    if (id !== undefined) dialogs.close(id);
+    const held = this.withdrawal;
+    this.withdrawal = undefined;
+    if (held) ui.closeDialog(held.id);
   }
 
   showAllTransactions(): void {
-    void navigator.to(screens.WalletTransactionWidget);
+    void ui.open('WalletTransactionWidget');
   }
 }
 

@@ -20,7 +20,6 @@ import { CustomTextBodyAuth } from '../../widget/auth/custom_text_body_auth';
 import { CustomTextFormAuth } from '../../widget/auth/custom_text_form_auth';
 import { CustomTextSignUpOrSignIn } from '../../widget/auth/custom_text_sign_up_or_sign_in';
 import { CustomTextTitleAuth } from '../../widget/auth/custom_text_title_auth';
-import { TermsText } from '../../widget/auth/terms_text';
 import { useText } from '../../widget/auth/use_text';
 
 /** The comma between "I agree to" and the terms link: Arabic writes its own. */
@@ -156,7 +155,7 @@ export function SignUp() {
           type="button"
           className="auth-terms-link"
           data-testid="terms-link"
-          onClick={() => controller.showCondationPrivcy((text) => <TermsText text={text} />)}
+          onClick={() => controller.showCondationPrivcy()}
         >
           {translate('166')}{' '}
         </button>

@@ -1,9 +1,8 @@
 import './g_map.css';
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { businessOutline, chevronDown, locateOutline, locationOutline } from 'ionicons/icons';
-import { useState, useSyncExternalStore } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 import { HandlingDataView } from '../../views/handling_data_view';
-import { StatusRequest } from '../../core/status_request';
 import { LocaleController } from '../../texts/locale_controller';
 import { translate } from '../../texts/my_translation';
 import { showDialog } from '../../core/overlays';
@@ -102,17 +101,18 @@ function AddressForm({ controller: c }: { controller: GoogleMapsControllerImp })
 export function GMap({ args }: ScreenProps) {
   const controller = useController(GoogleMapsControllerImp, () => new GoogleMapsControllerImp(args));
   const locale = useFound(LocaleController);
-  controller.openAddressForm ??= () =>
-    showDialog({ kind: 'sheet', title: translate('345'), content: <AddressForm controller={controller} /> }).then(() => undefined);
+  const formRequests = controller.addressFormRequests;
+  useEffect(() => {
+    if (formRequests === 0) return;
+    void showDialog({ kind: 'sheet', title: translate('345'), content: <AddressForm controller={controller} /> });
+  }, [controller, formRequests]);
   const rtl = locale.isRightToLeft;
-  // Loading until the first position answer; after that the map stays (a reload only pans it).
-  const status = controller.awaitingFirstFix ? StatusRequest.loading : StatusRequest.success;
   return (
     <IonPage className="gmap-screen" data-testid="gmap-screen">
       <AuthAppBar title={controller.title} accent onBack={() => controller.goback()} />
       <IonContent scrollY={false}>
         <HandlingDataView
-          statusRequest={status}
+          statusRequest={controller.statusRequest}
           content={
             <MapView
               initialCamera={controller.kGooglePlex}

@@ -1,5 +1,5 @@
-import { IonContent, IonFooter, IonIcon, IonPage, IonSpinner } from '@ionic/react';
-import { callOutline, checkmarkCircle, closeCircle, createOutline, lockClosedOutline } from 'ionicons/icons';
+import { IonContent, IonFooter, IonPage, IonSpinner } from '@ionic/react';
+import { callOutline, createOutline, lockClosedOutline } from 'ionicons/icons';
 import { HandlingDataView } from '../../views/handling_data_view';
 import { translate } from '../../texts/my_translation';
 import {
@@ -15,36 +15,6 @@ import { CustomTextFormAuth } from '../../widget/auth/custom_text_form_auth';
 import { AccountAppBar } from '../../widget/profile/account_app_bar';
 import { ProfilePicMyAccount } from '../../widget/profile/profile_pic_my_account';
 import './profile.css';
-
-/** The deletion question: a red title, the question, a red cancel and a green check. */
-function DeleteAccountQuestion({ cancel, confirm }: { cancel: () => void; confirm: () => void }) {
-  return (
-    <div className="delete-question" data-testid="delete-question">
-      <div className="delete-question-title">{deletionTexts.title()}</div>
-      <div className="delete-question-text">{deletionTexts.question()}</div>
-      <div className="delete-question-buttons">
-        <button
-          type="button"
-          className="delete-question-cancel"
-          onClick={cancel}
-          aria-label="cancel"
-          data-testid="delete-cancel"
-        >
-          <IonIcon icon={closeCircle} />
-        </button>
-        <button
-          type="button"
-          className="delete-question-confirm"
-          onClick={confirm}
-          aria-label="confirm"
-          data-testid="delete-confirm"
-        >
-          <IonIcon icon={checkmarkCircle} />
-        </button>
-      </div>
-    </div>
-  );
-}
 
 function AccountForm({ controller }: { controller: MyAccountControllerImp }) {
   return (
@@ -107,7 +77,7 @@ function AccountForm({ controller }: { controller: MyAccountControllerImp }) {
       <button
         type="button"
         className="account-delete"
-        onClick={() => controller.deleteAccount((buttons) => <DeleteAccountQuestion {...buttons} />)}
+        onClick={() => controller.deleteAccount()}
         data-testid="account-delete"
       >
         {deletionTexts.button()}

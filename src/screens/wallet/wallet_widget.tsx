@@ -19,7 +19,6 @@ import { AuthAppBar, dismissKeyboard } from '../../widget/auth/auth_app_bar';
 import { CustomTextFormAuth } from '../../widget/auth/custom_text_form_auth';
 import { formatAmount } from '../../model/money_format';
 import { ProfilePicMyAccount } from '../../widget/profile/profile_pic_my_account';
-import { WithdrawalForm } from '../../widget/wallet/withdrawal_form';
 
 type C = WalletControlerImp;
 
@@ -102,7 +101,6 @@ function BalanceCard({ c }: { c: C }) {
 /** The wallet: top-up and withdrawal requests, the balance, and the way to the requests. */
 export function WalletWidget() {
   const c = useController(WalletControlerImp, () => new WalletControlerImp());
-  c.withdrawalForm ??= () => <WithdrawalForm />;
   return (
     <IonPage className="wallet-screen" data-testid="wallet-screen">
       <AuthAppBar title={translate('170')} accent onBack={() => navigator.back()} />

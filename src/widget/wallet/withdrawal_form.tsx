@@ -1,13 +1,11 @@
 import { IonIcon } from '@ionic/react';
 import { businessOutline, cashOutline, keypadOutline, send } from 'ionicons/icons';
 import { translate } from '../../texts/my_translation';
-import { WalletControlerImp } from '../../controller/wallet/wallet_controller';
-import { useFound } from '../../core/use_controller';
+import type { WithdrawalFields } from '../../core/ui_port';
 import { CustomTextFormAuth } from '../auth/custom_text_form_auth';
 
 /** The withdrawal request's fields: number (read-only), amount, bank and account; checked on send. */
-export function WithdrawalForm() {
-  const c = useFound(WalletControlerImp);
+export function WithdrawalForm({ fields: c }: { fields: WithdrawalFields }) {
   return (
     <div className="wallet-form" data-testid="withdrawal-form">
       <CustomTextFormAuth
