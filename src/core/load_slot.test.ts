@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { combinedStatus, LoadSlot, type SlotRules } from './load_slot';
+import { answer, combinedStatus, LoadSlot, none, overtaken, type SlotRules, type Tagged } from './load_slot';
 import { StatusRequest } from './status_request';
 
 function owner(online = true) {
@@ -52,6 +52,33 @@ describe('LoadSlot', () => {
     fail(new Error('500'));
     expect((await late).kind).toBe('overtaken');
     expect([slot.value, slot.status, screen.draws]).toEqual(['newer', StatusRequest.loading, 1]);
+  });
+
+  it.each<[string, Tagged<number>, StatusRequest, string]>([
+    ["the store's answer", answer(7), StatusRequest.success, 'answer'],
+    ["the store's none", none, StatusRequest.failure, 'none'],
+    ['overtaken in the store: the state shown before stays', overtaken, StatusRequest.serverfailure, 'overtaken'],
+  ])('through a tagged store, %s', async (_, tagged, state, kind) => {
+    const screen = owner();
+    const slot = new LoadSlot<number>(screen);
+    await slot.load(async () => { throw new Error('404'); });
+    const outcome = await slot.loadTagged(async () => tagged);
+    expect([slot.status, outcome.kind, screen.draws]).toEqual([state, kind, 2]);
+  });
+
+  it('tells a read whether it is still the newest, so it can skip work', async () => {
+    const slot = new LoadSlot<string>(owner());
+    let release!: () => void;
+    const asked: boolean[] = [];
+    const first = slot.load(async (current) => {
+      await new Promise<void>((done) => (release = done));
+      asked.push(current());
+      return 'older';
+    });
+    await slot.load(async (current) => (asked.push(current()), 'newer'));
+    release();
+    expect((await first).kind).toBe('overtaken');
+    expect(asked).toEqual([true, false]);
   });
 
   it('makes the loads under way stale on drop', async () => {

@@ -72,30 +72,46 @@ export class LoadSlot<T> {
 
   /**
    * Reads once. `take` runs with the answer only while this is still the newest load of the
-   * slot and the owner is open, before the success state and the redraw.
+   * slot and the owner is open, before the success state and the redraw. `read` may ask
+   * `current` to skip work once a newer load has begun.
    */
-  async load(read: () => Promise<T | undefined>, take?: (value: T) => void): Promise<LoadOutcome<T>> {
+  load(read: (current: () => boolean) => Promise<T | undefined>, take?: (value: T) => void): Promise<LoadOutcome<T>> {
+    return this.loadTagged(async (current) => {
+      const value = await read(current);
+      return value === undefined ? none : answer(value);
+    }, take);
+  }
+
+  /**
+   * Reads through a shared store that tags its answers. The store's "overtaken" (its answer
+   * went to a newer reader of another record) leaves the state shown before this load.
+   */
+  async loadTagged(read: (current: () => boolean) => Promise<Tagged<T>>, take?: (value: T) => void): Promise<LoadOutcome<T>> {
     const current = this.tickets.start();
     if (!this.rules.ignoreOffline && !this.owner.online) {
       this.status = StatusRequest.offlinefailure;
       this.owner.update();
       return { kind: 'offline' };
     }
+    const shown = this.status;
     this.status = StatusRequest.loading;
     if (this.rules.drawLoading) this.owner.update();
     const stale = (): boolean => this.owner.closed || !current();
     let outcome: LoadOutcome<T>;
     try {
-      const value = await read();
+      const tagged = await read(current);
       if (stale()) return overtaken;
-      if (value === undefined) {
+      if (tagged.kind === 'overtaken') {
+        this.status = shown;
+        outcome = overtaken;
+      } else if (tagged.kind === 'none') {
         this.status = this.rules.none ?? StatusRequest.failure;
         outcome = none;
       } else {
-        this.value = value;
-        take?.(value);
+        this.value = tagged.value;
+        take?.(tagged.value);
         this.status = StatusRequest.success;
-        outcome = answer(value);
+        outcome = tagged;
       }
     } catch (error) {
       if (stale()) return overtaken;

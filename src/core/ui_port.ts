@@ -115,13 +115,13 @@ export const ui = {
     return dialogTable[name]();
   },
 
-  /** The modal progress dialog; the function given closes it. */
-  progress(): () => void {
-    const id = dialogs.open({ kind: 'progress', dismissible: false }).id;
+  /** The modal progress dialog (by default not dismissible); the function given closes it. */
+  progress(options: Pick<DialogOptions, 'dismissible' | 'barrierDismissible'> = {}): () => void {
+    const id = dialogs.open({ kind: 'progress', dismissible: false, ...options }).id;
     return () => dialogs.close(id);
   },
 
-  closeDialog(id: number): void {
-    dialogs.close(id);
+  closeDialog(id: number, result?: unknown): void {
+    dialogs.close(id, result);
   },
 };

@@ -45,7 +45,7 @@ async function open(session: Record<string, string> = {}, args = { total: 5800, 
   await vi.waitFor(() => expect(checkout.wallets.length).toBe(1), patience);
   await vi.waitFor(() => expect(checkout.statusRequest).toBe(StatusRequest.success), patience);
   // The address loader's first price may still be on its way: take the figures once settled.
-  if (settle) await vi.waitFor(async () => expect(await checkout.calcDeliveryPrice()).not.toBeUndefined(), patience);
+  if (settle) await vi.waitFor(async () => expect((await checkout.calcDeliveryPrice()).kind).toBe('answer'), patience);
   return checkout;
 }
 
@@ -229,7 +229,7 @@ describe('pricing a delivery', () => {
     const checkout = await open();
     const first = checkout.calcDeliveryPrice();
     checkout.setType('ME');
-    expect(await first).toBeUndefined();
+    expect((await first).kind).toBe('overtaken');
     await vi.waitFor(() => expect(checkout.grandTotal).toBe(6090), patience);
   });
 });
