@@ -27,7 +27,7 @@ import { type ConnectionKind } from '../../platform/ports';
 import { TextController } from '../forms/text_controller';
 import { GlobalKeyList } from '../../core/global_key';
 import { isOfferActive, pricesHiddenOnHomes } from '../../model/offer_rules';
-import { cartLines, newestReload } from '../cart/cart_lines';
+import { cartLines } from '../cart/cart_lines';
 import { showStopSellingToast } from '../items/add_to_cart';
 import { CatalogueController } from '../items/catalogue_controller';
 import { holdsSearchText } from '../items/search_text';
@@ -309,9 +309,9 @@ export class HomeResturantControllerImp extends HomeResturantController {
   /** Reloads the cart lines of this vendor (the badge). */
   async cartItem(): Promise<void> {
     try {
-      const result = await newestReload(await cartLines.reload(this.customerId, this.vendorId));
+      const result = await cartLines.reload(this.customerId, this.vendorId);
       if (result.kind !== 'answer') return;
-      this.cartItems = result.lines;
+      this.cartItems = result.value;
       this.update();
     } catch (error) {
       console.log(`cart lines could not be loaded: ${errorMessage(error)}`);

@@ -28,7 +28,7 @@ import type { SlidersModel } from '../../model/sliders_model';
 import { type ConnectionKind } from '../../platform/ports';
 import { GlobalKeyList } from '../../core/global_key';
 import { pricesHiddenOnHomes } from '../../model/offer_rules';
-import { cartLines, newestReload } from '../cart/cart_lines';
+import { cartLines } from '../cart/cart_lines';
 import { CatalogueController } from '../items/catalogue_controller';
 import {
   bannerSlots,
@@ -299,7 +299,7 @@ export class HomeSuperControllerImp extends HomeSuperController {
   async cartItem(): Promise<void> {
     try {
       // Overtaken: ends once the newer reload has answered, so the stock test sees its lines.
-      await newestReload(await cartLines.reload(this.customerId, this.vendorId));
+      await cartLines.reload(this.customerId, this.vendorId);
       this.cartItems = cartLines.lines.value;
     } catch (error) {
       console.log(`cart lines not loaded: ${reason(error)}`);

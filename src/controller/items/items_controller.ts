@@ -16,7 +16,7 @@ import type { SubCategoryModel } from '../../model/sub_category_model';
 import { type ConnectionKind } from '../../platform/ports';
 import { GlobalKeyList } from '../../core/global_key';
 import { pricesHiddenOnLists } from '../../model/offer_rules';
-import { cartLines, newestReload } from '../cart/cart_lines';
+import { cartLines } from '../cart/cart_lines';
 import { TextController } from '../forms/text_controller';
 import { orderableProducts } from '../home/home_super_rows';
 import { sessionCurrency, sessionFlag, sessionInt } from '../home/vendor_session';
@@ -231,7 +231,7 @@ export class ItemsControllerImp extends ItemsController {
   async cartItem(): Promise<void> {
     try {
       // Overtaken: ends once the newer reload has answered, so the stock test sees its lines.
-      await newestReload(await cartLines.reload(this.customerId, this.vendorId));
+      await cartLines.reload(this.customerId, this.vendorId);
       this.cartItems = cartLines.lines.value;
     } catch (error) {
       console.log(`cart lines not loaded: ${reason(error)}`);

@@ -14,7 +14,7 @@ import type { Carts } from '../../model/carts_model';
 import type { ProductsModel } from '../../model/products_model';
 import { type ConnectionKind } from '../../platform/ports';
 import { pricesHiddenOnLists } from '../../model/offer_rules';
-import { cartLines, newestReload } from '../cart/cart_lines';
+import { cartLines } from '../cart/cart_lines';
 import { CardHostController } from './card_host_controller';
 
 export abstract class OfferItemsController extends CardHostController {}
@@ -130,8 +130,8 @@ export class OfferItemsControllerImp extends OfferItemsController {
   /** Reloads the cart lines of this vendor (the badge). */
   async cartItem(): Promise<void> {
     try {
-      const result = await newestReload(await cartLines.reload(this.customerId, this.vendorId));
-      if (result.kind === 'answer') this.cartItems = result.lines;
+      const result = await cartLines.reload(this.customerId, this.vendorId);
+      if (result.kind === 'answer') this.cartItems = result.value;
     } catch (error) {
       console.log(`cart lines could not be loaded: ${errorMessage(error)}`);
     }
