@@ -4,6 +4,7 @@
  * looked for among the customer's orders, so the customer is told whether it was stored.
  */
 import { errorMessage } from '../../core/error_message';
+import type { Tagged } from '../../core/load_slot';
 import { StatusRequest } from '../../core/status_request';
 import { ui } from '../../core/ui_port';
 import { FMCServices } from '../../data/firebase/fmc_services';
@@ -17,6 +18,7 @@ import { t } from '../../texts/my_translation';
 import { cartSubtotal, vendorCartLines } from '../cart/cart_controller';
 import { cartLines } from '../cart/cart_lines';
 import { customerWallets } from './checkout_loads';
+import type { PricingResult } from './checkout_pricing';
 import { checkoutWarning } from './checkout_warning';
 import type { CheckoutControllerImp } from './checkout_controller';
 import { amountWanted, newOrderPushData, newOrderPushes, orderValues } from './order_values';
@@ -43,7 +45,7 @@ type PlacementOutcome =
   | { readonly kind: 'unknown' };
 
 export class OrderPlacement {
-  /** Loading from the checks passed until the placement ends. */
+  /** Loading from the checks passed until the figures are computed again. */
   status: StatusRequest = StatusRequest.success;
   /** Set while an order is being placed; further taps on "Check Out" do nothing. */
   placing = false;
@@ -85,14 +87,14 @@ export class OrderPlacement {
       // The cart changed since checkout opened (another tab, another device): the invoice
       // shows the new figures and nothing is placed until the customer agrees to them.
       c.cartTotal = fresh.cartTotal;
-      await c.pricing.settled();
+      await this.priced();
       closeWaiting();
       if (c.closed) return;
       if (c.cartTotal <= 0) checkoutWarning('114', '145');
       else this.askToConfirmNewTotal();
       return;
     }
-    const priced = await c.pricing.settled();
+    const priced = await this.priced();
     if (priced.kind !== 'answer') {
       closeWaiting();
       return;
@@ -131,6 +133,16 @@ export class OrderPlacement {
         checkoutWarning('1424', '145');
         return;
     }
+  }
+
+  /**
+   * Every figure computed again. The screen shows loading until then; while the order is on
+   * its way the content is back under the waiting dialog, whose back key uncovers it.
+   */
+  private async priced(): Promise<Tagged<PricingResult>> {
+    const result = await this.c.pricing.settled();
+    this.status = StatusRequest.success;
+    return result;
   }
 
   /**
