@@ -142,6 +142,7 @@ export class OrderPlacement {
   private async priced(): Promise<Tagged<PricingResult>> {
     const result = await this.c.pricing.settled();
     this.status = StatusRequest.success;
+    this.c.update();
     return result;
   }
 
