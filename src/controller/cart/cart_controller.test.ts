@@ -97,6 +97,22 @@ describe('the cart of the open vendor', () => {
     expect(cart.statusRequest).toBe(StatusRequest.success);
     expect(cart.cartLines.map((l) => l.id)).toEqual([501, 503]);
   });
+
+  it('a reload overtaken by a read of another cart keeps what is shown', async () => {
+    const cart = await open({});
+    let answer: () => void = () => undefined;
+    const read = CartServices.getCarts.bind(CartServices);
+    vi.spyOn(CartServices, 'getCarts').mockImplementationOnce(
+      (customerId) => new Promise((done) => (answer = () => done(read(customerId)))),
+    );
+    const reloading = cart.cartItem();
+    // Another vendor's screen reads the badge meanwhile.
+    await cartLines.reload(1, 2);
+    answer();
+    await reloading;
+    expect(cart.statusRequest).toBe(StatusRequest.success);
+    expect(cart.cartLines.map((l) => l.id)).toEqual([501, 502, 503]);
+  });
 });
 
 describe('deleting a line', () => {
