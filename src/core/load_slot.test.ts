@@ -75,6 +75,33 @@ describe('LoadSlot', () => {
     expect([...seen, slot.status]).toEqual([StatusRequest.loading, StatusRequest.success, StatusRequest.failure]);
   });
 
+  it.each<[string, Tagged<number>, StatusRequest, string]>([
+    ["the store's answer", answer(7), StatusRequest.success, 'answer'],
+    ["the store's none", none, StatusRequest.failure, 'none'],
+    ['overtaken in the store: the state shown before stays', overtaken, StatusRequest.serverfailure, 'overtaken'],
+  ])('through a tagged store, %s', async (_, tagged, state, kind) => {
+    const screen = owner();
+    const slot = new LoadSlot<number>(screen);
+    await slot.load(async () => { throw new Error('404'); });
+    const outcome = await slot.loadTagged(async () => tagged);
+    expect([slot.status, outcome.kind, screen.draws]).toEqual([state, kind, 2]);
+  });
+
+  it('tells a read whether it is still the newest, so it can skip work', async () => {
+    const slot = new LoadSlot<string>(owner());
+    let release!: () => void;
+    const asked: boolean[] = [];
+    const first = slot.load(async (current) => {
+      await new Promise<void>((done) => (release = done));
+      asked.push(current());
+      return 'older';
+    });
+    await slot.load(async (current) => (asked.push(current()), 'newer'));
+    release();
+    expect((await first).kind).toBe('overtaken');
+    expect(asked).toEqual([true, false]);
+  });
+
   it('makes the loads under way stale on drop', async () => {
     const slot = new LoadSlot<number>(owner());
     let finish!: (value: number) => void;

@@ -77,20 +77,21 @@ export class LoadSlot<T> {
 
   /**
    * Reads once. `take` runs with the answer only while this is still the newest load of the
-   * slot and the owner is open, before the success state and the redraw.
+   * slot and the owner is open, before the success state and the redraw. `read` may ask
+   * `current` to skip work once a newer load has begun.
    */
-  load(read: () => Promise<T | undefined>, take?: (value: T) => void): Promise<LoadOutcome<T>> {
-    return this.loadTagged(async () => {
-      const value = await read();
+  load(read: (current: () => boolean) => Promise<T | undefined>, take?: (value: T) => void): Promise<LoadOutcome<T>> {
+    return this.loadTagged(async (current) => {
+      const value = await read(current);
       return value === undefined ? none : answer(value);
     }, take);
   }
 
   /**
-   * Reads once from a shared store that tags its answers. The store's "overtaken" (a newer
-   * read of the store began) leaves the slot's state as it was before this load.
+   * Reads through a shared store that tags its answers. The store's "overtaken" (its answer
+   * went to a newer reader of another record) leaves the state shown before this load.
    */
-  async loadTagged(read: () => Promise<Tagged<T>>, take?: (value: T) => void): Promise<LoadOutcome<T>> {
+  async loadTagged(read: (current: () => boolean) => Promise<Tagged<T>>, take?: (value: T) => void): Promise<LoadOutcome<T>> {
     const current = this.tickets.start();
     const before = this.status;
     if (!this.rules.ignoreOffline && !this.owner.online) {
@@ -103,7 +104,7 @@ export class LoadSlot<T> {
     const stale = (): boolean => this.owner.closed || !current();
     let outcome: LoadOutcome<T>;
     try {
-      const tagged = await read();
+      const tagged = await read(current);
       if (stale()) return overtaken;
       if (tagged.kind === 'overtaken') {
         this.status = before;

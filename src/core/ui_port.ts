@@ -140,9 +140,9 @@ export const ui = {
     return open(...args);
   },
 
-  /** The modal progress dialog; the function given closes it. */
-  progress(): () => void {
-    const id = dialogs.open({ kind: 'progress', dismissible: false }).id;
+  /** The modal progress dialog (by default not dismissible); the function given closes it. */
+  progress(options: Pick<DialogOptions, 'dismissible' | 'barrierDismissible'> = {}): () => void {
+    const id = dialogs.open({ kind: 'progress', dismissible: false, ...options }).id;
     return () => dialogs.close(id);
   },
 
@@ -151,8 +151,8 @@ export const ui = {
     return dialogs.open(options);
   },
 
-  closeDialog(id: number): void {
-    dialogs.close(id);
+  closeDialog(id: number, result?: unknown): void {
+    dialogs.close(id, result);
   },
 
   closeAllDialogs(): void {

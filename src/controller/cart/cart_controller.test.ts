@@ -81,7 +81,17 @@ describe('the cart of the open vendor', () => {
     expect(cart.statusRequest).toBe(StatusRequest.failure);
   });
 
-  it('a reload overtaken by another screen\'s is no failure: the lines that one read show', async () => {
+  it.each<[string, () => Promise<unknown>, number[]]>([
+    [
+      "a home below reloading the same cart, answered first: the lines that one read show",
+      () => {
+        service.state.tables.carts.splice(service.state.tables.carts.findIndex((l) => Number(l.Id) === 502), 1);
+        return cartLines.reload(1, 1);
+      },
+      [501, 503],
+    ],
+    ['a screen of another vendor reading its cart: what is shown stays', () => cartLines.reload(1, 2), [501, 502, 503]],
+  ])('a reload overtaken by %s, and no failure', async (_, overtake, shown) => {
     const cart = await open({});
     let answer: () => void = () => undefined;
     const read = CartServices.getCarts.bind(CartServices);
@@ -89,13 +99,11 @@ describe('the cart of the open vendor', () => {
       (customerId) => new Promise((done) => (answer = () => done(read(customerId)))),
     );
     const reloading = cart.cartItem();
-    // A home below reloads the badge meanwhile, and is answered first.
-    service.state.tables.carts.splice(service.state.tables.carts.findIndex((l) => Number(l.Id) === 502), 1);
-    await cartLines.reload(1, 1);
+    await overtake();
     answer();
     await reloading;
     expect(cart.statusRequest).toBe(StatusRequest.success);
-    expect(cart.cartLines.map((l) => l.id)).toEqual([501, 503]);
+    expect(cart.cartLines.map((l) => l.id)).toEqual(shown);
   });
 });
 

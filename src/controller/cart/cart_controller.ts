@@ -1,24 +1,20 @@
-import type { ReactNode } from 'react';
 import { StatusRequest } from '../../core/status_request';
-import { customSnackbar } from '../../views/custom_snackbar';
-import { followConnectivity } from '../../core/follow_connectivity';
 import { t } from '../../texts/my_translation';
 import { AppRoute } from '../../shell/routes';
 import { MyServices } from '../../shell/my_services';
 import { Controller } from '../../core/controller';
-import { LatestLoad } from '../../core/latest_load';
 import { errorMessage } from '../../core/error_message';
-import { navigator } from '../../core/navigator';
-import { dialogs, showDialog, showProgressDialog } from '../../core/overlays';
+import { LoadSlot } from '../../core/load_slot';
 import { registry } from '../../core/registry';
+import { Rx } from '../../core/rx';
+import { ui } from '../../core/ui_port';
 import { CartServices } from '../../data/services/cart_services';
-import { newestReload, cartLines as sharedCartLines } from './cart_lines';
+import { cartLines as sharedCartLines } from './cart_lines';
 import { PointsServices } from '../../data/services/points_services';
 import { ShowPriceControlModelServices } from '../../data/services/show_price_control_model_services';
 import type { Carts } from '../../model/carts_model';
 import type { PointCustomerModel } from '../../model/point_customer_model';
 import type { ShowPriceControlModel } from '../../model/show_price_control_model';
-import { isOnline, type ConnectionKind } from '../../platform/ports';
 
 /** The customer's lines at the open vendor (its id as decimal text), in the service's order. */
 export function vendorCartLines(lines: readonly Carts[], customerId: number, vendorId: number): Carts[] {
@@ -52,14 +48,10 @@ function sessionInteger(key: string): number {
   return Number.isSafeInteger(value) ? value : 0;
 }
 
-/** How long the "deleted" picture stays up. */
-const deletedNoticeMs = 1;
-
 export abstract class CartController extends Controller {}
 
 /** The cart of the open vendor: its lines, subtotal and the customer's points there. */
 export class CartControllerImp extends CartController {
-  statusRequest: StatusRequest = StatusRequest.loading;
   customerId = 0;
   vendorId = 0;
   showPriceToAll = 'true';
@@ -68,22 +60,22 @@ export class CartControllerImp extends CartController {
   customerPoint = 0;
   showPriceGrant: ShowPriceControlModel | undefined;
   total = 0;
-  private stopConnectivity: (() => void) | undefined;
+  /** Counts the lines deleted; the screen shows its "deleted" picture on each. */
+  readonly lineDeleted = new Rx(0);
   /** Only the newest lines load sets the state: one cut short by going offline stays offline. */
-  private readonly linesLoad = new LatestLoad();
+  private readonly lines = new LoadSlot<Carts[]>(this, {
+    drawLoading: true,
+    failed: () => StatusRequest.failure,
+    logAs: 'cart',
+  });
 
-  /** `deletedNotice`: the success picture shown after a delete; the screen supplies it, so no view code lives here. */
-  constructor(private readonly deletedNotice?: () => ReactNode) {
-    super();
+  /** Only the line load sets it. */
+  get statusRequest(): StatusRequest {
+    return this.lines.status;
   }
 
   override onInit(): void {
     this.initialData();
-  }
-
-  override onClose(): void {
-    this.stopConnectivity?.();
-    this.stopConnectivity = undefined;
   }
 
   initialData(): void {
@@ -91,16 +83,15 @@ export class CartControllerImp extends CartController {
     this.customerId = sessionInteger('id');
     this.vendorId = sessionInteger('vId');
     this.showPriceToAll = store.getString('vshowPriceToAll') ?? 'true';
-    this.stopConnectivity = followConnectivity((kind) => void this.updateConnectionStatus(kind));
+    this.followConnection(() => void this.updateConnectionStatus());
   }
 
   get showsPrices(): boolean {
     return pricesShown(this.showPriceToAll, this.showPriceGrant);
   }
 
-  async updateConnectionStatus(kind: ConnectionKind): Promise<void> {
-    this.connectionStatus = kind;
-    this.update();
+  /** One pass: the price grant, then the lines and the points. */
+  async updateConnectionStatus(): Promise<void> {
     await this.getspatialCustomerShowPrice();
     if (this.closed) return;
     void this.cartItem();
@@ -119,35 +110,19 @@ export class CartControllerImp extends CartController {
     }
   }
 
+  /**
+   * Through the shared cart lines, so the badges of the other screens follow; a reload of
+   * another screen that overtook this one brings the lines to show, and one of another cart
+   * leaves what is shown.
+   */
   async cartItem(): Promise<void> {
-    const current = this.linesLoad.start();
-    if (!this.connectionStatus || !isOnline(this.connectionStatus)) {
-      this.statusRequest = StatusRequest.offlinefailure;
-      this.update();
-      return;
-    }
-    const shown = this.statusRequest;
-    this.statusRequest = StatusRequest.loading;
-    this.update();
-    try {
-      // Through the shared cart lines, so the badges of the other screens follow; a reload of
-      // another screen that overtook this one brings the lines to show.
-      const result = await newestReload(await sharedCartLines.reload(this.customerId, this.vendorId));
-      if (this.closed || !current()) return;
-      if (result.kind === 'answer') {
-        this.cartLines = vendorCartLines(result.lines, this.customerId, this.vendorId);
+    await this.lines.loadTagged(
+      () => sharedCartLines.reload(this.customerId, this.vendorId),
+      (lines) => {
+        this.cartLines = vendorCartLines(lines, this.customerId, this.vendorId);
         this.total = cartSubtotal(this.cartLines);
-        this.statusRequest = StatusRequest.success;
-      } else {
-        // Overtaken by a read of another cart: what is shown stays.
-        this.statusRequest = result.kind === 'none' ? StatusRequest.failure : shown;
-      }
-    } catch (error) {
-      console.log(`cart not loaded: ${errorMessage(error)}`);
-      if (this.closed || !current()) return;
-      this.statusRequest = StatusRequest.failure;
-    }
-    this.update();
+      },
+    );
   }
 
   async getAllpoints(): Promise<void> {
@@ -165,27 +140,25 @@ export class CartControllerImp extends CartController {
   }
 
   async deleteItemFromCartByIdCart(lineId: number): Promise<void> {
-    const progress = showProgressDialog();
+    const closeProgress = ui.progress();
     try {
       await CartServices.deleteItemCart(lineId);
       this.update();
       await this.cartItem();
-      dialogs.close(progress);
-      const notice = dialogs.open({ kind: 'alert', content: this.deletedNotice?.(), dismissible: false });
-      await new Promise((done) => setTimeout(done, deletedNoticeMs));
-      dialogs.close(notice.id);
+      closeProgress();
+      this.lineDeleted.value++;
     } catch (error) {
-      customSnackbar('error', `delete item from cart---- ${errorMessage(error)}`, 'error');
-      dialogs.close(progress);
+      ui.snackbar('error', `delete item from cart---- ${errorMessage(error)}`, 'error');
+      closeProgress();
     }
     this.update();
   }
 
   gotoCheckout(): void {
     if (this.total <= 0) {
-      void showDialog({ title: t('112'), message: t('114'), actions: [{ text: t('145') }] });
+      void ui.dialog({ title: t('112'), message: t('114'), actions: [{ text: t('145') }] });
       return;
     }
-    void navigator.toNamed(AppRoute.checkout, { total: this.total, customerPoint: this.customerPoint });
+    void ui.openRoute(AppRoute.checkout, { total: this.total, customerPoint: this.customerPoint });
   }
 }

@@ -1,11 +1,13 @@
 import { describe, expect, it, vi } from 'vitest';
 import { standInForTests } from '../../../test_kit/stand_in_test_kit';
 import { CartServices } from '../../data/services/cart_services';
-import { CartLines, newestReload, type CartReload } from './cart_lines';
+import type { Tagged } from '../../core/load_slot';
+import type { Carts } from '../../model/carts_model';
+import { CartLines } from './cart_lines';
 
 const { service } = standInForTests({ console: ['log'] });
 
-const answered = (result: CartReload) => (result.kind === 'answer' ? result.lines : undefined);
+const answered = (result: Tagged<Carts[]>) => (result.kind === 'answer' ? result.value : undefined);
 
 describe('the cart lines', () => {
   it("keep the open vendor's lines of the customer; the count is of lines", async () => {
@@ -18,7 +20,7 @@ describe('the cart lines', () => {
 
   it('a cart whose lines are all at other vendors gives no badge', async () => {
     const lines = new CartLines();
-    expect(await lines.reload(1, 999)).toEqual({ kind: 'answer', lines: [] });
+    expect(await lines.reload(1, 999)).toEqual({ kind: 'answer', value: [] });
     expect(lines.count).toBe(0);
   });
 
@@ -40,24 +42,21 @@ describe('the cart lines', () => {
     expect(lines.count).toBe(0);
   });
 
-  it.each<[string, (lines: CartLines) => void, CartReload['kind'], number | undefined]>([
-    // case, what overtakes a reload of customer 1 at vendor 1, the outcome followed, lines kept then
+  it.each<[string, (lines: CartLines) => void, Tagged<Carts[]>['kind'], number | undefined]>([
+    // case, what overtakes a reload of customer 1 at vendor 1, what the older reload answers, lines kept then
     ['a newer read of the same cart: its answer', (lines) => void lines.reload(1, 1), 'answer', 3],
     ['a newer read that gives nothing: "none"', (lines) => {
       // The older read is on its way already: only the newer one gives nothing.
       vi.spyOn(CartServices, 'getCarts').mockResolvedValueOnce(undefined);
       void lines.reload(1, 1);
     }, 'none', 0],
-    ['a read of another vendor: overtaken, nothing to follow', (lines) => void lines.reload(1, 999), 'overtaken', 0],
+    ['a read of another vendor: overtaken', (lines) => void lines.reload(1, 999), 'overtaken', 0],
     ['the cart emptied (sign-out): overtaken', (lines) => lines.clear(), 'overtaken', 0],
   ])('overtaken by %s', async (_case, overtake, kind, count) => {
     const lines = new CartLines();
     const older = lines.reload(1, 1);
     overtake(lines);
-    const first = await older;
-    expect(first.kind).toBe('overtaken');
-    const followed = await newestReload(first);
-    expect(followed.kind).toBe(kind);
+    expect((await older).kind).toBe(kind);
     if (count !== undefined) expect(lines.count).toBe(count);
   });
 
@@ -66,7 +65,8 @@ describe('the cart lines', () => {
     service.state.faults.push({ method: 'GET', path: '/api/carts/1', status: 0, times: 1 });
     const older = lines.reload(1, 1);
     const newer = lines.reload(1, 1);
-    await expect(older).resolves.toMatchObject({ kind: 'overtaken' });
+    // It answers what the newer read answers.
+    await expect(older).resolves.toMatchObject({ kind: 'answer' });
     expect((await newer).kind).toBe('answer');
   });
 });

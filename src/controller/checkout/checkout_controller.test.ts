@@ -23,7 +23,8 @@ const { service, control, fault, bars } = standInForTests({ console: ['log'] });
 const vendor = { latitude: 15.6031, longitude: 32.53 };
 const home = { latitude: 15.5007, longitude: 32.5599 };
 
-async function open(session: Record<string, string> = {}, args = { total: 5800, customerPoint: 42.5 }, settle = true) {
+/** Registers the checkout for customer 1 at vendor 1 (or the session given), as the screen does. */
+async function start(session: Record<string, string> = {}, args = { total: 5800, customerPoint: 42.5 }) {
   const values = {
     id: '1',
     vId: '1',
@@ -41,11 +42,15 @@ async function open(session: Record<string, string> = {}, args = { total: 5800, 
   for (const [key, value] of Object.entries(values)) await fake.store.set(key, value);
   const services = await new MyServices(fake.store, fake.secure).init();
   registry.put(MyServices, () => services);
-  const checkout = registry.put(CheckoutControllerImp, () => new CheckoutControllerImp(args));
+  return registry.put(CheckoutControllerImp, () => new CheckoutControllerImp(args));
+}
+
+async function open(session: Record<string, string> = {}, args = { total: 5800, customerPoint: 42.5 }, settle = true) {
+  const checkout = await start(session, args);
   await vi.waitFor(() => expect(checkout.wallets.length).toBe(1), patience);
   await vi.waitFor(() => expect(checkout.statusRequest).toBe(StatusRequest.success), patience);
   // The address loader's first price may still be on its way: take the figures once settled.
-  if (settle) await vi.waitFor(async () => expect(await checkout.calcDeliveryPrice()).not.toBeUndefined(), patience);
+  if (settle) await vi.waitFor(async () => expect((await checkout.calcDeliveryPrice()).kind).toBe('answer'), patience);
   return checkout;
 }
 
@@ -229,8 +234,40 @@ describe('pricing a delivery', () => {
     const checkout = await open();
     const first = checkout.calcDeliveryPrice();
     checkout.setType('ME');
-    expect(await first).toBeUndefined();
+    expect((await first).kind).toBe('overtaken');
     await vi.waitFor(() => expect(checkout.grandTotal).toBe(6090), patience);
+  });
+});
+
+describe('what the screen shows', () => {
+  it.each<[string, string, string, number, StatusRequest]>([
+    ['the delivery types cut off: the server view', 'GET', '/api/DeliverType/1', 0, StatusRequest.serverfailure],
+    ['the wallets cut off: the server view', 'GET', '/api/Wallet', 0, StatusRequest.serverfailure],
+    ['no vendor list: the no-data view', 'GET', '/api/vendors', 500, StatusRequest.failure],
+  ])('%s, which a later load or price does not hide', async (_, method, path, status, shown) => {
+    await fault(method, path, status);
+    const checkout = await start();
+    await vi.waitFor(() => expect(requestsTo('/api/Wallet').length).toBeGreaterThan(0), patience);
+    await vi.waitFor(() => expect(checkout.statusRequest).toBe(shown), patience);
+    expect((await checkout.calcDeliveryPrice()).kind).toBe('answer');
+    expect(checkout.statusRequest).toBe(shown);
+  });
+
+  it('offline, every load stops at the offline view; back online, the content shows', async () => {
+    fake.connectivity.kind = 'none';
+    const checkout = await start();
+    await vi.waitFor(() => expect(checkout.statusRequest).toBe(StatusRequest.offlinefailure), patience);
+    fake.connectivity.setKind('wifi');
+    await vi.waitFor(() => expect(checkout.statusRequest).toBe(StatusRequest.success), patience);
+    expect(checkout.wallets).toHaveLength(1);
+  });
+
+  it('loading while a price is being computed', async () => {
+    const checkout = await open();
+    const pricing = checkout.calcDeliveryPrice();
+    expect(checkout.statusRequest).toBe(StatusRequest.loading);
+    await pricing;
+    expect(checkout.statusRequest).toBe(StatusRequest.success);
   });
 });
 
@@ -516,6 +553,8 @@ describe('placing the order', () => {
     const placing = checkout.checkout();
     await vi.waitFor(() => expect(ordersPosted()).toHaveLength(1), patience);
     expect(topDialog()).toMatchObject({ kind: 'progress' });
+    // What the dialog uncovers is the content, "Check Out" included.
+    expect(checkout.statusRequest).toBe(StatusRequest.success);
     expect(dialogs.backPressed()).toBe(true);
     expect(dialogs.dialogs).toEqual([]);
     await checkout.checkout();

@@ -29,7 +29,7 @@ import { TextController } from '../forms/text_controller';
 import type { RunAddToCartAnimation } from '../../core/global_key';
 import { GlobalKey } from '../../core/global_key';
 import { productName } from '../../model/offer_rules';
-import { cartLines, newestReload } from '../cart/cart_lines';
+import { cartLines } from '../cart/cart_lines';
 import { LineGuard, showStopSellingToast } from '../items/add_to_cart';
 import { LatestLoad } from '../../core/latest_load';
 import {
@@ -395,9 +395,9 @@ export class ProductDetailsControllerImp extends ProductDetailsController {
     if (!this.online) return;
     try {
       // Overtaken: the newer reload's lines, so the stock check never counts an older cart.
-      const result = await newestReload(await cartLines.reload(this.customerId, this.vendorId));
+      const result = await cartLines.reload(this.customerId, this.vendorId);
       if (result.kind !== 'answer') return;
-      this.cartItems = result.lines;
+      this.cartItems = result.value;
       this.update();
     } catch (error) {
       console.log(`cart lines could not be loaded: ${errorMessage(error)}`);

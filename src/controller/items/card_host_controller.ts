@@ -1,5 +1,5 @@
 import { Controller } from '../../core/controller';
-import { answer, LoadSlot, none, overtaken, type LoadOutcome, type Tagged } from '../../core/load_slot';
+import { LoadSlot, type LoadOutcome, type Tagged } from '../../core/load_slot';
 import { registry } from '../../core/registry';
 import { FavoriteServices } from '../../data/services/favorite_services';
 import { VendorsServices } from '../../data/services/vendors_services';
@@ -8,7 +8,7 @@ import type { Favorite } from '../../model/favorite_model';
 import type { ProductsModel } from '../../model/products_model';
 import type { Vendors } from '../../model/vendors_model';
 import { MyServices, type SessionStore } from '../../shell/my_services';
-import { cartLines, newestReload } from '../cart/cart_lines';
+import { cartLines } from '../cart/cart_lines';
 import { sessionCurrency, sessionFlag, sessionInt } from '../home/vendor_session';
 import type { ProductCardHost } from './product_card_host';
 import { toggleFavourite, type FavouriteReload } from '../home/favourite_toggle';
@@ -18,11 +18,8 @@ import { addToCart, type AddToCartHost, type AddToCartList } from './add_to_cart
  * The customer's lines at the vendor once every cart reload started so far has answered, so
  * that the next stock test counts them.
  */
-async function vendorCartLines(customerId: number, vendorId: number): Promise<Tagged<readonly Carts[]>> {
-  const result = await newestReload(await cartLines.reload(customerId, vendorId));
-  if (result.kind === 'answer') return answer(result.lines);
-  return result.kind === 'none' ? none : overtaken;
-}
+const vendorCartLines = (customerId: number, vendorId: number): Promise<Tagged<readonly Carts[]>> =>
+  cartLines.reload(customerId, vendorId);
 
 /**
  * A controller whose page shows product cards of the open vendor: the card's heart and Add

@@ -1,11 +1,13 @@
 import { IonContent, IonFooter, IonHeader, IonIcon, IonPage, IonToolbar } from '@ionic/react';
 import { close, closeCircle } from 'ionicons/icons';
+import { useEffect } from 'react';
 import { HandlingDataView } from '../../views/handling_data_view';
 import { formatAmount } from '../../model/money_format';
 import { trancelateDatebase } from '../../texts/trancelate_datebase';
 import { t } from '../../texts/my_translation';
 import { CartControllerImp } from '../../controller/cart/cart_controller';
 import { navigator } from '../../core/navigator';
+import { dialogs } from '../../core/overlays';
 import { useController } from '../../core/use_controller';
 import type { Carts } from '../../model/carts_model';
 import { FallbackPicture } from '../../widget/core/fallback_picture';
@@ -39,12 +41,25 @@ function CartLineCard({ line, showsPrice, onDelete }: { line: Carts; showsPrice:
   );
 }
 
-const deletedNotice = () => <img src="assets/images/success.png" height={150} alt="" className="cart-deleted" />;
+/** How long the "deleted" picture stays up. */
+const deletedNoticeMs = 1;
+
+/** The success picture shown after a line is deleted. */
+async function showDeletedNotice(): Promise<void> {
+  const notice = dialogs.open({
+    kind: 'alert',
+    content: <img src="assets/images/success.png" height={150} alt="" className="cart-deleted" />,
+    dismissible: false,
+  });
+  await new Promise((done) => setTimeout(done, deletedNoticeMs));
+  dialogs.close(notice.id);
+}
 
 /** The cart of the open vendor: its lines, the subtotal, and the way on to checkout. */
 export function CartsScreen() {
-  const controller = useController(CartControllerImp, () => new CartControllerImp(deletedNotice));
+  const controller = useController(CartControllerImp, () => new CartControllerImp());
   const lines = controller.cartLines;
+  useEffect(() => controller.lineDeleted.listen(() => void showDeletedNotice()), [controller]);
   return (
     <IonPage className="cart-screen" data-testid="cart-screen">
       <IonHeader className="cart-app-bar">
