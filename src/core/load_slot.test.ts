@@ -21,6 +21,19 @@ describe('LoadSlot', () => {
     expect([slot.status, outcome.kind, screen.draws]).toEqual([state, kind, 1]);
   });
 
+  it('an answer that holds nothing to show is taken and leaves the none state; one load may set its own rules', async () => {
+    const screen = owner();
+    let shown: number[] = [1];
+    const slot = new LoadSlot<number[]>(screen, { holdsNothing: () => shown.length === 0 });
+    const outcome = await slot.load(async () => [0, -1], (all) => (shown = all.filter((n) => n > 0)));
+    expect([slot.status, outcome.kind, shown, screen.draws]).toEqual([StatusRequest.failure, 'answer', [], 1]);
+
+    await slot.load(async () => undefined, undefined, { none: StatusRequest.serverException });
+    expect(slot.status).toBe(StatusRequest.serverException);
+    await slot.load(async () => undefined);
+    expect(slot.status).toBe(StatusRequest.failure);
+  });
+
   it('stops offline without reading, and shows the loading state only when asked', async () => {
     const offline = owner(false);
     let reads = 0;

@@ -29,7 +29,7 @@ export interface SlotOwner {
 }
 
 /** How one slot's loads show; every rule has the common default. */
-export interface SlotRules {
+export interface SlotRules<T = unknown> {
   /** The state a failed read leaves; by default a "404" is a server failure and anything else an exception. */
   readonly failed?: (error: unknown) => StatusRequest;
   /** The state an answer with nothing to show leaves (default: failure). */
@@ -40,6 +40,11 @@ export interface SlotRules {
   readonly ignoreOffline?: boolean;
   /** Writes the failure to the log, named so. */
   readonly logAs?: string;
+  /**
+   * Asked once the answer is taken: an answer that holds nothing to show (once filtered,
+   * say) leaves the `none` state too, though it was taken.
+   */
+  readonly holdsNothing?: (value: T) => boolean;
 }
 
 /** A "404" is the server failure view; anything else the exception state. */
@@ -67,40 +72,46 @@ export class LoadSlot<T> {
 
   constructor(
     private readonly owner: SlotOwner,
-    private readonly rules: SlotRules = {},
+    private readonly rules: SlotRules<T> = {},
   ) {}
 
   /**
    * Reads once. `take` runs with the answer only while this is still the newest load of the
-   * slot and the owner is open, before the success state and the redraw.
+   * slot and the owner is open, before the success state and the redraw. `only` overrides
+   * the slot's rules for this load (a search that shares the list's slot, say).
    */
-  async load(read: () => Promise<T | undefined>, take?: (value: T) => void): Promise<LoadOutcome<T>> {
+  async load(
+    read: () => Promise<T | undefined>,
+    take?: (value: T) => void,
+    only: SlotRules<T> = {},
+  ): Promise<LoadOutcome<T>> {
     const current = this.tickets.start();
-    if (!this.rules.ignoreOffline && !this.owner.online) {
+    const rules = { ...this.rules, ...only };
+    if (!rules.ignoreOffline && !this.owner.online) {
       this.status = StatusRequest.offlinefailure;
       this.owner.update();
       return { kind: 'offline' };
     }
     this.status = StatusRequest.loading;
-    if (this.rules.drawLoading) this.owner.update();
+    if (rules.drawLoading) this.owner.update();
     const stale = (): boolean => this.owner.closed || !current();
     let outcome: LoadOutcome<T>;
     try {
       const value = await read();
       if (stale()) return overtaken;
       if (value === undefined) {
-        this.status = this.rules.none ?? StatusRequest.failure;
+        this.status = rules.none ?? StatusRequest.failure;
         outcome = none;
       } else {
         this.value = value;
         take?.(value);
-        this.status = StatusRequest.success;
+        this.status = rules.holdsNothing?.(value) ? (rules.none ?? StatusRequest.failure) : StatusRequest.success;
         outcome = answer(value);
       }
     } catch (error) {
       if (stale()) return overtaken;
-      if (this.rules.logAs) console.log(`${this.rules.logAs} not loaded: ${errorMessage(error)}`);
-      this.status = (this.rules.failed ?? failedState)(error);
+      if (rules.logAs) console.log(`${rules.logAs} not loaded: ${errorMessage(error)}`);
+      this.status = (rules.failed ?? failedState)(error);
       outcome = { kind: 'failed', error };
     }
     this.owner.update();

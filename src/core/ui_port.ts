@@ -1,8 +1,15 @@
 import { navigator, type RouteArgs, type ScreenDef, type Transition } from './navigator';
+import type { FeedBackModel } from '../model/feed_back_model';
 import { dialogs, showDialog, showToast, snackbars, type DialogOptions, type ToastKind } from './overlays';
 
 /** Every screen the shell knows, by class name. */
 export type ScreenName = keyof typeof import('../shell/screens').screens;
+
+/** A dialog open on the stack, for the controller that opened it to close. */
+export interface OpenedDialog {
+  readonly id: number;
+  readonly closed: Promise<unknown>;
+}
 
 /** Dialogs drawn by shared views that controllers open by name. */
 export interface NamedDialogs {
@@ -10,6 +17,16 @@ export interface NamedDialogs {
   readonly membership: () => Promise<unknown>;
   /** The vendor is closed now. */
   readonly storeClosed: () => Promise<unknown>;
+  /** The form that files a complaint or a suggestion, titled with its kind. */
+  readonly feedbackForm: (title: string) => OpenedDialog;
+  /** The faces that rate a finished feedback thread. */
+  readonly feedbackRating: (feedback: FeedBackModel) => OpenedDialog;
+  /** Camera or gallery, for a picture sent in a feedback thread. */
+  readonly feedbackImageSource: () => OpenedDialog;
+  /** One picture of a feedback thread across the screen; a tap on it closes it. */
+  readonly feedbackPicture: (address: string) => OpenedDialog;
+  /** A comment and stars on the product shown; `send` is its one action, given the dialog's id. */
+  readonly productReview: (send: (dialogId: number) => void) => OpenedDialog;
 }
 
 /** How a screen opens: on top, in place of the top one, or as the only one. */
@@ -110,9 +127,10 @@ export const ui = {
     return yes;
   },
 
-  named(name: keyof NamedDialogs): Promise<unknown> {
+  named<K extends keyof NamedDialogs>(name: K, ...args: Parameters<NamedDialogs[K]>): ReturnType<NamedDialogs[K]> {
     if (!dialogTable) throw new Error('no named dialogs are provided');
-    return dialogTable[name]();
+    const open = dialogTable[name] as (...given: Parameters<NamedDialogs[K]>) => ReturnType<NamedDialogs[K]>;
+    return open(...args);
   },
 
   /** The modal progress dialog; the function given closes it. */
