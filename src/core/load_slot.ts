@@ -42,7 +42,7 @@ export interface SlotRules<T = unknown> {
   readonly logAs?: string;
   /**
    * Asked once the answer is taken: an answer that holds nothing to show (once filtered,
-   * say) leaves the `none` state too, though it was taken.
+   * say) leaves the no-data state (failure), though it was taken.
    */
   readonly holdsNothing?: (value: T) => boolean;
 }
@@ -105,7 +105,7 @@ export class LoadSlot<T> {
       } else {
         this.value = value;
         take?.(value);
-        this.status = rules.holdsNothing?.(value) ? (rules.none ?? StatusRequest.failure) : StatusRequest.success;
+        this.status = rules.holdsNothing?.(value) ? StatusRequest.failure : StatusRequest.success;
         outcome = answer(value);
       }
     } catch (error) {
@@ -116,6 +116,18 @@ export class LoadSlot<T> {
     }
     this.owner.update();
     return outcome;
+  }
+
+  /**
+   * Pull-to-refresh of a list that keeps what it held: the loading view while `reload` runs,
+   * then the list as it stands, whatever the reload came to (offline or failed too).
+   */
+  async refresh(reload: () => Promise<unknown>): Promise<void> {
+    this.status = StatusRequest.loading;
+    this.owner.update();
+    await reload();
+    this.status = StatusRequest.success;
+    this.owner.update();
   }
 
   /** Makes every load under way stale, so its answer is dropped (a screen that moved on). */

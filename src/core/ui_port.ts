@@ -111,6 +111,11 @@ export const ui = {
     return showDialog<R>(options);
   },
 
+  /** A dialog the caller may close itself, by `closeDialog` with its id. */
+  openDialog(options: DialogOptions): OpenedDialog {
+    return dialogs.open(options);
+  },
+
   /** Yes or no; a dismissed question is no. */
   async ask(question: Question): Promise<boolean> {
     let yes = false;
