@@ -145,6 +145,20 @@ describe('sending in a thread', () => {
     expect(puts()).toHaveLength(0);
   });
 
+  it('shows loading while a message is on its way, and the thread once it is sent or refused', async () => {
+    const c = await open(1);
+    await standIn.fault('POST', '/api/feedBack/feedbackDetails', 500, { reason: 'Internal Server Error' });
+    c.messageController.text = 'Still there?';
+    const sending = c.addMessage(false);
+    expect(c.statusRequest).toBe('loading');
+    await sending;
+    expect(c.statusRequest).toBe('success');
+    await standIn.fault('GET', '/api/feedBack/feedbackDetails', 500, { reason: 'Internal Server Error' });
+    const before = summaries(c);
+    await c.getFeedBackDetails();
+    expect([c.statusRequest, summaries(c)]).toEqual(['success', before]);
+  });
+
   it('an empty composer warns and sends nothing; a picture goes with an empty text', async () => {
     const c = await open(1);
     await c.addMessage(false);
