@@ -248,16 +248,19 @@ export class VendorTypeControllerImp extends VendorTypeController {
 
   /** Follows the hub for changed vendors; a vendor shown is replaced by the new record as it is. */
   processData(): void {
-    this.signalRService.listen(this, (message) => {
-      if (message.Type === 'Vendor') {
-        try {
-          replaceById(this.vendors, Vendors.fromJson(message.Data), (vendor) => vendor.vId);
-        } catch (error) {
-          console.log('vendor from the hub dropped:', errorMessage(error));
+    // One listener per controller: a new one replaces it; it goes with the controller.
+    this.own(
+      this.signalRService.listen(this, (message) => {
+        if (message.Type === 'Vendor') {
+          try {
+            replaceById(this.vendors, Vendors.fromJson(message.Data), (vendor) => vendor.vId);
+          } catch (error) {
+            console.log('vendor from the hub dropped:', errorMessage(error));
+          }
         }
-      }
-      this.update();
-    });
+        this.update();
+      }),
+    );
   }
 
   /** A card tapped: the first one refuses a closed vendor; every card then runs the gate. */

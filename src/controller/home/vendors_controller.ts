@@ -197,16 +197,19 @@ export class VendorsControllerImp extends VendorsController {
 
   /** Follows the hub for changed types; a type shown is replaced by the new record as it is. */
   processData(): void {
-    this.signalRService.listen(this, (message) => {
-      if (message.Type === 'VendorType') {
-        try {
-          replaceById(this.vendorTypes, VendorModel.fromJson(message.Data), (type) => type.vTypeId);
-        } catch (error) {
-          console.log('vendor type from the hub dropped:', errorMessage(error));
+    // One listener per controller: a new one replaces it; it goes with the controller.
+    this.own(
+      this.signalRService.listen(this, (message) => {
+        if (message.Type === 'VendorType') {
+          try {
+            replaceById(this.vendorTypes, VendorModel.fromJson(message.Data), (type) => type.vTypeId);
+          } catch (error) {
+            console.log('vendor type from the hub dropped:', errorMessage(error));
+          }
         }
-      }
-      this.update();
-    });
+        this.update();
+      }),
+    );
   }
 
   /** Joins the two topics of the stored language, after leaving all six. */

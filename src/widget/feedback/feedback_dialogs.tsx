@@ -108,29 +108,29 @@ export function RateFeedBackForm({ feedback }: { feedback: FeedBackModel }) {
   );
 }
 
+/** The rows of the picture-source dialog, in their order. */
+const sources = [
+  { source: 'camera', icon: cameraOutline, label: 'Camera' },
+  { source: 'gallery', icon: imagesOutline, label: 'Gallery' },
+] as const;
+
 /** The two rows of the picture-source dialog. */
 export function ImageSourceRows() {
   const c = useFound(FeedBackDetailsControllerImp);
   return (
     <div className="fb-source-rows">
-      <button
-        type="button"
-        className="fb-source-row"
-        onClick={() => c.chooseSource('camera')}
-        data-testid="source-camera"
-      >
-        <IonIcon icon={cameraOutline} aria-hidden="true" />
-        <span>Camera</span>
-      </button>
-      <button
-        type="button"
-        className="fb-source-row"
-        onClick={() => c.chooseSource('gallery')}
-        data-testid="source-gallery"
-      >
-        <IonIcon icon={imagesOutline} aria-hidden="true" />
-        <span>Gallery</span>
-      </button>
+      {sources.map(({ source, icon, label }) => (
+        <button
+          key={source}
+          type="button"
+          className="fb-source-row"
+          onClick={() => c.chooseSource(source)}
+          data-testid={`source-${source}`}
+        >
+          <IonIcon icon={icon} aria-hidden="true" />
+          <span>{label}</span>
+        </button>
+      ))}
     </div>
   );
 }
