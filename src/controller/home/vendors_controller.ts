@@ -89,6 +89,7 @@ export class VendorsControllerImp extends VendorsController {
     void store.setString('lat', '0');
     void store.setString('long', '0');
     this.initConnectivity();
+    this.own(() => this.versionDialog.close());
     void this.getversionApp();
   }
 
@@ -118,7 +119,6 @@ export class VendorsControllerImp extends VendorsController {
 
   initConnectivity(): void {
     this.followConnection((kind) => void this._updateConnectionStatus(kind));
-    this.own(() => this.versionDialog.close());
   }
 
   async _updateConnectionStatus(kind: ConnectionKind): Promise<void> {
