@@ -159,6 +159,19 @@ describe('sending in a thread', () => {
     expect([c.statusRequest, summaries(c)]).toEqual(['success', before]);
   });
 
+  it('a second picture opened replaces the first, so a tap on it closes the only one; the screen going closes it', async () => {
+    const c = await open(1);
+    c.showImageDialog('https://x/a.png');
+    c.showImageDialog('https://x/b.png');
+    expect(dialogs.dialogs).toHaveLength(1);
+    c.closeImageDialog();
+    expect(dialogs.isOpen).toBe(false);
+    c.showImageSourceDialog();
+    c.showImageDialog('https://x/a.png');
+    registry.reset();
+    expect(dialogs.isOpen).toBe(false);
+  });
+
   it('an empty composer warns and sends nothing; a picture goes with an empty text', async () => {
     const c = await open(1);
     await c.addMessage(false);
