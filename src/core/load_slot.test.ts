@@ -21,6 +21,22 @@ describe('LoadSlot', () => {
     expect([slot.status, outcome.kind, screen.draws]).toEqual([state, kind, 1]);
   });
 
+  it('an answer that holds nothing to show is taken and leaves the none state; one load may set its own rules', async () => {
+    const screen = owner();
+    let shown: number[] = [1];
+    const slot = new LoadSlot<number[]>(screen, {
+      none: StatusRequest.serverException,
+      holdsNothing: () => shown.length === 0,
+    });
+    const outcome = await slot.load(async () => [0, -1], (all) => (shown = all.filter((n) => n > 0)));
+    expect([slot.status, outcome.kind, shown, screen.draws]).toEqual([StatusRequest.failure, 'answer', [], 1]);
+
+    await slot.load(async () => undefined);
+    expect(slot.status).toBe(StatusRequest.serverException);
+    await slot.load(async () => undefined, undefined, { none: StatusRequest.success });
+    expect(slot.status).toBe(StatusRequest.success);
+  });
+
   it('stops offline without reading, and shows the loading state only when asked', async () => {
     const offline = owner(false);
     let reads = 0;
@@ -100,6 +116,24 @@ describe('LoadSlot', () => {
     release();
     expect((await first).kind).toBe('overtaken');
     expect(asked).toEqual([true, false]);
+  });
+
+  it.each<[string, boolean, () => Promise<number[] | undefined>]>([
+    ['offline', false, async () => [2]],
+    ['a failed read', true, async () => { throw new Error('500'); }],
+  ])('a refresh that ends %s shows the list it kept', async (_, online, read) => {
+    const screen = owner();
+    const slot = new LoadSlot<number[]>(screen);
+    await slot.load(async () => [1]);
+    screen.online = online;
+    const seen: StatusRequest[] = [];
+    await slot.refresh(async () => {
+      seen.push(slot.status);
+      await slot.load(read);
+      seen.push(slot.status);
+    });
+    expect([seen[0], slot.status, slot.value]).toEqual([StatusRequest.loading, StatusRequest.success, [1]]);
+    expect(seen[1]).not.toBe(StatusRequest.success);
   });
 
   it('makes the loads under way stale on drop', async () => {

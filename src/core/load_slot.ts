@@ -29,7 +29,7 @@ export interface SlotOwner {
 }
 
 /** How one slot's loads show; every rule has the common default. */
-export interface SlotRules {
+export interface SlotRules<T = unknown> {
   /** The state a failed read leaves; by default a "404" is a server failure and anything else an exception. */
   readonly failed?: (error: unknown) => StatusRequest;
   /** The state an answer with nothing to show leaves (default: failure). */
@@ -45,6 +45,11 @@ export interface SlotRules {
   readonly ignoreOffline?: boolean;
   /** Writes the failure to the log, named so. */
   readonly logAs?: string;
+  /**
+   * Asked once the answer is taken: an answer that holds nothing to show (once filtered,
+   * say) leaves the no-data state (failure), though it was taken.
+   */
+  holdsNothing?(value: T): boolean;
 }
 
 /** A "404" is the server failure view; anything else the exception state. */
@@ -72,35 +77,49 @@ export class LoadSlot<T> {
 
   constructor(
     private readonly owner: SlotOwner,
-    private readonly rules: SlotRules = {},
+    private readonly rules: SlotRules<T> = {},
   ) {}
 
   /**
    * Reads once. `take` runs with the answer only while this is still the newest load of the
    * slot and the owner is open, before the success state and the redraw. `read` may ask
-   * `current` to skip work once a newer load has begun.
+   * `current` to skip work once a newer load has begun. `only` overrides the slot's rules
+   * for this load (a search that shares the list's slot, say).
    */
-  load(read: (current: () => boolean) => Promise<T | undefined>, take?: (value: T) => void): Promise<LoadOutcome<T>> {
-    return this.loadTagged(async (current) => {
-      const value = await read(current);
-      return value === undefined ? none : answer(value);
-    }, take);
+  load(
+    read: (current: () => boolean) => Promise<T | undefined>,
+    take?: (value: T) => void,
+    only: SlotRules<T> = {},
+  ): Promise<LoadOutcome<T>> {
+    return this.loadTagged(
+      async (current) => {
+        const value = await read(current);
+        return value === undefined ? none : answer(value);
+      },
+      take,
+      only,
+    );
   }
 
   /**
    * Reads through a shared store that tags its answers. The store's "overtaken" (its answer
    * went to a newer reader of another record) leaves the state shown before this load.
    */
-  async loadTagged(read: (current: () => boolean) => Promise<Tagged<T>>, take?: (value: T) => void): Promise<LoadOutcome<T>> {
+  async loadTagged(
+    read: (current: () => boolean) => Promise<Tagged<T>>,
+    take?: (value: T) => void,
+    only: SlotRules<T> = {},
+  ): Promise<LoadOutcome<T>> {
     const current = this.tickets.start();
+    const rules = { ...this.rules, ...only };
     const before = this.status;
-    if (!this.rules.ignoreOffline && !this.owner.online) {
+    if (!rules.ignoreOffline && !this.owner.online) {
       this.status = StatusRequest.offlinefailure;
       this.owner.update();
       return { kind: 'offline' };
     }
-    if (!this.rules.quietReload) this.status = StatusRequest.loading;
-    if (this.rules.drawLoading) this.owner.update();
+    if (!rules.quietReload) this.status = StatusRequest.loading;
+    if (rules.drawLoading) this.owner.update();
     const stale = (): boolean => this.owner.closed || !current();
     let outcome: LoadOutcome<T>;
     try {
@@ -110,22 +129,34 @@ export class LoadSlot<T> {
         this.status = before;
         outcome = overtaken;
       } else if (tagged.kind === 'none') {
-        this.status = this.rules.none ?? StatusRequest.failure;
+        this.status = rules.none ?? StatusRequest.failure;
         outcome = none;
       } else {
         this.value = tagged.value;
         take?.(tagged.value);
-        this.status = StatusRequest.success;
+        this.status = rules.holdsNothing?.(tagged.value) ? StatusRequest.failure : StatusRequest.success;
         outcome = tagged;
       }
     } catch (error) {
       if (stale()) return overtaken;
-      if (this.rules.logAs) console.log(`${this.rules.logAs} not loaded: ${errorMessage(error)}`);
-      this.status = (this.rules.failed ?? failedState)(error);
+      if (rules.logAs) console.log(`${rules.logAs} not loaded: ${errorMessage(error)}`);
+      this.status = (rules.failed ?? failedState)(error);
       outcome = { kind: 'failed', error };
     }
     this.owner.update();
     return outcome;
+  }
+
+  /**
+   * Pull-to-refresh of a list that keeps what it held: the loading view while `reload` runs,
+   * then the list as it stands, whatever the reload came to (offline or failed too).
+   */
+  async refresh(reload: () => Promise<unknown>): Promise<void> {
+    this.status = StatusRequest.loading;
+    this.owner.update();
+    await reload();
+    this.status = StatusRequest.success;
+    this.owner.update();
   }
 
   /** Makes every load under way stale, so its answer is dropped (a screen that moved on). */

@@ -1,12 +1,13 @@
 import { navigator, type RouteArgs, type ScreenDef, type Transition } from './navigator';
 import type { TextController } from '../controller/forms/text_controller';
+import type { FeedBackModel } from '../model/feed_back_model';
 import { dialogs, showDialog, showToast, snackbars, type DialogOptions, type ToastKind } from './overlays';
 
 /** Every screen the shell knows, by class name. */
 export type ScreenName = keyof typeof import('../shell/screens').screens;
 
-/** A dialog that stays open while its controller works: its id closes it, `closed` tells when it went. */
-export interface HeldDialog {
+/** A dialog open on the stack, for the controller that opened it to close: its id closes it, `closed` tells when it went. */
+export interface OpenedDialog {
   readonly id: number;
   readonly closed: Promise<unknown>;
 }
@@ -33,7 +34,17 @@ export interface NamedDialogs {
   /** The account deletion question; its check runs `confirm` and leaves the question open. */
   readonly deleteAccount: (answer: { readonly confirm: () => void }) => Promise<unknown>;
   /** The wallet's withdrawal request over `fields`. */
-  readonly withdrawal: (fields: WithdrawalFields) => HeldDialog;
+  readonly withdrawal: (fields: WithdrawalFields) => OpenedDialog;
+  /** The form that files a complaint or a suggestion, titled with its kind. */
+  readonly feedbackForm: (title: string) => OpenedDialog;
+  /** The faces that rate a finished feedback thread. */
+  readonly feedbackRating: (feedback: FeedBackModel) => OpenedDialog;
+  /** Camera or gallery, for a picture sent in a feedback thread. */
+  readonly feedbackImageSource: () => OpenedDialog;
+  /** One picture of a feedback thread across the screen; a tap on it closes it. */
+  readonly feedbackPicture: (address: string) => OpenedDialog;
+  /** A comment and stars on the product shown; `send` is its one action, given the dialog's id. */
+  readonly productReview: (send: (dialogId: number) => void) => OpenedDialog;
 }
 
 /** How a screen opens: on top, in place of the top one, or as the only one. */
@@ -118,6 +129,11 @@ export const ui = {
     return showDialog<R>(options);
   },
 
+  /** A dialog the caller may close itself, by `closeDialog` with its id. */
+  openDialog(options: DialogOptions): OpenedDialog {
+    return dialogs.open(options);
+  },
+
   /** Yes or no; a dismissed question is no. */
   async ask(question: Question): Promise<boolean> {
     let yes = false;
@@ -146,10 +162,6 @@ export const ui = {
     return () => dialogs.close(id);
   },
 
-  /** The standard dialog, kept by id for a controller that closes it itself. */
-  hold(options: DialogOptions): HeldDialog {
-    return dialogs.open(options);
-  },
 
   closeDialog(id: number, result?: unknown): void {
     dialogs.close(id, result);

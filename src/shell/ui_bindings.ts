@@ -1,5 +1,12 @@
 import { provideUi } from '../core/ui_port';
 import { showFavouriteDone } from '../views/favourite_done';
+import {
+  openFeedbackForm,
+  openFeedbackImageSource,
+  openFeedbackPicture,
+  openFeedbackRating,
+} from '../views/feedback_dialogs';
+import { openProductReview } from '../views/review_dialog';
 import { showMembershipDialog, showStoreClosedDialog } from '../views/vendor_dialogs';
 import {
   showOrderCancelDialog,
@@ -27,5 +34,10 @@ export function bindUi(): void {
     terms: showTermsDialog,
     deleteAccount: showDeleteAccountQuestion,
     withdrawal: showWithdrawalDialog,
+    feedbackForm: openFeedbackForm,
+    feedbackRating: openFeedbackRating,
+    feedbackImageSource: openFeedbackImageSource,
+    feedbackPicture: openFeedbackPicture,
+    productReview: openProductReview,
   });
 }

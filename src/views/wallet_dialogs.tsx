@@ -1,9 +1,9 @@
 import { translate } from '../texts/my_translation';
 import { dialogs } from '../core/overlays';
-import type { HeldDialog, WithdrawalFields } from '../core/ui_port';
+import type { OpenedDialog, WithdrawalFields } from '../core/ui_port';
 import { WithdrawalForm } from '../widget/wallet/withdrawal_form';
 
 /** The withdrawal request dialog; it stays until the request is filed or the customer closes it. */
-export function showWithdrawalDialog(fields: WithdrawalFields): HeldDialog {
+export function showWithdrawalDialog(fields: WithdrawalFields): OpenedDialog {
   return dialogs.open({ kind: 'alert', title: translate('228'), content: <WithdrawalForm fields={fields} /> });
 }

@@ -188,6 +188,24 @@ describe('feedback list controller against the stand-in', () => {
     expect(c.isRateOpen).toBe(true);
   });
 
+  it.each([
+    [
+      'a read that fails shows loading while out',
+      () => standIn.fault('GET', '/api/feedBack', 500, { reason: 'Internal Server Error' }),
+      'loading',
+    ],
+    ['offline nothing is read', async () => fake.connectivity.setKind('none'), 'success'],
+  ])('%s, then the list it kept', async (_, cut, meanwhile) => {
+    const c = await start();
+    const kept = c.feedbackList;
+    await cut();
+    await vi.waitFor(() => expect(c.statusRequest).toBe('success'), patience);
+    const read = c.getFeedBack();
+    expect(c.statusRequest).toBe(meanwhile);
+    await read;
+    expect([c.statusRequest, c.feedbackList]).toEqual(['success', kept]);
+  });
+
   it('a thread screen closing reloads the list', async () => {
     const c = await start();
     let close!: () => void;

@@ -1,30 +1,22 @@
-import type { ReactNode } from 'react';
 import { StatusRequest } from '../../core/status_request';
-import { customSnackbar } from '../../views/custom_snackbar';
-import { followConnectivity } from '../../core/follow_connectivity';
 import { translate } from '../../texts/my_translation';
-import { screens } from '../../shell/screens';
 import { MyServices } from '../../shell/my_services';
 import { Controller } from '../../core/controller';
 import { errorMessage } from '../../core/error_message';
-import { navigator } from '../../core/navigator';
-import { dialogs, showProgressDialog } from '../../core/overlays';
+import { LoadSlot } from '../../core/load_slot';
 import { registry } from '../../core/registry';
+import { HeldDialog } from '../../core/held_dialog';
+import { ui } from '../../core/ui_port';
 import { FMCServices } from '../../data/firebase/fmc_services';
 import { FeedBackService } from '../../data/services/feed_back_service';
 import { FeedBackModel } from '../../model/feed_back_model';
+import type { ConnectionKind } from '../../platform/ports';
 import { platform } from '../../platform/platform';
-import { isOnline, type ConnectionKind } from '../../platform/ports';
 import { TextController } from '../forms/text_controller';
-import { complaintCategoryKeys, complaintKind, newFeedbackPushTitle } from './feed_back_rules';
+import { sessionInt } from '../home/vendor_session';
+import { complaintCategoryKeys, complaintKind, listState, newFeedbackPushTitle } from './feed_back_rules';
 
 export abstract class FeedBackController extends Controller {}
-
-/** The dialogs' bodies, drawn by the screen. */
-export interface FeedBackViews {
-  addForm(): ReactNode;
-  rateForm(feedback: FeedBackModel): ReactNode;
-}
 
 export const ratedText = 'تم تقييم المحادثة بنجاح';
 
@@ -35,7 +27,8 @@ export const ratedText = 'تم تقييم المحادثة بنجاح';
 export class FeedBackControllerImp extends FeedBackController {
   selectedOption: string | undefined;
   feedbackList: FeedBackModel[] = [];
-  statusRequest: StatusRequest = StatusRequest.loading;
+  /** The customer's threads; nothing offline, nothing answered and a failure all keep the list as it was. */
+  readonly threads = new LoadSlot<FeedBackModel[]>(this, { drawLoading: true, logAs: 'feedback list' });
   customerId = 0;
   selectedFeedType: string | undefined;
   /** The categories in the language in use when the list opened. */
@@ -43,54 +36,39 @@ export class FeedBackControllerImp extends FeedBackController {
   readonly commentController = new TextController();
   /** Not reset between dialogs: the last face chosen stays. */
   rate = 5;
-  views?: FeedBackViews;
   /** A thread stored whose first message was not: the next send fills it instead of filing another. */
   private unsentThread: FeedBackModel | undefined;
-  private addDialogId: number | undefined;
-  private rateDialogId: number | undefined;
+  private readonly addDialog = new HeldDialog();
+  private readonly rateDialog = new HeldDialog();
   private busy = false;
-  private stopConnectivity: (() => void) | undefined;
 
-  override onInit(): void {
-    const session = registry.find(MyServices).sharedPreferences;
-    if (session.has('id')) {
-      const id = Number.parseInt(session.getString('id') ?? '', 10);
-      this.customerId = Number.isSafeInteger(id) ? id : 0;
-    }
-    this.statusRequest = StatusRequest.success;
-    this.update();
-    this.stopConnectivity = followConnectivity((kind) => void this.updateConnectionStatus(kind));
+  /** The list's view: loading while a read is out, else the list as it stands. */
+  get statusRequest(): StatusRequest {
+    return listState(this.threads);
   }
 
-  override onClose(): void {
-    this.stopConnectivity?.();
-    this.stopConnectivity = undefined;
-    for (const id of [this.addDialogId, this.rateDialogId]) if (id !== undefined) dialogs.close(id);
+  override onInit(): void {
+    this.customerId = sessionInt(registry.find(MyServices).sharedPreferences, 'id');
+    // The list shows (empty) until the first connectivity report starts its read.
+    this.threads.status = StatusRequest.success;
+    this.update();
+    this.followConnection((kind) => void this.updateConnectionStatus(kind));
+    this.own(() => {
+      this.addDialog.close();
+      this.rateDialog.close();
+    });
   }
 
   async updateConnectionStatus(kind: ConnectionKind): Promise<void> {
     this.connectionStatus = kind;
     await this.getFeedBack();
-    this.update();
   }
 
-  /** Ends in success whatever happened: the list keeps what it had when nothing new came. */
   async getFeedBack(): Promise<void> {
-    this.statusRequest = StatusRequest.loading;
-    this.update();
-    try {
-      if (this.connectionStatus !== undefined && isOnline(this.connectionStatus)) {
-        const all = await FeedBackService.getAllFeedBack();
-        if (all) {
-          this.feedbackList = all.filter((f) => f.customerId === this.customerId);
-          this.update();
-        }
-      }
-    } catch (error) {
-      console.log('feedback list not loaded:', errorMessage(error));
-    }
-    this.statusRequest = StatusRequest.success;
-    if (!this.closed) this.update();
+    await this.threads.load(
+      () => FeedBackService.getAllFeedBack(),
+      (all) => (this.feedbackList = all.filter((f) => f.customerId === this.customerId)),
+    );
   }
 
   chanchgeOpthionSelect(kind: string): void {
@@ -100,20 +78,11 @@ export class FeedBackControllerImp extends FeedBackController {
   }
 
   showAddFeedBack(): void {
-    if (this.addDialogId !== undefined) dialogs.close(this.addDialogId);
-    const opened = dialogs.open({
-      kind: 'alert',
-      title: this.selectedOption ?? '',
-      content: this.views?.addForm(),
-    });
-    this.addDialogId = opened.id;
-    void opened.closed.then(() => {
-      if (this.addDialogId === opened.id) this.addDialogId = undefined;
-    });
+    this.addDialog.open(() => ui.named('feedbackForm', this.selectedOption ?? ''));
   }
 
   get isAddOpen(): boolean {
-    return this.addDialogId !== undefined;
+    return this.addDialog.isOpen;
   }
 
   selectFeedType(category: string): void {
@@ -127,16 +96,16 @@ export class FeedBackControllerImp extends FeedBackController {
     const isComplaint = this.selectedOption === complaintKind;
     const type = isComplaint ? this.selectedFeedType : (this.selectedOption ?? '');
     if (type === undefined) {
-      customSnackbar('', translate('342'), 'error');
+      ui.snackbar('', translate('342'), 'error');
       return;
     }
     const comment = this.commentController.text;
     if (comment.trim() === '') {
-      customSnackbar('', translate('343'), 'error');
+      ui.snackbar('', translate('343'), 'error');
       return;
     }
     this.busy = true;
-    const progress = showProgressDialog();
+    const closeProgress = ui.progress();
     try {
       let thread = this.unsentThread?.feedType === type ? this.unsentThread : undefined;
       if (!thread) {
@@ -148,7 +117,7 @@ export class FeedBackControllerImp extends FeedBackController {
       if (!(await this.storeFirstMessage(thread, comment))) {
         // The thread exists without its message: keep the text, say so, and fill that thread next time.
         this.unsentThread = thread;
-        customSnackbar('', translate('1901'), 'error');
+        ui.snackbar('', translate('1901'), 'error');
         void this.getFeedBack();
         return;
       }
@@ -159,14 +128,14 @@ export class FeedBackControllerImp extends FeedBackController {
         click_action: 'feedback',
       }).catch((error: unknown) => console.log('staff push failed:', errorMessage(error)));
       this.commentController.clear();
-      dialogs.close(progress);
-      if (this.addDialogId !== undefined) dialogs.close(this.addDialogId);
-      customSnackbar('', translate('344'), 'success');
+      closeProgress();
+      this.addDialog.close();
+      ui.snackbar('', translate('344'), 'success');
       this.goToFeedBackDetails(thread);
     } catch (error) {
-      customSnackbar('', errorMessage(error), 'error');
+      ui.snackbar('', errorMessage(error), 'error');
     } finally {
-      dialogs.close(progress);
+      closeProgress();
       this.busy = false;
     }
   }
@@ -184,26 +153,18 @@ export class FeedBackControllerImp extends FeedBackController {
   }
 
   goToFeedBackDetails(feedback: FeedBackModel): void {
-    void navigator.to(screens.FeedBackDetailsScreen, { feedback }).then(() => {
+    void ui.open('FeedBackDetailsScreen', { feedback }).then(() => {
       if (!this.closed) void this.getFeedBack();
     });
   }
 
   showRateUserOrCustomer(feedback: FeedBackModel): void {
-    if (this.rateDialogId !== undefined) return;
-    const opened = dialogs.open({
-      kind: 'alert',
-      title: translate('218'),
-      content: this.views?.rateForm(feedback),
-    });
-    this.rateDialogId = opened.id;
-    void opened.closed.then(() => {
-      if (this.rateDialogId === opened.id) this.rateDialogId = undefined;
-    });
+    if (this.rateDialog.isOpen) return;
+    this.rateDialog.open(() => ui.named('feedbackRating', feedback));
   }
 
   get isRateOpen(): boolean {
-    return this.rateDialogId !== undefined;
+    return this.rateDialog.isOpen;
   }
 
   /** A face chosen (1 to 5), or 0 when the choice is cleared. */
@@ -216,7 +177,7 @@ export class FeedBackControllerImp extends FeedBackController {
   async saveRating(feedback: FeedBackModel): Promise<void> {
     if (this.busy || this.rate < 1) return;
     this.busy = true;
-    const progress = showProgressDialog();
+    const closeProgress = ui.progress();
     try {
       const answer = await FeedBackService.updateFeedBack(
         feedback.feedId ?? 0,
@@ -228,25 +189,26 @@ export class FeedBackControllerImp extends FeedBackController {
       );
       if (answer !== undefined) {
         void this.getFeedBack();
-        dialogs.close(progress);
+        closeProgress();
         this.closeRating();
-        customSnackbar('', ratedText, 'success');
+        ui.snackbar('', ratedText, 'success');
       }
     } catch (error) {
-      customSnackbar('', errorMessage(error), 'error');
+      ui.snackbar('', errorMessage(error), 'error');
     } finally {
-      dialogs.close(progress);
+      closeProgress();
       this.busy = false;
       this.update();
     }
   }
 
   closeRating(): void {
-    if (this.rateDialogId !== undefined) dialogs.close(this.rateDialogId);
+    this.rateDialog.close();
   }
 
   /** The back arrow closes the list with the result its opener expects. */
   back(): void {
-    navigator.back([{ backValue: 'one' }]);
+    ui.back([{ backValue: 'one' }]);
   }
 }
+

@@ -145,6 +145,33 @@ describe('sending in a thread', () => {
     expect(puts()).toHaveLength(0);
   });
 
+  it('shows loading while a message is on its way, and the thread once it is sent or refused', async () => {
+    const c = await open(1);
+    await standIn.fault('POST', '/api/feedBack/feedbackDetails', 500, { reason: 'Internal Server Error' });
+    c.messageController.text = 'Still there?';
+    const sending = c.addMessage(false);
+    expect(c.statusRequest).toBe('loading');
+    await sending;
+    expect(c.statusRequest).toBe('success');
+    await standIn.fault('GET', '/api/feedBack/feedbackDetails', 500, { reason: 'Internal Server Error' });
+    const before = summaries(c);
+    await c.getFeedBackDetails();
+    expect([c.statusRequest, summaries(c)]).toEqual(['success', before]);
+  });
+
+  it('a second picture opened replaces the first, so a tap on it closes the only one; the screen going closes it', async () => {
+    const c = await open(1);
+    c.showImageDialog('https://x/a.png');
+    c.showImageDialog('https://x/b.png');
+    expect(dialogs.dialogs).toHaveLength(1);
+    c.closeImageDialog();
+    expect(dialogs.isOpen).toBe(false);
+    c.showImageSourceDialog();
+    c.showImageDialog('https://x/a.png');
+    registry.reset();
+    expect(dialogs.isOpen).toBe(false);
+  });
+
   it('an empty composer warns and sends nothing; a picture goes with an empty text', async () => {
     const c = await open(1);
     await c.addMessage(false);

@@ -1,20 +1,22 @@
-import type { ReactNode } from 'react';
 import { StatusRequest } from '../../core/status_request';
-import { followConnectivity } from '../../core/follow_connectivity';
 import { showNoticeDialog } from '../../views/notice_dialog';
 import { MyServices } from '../../shell/my_services';
 import type { RouteArgs } from '../../core/navigator';
 import { Controller } from '../../core/controller';
 import { errorMessage } from '../../core/error_message';
-import { dialogs } from '../../core/overlays';
+import { HeldDialog } from '../../core/held_dialog';
+import { LoadSlot } from '../../core/load_slot';
 import { registry } from '../../core/registry';
+import { ui } from '../../core/ui_port';
 import { FMCServices } from '../../data/firebase/fmc_services';
 import { FeedBackService } from '../../data/services/feed_back_service';
 import { FeedBackDetailsModel } from '../../model/feed_back_details_model';
 import type { FeedBackModel } from '../../model/feed_back_model';
 import { platform } from '../../platform/platform';
-import { isOnline, type ConnectionKind, type HubConnection, type PickedImage } from '../../platform/ports';
+import type { ConnectionKind, HubConnection, PickedImage } from '../../platform/ports';
 import { TextController } from '../forms/text_controller';
+import { sessionInt } from '../home/vendor_session';
+import { listState } from './feed_back_rules';
 
 export abstract class FeedBackDetailsController extends Controller {}
 
@@ -57,12 +59,6 @@ export function readHubMessage(argument: unknown): FeedBackDetailsModel {
     : FeedBackDetailsModel.fromJson(argument);
 }
 
-/** The dialogs' bodies, drawn by the screen. */
-export interface FeedBackDetailsViews {
-  imageSourceRows(): ReactNode;
-  imageView(address: string): ReactNode;
-}
-
 /**
  * One complaint or suggestion thread: its messages over REST, new ones live from the chat
  * hub, and the composer while the thread is open.
@@ -72,36 +68,42 @@ export class FeedBackDetailsControllerImp extends FeedBackDetailsController {
   allMessages: FeedBackDetailsModel[] = [];
   messages: FeedBackDetailsModel[] = [];
   feedback: FeedBackModel | undefined;
-  statusRequest: StatusRequest = StatusRequest.loading;
+  /** The thread's messages; nothing offline, nothing answered and a failure keep what it had. */
+  readonly thread = new LoadSlot<FeedBackDetailsModel[]>(this, { drawLoading: true, logAs: 'thread' });
   customerId = 0;
   readonly messageController = new TextController();
   /** The composer's keyboard focus; the view attaches its field's blur. */
   readonly focusNode = new FocusHandle();
   pickedImage: PickedImage | undefined;
-  views?: FeedBackDetailsViews;
   private hubStarting: Promise<void> | undefined;
-  private sourceDialogId: number | undefined;
-  private stopConnectivity: (() => void) | undefined;
+  /** Messages on their way: the screen shows the loading view meanwhile. */
+  private sending = 0;
+  private readonly sourceDialog = new HeldDialog();
+  private readonly pictureDialog = new HeldDialog();
 
   constructor(private readonly args: RouteArgs = undefined) {
     super();
   }
 
+  /** Loading while the messages are read or one is sent; the thread as it stands otherwise. */
+  get statusRequest(): StatusRequest {
+    return this.sending > 0 ? StatusRequest.loading : listState(this.thread);
+  }
+
   override onInit(): void {
-    const session = registry.find(MyServices).sharedPreferences;
-    if (session.has('id')) {
-      const id = Number.parseInt(session.getString('id') ?? '', 10);
-      this.customerId = Number.isSafeInteger(id) ? id : 0;
-    }
+    this.customerId = sessionInt(registry.find(MyServices).sharedPreferences, 'id');
     this.feedback = (this.args?.feedback as FeedBackModel | undefined) ?? undefined;
-    this.statusRequest = StatusRequest.success;
+    // The thread shows until the first connectivity report starts its read.
+    this.thread.status = StatusRequest.success;
     this.update();
-    this.stopConnectivity = followConnectivity((kind) => void this.updateConnectionStatus(kind));
+    this.followConnection((kind) => void this.updateConnectionStatus(kind));
+    this.own(() => {
+      this.sourceDialog.close();
+      this.pictureDialog.close();
+    });
   }
 
   override onClose(): void {
-    this.stopConnectivity?.();
-    this.stopConnectivity = undefined;
     this.dropHub();
   }
 
@@ -114,26 +116,19 @@ export class FeedBackDetailsControllerImp extends FeedBackDetailsController {
     this.connectionStatus = kind;
     void this.connectToHub();
     await this.getFeedBackDetails();
-    this.update();
   }
 
+  /** Without a thread record nothing is read. */
   async getFeedBackDetails(): Promise<void> {
-    this.statusRequest = StatusRequest.loading;
-    this.update();
-    try {
-      if (this.feedback && this.connectionStatus !== undefined && isOnline(this.connectionStatus)) {
-        const all = await FeedBackService.getFeedBackDetails();
-        if (all) {
-          const feedId = this.feedback.feedId;
-          this.allMessages = all.filter((m) => m.feedId === feedId);
-          this.messages = withoutRepeats(this.allMessages);
-        }
-      }
-    } catch (error) {
-      console.log('thread not loaded:', errorMessage(error));
-    }
-    this.statusRequest = StatusRequest.success;
-    if (!this.closed) this.update();
+    const feedId = this.feedback?.feedId;
+    if (!this.feedback) return;
+    await this.thread.load(
+      () => FeedBackService.getFeedBackDetails(),
+      (all) => {
+        this.allMessages = all.filter((m) => m.feedId === feedId);
+        this.messages = withoutRepeats(this.allMessages);
+      },
+    );
   }
 
   /** The old connection goes when a new one is built, so a message is not handled once per rebuild. */
@@ -195,9 +190,9 @@ export class FeedBackDetailsControllerImp extends FeedBackDetailsController {
 
   /** Sends the composer's text, and the picture when one is given. */
   async addMessage(isPicture: boolean, picture?: PickedImage): Promise<void> {
-    if (this.connectionStatus === undefined || !isOnline(this.connectionStatus) || !this.feedback) return;
+    if (!this.online || !this.feedback) return;
     const thread = this.feedback;
-    this.statusRequest = StatusRequest.loading;
+    this.sending++;
     this.update();
     try {
       const connection = this.hubConnection;
@@ -231,7 +226,7 @@ export class FeedBackDetailsControllerImp extends FeedBackDetailsController {
       console.log(errorMessage(error));
       console.log('==============');
     } finally {
-      this.statusRequest = StatusRequest.success;
+      this.sending--;
       if (!this.closed) this.update();
     }
   }
@@ -270,21 +265,13 @@ export class FeedBackDetailsControllerImp extends FeedBackDetailsController {
   }
 
   showImageSourceDialog(): void {
-    if (this.sourceDialogId !== undefined) return;
-    const opened = dialogs.open({
-      kind: 'alert',
-      title: 'Select Image Source',
-      content: this.views?.imageSourceRows(),
-    });
-    this.sourceDialogId = opened.id;
-    void opened.closed.then(() => {
-      if (this.sourceDialogId === opened.id) this.sourceDialogId = undefined;
-    });
+    if (this.sourceDialog.isOpen) return;
+    this.sourceDialog.open(() => ui.named('feedbackImageSource'));
   }
 
   /** A row of the source dialog: closes it and picks from that source. */
   chooseSource(source: 'camera' | 'gallery'): void {
-    if (this.sourceDialogId !== undefined) dialogs.close(this.sourceDialogId);
+    this.sourceDialog.close();
     void this.pickImage(source);
   }
 
@@ -301,15 +288,12 @@ export class FeedBackDetailsControllerImp extends FeedBackDetailsController {
     await this.addMessage(true, picked);
   }
 
+  /** One picture of the thread across the screen, in place of one shown before. */
   showImageDialog(address: string): void {
-    const opened = dialogs.open({ kind: 'sheet', content: this.views?.imageView(address) });
-    this.imageDialogId = opened.id;
+    this.pictureDialog.open(() => ui.named('feedbackPicture', address));
   }
 
-  imageDialogId: number | undefined;
-
   closeImageDialog(): void {
-    if (this.imageDialogId !== undefined) dialogs.close(this.imageDialogId);
-    this.imageDialogId = undefined;
+    this.pictureDialog.close();
   }
 }

@@ -1,3 +1,5 @@
+import { StatusRequest } from '../../core/status_request';
+
 /** The two kinds, the same Arabic words in every language. */
 export const complaintKind = 'شكوي';
 export const suggestionKind = 'إقتراح';
@@ -43,4 +45,12 @@ export function arabicAge(entryDate: string, now: Date): string {
     if (seconds >= size) return arabicAgo.format(-Math.floor(seconds / size), unit);
   }
   return arabicAgo.format(0, 'second');
+}
+
+/**
+ * What the feedback screens show of a read: the loading view while it is out; whatever it
+ * came to (offline, nothing, a failure) then shows the list as it stands.
+ */
+export function listState(slot: { readonly status: StatusRequest }): StatusRequest {
+  return slot.status === StatusRequest.loading ? StatusRequest.loading : StatusRequest.success;
 }

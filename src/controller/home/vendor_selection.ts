@@ -3,7 +3,6 @@ import { trancelateDatebase } from '../../texts/trancelate_datebase';
 import { MyServices, type SessionStore } from '../../shell/my_services';
 import { errorMessage } from '../../core/error_message';
 import { LatestLoad } from '../../core/latest_load';
-import { navigator } from '../../core/navigator';
 import { registry } from '../../core/registry';
 import { ShowPriceControlModelServices } from '../../data/services/show_price_control_model_services';
 import { realText } from '../../model/codec/json_encode';
@@ -157,7 +156,7 @@ export async function gotHomepage(
   const route = homeRouteOf(page);
   if (route !== undefined && vendor.vId !== undefined) {
     const args: VendorHomeArgs = { vId: vendor.vId, vNameAr: vendor.vNameAR, vNameEng: vendor.vName, vendor };
-    void navigator.toNamed(route, args);
+    void ui.openRoute(route, args);
   }
   try {
     await writes;

@@ -133,6 +133,20 @@ describe('the product search', () => {
     expect([controller.statusRequest, ids(controller.vendors)]).toEqual([StatusRequest.success, [4]]);
   });
 
+  it('an emptied field overtakes a search still under way', async () => {
+    const controller = await open(1, { selictCityId: '2' });
+    await loaded(controller);
+    let answer!: (list: Vendors[]) => void;
+    vi.spyOn(VendorsServices, 'getVendorByItem').mockImplementationOnce(
+      () => new Promise<Vendors[] | undefined>((done) => (answer = done)),
+    );
+    const search = controller.changeSearchText('bu');
+    await controller.changeSearchText('');
+    answer([controller.allVendors[0]]);
+    await search;
+    expect([controller.statusRequest, ids(controller.vendors)]).toEqual([StatusRequest.success, [4]]);
+  });
+
   it('a search answer that does not come gives the server-exception state; offline gives the offline state', async () => {
     const controller = await open(1);
     await loaded(controller);

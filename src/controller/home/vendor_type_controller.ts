@@ -1,11 +1,10 @@
 import { StatusRequest } from '../../core/status_request';
-import { customSnackbar } from '../../views/custom_snackbar';
 import { AppRoute } from '../../shell/routes';
 import { MyServices, type SessionStore } from '../../shell/my_services';
 import { Controller } from '../../core/controller';
-import { LatestLoad } from '../../core/latest_load';
 import { errorMessage } from '../../core/error_message';
-import { navigator, type RouteArgs } from '../../core/navigator';
+import { LoadSlot } from '../../core/load_slot';
+import type { RouteArgs } from '../../core/navigator';
 import { registry } from '../../core/registry';
 import { CompanySysServices } from '../../data/services/company_sys_services';
 import { CountriesService } from '../../data/services/countries_service';
@@ -15,7 +14,7 @@ import type { CompanySysModel } from '../../model/company_sys_model';
 import type { ShowPriceControlModel } from '../../model/show_price_control_model';
 import { Vendors } from '../../model/vendors_model';
 import { platform } from '../../platform/platform';
-import { isOnline, type ConnectionKind, type Position } from '../../platform/ports';
+import type { ConnectionKind, Position } from '../../platform/ports';
 import { TextController } from '../forms/text_controller';
 import { ui } from '../../core/ui_port';
 import { SignalRService } from '../signalr/signalr_service';
@@ -28,6 +27,7 @@ import {
   type VendorFilter,
 } from './catalogue_rules';
 import { gotHomepage, openVendor, type FlagText, type VendorGateResult } from './vendor_selection';
+import { sessionInt } from './vendor_session';
 
 /** Session flag: the vendors page's first-visit showcase has played. */
 export const vendorShowcaseFlag = 'isShowCaseVendor';
@@ -41,16 +41,18 @@ export interface CityMenuItem {
   readonly chosen: boolean;
 }
 
-function integerOf(text: string | undefined): number {
-  const value = Number.parseInt(text ?? '', 10);
-  return Number.isSafeInteger(value) ? value : 0;
-}
-
 export abstract class VendorTypeController extends Controller {}
 
 /** The vendors of a type: the city filter, the product search, the cards, the hub and the gate. */
 export class VendorTypeControllerImp extends VendorTypeController {
-  statusRequest: StatusRequest = StatusRequest.loading;
+  /**
+   * The vendors shown, from the type's list or from a product search: one slot, so the
+   * newest of either is the one shown.
+   */
+  readonly list = new LoadSlot<Vendors[]>(this);
+  /** Cities and the platform settings show no state: without them there is no menu, no switch. */
+  readonly cityList = new LoadSlot<CitiesModel[]>(this, { logAs: 'cities' });
+  readonly settings = new LoadSlot<CompanySysModel[]>(this, { ignoreOffline: true, logAs: 'platform settings' });
   textSearch = new TextController();
   vendors: Vendors[] = [];
   allVendors: Vendors[] = [];
@@ -68,9 +70,6 @@ export class VendorTypeControllerImp extends VendorTypeController {
   cities: CitiesModel[] = [];
   company: CompanySysModel | undefined;
   showcasePending = false;
-  private stopConnectivity: (() => void) | undefined;
-  /** Only the answer to the newest vendor load or search is taken. */
-  private readonly listLoad = new LatestLoad();
 
   constructor(private readonly args: RouteArgs) {
     super();
@@ -98,16 +97,21 @@ export class VendorTypeControllerImp extends VendorTypeController {
     return this.myPosition?.longitude ?? 0;
   }
 
+  /** The page's state is the vendor list's. */
+  get statusRequest(): StatusRequest {
+    return this.list.status;
+  }
+
   override onInit(): void {
     const vtype: unknown = this.args?.vtype;
     this.vtype = typeof vtype === 'number' && Number.isSafeInteger(vtype) ? vtype : 0;
     const store = this.store;
     this.page = store.getString('page') ?? '';
     if (store.has('id')) {
-      this.customerId = integerOf(store.getString('id'));
-      this.countryId = integerOf(store.getString('coutryId'));
+      this.customerId = sessionInt(store, 'id');
+      this.countryId = sessionInt(store, 'coutryId');
     }
-    if (store.has(chosenCityKey)) this.selictCityId = integerOf(store.getString(chosenCityKey));
+    if (store.has(chosenCityKey)) this.selictCityId = sessionInt(store, chosenCityKey);
     this.textSearch = new TextController('');
     this.initConnectivity();
   }
@@ -119,11 +123,6 @@ export class VendorTypeControllerImp extends VendorTypeController {
     }
   }
 
-  override onClose(): void {
-    this.stopConnectivity?.();
-    this.stopConnectivity = undefined;
-  }
-
   showcaseFinished(): void {
     this.showcasePending = false;
     void this.store.setString(vendorShowcaseFlag, 'true');
@@ -131,20 +130,10 @@ export class VendorTypeControllerImp extends VendorTypeController {
   }
 
   initConnectivity(): void {
-    const connectivity = platform().connectivity;
-    let last: ConnectionKind | undefined;
-    const take = (kind: ConnectionKind): void => {
-      if (this.closed || kind === last) return;
-      last = kind;
-      void this._updateConnectionStatus(kind);
-    };
-    const stopChanges = connectivity.onChange(take);
-    this.stopConnectivity = stopChanges;
-    connectivity
-      .current()
-      .then(take, (error: unknown) =>
-        customSnackbar('error', `Couldn't check connectivity status error: ${errorMessage(error)}.`, 'error'),
-      );
+    this.followConnection(
+      (kind) => void this._updateConnectionStatus(kind),
+      (error) => ui.snackbar('error', `Couldn't check connectivity status error: ${errorMessage(error)}.`, 'error'),
+    );
   }
 
   async _updateConnectionStatus(kind: ConnectionKind): Promise<void> {
@@ -166,52 +155,27 @@ export class VendorTypeControllerImp extends VendorTypeController {
   }
 
   async allCompany(): Promise<void> {
-    try {
-      const rows = await CompanySysServices.getCompany();
-      if (rows) this.company = rows.find((row) => row.coutryId === this.countryId);
-    } catch (error) {
-      console.log('platform settings unavailable:', errorMessage(error));
-    }
-    this.update();
+    await this.settings.load(
+      () => CompanySysServices.getCompany(),
+      (rows) => (this.company = rows.find((row) => row.coutryId === this.countryId)),
+    );
   }
 
   async getCities(): Promise<void> {
-    this.statusRequest = StatusRequest.loading;
-    if (this.connectionStatus && isOnline(this.connectionStatus)) {
-      try {
-        const cities = await CountriesService.getCities();
-        if (cities) this.cities = citiesOfCountry(cities, this.countryId);
-      } catch (error) {
-        console.log('cities unavailable:', errorMessage(error));
-      }
-    }
-    this.statusRequest = StatusRequest.success;
+    await this.cityList.load(
+      () => CountriesService.getCities(),
+      (cities) => (this.cities = citiesOfCountry(cities, this.countryId)),
+    );
   }
 
   async getVendorType(): Promise<void> {
-    const current = this.listLoad.start();
-    this.statusRequest = StatusRequest.loading;
-    if (!this.connectionStatus || !isOnline(this.connectionStatus)) {
-      this.statusRequest = StatusRequest.offlinefailure;
-      this.update();
-      return;
-    }
-    try {
-      const all = await VendorsServices.getVendorTypr();
-      if (!current() || this.closed) return;
-      if (all === undefined) {
-        this.statusRequest = StatusRequest.failure;
-      } else {
+    await this.list.load(
+      () => VendorsServices.getVendorTypr(),
+      (all) => {
         this.allVendors = vendorsOfType(all, this.filter);
         this.vendors = vendorsOfCity(this.allVendors, this.selictCityId);
-        this.statusRequest = StatusRequest.success;
-      }
-    } catch (error) {
-      if (!current()) return;
-      this.statusRequest =
-        errorMessage(error) === '404' ? StatusRequest.serverfailure : StatusRequest.serverException;
-    }
-    this.update();
+      },
+    );
   }
 
   /** The device position for the distances; one that cannot be read leaves them hidden. */
@@ -227,11 +191,7 @@ export class VendorTypeControllerImp extends VendorTypeController {
 
   /** Pull-to-refresh: the vendors only; the list keeps what it held when the load fails. */
   async allendors(): Promise<void> {
-    this.statusRequest = StatusRequest.loading;
-    this.update();
-    await this.getVendorType();
-    this.statusRequest = StatusRequest.success;
-    this.update();
+    await this.list.refresh(() => this.getVendorType());
   }
 
   buildCityMenu(): void {
@@ -263,52 +223,44 @@ export class VendorTypeControllerImp extends VendorTypeController {
    * shows the type's vendors of the chosen city again.
    */
   async searchitem(text: string): Promise<void> {
-    const current = this.listLoad.start();
-    this.statusRequest = StatusRequest.loading;
-    this.update();
-    if (!this.connectionStatus || !isOnline(this.connectionStatus)) {
-      this.statusRequest = StatusRequest.offlinefailure;
-      this.update();
-      return;
-    }
     if (this.textSearch.text === '') {
-      this.vendors = vendorsOfCity(this.allVendors, this.selictCityId);
-      this.statusRequest = StatusRequest.success;
-      this.update();
+      // No read, but a search still under way is overtaken by the emptied field.
+      await this.list.load(
+        async () => vendorsOfCity(this.allVendors, this.selictCityId),
+        (shown) => (this.vendors = shown),
+        { drawLoading: true },
+      );
       return;
     }
-    try {
-      const found = await VendorsServices.getVendorByItem(text.toLowerCase(), this.vtype);
-      if (!current() || this.closed) return;
-      if (found === undefined) {
-        this.statusRequest = StatusRequest.serverException;
-      } else if (found.length === 0) {
-        this.statusRequest = StatusRequest.failure;
-      } else {
-        this.vendors = found.filter((vendor) => passesSearchTest(vendor, this.filter));
-        // Only shops that may not be shown (closed, elsewhere): the no-data view, not a blank page.
-        this.statusRequest = this.vendors.length === 0 ? StatusRequest.failure : StatusRequest.success;
-      }
-    } catch (error) {
-      if (!current()) return;
-      this.statusRequest =
-        errorMessage(error) === '404' ? StatusRequest.serverfailure : StatusRequest.serverException;
-    }
-    this.update();
+    await this.list.load(
+      () => VendorsServices.getVendorByItem(text.toLowerCase(), this.vtype),
+      (found) => {
+        if (found.length > 0) this.vendors = found.filter((vendor) => passesSearchTest(vendor, this.filter));
+      },
+      {
+        drawLoading: true,
+        none: StatusRequest.serverException,
+        // Nothing found, or only shops that may not be shown (closed, elsewhere): the no-data view.
+        holdsNothing: (found) => found.length === 0 || this.vendors.length === 0,
+      },
+    );
   }
 
   /** Follows the hub for changed vendors; a vendor shown is replaced by the new record as it is. */
   processData(): void {
-    this.signalRService.listen(this, (message) => {
-      if (message.Type === 'Vendor') {
-        try {
-          replaceById(this.vendors, Vendors.fromJson(message.Data), (vendor) => vendor.vId);
-        } catch (error) {
-          console.log('vendor from the hub dropped:', errorMessage(error));
+    // One listener per controller: a new one replaces it; it goes with the controller.
+    this.own(
+      this.signalRService.listen(this, (message) => {
+        if (message.Type === 'Vendor') {
+          try {
+            replaceById(this.vendors, Vendors.fromJson(message.Data), (vendor) => vendor.vId);
+          } catch (error) {
+            console.log('vendor from the hub dropped:', errorMessage(error));
+          }
         }
-      }
-      this.update();
-    });
+        this.update();
+      }),
+    );
   }
 
   /** A card tapped: the first one refuses a closed vendor; every card then runs the gate. */
@@ -330,7 +282,7 @@ export class VendorTypeControllerImp extends VendorTypeController {
         this.update();
       },
       // Gone back to the types, or on to another screen: a late answer opens nothing.
-      stillWanted: () => !this.closed && navigator.currentRoute === AppRoute.vendorType,
+      stillWanted: () => !this.closed && ui.currentRoute === AppRoute.vendorType,
     });
   }
 

@@ -1,24 +1,24 @@
 import { StatusRequest } from '../../core/status_request';
 import { customerTopics, languageTopics } from '../../shell/customer_topics';
-import { followConnectivity } from '../../core/follow_connectivity';
 import { translate } from '../../texts/my_translation';
 import { AppRoute } from '../../shell/routes';
-import { screens } from '../../shell/screens';
 import { MyServices, type SessionStore } from '../../shell/my_services';
-import { Controller } from '../../core/controller';
-import { LatestLoad } from '../../core/latest_load';
+import { Controller, type Release } from '../../core/controller';
 import { errorMessage } from '../../core/error_message';
-import { navigator } from '../../core/navigator';
-import { dialogs } from '../../core/overlays';
+import { HeldDialog } from '../../core/held_dialog';
+import { LoadSlot } from '../../core/load_slot';
 import { registry } from '../../core/registry';
+import { ui } from '../../core/ui_port';
 import { CompanySysServices } from '../../data/services/company_sys_services';
 import { VendorsServices } from '../../data/services/vendors_services';
+import type { CompanySysModel } from '../../model/company_sys_model';
 import { VendorModel } from '../../model/vendor_model';
 import { platform } from '../../platform/platform';
-import { isOnline, type ConnectionKind } from '../../platform/ports';
+import type { ConnectionKind } from '../../platform/ports';
 import { NotificationControllerImp } from '../notification/notification_controller';
 import { SignalRService } from '../signalr/signalr_service';
 import { replaceById, vendorTypesOfCountry } from './catalogue_rules';
+import { sessionInt } from './vendor_session';
 
 /** Session flag: the chooser's first-visit showcase has played. */
 export const vendorTypeShowcaseFlag = 'isShowCaseTypeVendor';
@@ -33,17 +33,18 @@ export function isSafeUpdateLink(link: string): boolean {
   }
 }
 
-function integerOf(text: string | undefined): number {
-  const value = Number.parseInt(text ?? '', 10);
-  return Number.isSafeInteger(value) ? value : 0;
-}
-
 export abstract class VendorsController extends Controller {}
 
 /** The vendor-type chooser: the types of the customer's country, the version check, the topics and the hub. */
 export class VendorsControllerImp extends VendorsController {
-  statusRequest: StatusRequest = StatusRequest.loading;
   vendorTypes: VendorModel[] = [];
+  /** The grid; no type offered in the customer's country shows the no-data state, not an empty page. */
+  readonly types = new LoadSlot<VendorModel[]>(this, {
+    drawLoading: true,
+    holdsNothing: () => this.vendorTypes.length === 0,
+  });
+  /** The platform settings of the version check, read whatever the connection says. */
+  readonly settings = new LoadSlot<CompanySysModel[]>(this, { ignoreOffline: true, logAs: 'platform settings' });
   customerId = 0;
   countryId = 0;
   /** Set by the ready hook when the showcase has never played; the screen plays it. */
@@ -53,11 +54,9 @@ export class VendorsControllerImp extends VendorsController {
   serverVersion = '0';
   shareAppLink = '';
   isForceUpdate = false;
-  private stopConnectivity: (() => void) | undefined;
-  private versionDialog: number | undefined;
-  private companyTimer: ReturnType<typeof setTimeout> | undefined;
-  /** Only the answer to the newest type load is taken. */
-  private readonly typesLoad = new LatestLoad();
+  private readonly versionDialog = new HeldDialog();
+  /** Cancels the settings read planned after the last type load. */
+  private cancelSettings: Release | undefined;
 
   constructor() {
     super();
@@ -69,22 +68,28 @@ export class VendorsControllerImp extends VendorsController {
     return registry.find(MyServices).sharedPreferences;
   }
 
+  /** The grid's state is the type list's. */
+  get statusRequest(): StatusRequest {
+    return this.types.status;
+  }
+
   override onInit(): void {
     const store = this.store;
     if (!store.has('id') || !store.has('coutryId')) {
-      void navigator.offAllNamed(AppRoute.login);
+      void ui.openRoute(AppRoute.login, undefined, 'replaceAll');
       return;
     }
-    this.customerId = integerOf(store.getString('id'));
+    this.customerId = sessionInt(store, 'id');
     for (const topic of customerTopics(this.customerId)) {
       void platform()
         .push.subscribeToTopic(topic)
         .catch((error: unknown) => console.log(`topic ${topic} not joined: ${errorMessage(error)}`));
     }
-    this.countryId = integerOf(store.getString('coutryId'));
+    this.countryId = sessionInt(store, 'coutryId');
     void store.setString('lat', '0');
     void store.setString('long', '0');
     this.initConnectivity();
+    this.own(() => this.versionDialog.close());
     void this.getversionApp();
   }
 
@@ -94,13 +99,6 @@ export class VendorsControllerImp extends VendorsController {
       this.showcasePending = true;
       this.update();
     }
-  }
-
-  override onClose(): void {
-    this.stopConnectivity?.();
-    this.stopConnectivity = undefined;
-    clearTimeout(this.companyTimer);
-    if (this.versionDialog !== undefined) dialogs.close(this.versionDialog);
   }
 
   /** The showcase has ended: it never plays again for this session store. */
@@ -120,15 +118,16 @@ export class VendorsControllerImp extends VendorsController {
   }
 
   initConnectivity(): void {
-    this.stopConnectivity = followConnectivity((kind) => void this._updateConnectionStatus(kind));
+    this.followConnection((kind) => void this._updateConnectionStatus(kind));
   }
 
   async _updateConnectionStatus(kind: ConnectionKind): Promise<void> {
     this.connectionStatus = kind;
     await this.getVendor();
     if (this.closed) return;
-    clearTimeout(this.companyTimer);
-    this.companyTimer = setTimeout(() => void this.allCompany(), 1);
+    this.cancelSettings?.();
+    const timer = setTimeout(() => void this.allCompany(), 1);
+    this.cancelSettings = this.own(() => clearTimeout(timer));
     // A hub out of reach never holds the list up: the service retries it by itself.
     void this.signalRService.initSignalR();
     this.processData();
@@ -136,54 +135,21 @@ export class VendorsControllerImp extends VendorsController {
   }
 
   async getVendor(): Promise<void> {
-    const current = this.typesLoad.start();
-    this.statusRequest = StatusRequest.loading;
-    if (!this.connectionStatus || !isOnline(this.connectionStatus)) {
-      this.statusRequest = StatusRequest.offlinefailure;
-      this.update();
-      return;
-    }
-    this.update();
-    try {
-      const types = await VendorsServices.getVendor();
-      if (!current() || this.closed) return;
-      if (types === undefined) {
-        this.statusRequest = StatusRequest.failure;
-      } else {
-        this.vendorTypes = vendorTypesOfCountry(types, this.countryId);
-        // No type offered in the customer's country: the no-data state, not an empty page.
-        this.statusRequest = this.vendorTypes.length === 0 ? StatusRequest.failure : StatusRequest.success;
-      }
-    } catch (error) {
-      if (!current()) return;
-      this.statusRequest =
-        errorMessage(error) === '404' ? StatusRequest.serverfailure : StatusRequest.serverException;
-    }
-    this.update();
+    await this.types.load(
+      () => VendorsServices.getVendor(),
+      (types) => (this.vendorTypes = vendorTypesOfCountry(types, this.countryId)),
+    );
   }
 
-  /** Pull-to-refresh: the grid keeps what it held when the load fails. */
+  /** Pull-to-refresh: the grid keeps what it held when the load fails, and shows it. */
   async allendors(): Promise<void> {
-    this.statusRequest = StatusRequest.loading;
-    this.update();
-    await this.getVendor();
-    this.statusRequest = StatusRequest.success;
-    this.update();
+    await this.types.refresh(() => this.getVendor());
   }
 
   async allCompany(): Promise<void> {
-    let rows;
-    try {
-      rows = await CompanySysServices.getCompany();
-    } catch (error) {
-      console.log('platform settings unavailable:', errorMessage(error));
-    }
-    if (this.closed) return;
-    if (rows === undefined) {
-      this.update();
-      return;
-    }
-    const row = rows.find((company) => company.coutryId === this.countryId);
+    const read = await this.settings.load(() => CompanySysServices.getCompany());
+    if (read.kind !== 'answer') return;
+    const row = read.value.find((company) => company.coutryId === this.countryId);
     this.serverVersion = row ? row.appVersion : this.installedVersion;
     this.shareAppLink = row?.compShareAppLink ?? '';
     this.isForceUpdate = row?.isForceUpdate ?? false;
@@ -193,8 +159,8 @@ export class VendorsControllerImp extends VendorsController {
 
   /** Asks for an update when the versions differ as texts; only one such dialog is ever open. */
   checkVersion(): void {
-    if (this.serverVersion === this.installedVersion || this.versionDialog !== undefined) return;
-    const { id, closed } = dialogs.open({
+    if (this.serverVersion === this.installedVersion || this.versionDialog.isOpen) return;
+    this.versionDialog.open(() => ui.openDialog({
       kind: 'alert',
       title: translate('184'),
       message: ` ${translate('185')}  ${this.serverVersion} `,
@@ -213,11 +179,7 @@ export class VendorsControllerImp extends VendorsController {
           },
         },
       ],
-    });
-    this.versionDialog = id;
-    void closed.then(() => {
-      if (this.versionDialog === id) this.versionDialog = undefined;
-    });
+    }));
   }
 
   /** The store page of the update; anything but an https address is not handed to the system. */
@@ -235,16 +197,19 @@ export class VendorsControllerImp extends VendorsController {
 
   /** Follows the hub for changed types; a type shown is replaced by the new record as it is. */
   processData(): void {
-    this.signalRService.listen(this, (message) => {
-      if (message.Type === 'VendorType') {
-        try {
-          replaceById(this.vendorTypes, VendorModel.fromJson(message.Data), (type) => type.vTypeId);
-        } catch (error) {
-          console.log('vendor type from the hub dropped:', errorMessage(error));
+    // One listener per controller: a new one replaces it; it goes with the controller.
+    this.own(
+      this.signalRService.listen(this, (message) => {
+        if (message.Type === 'VendorType') {
+          try {
+            replaceById(this.vendorTypes, VendorModel.fromJson(message.Data), (type) => type.vTypeId);
+          } catch (error) {
+            console.log('vendor type from the hub dropped:', errorMessage(error));
+          }
         }
-      }
-      this.update();
-    });
+        this.update();
+      }),
+    );
   }
 
   /** Joins the two topics of the stored language, after leaving all six. */
@@ -264,16 +229,16 @@ export class VendorsControllerImp extends VendorsController {
 
   gotovendertype(typeId: number, pageHome: string): void {
     void this.store.setString('page', pageHome);
-    void navigator.toNamed(AppRoute.vendorType, { vtype: typeId });
+    void ui.openRoute(AppRoute.vendorType, { vtype: typeId });
   }
 
   gotoProfile(): void {
     void this.store.setString('vId', '0');
-    void navigator.to(screens.ProfileVendorScreen);
+    void ui.open('ProfileVendorScreen');
   }
 
   gotoSpecialDelivery(): void {
-    void navigator.to(screens.SpacialDeliveryScreen);
+    void ui.open('SpacialDeliveryScreen');
   }
 
   /** Marks the notifications read, opens their list, and reloads them when it closes. */
@@ -281,7 +246,7 @@ export class VendorsControllerImp extends VendorsController {
     const notifications = registry.find(NotificationControllerImp);
     void notifications.updateNotification();
     notifications.update();
-    await navigator.to(screens.NotificationsWidget);
+    await ui.open('NotificationsWidget');
     await notifications.getAllnotificationns();
     notifications.update();
   }

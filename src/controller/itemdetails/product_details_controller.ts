@@ -1,16 +1,13 @@
-import type { ReactNode } from 'react';
 import { StatusRequest } from '../../core/status_request';
-import { customSnackbar } from '../../views/custom_snackbar';
-import { followConnectivity } from '../../core/follow_connectivity';
 import { showNoticeDialog } from '../../views/notice_dialog';
 import { translate } from '../../texts/my_translation';
-import { screens } from '../../shell/screens';
 import { MyServices } from '../../shell/my_services';
 import { Controller } from '../../core/controller';
 import { errorMessage } from '../../core/error_message';
-import { navigator, type RouteArgs } from '../../core/navigator';
-import { dialogs, showProgressDialog } from '../../core/overlays';
+import { LoadSlot } from '../../core/load_slot';
+import type { RouteArgs } from '../../core/navigator';
 import { registry } from '../../core/registry';
+import { ui } from '../../core/ui_port';
 import { CartServices } from '../../data/services/cart_services';
 import { ColorService } from '../../data/services/color_service';
 import { ProductImagesService } from '../../data/services/product_images_service';
@@ -23,6 +20,7 @@ import type { ProductImages } from '../../model/product_images_model';
 import type { ProductsModel } from '../../model/products_model';
 import type { ReviewsModel } from '../../model/reviews_model';
 import type { SizeModel } from '../../model/size_model';
+import type { Vendors } from '../../model/vendors_model';
 import { platform } from '../../platform/platform';
 import { type ConnectionKind } from '../../platform/ports';
 import { TextController } from '../forms/text_controller';
@@ -31,7 +29,6 @@ import { GlobalKey } from '../../core/global_key';
 import { productName } from '../../model/offer_rules';
 import { cartLines } from '../cart/cart_lines';
 import { LineGuard, showStopSellingToast } from '../items/add_to_cart';
-import { LatestLoad } from '../../core/latest_load';
 import {
   detailsOfferOn,
   detailsUnitPrice,
@@ -95,7 +92,6 @@ export class ProductDetailsControllerImp extends ProductDetailsController {
   reviewCount = reviewPage;
   colorId = 0;
   sizeId = 0;
-  statusRequest: StatusRequest = StatusRequest.success;
   deliveryMessage = '';
   isStopSellVendor = false;
   allproductsItems: readonly ProductsModel[] | undefined;
@@ -111,10 +107,17 @@ export class ProductDetailsControllerImp extends ProductDetailsController {
   private readonly addGuard = new LineGuard();
   reviewError: string | undefined;
   private readonly myServices: MyServices;
-  private stopConnectivity: (() => void) | undefined;
-  // The latest request of each kind wins: an older answer arriving late is dropped.
-  private readonly picturesLoad = new LatestLoad();
-  private readonly reviewsLoad = new LatestLoad();
+  // The reads of the screen. None shows its state: the product of the arguments shows at once
+  // and each strip fills as its answer comes. The newest read of each wins; an older answer
+  // arriving late is dropped.
+  readonly vendorState = new LoadSlot<Vendors>(this, { logAs: 'vendor state' });
+  readonly colorStrip = new LoadSlot<ColorModel[]>(this, { logAs: 'colours' });
+  /** Read also offline: a colour chip asks whatever the connection. */
+  readonly sizeStrip = new LoadSlot<SizeModel[]>(this, { ignoreOffline: true, logAs: 'sizes' });
+  readonly pictures = new LoadSlot<ProductImages[]>(this, { ignoreOffline: true, logAs: 'pictures' });
+  readonly cart = new LoadSlot<Carts[]>(this, { logAs: 'cart lines' });
+  /** Asked offline too: the reviews have no offline rule. */
+  readonly reviews = new LoadSlot<ReviewsModel[]>(this, { ignoreOffline: true, logAs: 'reviews' });
 
   constructor(private readonly args: RouteArgs = undefined) {
     super();
@@ -140,13 +143,13 @@ export class ProductDetailsControllerImp extends ProductDetailsController {
     this.vendorId = Number.parseInt(this.session('vId') ?? '', 10) || 0;
     this.isStopSellVendor = this.session('isStopSellVendor') === 'true';
     this.update();
-    this.stopConnectivity = followConnectivity((kind) => this.updateConnectionStatus(kind));
+    this.followConnection((kind) => this.updateConnectionStatus(kind));
   }
 
-  override onClose(): void {
-    this.stopConnectivity?.();
+  /** The whole screen's state: no read stops it from showing the product. */
+  get statusRequest(): StatusRequest {
+    return StatusRequest.success;
   }
-
 
   /** The product the screen can show: one with an id above 0. */
   get shownProduct(): ProductsModel | undefined {
@@ -182,18 +185,15 @@ export class ProductDetailsControllerImp extends ProductDetailsController {
     void this.getAllReview();
   }
 
+  /** Whether the vendor is open and selling; no answer or no such vendor keeps what was known. */
   async getVendorType(): Promise<void> {
-    if (!this.online) return;
-    try {
-      const vendors = await VendorsServices.getVendorTypr();
-      const vendor = vendors?.find((v) => v.vId === this.vendorId);
-      if (!vendor) return;
-      this.isStopSellVendor = vendor.isStopSellVendor === true;
-      this.isVendorOpen = vendor.vIsOpen === true;
-      this.update();
-    } catch (error) {
-      console.log(`vendor state could not be loaded: ${errorMessage(error)}`);
-    }
+    await this.vendorState.load(
+      async () => (await VendorsServices.getVendorTypr())?.find((v) => v.vId === this.vendorId),
+      (vendor) => {
+        this.isStopSellVendor = vendor.isStopSellVendor === true;
+        this.isVendorOpen = vendor.vIsOpen === true;
+      },
+    );
   }
 
   /** The product and its variants out of the caller's list, then their colours, sizes and pictures. */
@@ -214,48 +214,45 @@ export class ProductDetailsControllerImp extends ProductDetailsController {
         }
       }
     }
-    this.statusRequest = StatusRequest.success;
     this.update();
   }
 
+  /** An empty answer or a failed read keeps the colours shown. */
   async getColorProduct(mainId: string): Promise<void> {
-    try {
-      const list = await ColorService.getColors(mainId);
-      if (list === undefined || list.length === 0) return;
-      this.colors = list;
-      this.update();
-    } catch (error) {
-      console.log(`colours could not be loaded: ${errorMessage(error)}`);
-    }
+    await this.colorStrip.load(
+      () => ColorService.getColors(mainId),
+      (list) => {
+        if (list.length > 0) this.colors = list;
+      },
+    );
   }
 
-  /** The sizes are listed for the colour chosen when the answer arrives. */
+  /** The sizes are listed for the colour chosen when the answer arrives; no answer empties them. */
   async getSizeProduct(mainId: string): Promise<void> {
-    try {
-      const list = await SizeService.getSize(mainId);
-      this.sizes = list === undefined ? [] : sizesFor(list, this.colorId, this.sizeId, this.variants);
-    } catch (error) {
-      console.log(`sizes could not be loaded: ${errorMessage(error)}`);
-      this.sizes = [];
-    }
-    this.update();
+    const outcome = await this.sizeStrip.load(
+      async () => (await SizeService.getSize(mainId)) ?? [],
+      (list) => (this.sizes = sizesFor(list, this.colorId, this.sizeId, this.variants)),
+    );
+    if (outcome.kind === 'failed') this.emptied(() => (this.sizes = []));
   }
 
+  /** The strip and the viewer always hold the same pictures; they empty as a read starts. */
   async getImagesProduct(mainId: number, colorId: number | undefined): Promise<void> {
-    const current = this.picturesLoad.start();
     this.productImages = [];
     this.galleryImages = [];
-    let list: ProductImages[] | undefined;
-    try {
-      list = await ProductImagesService.getAllImageProduct(mainId, colorId ?? 0);
-    } catch (error) {
-      console.log(`pictures could not be loaded: ${errorMessage(error)}`);
-    }
-    if (!current()) return;
-    if (list !== undefined && list.length > 0) {
-      this.productImages = list;
-      this.galleryImages = list.map((picture) => ({ src: picture.imagURL }));
-    }
+    await this.pictures.load(
+      () => ProductImagesService.getAllImageProduct(mainId, colorId ?? 0),
+      (list) => {
+        if (list.length === 0) return;
+        this.productImages = list;
+        this.galleryImages = list.map((picture) => ({ src: picture.imagURL }));
+      },
+    );
+  }
+
+  /** A strip a failed read leaves empty. */
+  private emptied(clear: () => void): void {
+    clear();
     this.update();
   }
 
@@ -273,7 +270,6 @@ export class ProductDetailsControllerImp extends ProductDetailsController {
       this.colorId = this.produc.colorId ?? 0;
       this.sizeId = this.produc.sizeId ?? 0;
     }
-    this.statusRequest = StatusRequest.success;
     if (this.produc?.prdId !== undefined) this.prdId = this.produc.prdId;
     this.quantity = 1;
     this.totalPrice = 0;
@@ -306,7 +302,7 @@ export class ProductDetailsControllerImp extends ProductDetailsController {
   qtyTotal(unit: number): void {
     const next = stepUp(this, unit, this.produc?.prdQTY ?? 0);
     if (!next) {
-      customSnackbar(translate('112'), translate('113'), 'error');
+      ui.snackbar(translate('112'), translate('113'), 'error');
       return;
     }
     this.quantity = next.quantity;
@@ -366,23 +362,22 @@ export class ProductDetailsControllerImp extends ProductDetailsController {
     if (this.isStopSellVendor) {
       showStopSellingToast();
     } else if (this.isVendorOpen) {
-      let progress: number | undefined = showProgressDialog();
+      // Closing is idempotent: only our own progress dialog goes, once.
+      const closeProgress = ui.progress();
       try {
         if (!fitsStock(prdId, quantity, this.produc?.prdQTY ?? 0, this.cartItems)) {
-          dialogs.close(progress);
-          progress = undefined;
+          closeProgress();
           void showNoticeDialog(translate('118'));
         } else {
           const stored = await CartServices.addItemCart(prdId, customerId, quantity, price, totalPrice, vendorId, prdName);
           if (!stored) throw new Error('the service did not take the line');
-          dialogs.close(progress);
-          progress = undefined;
+          closeProgress();
           holdUntil(this.cartItem());
           await this.runAddToCartAnimation?.(imageKey);
         }
       } catch (error) {
-        if (progress !== undefined) dialogs.close(progress);
-        customSnackbar('error', `add cart---- ${errorMessage(error)}`, 'error');
+        closeProgress();
+        ui.snackbar('error', `add cart---- ${errorMessage(error)}`, 'error');
       }
     } else {
       void showNoticeDialog(translate('146'));
@@ -390,37 +385,25 @@ export class ProductDetailsControllerImp extends ProductDetailsController {
     this.update();
   }
 
-  /** The customer's cart lines at this vendor (the badge). */
+  /** The customer's cart lines at this vendor (the badge); a read that gives nothing keeps them. */
   async cartItem(): Promise<void> {
-    if (!this.online) return;
-    try {
-      // Overtaken: the newer reload's lines, so the stock check never counts an older cart.
-      const result = await cartLines.reload(this.customerId, this.vendorId);
-      if (result.kind !== 'answer') return;
-      this.cartItems = result.value;
-      this.update();
-    } catch (error) {
-      console.log(`cart lines could not be loaded: ${errorMessage(error)}`);
-    }
+    // Overtaken by a newer read of this cart: that read's lines, so the stock check never counts an older cart.
+    await this.cart.loadTagged(
+      () => cartLines.reload(this.customerId, this.vendorId),
+      (lines) => (this.cartItems = lines),
+    );
   }
 
-  /** Every review of the shown product; the first `reviewCount` are shown. */
+  /** Every review of the shown product; the first `reviewCount` are shown, none when nothing came. */
   async getAllReview(): Promise<void> {
-    const current = this.reviewsLoad.start();
-    let list: ReviewsModel[] | undefined;
-    try {
-      list = await ReviewsServices.getAllReviews(this.prdId);
-    } catch (error) {
-      console.log(`reviews could not be loaded: ${errorMessage(error)}`);
-    }
-    if (!current()) return;
-    if (list !== undefined && list.length > 0) {
-      this.allReviews = list;
-      this.shownReviews = list.slice(0, this.reviewCount);
-    } else {
-      this.shownReviews = [];
-    }
-    this.update();
+    const outcome = await this.reviews.load(
+      async () => (await ReviewsServices.getAllReviews(this.prdId)) ?? [],
+      (list) => {
+        if (list.length > 0) this.allReviews = list;
+        this.shownReviews = list.slice(0, this.reviewCount);
+      },
+    );
+    if (outcome.kind === 'failed') this.emptied(() => (this.shownReviews = []));
   }
 
   /** The reviews list reached its end: reload, and show five more or the end of the list. */
@@ -434,13 +417,9 @@ export class ProductDetailsControllerImp extends ProductDetailsController {
   }
 
   /** The review dialog: a comment, the stars, and the action that sends them. */
-  addReviewButton(content?: ReactNode): void {
+  addReviewButton(): void {
     this.reviewError = undefined;
-    const dialog = dialogs.open({
-      title: translate('128'),
-      content,
-      actions: [{ text: translate('128'), closes: false, onPress: () => this.sendReview(dialog.id) }],
-    });
+    ui.named('productReview', (dialogId) => this.sendReview(dialogId));
     this.update();
   }
 
@@ -479,7 +458,7 @@ export class ProductDetailsControllerImp extends ProductDetailsController {
     this.hasMoreReviews = true;
     this.reviewSending = true;
     this.update();
-    dialogs.close(dialogId);
+    ui.closeDialog(dialogId);
     void this.addReview(
       product.prdBarcode ?? '',
       product.prdId ?? 0,
@@ -511,12 +490,12 @@ export class ProductDetailsControllerImp extends ProductDetailsController {
         reason = r;
       });
       if (stored === undefined) {
-        customSnackbar('Error', reason ?? translate('123'), 'error');
+        ui.snackbar('Error', reason ?? translate('123'), 'error');
         return;
       }
-      customSnackbar(translate('128'), translate('131'), 'success');
+      ui.snackbar(translate('128'), translate('131'), 'success');
     } catch (error) {
-      customSnackbar('Error', errorMessage(error), 'error');
+      ui.snackbar('Error', errorMessage(error), 'error');
       return;
     }
     await this.getAllReview();
@@ -541,7 +520,7 @@ export class ProductDetailsControllerImp extends ProductDetailsController {
   }
 
   async gotoCartPage(): Promise<void> {
-    await navigator.to(screens.CartsScreen);
+    await ui.open('CartsScreen');
     void this.cartItem();
   }
 }

@@ -180,7 +180,7 @@ export class MyAccountControllerImp extends MyAccountController {
     await Promise.all(keys.map(([key, value]) => this.store.setString(key, value)));
     this.imageUrl = this.store.getString('image') ?? this.imageUrl;
     this.update();
-    const notice = ui.hold({ kind: 'alert', title: translate('33'), message: translate('32') });
+    const notice = ui.openDialog({ kind: 'alert', title: translate('33'), message: translate('32') });
     // Half a millisecond, then it closes by itself, also when the screen has gone meanwhile.
     setTimeout(() => ui.closeDialog(notice.id), 0.5);
   }

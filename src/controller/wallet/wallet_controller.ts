@@ -10,7 +10,7 @@ import { LatestLoad } from '../../core/latest_load';
 import { alwaysServerFailure, combinedStatus, LoadSlot, type LoadOutcome, type SlotRules } from '../../core/load_slot';
 import { errorMessage } from '../../core/error_message';
 import { registry } from '../../core/registry';
-import { ui, type HeldDialog } from '../../core/ui_port';
+import { ui, type OpenedDialog } from '../../core/ui_port';
 import { FMCServices } from '../../data/firebase/fmc_services';
 import { CompanySysServices } from '../../data/services/company_sys_services';
 import { WalletServices } from '../../data/services/wallet_services';
@@ -71,7 +71,7 @@ export class WalletControlerImp extends WalletControler {
   imageUrl = settings.placeholderImageUrl;
   noticeImage: PickedImage | undefined;
   bankInfoText: string | undefined;
-  private withdrawal: HeldDialog | undefined;
+  private withdrawal: OpenedDialog | undefined;
   /** A request is being filed: both wallet screens show the loading animation meanwhile. */
   private sending = false;
   /** No records (a status other than 200) is a failed read, not a zero balance. */

@@ -1,55 +1,15 @@
 import './feedback.css';
 import { IonContent, IonHeader, IonIcon, IonPage, IonToolbar } from '@ionic/react';
-import { arrowBackOutline, camera, cameraOutline, imagesOutline, send } from 'ionicons/icons';
+import { arrowBackOutline, camera, send } from 'ionicons/icons';
 import { useEffect, useLayoutEffect, useRef } from 'react';
 import { HandlingDataView } from '../../views/handling_data_view';
 import { FeedBackDetailsControllerImp } from '../../controller/feedback/feed_back_details_controller';
 import { navigator, type ScreenProps } from '../../core/navigator';
-import { useController, useFound } from '../../core/use_controller';
+import { useController } from '../../core/use_controller';
 import type { FeedBackDetailsModel } from '../../model/feed_back_details_model';
 import { useText } from '../../widget/auth/use_text';
 
 type C = FeedBackDetailsControllerImp;
-
-function ImageSourceRows() {
-  const c = useFound(FeedBackDetailsControllerImp);
-  return (
-    <div className="fb-source-rows">
-      <button
-        type="button"
-        className="fb-source-row"
-        onClick={() => c.chooseSource('camera')}
-        data-testid="source-camera"
-      >
-        <IonIcon icon={cameraOutline} aria-hidden="true" />
-        <span>Camera</span>
-      </button>
-      <button
-        type="button"
-        className="fb-source-row"
-        onClick={() => c.chooseSource('gallery')}
-        data-testid="source-gallery"
-      >
-        <IonIcon icon={imagesOutline} aria-hidden="true" />
-        <span>Gallery</span>
-      </button>
-    </div>
-  );
-}
-
-function ImageView({ address }: { address: string }) {
-  const c = useFound(FeedBackDetailsControllerImp);
-  return (
-    <button
-      type="button"
-      className="fb-image-view"
-      onClick={() => c.closeImageDialog()}
-      data-testid="image-view"
-    >
-      <img src={address} alt="" />
-    </button>
-  );
-}
 
 function Bubble({ c, message }: { c: C; message: FeedBackDetailsModel }) {
   const own = message.sendId === c.customerId;
@@ -135,10 +95,6 @@ function useStickToEnd(count: number) {
 /** One complaint or suggestion with its messages; the composer while it is open. */
 export function FeedBackDetailsScreen({ args }: ScreenProps) {
   const c = useController(FeedBackDetailsControllerImp, () => new FeedBackDetailsControllerImp(args));
-  c.views ??= {
-    imageSourceRows: () => <ImageSourceRows />,
-    imageView: (address) => <ImageView address={address} />,
-  };
   const end = useStickToEnd(c.messages.length);
   return (
     <IonPage className="feedback-screen" data-testid="feedback-details-screen">

@@ -8,7 +8,6 @@ import { FeedBackControllerImp } from '../../controller/feedback/feed_back_contr
 import { feedbackKinds, type FeedbackKind } from '../../controller/feedback/feed_back_rules';
 import { useBackHandler, useController } from '../../core/use_controller';
 import { buildCat } from '../../widget/feedback/build_cat';
-import { AddFeedBackForm, RateFeedBackForm } from '../../widget/feedback/feedback_dialogs';
 
 const screenTitle = 'الشكاوي و الإقتراحات';
 
@@ -83,10 +82,6 @@ function FeedBackAppBar({ c }: { c: FeedBackControllerImp }) {
 /** The customer's complaints and suggestions, the newest on top. */
 export function FeedBackScreen() {
   const c = useController(FeedBackControllerImp, () => new FeedBackControllerImp());
-  c.views ??= {
-    addForm: () => <AddFeedBackForm />,
-    rateForm: (feedback) => <RateFeedBackForm feedback={feedback} />,
-  };
   useBackHandler(() => c.back());
   const newestFirst = [...c.feedbackList].reverse();
   return (

@@ -17,7 +17,6 @@ import { formatAmount } from '../../model/money_format';
 import { ColorsWidget } from '../../widget/itemdetails/colors_widget';
 import { PictureViewer } from '../../widget/itemdetails/picture_viewer';
 import { ProductImagesWidget } from '../../widget/itemdetails/product_images_widget';
-import { ReviewDialogContent } from '../../widget/itemdetails/review_dialog';
 import { ReviewWidget } from '../../widget/itemdetails/review_widget';
 import { SizeWidget } from '../../widget/itemdetails/size_widget';
 import { StarBar } from '../../widget/itemdetails/star_bar';
@@ -132,7 +131,7 @@ function Sheet({ controller, product }: { controller: ProductDetailsControllerIm
           type="button"
           className="details-add-review"
           data-testid="add-review"
-          onClick={() => controller.addReviewButton(<ReviewDialogContent />)}
+          onClick={() => controller.addReviewButton()}
         >
           <span>{translate('128')}</span>
           <IonIcon icon={chatbubbleEllipsesOutline} aria-hidden="true" />

@@ -1,6 +1,9 @@
+import { IonIcon } from '@ionic/react';
+import { cameraOutline, imagesOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import { translate } from '../../texts/my_translation';
 import { FeedBackControllerImp } from '../../controller/feedback/feed_back_controller';
+import { FeedBackDetailsControllerImp } from '../../controller/feedback/feed_back_details_controller';
 import { complaintKind } from '../../controller/feedback/feed_back_rules';
 import { useFound } from '../../core/use_controller';
 import type { FeedBackModel } from '../../model/feed_back_model';
@@ -102,5 +105,47 @@ export function RateFeedBackForm({ feedback }: { feedback: FeedBackModel }) {
         </button>
       </div>
     </div>
+  );
+}
+
+/** The rows of the picture-source dialog, in their order. */
+const sources = [
+  { source: 'camera', icon: cameraOutline, label: 'Camera' },
+  { source: 'gallery', icon: imagesOutline, label: 'Gallery' },
+] as const;
+
+/** The two rows of the picture-source dialog. */
+export function ImageSourceRows() {
+  const c = useFound(FeedBackDetailsControllerImp);
+  return (
+    <div className="fb-source-rows">
+      {sources.map(({ source, icon, label }) => (
+        <button
+          key={source}
+          type="button"
+          className="fb-source-row"
+          onClick={() => c.chooseSource(source)}
+          data-testid={`source-${source}`}
+        >
+          <IonIcon icon={icon} aria-hidden="true" />
+          <span>{label}</span>
+        </button>
+      ))}
+    </div>
+  );
+}
+
+/** A picture of the thread across the screen; a tap closes it. */
+export function ImageView({ address }: { address: string }) {
+  const c = useFound(FeedBackDetailsControllerImp);
+  return (
+    <button
+      type="button"
+      className="fb-image-view"
+      onClick={() => c.closeImageDialog()}
+      data-testid="image-view"
+    >
+      <img src={address} alt="" />
+    </button>
   );
 }

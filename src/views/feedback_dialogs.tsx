@@ -1,0 +1,31 @@
+import { dialogs } from '../core/overlays';
+import type { OpenedDialog } from '../core/ui_port';
+import type { FeedBackModel } from '../model/feed_back_model';
+import { translate } from '../texts/my_translation';
+import { lazyBody } from './lazy_body';
+
+const bodies = () => import('../widget/feedback/feedback_dialogs');
+const AddForm = lazyBody(async () => (await bodies()).AddFeedBackForm);
+const RateForm = lazyBody(async () => (await bodies()).RateFeedBackForm);
+const SourceRows = lazyBody(async () => (await bodies()).ImageSourceRows);
+const Picture = lazyBody(async () => (await bodies()).ImageView);
+
+/** The form of a new complaint or suggestion, titled with its kind. */
+export function openFeedbackForm(title: string): OpenedDialog {
+  return dialogs.open({ kind: 'alert', title, content: <AddForm /> });
+}
+
+/** The rating of a finished thread. */
+export function openFeedbackRating(feedback: FeedBackModel): OpenedDialog {
+  return dialogs.open({ kind: 'alert', title: translate('218'), content: <RateForm feedback={feedback} /> });
+}
+
+/** Where the picture of a thread message comes from. */
+export function openFeedbackImageSource(): OpenedDialog {
+  return dialogs.open({ kind: 'alert', title: 'Select Image Source', content: <SourceRows /> });
+}
+
+/** A picture of a thread across the screen. */
+export function openFeedbackPicture(address: string): OpenedDialog {
+  return dialogs.open({ kind: 'sheet', content: <Picture address={address} /> });
+}

@@ -1,0 +1,16 @@
+import { dialogs } from '../core/overlays';
+import type { OpenedDialog } from '../core/ui_port';
+import { translate } from '../texts/my_translation';
+import { lazyBody } from './lazy_body';
+
+const ReviewBody = lazyBody(async () => (await import('../widget/itemdetails/review_dialog')).ReviewDialogContent);
+
+/** The review dialog of the product details: the comment, the stars, and the one action that sends them. */
+export function openProductReview(send: (dialogId: number) => void): OpenedDialog {
+  const dialog = dialogs.open({
+    title: translate('128'),
+    content: <ReviewBody />,
+    actions: [{ text: translate('128'), closes: false, onPress: () => send(dialog.id) }],
+  });
+  return dialog;
+}
