@@ -10,6 +10,8 @@ export interface NamedDialogs {
   readonly membership: () => Promise<unknown>;
   /** The vendor is closed now. */
   readonly storeClosed: () => Promise<unknown>;
+  /** The app's notice: "Worning", the message and one "Ok"; resolves when it closes. */
+  readonly notice: (message: string) => Promise<void>;
 }
 
 /** How a screen opens: on top, in place of the top one, or as the only one. */
@@ -42,6 +44,11 @@ function screenOf(name: ScreenName): ScreenDef {
   const screen = screenTable?.[name];
   if (!screen) throw new Error(`no screen ${name} is provided`);
   return screen;
+}
+
+function namedDialogs(): NamedDialogs {
+  if (!dialogTable) throw new Error('no named dialogs are provided');
+  return dialogTable;
 }
 
 /**
@@ -110,9 +117,13 @@ export const ui = {
     return yes;
   },
 
-  named(name: keyof NamedDialogs): Promise<unknown> {
-    if (!dialogTable) throw new Error('no named dialogs are provided');
-    return dialogTable[name]();
+  named(name: 'membership' | 'storeClosed'): Promise<unknown> {
+    return namedDialogs()[name]();
+  },
+
+  /** The app's notice with `message`; resolves when the customer closed it. */
+  notice(message: string): Promise<void> {
+    return namedDialogs().notice(message);
   },
 
   /** The modal progress dialog; the function given closes it. */

@@ -2,7 +2,6 @@ import { StatusRequest } from '../../core/status_request';
 import { customSnackbar } from '../../views/custom_snackbar';
 import { followConnectivity } from '../../core/follow_connectivity';
 import { showNoticeDialog } from '../../views/notice_dialog';
-import { registerRefreshTarget } from '../../shell/refresh_page_notification';
 import { trancelateDatebase } from '../../texts/trancelate_datebase';
 import { AppRoute } from '../../shell/routes';
 import { MyServices } from '../../shell/my_services';
@@ -144,7 +143,6 @@ export class HomeResturantControllerImp extends HomeResturantController {
     this.isStopSellVendor = this.session('isStopSellVendor') === 'true';
     void this.getFavorite();
   }
-
 
   /** Prices on this home: shown to all, or to a customer holding a grant for the vendor. */
   get pricesHidden(): boolean {
@@ -395,5 +393,3 @@ export class HomeResturantControllerImp extends HomeResturantController {
     }
   }
 }
-
-registerRefreshTarget('HomeResturantControllerImp', HomeResturantControllerImp);

@@ -2,7 +2,6 @@ import { customSnackbar } from '../../views/custom_snackbar';
 import { StatusRequest } from '../../core/status_request';
 import { followConnectivity } from '../../core/follow_connectivity';
 import { showNoticeDialog } from '../../views/notice_dialog';
-import { registerRefreshTarget } from '../../shell/refresh_page_notification';
 import { translate } from '../../texts/my_translation';
 import { AppRoute } from '../../shell/routes';
 import { MyServices, type SessionStore } from '../../shell/my_services';
@@ -143,7 +142,6 @@ export class HomeSuperControllerImp extends HomeSuperController {
   get pricesHidden(): boolean {
     return pricesHiddenOnHomes(this.showPriceToAll, this.showPriceGrant);
   }
-
 
   async updateConnectionStatus(kind: ConnectionKind): Promise<void> {
     this.connectionStatus = kind;
@@ -402,5 +400,3 @@ function productsFailed(error: unknown, reportAll: boolean): void {
   if (text === '404') customSnackbar('Error', 'Product', 'error');
   else if (reportAll) customSnackbar('Error', text, 'error');
 }
-
-registerRefreshTarget('HomeSuperControllerImp', HomeSuperControllerImp);

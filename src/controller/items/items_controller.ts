@@ -1,6 +1,5 @@
 import { StatusRequest } from '../../core/status_request';
 import { followConnectivity } from '../../core/follow_connectivity';
-import { registerRefreshTarget } from '../../shell/refresh_page_notification';
 import { MyServices, type SessionStore } from '../../shell/my_services';
 import { errorMessage } from '../../core/error_message';
 import type { RouteArgs } from '../../core/navigator';
@@ -94,7 +93,6 @@ export class ItemsControllerImp extends ItemsController {
   private get session(): SessionStore {
     return registry.find(MyServices).sharedPreferences;
   }
-
 
   private get searching(): boolean {
     return this.textSearch.text !== '';
@@ -334,5 +332,3 @@ export class ItemsControllerImp extends ItemsController {
     if (shown) copyHubFields(shown, record);
   }
 }
-
-registerRefreshTarget('ItemsControllerImp', ItemsControllerImp);

@@ -1,7 +1,6 @@
 import { StatusRequest } from '../../core/status_request';
 import { customSnackbar } from '../../views/custom_snackbar';
 import { followConnectivity } from '../../core/follow_connectivity';
-import { registerRefreshTarget } from '../../shell/refresh_page_notification';
 import { trancelateDatebase } from '../../texts/trancelate_datebase';
 import { translate } from '../../texts/my_translation';
 import { MyServices } from '../../shell/my_services';
@@ -354,5 +353,3 @@ export class SpacailOrderDetailsControllerImp extends SpacailOrderDetailsControl
     if (await links.canOpen(link)) await links.open(link);
   }
 }
-
-registerRefreshTarget('SpacailOrderDetailsControllerImp', SpacailOrderDetailsControllerImp);

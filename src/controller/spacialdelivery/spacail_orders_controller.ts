@@ -1,7 +1,6 @@
 import { StatusRequest } from '../../core/status_request';
 import { customSnackbar } from '../../views/custom_snackbar';
 import { followConnectivity } from '../../core/follow_connectivity';
-import { registerRefreshTarget } from '../../shell/refresh_page_notification';
 import { MyServices } from '../../shell/my_services';
 import { screens } from '../../shell/screens';
 import { Controller } from '../../core/controller';
@@ -115,5 +114,3 @@ export class SpacailOrdersControllerImp extends SpacailOrdersController {
     void navigator.to(screens.SpacialDeliveryScreen);
   }
 }
-
-registerRefreshTarget('SpacailOrdersControllerImp', SpacailOrdersControllerImp);

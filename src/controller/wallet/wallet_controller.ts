@@ -3,7 +3,6 @@ import { StatusRequest } from '../../core/status_request';
 import { customSnackbar } from '../../views/custom_snackbar';
 import { followConnectivity } from '../../core/follow_connectivity';
 import { showNoticeDialog } from '../../views/notice_dialog';
-import { registerRefreshTarget } from '../../shell/refresh_page_notification';
 import { trancelateDatebase } from '../../texts/trancelate_datebase';
 import { translate } from '../../texts/my_translation';
 import { screens } from '../../shell/screens';
@@ -334,5 +333,3 @@ export class WalletControlerImp extends WalletControler {
     void navigator.to(screens.WalletTransactionWidget);
   }
 }
-
-registerRefreshTarget('WalletControlerImp', WalletControlerImp);
