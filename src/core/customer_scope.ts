@@ -23,3 +23,28 @@ export function runSignOutResets(): void {
     }
   }
 }
+
+const renewals = new Set<() => void>();
+
+/**
+ * Runs `renew` at every sign-in: what was made for the customer before (a controller built
+ * early, at start-up) is made again for the one signing in. The same function registered
+ * twice runs once. Returns the disposer.
+ */
+export function renewOnSignIn(renew: () => void): () => void {
+  renewals.add(renew);
+  return () => {
+    renewals.delete(renew);
+  };
+}
+
+/** Runs every sign-in renewal; one that throws does not stop the others. */
+export function runSignInRenewals(): void {
+  for (const renew of [...renewals]) {
+    try {
+      renew();
+    } catch (error) {
+      console.log(`a sign-in renewal failed: ${String(error)}`);
+    }
+  }
+}

@@ -11,6 +11,7 @@ import { signOutDeactivated } from '../../shell/notification_service';
 import { writeSignedInCustomer } from '../../shell/sign_in_session';
 import { CustomerModel } from '../../model/customer_model';
 import { patience } from '../../../test_kit/patience';
+import { InitialBindings } from '../../bindings/initial_bindings';
 
 let fake: FakePlatform;
 const { service, logged } = standInForTests({ console: ['log'] });
@@ -20,6 +21,8 @@ async function start(id: string, lang = 'en'): Promise<NotificationControllerImp
   await fake.store.set('lang', lang);
   const services = await new MyServices(fake.store, fake.secure).init();
   registry.put(MyServices, () => services);
+  // As at start-up: the notification list is bound for the signed-in customer.
+  InitialBindings.dependencies();
   return registry.put(NotificationControllerImp, () => new NotificationControllerImp());
 }
 
