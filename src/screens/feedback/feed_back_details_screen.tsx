@@ -5,14 +5,14 @@ import { useEffect, useLayoutEffect, useRef } from 'react';
 import { HandlingDataView } from '../../views/handling_data_view';
 import { FeedBackDetailsControllerImp } from '../../controller/feedback/feed_back_details_controller';
 import { navigator, type ScreenProps } from '../../core/navigator';
-import { useController, useFound } from '../../core/use_controller';
+import { useController, useScreenController } from '../../core/use_controller';
 import type { FeedBackDetailsModel } from '../../model/feed_back_details_model';
 import { useText } from '../../widget/auth/use_text';
 
 type C = FeedBackDetailsControllerImp;
 
 function ImageSourceRows() {
-  const c = useFound(FeedBackDetailsControllerImp);
+  const c = useScreenController(FeedBackDetailsControllerImp);
   return (
     <div className="fb-source-rows">
       <button
@@ -38,7 +38,7 @@ function ImageSourceRows() {
 }
 
 function ImageView({ address }: { address: string }) {
-  const c = useFound(FeedBackDetailsControllerImp);
+  const c = useScreenController(FeedBackDetailsControllerImp);
   return (
     <button
       type="button"

@@ -1,7 +1,7 @@
 import './spacial_delivery.css';
 import { IonContent, IonFab, IonFabButton, IonFabList, IonIcon, IonPage } from '@ionic/react';
 import { add, callOutline, chatbubbleEllipsesOutline } from 'ionicons/icons';
-import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
+import { useSyncExternalStore, type ReactNode } from 'react';
 import { HandlingDataView } from '../../views/handling_data_view';
 import { trancelateDatebase } from '../../texts/trancelate_datebase';
 import { translate } from '../../texts/my_translation';
@@ -182,7 +182,6 @@ export function SpacailOrderDetails({ args }: ScreenProps) {
     c.trackRatingDialog(opened.id);
     void opened.closed.then(() => c.trackRatingDialog(undefined));
   };
-  useEffect(() => c.onReady(), [c]);
   return (
     <IonPage className="sd-screen" data-testid="spacail-order-details">
       <AuthAppBar title={`${translate('49')} \u2066#${c.spacailDeliveryModel.spacailDeliveryId ?? ''}\u2069`} accent onBack={() => navigator.back()} />

@@ -2,14 +2,14 @@ import { useState } from 'react';
 import { translate } from '../../texts/my_translation';
 import { FeedBackControllerImp } from '../../controller/feedback/feed_back_controller';
 import { complaintKind } from '../../controller/feedback/feed_back_rules';
-import { useFound } from '../../core/use_controller';
+import { useScreenController } from '../../core/use_controller';
 import type { FeedBackModel } from '../../model/feed_back_model';
 import { useText } from '../auth/use_text';
 import { Face, faceMouths } from '../core/rating_face';
 
 /** The new feedback's form: the category for a complaint, the comment and the send button. */
 export function AddFeedBackForm() {
-  const c = useFound(FeedBackControllerImp);
+  const c = useScreenController(FeedBackControllerImp);
   const comment = useText(c.commentController);
   return (
     <div className="fb-form" data-testid="feedback-form">
@@ -56,7 +56,7 @@ export function AddFeedBackForm() {
 
 /** The five faces, very bad to very good; a second tap on the chosen one clears it. */
 export function RateFeedBackForm({ feedback }: { feedback: FeedBackModel }) {
-  const c = useFound(FeedBackControllerImp);
+  const c = useScreenController(FeedBackControllerImp);
   // No face shows chosen at first; the controller's rate (the last one chosen) still goes.
   const [picked, setPicked] = useState(0);
   const choose = (value: number) => {

@@ -1,11 +1,11 @@
 import { translate } from '../../texts/my_translation';
-import { useFound } from '../../core/use_controller';
+import { useScreenController } from '../../core/use_controller';
 import { OrderDetailsControllerImp } from '../../controller/orders/order_details_controller';
 import './order_widgets.css';
 
 /** The cancel dialog's body: the reason list and the other-reason text. */
 export function CancelOrderDialogBody() {
-  const controller = useFound(OrderDetailsControllerImp);
+  const controller = useScreenController(OrderDetailsControllerImp);
   return (
     <div className="cancel-dialog" data-testid="cancel-dialog">
       <p className="cancel-dialog-hint">{translate('119')}</p>
@@ -53,7 +53,7 @@ const ratings = [1, 2, 3, 4, 5] as const;
 
 /** The rating dialog's body: the faces, the comment and the send button. */
 export function RateDriverDialogBody({ screenWidth }: { screenWidth: number }) {
-  const controller = useFound(OrderDetailsControllerImp);
+  const controller = useScreenController(OrderDetailsControllerImp);
   return (
     <div className="rate-dialog" data-testid="rate-dialog" style={{ width: Math.max(screenWidth - 100, 200) }}>
       <p className="rate-dialog-hint">{translate('222')}</p>

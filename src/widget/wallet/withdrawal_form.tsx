@@ -2,12 +2,12 @@ import { IonIcon } from '@ionic/react';
 import { businessOutline, cashOutline, keypadOutline, send } from 'ionicons/icons';
 import { translate } from '../../texts/my_translation';
 import { WalletControlerImp } from '../../controller/wallet/wallet_controller';
-import { useFound } from '../../core/use_controller';
+import { useScreenController } from '../../core/use_controller';
 import { CustomTextFormAuth } from '../auth/custom_text_form_auth';
 
 /** The withdrawal request's fields: number (read-only), amount, bank and account; checked on send. */
 export function WithdrawalForm() {
-  const c = useFound(WalletControlerImp);
+  const c = useScreenController(WalletControlerImp);
   return (
     <div className="wallet-form" data-testid="withdrawal-form">
       <CustomTextFormAuth
