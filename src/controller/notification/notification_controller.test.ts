@@ -216,6 +216,17 @@ describe('hub notifications', () => {
     expect(fake.connectivity.listenerCount).toBe(0);
   });
 
+  it('after the hub came back the list is read again: a notification sent meanwhile counts', async () => {
+    const controller = await start('1');
+    await vi.waitFor(() => expect(controller.statusRequest).toBe(StatusRequest.success), patience);
+    const reads = () => service.state.requests.filter((r) => r.method === 'GET' && r.path === '/api/NotificationCustomers').length;
+    const before = reads();
+    fake.hubs.last()!.reconnecting();
+    fake.hubs.last()!.reconnected();
+    await vi.waitFor(() => expect(reads()).toBe(before + 1), patience);
+    await vi.waitFor(() => expect(controller.statusRequest).toBe(StatusRequest.success), patience);
+  });
+
   it("a new notification of the customer's own reloads the list, so the unread count follows it", async () => {
     const controller = await start('1');
     await vi.waitFor(() => expect(controller.statusRequest).toBe(StatusRequest.success), patience);
