@@ -154,6 +154,8 @@ export class ChatControllerImp extends ChatController {
         const known = new Set(history.map((m) => m.chatId));
         const live = (quiet ? this.chats : (kept ?? [])).filter((m) => !known.has(m.chatId));
         this.chats = [...history, ...live];
+        // A catch-up that got the history in shows it, whatever the last full load came to.
+        if (quiet) this.history.status = StatusRequest.success;
       },
     );
     if (!quiet && this.liveDuringLoad === kept) this.liveDuringLoad = undefined;

@@ -1,5 +1,5 @@
 import { alwaysServerFailure, LoadSlot } from '../../core/load_slot';
-import type { StatusRequest } from '../../core/status_request';
+import { StatusRequest } from '../../core/status_request';
 import { MyServices } from '../../shell/my_services';
 import { Controller } from '../../core/controller';
 import { registry } from '../../core/registry';
@@ -94,6 +94,8 @@ export class NotificationControllerImp extends NotificationController {
   override onInit(): void {
     const id = Number.parseInt(registry.find(MyServices).sharedPreferences.getString('id') ?? '', 10);
     this.customerId = Number.isSafeInteger(id) ? id : 0;
+    // An empty list until the first connectivity report starts the first load.
+    this.list.status = StatusRequest.success;
     this.own(() => this.hub.stop());
     this.followConnection((kind) => this.updateConnectionStatus(kind));
     void this.askPermission();
