@@ -1,6 +1,16 @@
 import { IonSpinner } from '@ionic/react';
-import { useSyncExternalStore } from 'react';
+import { useSyncExternalStore, type ReactNode } from 'react';
+import { navigator } from './navigator';
 import { dialogs, type OpenDialog } from './overlays';
+import { mountedRouteControllers, RouteControllersContext } from './use_controller';
+
+/** The route on top when each open dialog was first drawn: its body builds on that screen's controllers. */
+const openedOver = new Map<number, number | undefined>();
+
+function routeOf(dialog: OpenDialog): number | undefined {
+  if (!openedOver.has(dialog.id)) openedOver.set(dialog.id, navigator.top?.id);
+  return openedOver.get(dialog.id);
+}
 
 function DialogCard({ dialog }: { dialog: OpenDialog }) {
   const { options } = dialog;
@@ -37,9 +47,17 @@ function DialogCard({ dialog }: { dialog: OpenDialog }) {
   );
 }
 
+function DialogOfRoute({ route, children }: { route: number | undefined; children: ReactNode }) {
+  const controllers = route === undefined ? undefined : mountedRouteControllers(route);
+  if (!controllers) return children;
+  return <RouteControllersContext.Provider value={controllers}>{children}</RouteControllersContext.Provider>;
+}
+
 /** Draws the open dialogs, topmost last; a tap on the barrier closes a dismissible one. */
 export function DialogHost() {
   useSyncExternalStore(dialogs.subscribe, dialogs.getVersion, dialogs.getVersion);
+  const open = new Set(dialogs.dialogs.map((dialog) => dialog.id));
+  for (const id of openedOver.keys()) if (!open.has(id)) openedOver.delete(id);
   return (
     <>
       {dialogs.dialogs.map((dialog) => (
@@ -54,7 +72,9 @@ export function DialogHost() {
               dialogs.close(dialog.id);
           }}
         >
-          <DialogCard dialog={dialog} />
+          <DialogOfRoute route={routeOf(dialog)}>
+            <DialogCard dialog={dialog} />
+          </DialogOfRoute>
         </div>
       ))}
     </>

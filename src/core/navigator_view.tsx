@@ -9,7 +9,7 @@ import {
   type ReactNode,
 } from 'react';
 import { navigator as appNavigator, type Navigator, type RouteEntry, type ScreenDef, type ScreenProps } from './navigator';
-import { RouteContext } from './use_controller';
+import { keepRouteControllers, RouteContext, RouteControllersContext, routeControllers } from './use_controller';
 
 const loaded = new Map<ScreenDef, ComponentType<ScreenProps>>();
 
@@ -89,6 +89,12 @@ interface RouteViewProps {
 
 function RouteView({ entry, onTop, entering, leaving = false, blocked, onGone, LoadFailure }: RouteViewProps) {
   const { Screen, failed, retry } = useScreen(entry.screen);
+  const [controllers] = useState(() => routeControllers(entry.id));
+  useEffect(() => keepRouteControllers(entry.id, controllers), [entry.id, controllers]);
+  // Parents' effects run after their children's: the screen's own effects have run by now.
+  useEffect(() => {
+    if (Screen) controllers.firstFrameDrawn();
+  }, [Screen, controllers]);
   useEffect(() => {
     if (!leaving || !onGone) return;
     // The animation may never end (a hidden page, no animation at all): the timer ends the pop then.
@@ -112,9 +118,11 @@ function RouteView({ entry, onTop, entering, leaving = false, blocked, onGone, L
       }
     >
       <RouteContext.Provider value={entry}>
-        <LeavingGuard leaving={leaving}>
-          {Screen ? <Screen args={entry.args} /> : failed && LoadFailure ? <LoadFailure retry={retry} /> : null}
-        </LeavingGuard>
+        <RouteControllersContext.Provider value={controllers}>
+          <LeavingGuard leaving={leaving}>
+            {Screen ? <Screen args={entry.args} /> : failed && LoadFailure ? <LoadFailure retry={retry} /> : null}
+          </LeavingGuard>
+        </RouteControllersContext.Provider>
       </RouteContext.Provider>
     </div>
   );

@@ -45,6 +45,8 @@ export interface NamedDialogs {
   readonly feedbackPicture: (address: string) => OpenedDialog;
   /** A comment and stars on the product shown; `send` is its one action, given the dialog's id. */
   readonly productReview: (send: (dialogId: number) => void) => OpenedDialog;
+  /** The app's notice: "Worning", the message and one "Ok"; resolves when it closes. */
+  readonly notice: (message: string) => Promise<void>;
 }
 
 /** How a screen opens: on top, in place of the top one, or as the only one. */
@@ -77,6 +79,11 @@ function screenOf(name: ScreenName): ScreenDef {
   const screen = screenTable?.[name];
   if (!screen) throw new Error(`no screen ${name} is provided`);
   return screen;
+}
+
+function namedDialogs(): NamedDialogs {
+  if (!dialogTable) throw new Error('no named dialogs are provided');
+  return dialogTable;
 }
 
 /**
@@ -151,9 +158,13 @@ export const ui = {
   },
 
   named<K extends keyof NamedDialogs>(name: K, ...args: Parameters<NamedDialogs[K]>): ReturnType<NamedDialogs[K]> {
-    if (!dialogTable) throw new Error('no named dialogs are provided');
-    const open = dialogTable[name] as (...given: Parameters<NamedDialogs[K]>) => ReturnType<NamedDialogs[K]>;
+    const open = namedDialogs()[name] as (...given: Parameters<NamedDialogs[K]>) => ReturnType<NamedDialogs[K]>;
     return open(...args);
+  },
+
+  /** The app's notice with `message`; resolves when the customer closed it. */
+  notice(message: string): Promise<void> {
+    return namedDialogs().notice(message);
   },
 
   /** The modal progress dialog (by default not dismissible); the function given closes it. */

@@ -9,7 +9,6 @@ import { AppRoute } from './routes';
 import { screens } from './screens';
 import { MyServices } from './my_services';
 import { customerTopics } from './customer_topics';
-import { resetCustomerNotifications } from './sign_in_session';
 
 /**
  * Closes every controller and service that belongs to the signed-in customer (all the
@@ -21,9 +20,7 @@ import { resetCustomerNotifications } from './sign_in_session';
 export function closeCustomerControllers(): string[] {
   const closed = registry.closeCustomerBound();
   runSignOutResets();
-  // The notification list's controller is bound again for the next customer; the other
-  // start-up bindings follow.
-  resetCustomerNotifications();
+  // The start-up bindings (the notification list's controller) are made again for the next customer.
   InitialBindings.dependencies();
   return closed;
 }

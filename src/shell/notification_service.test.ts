@@ -15,7 +15,7 @@ import {
   readPushMessage,
   resetPushHandling,
 } from './notification_service';
-import { clearRefreshTargets, registerRefreshTarget } from './refresh_page_notification';
+import { OrdersControllerImp } from '../controller/orders/orders_controller';
 
 let fake: FakePlatform;
 let services: MyServices;
@@ -36,7 +36,6 @@ beforeEach(() => {
 afterEach(() => {
   vi.restoreAllMocks();
   resetPushHandling();
-  clearRefreshTargets();
   registry.reset();
   navigator.reset();
 });
@@ -79,8 +78,8 @@ describe('a foreground message', () => {
         this.reloads += 1;
       }
     };
-    registerRefreshTarget('OrdersControllerImp', Orders);
-    const orders = registry.put(Orders, () => new Orders());
+    // A stand-in under the order list's type, so only the reload is counted.
+    const orders = registry.put(OrdersControllerImp, () => new Orders() as unknown as OrdersControllerImp) as unknown as InstanceType<typeof Orders>;
     void navigator.to({ className: 'Order', load: async () => () => null });
     fake.push.deliver({ data: { title: 'Order 5', body: 'is on its way', pageName: 'order' } });
     await settle(() => expect(fake.notifications.shown).toHaveLength(1));
@@ -89,7 +88,7 @@ describe('a foreground message', () => {
     const { notification } = fake.notifications.shown[0];
     expect([notification.id, notification.title, notification.body]).toEqual([0, 'Order 5', 'is on its way']);
     expect(JSON.parse(notification.payload ?? '')).toMatchObject({ pageName: 'order' });
-    expect(orders.reloads).toBe(1);
+    await settle(() => expect(orders.reloads).toBe(1));
   });
 
   it('takes the notification part over the data texts', async () => {

@@ -314,7 +314,7 @@ export async function handleMessageListen(message: PushMessage): Promise<Foregro
     void LocalNotificationService.showBasicNotification(title, body, data.imageurls, data).catch(
       (error: unknown) => console.log(`push notification not shown: ${errorMessage(error)}`),
     );
-    refreshPageNotification(data);
+    void refreshPageNotification(data);
     return 'shown';
   } catch (error) {
     console.log(`push message dropped: ${errorMessage(error)}`);

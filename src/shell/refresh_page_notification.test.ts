@@ -1,62 +1,111 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { createFakePlatform } from '../platform/fake';
+import { bindPlatform } from '../platform/platform';
+import { MyServices } from './my_services';
 import { Controller } from '../core/controller';
 import { navigator } from '../core/navigator';
-import { registry } from '../core/registry';
-import { clearRefreshTargets, matchRefreshRule, refreshPageNotification, registerRefreshTarget } from './refresh_page_notification';
+import { registry, type Type } from '../core/registry';
+import { matchRefreshRule, refreshOf, refreshPageNotification, refreshTable, type RefreshRule } from './refresh_page_notification';
+import { patience } from '../../test_kit/patience';
 
-/** A stand-in for a later screen's controller: records which reloads ran and the redraws. */
-function recordingController(name: string, method: string) {
-  const Recording = class extends Controller {
-    readonly calls: string[] = [];
-    redraws = 0;
-    override update(): void {
-      this.redraws += 1;
-      super.update();
-    }
-  };
-  Object.defineProperty(Recording, 'name', { value: name });
-  (Recording.prototype as unknown as Record<string, unknown>)[method] = function (this: InstanceType<typeof Recording>) {
-    this.calls.push(method);
-    return Promise.resolve();
-  };
-  return Recording;
+/** Each rule's controller and reload, in the table's order (a rule without one: undefined). */
+const resolved = [
+  ['OrdersControllerImp', 'getOrders'],
+  ['WalletControlerImp', 'getWallet'],
+  ['ItemsControllerImp', 'refrishItems'],
+  ['HomeSuperControllerImp', 'products'],
+  undefined,
+  ['ChatControllerImp', 'getAllChats'],
+  ['HomeResturantControllerImp', 'getVendorType'],
+  ['OrderDetailsControllerImp', 'getAllChats'],
+  ['HomeResturantControllerImp', 'getVendorType'],
+  ['SpacailOrdersControllerImp', 'getSpacailOrders'],
+  ['SpacailOrderDetailsControllerImp', 'getSpacailOrders'],
+] as const;
+
+type TargetName = NonNullable<(typeof resolved)[number]>[0];
+
+/** The name of the method a reload calls, found by calling it on a stand-in that answers every name. */
+function calledMethod(reload: (controller: Controller) => unknown): string[] {
+  const read: string[] = [];
+  const probe = new Proxy({}, {
+    get: (_target, key) => {
+      read.push(String(key));
+      return () => undefined;
+    },
+  });
+  reload(probe as Controller);
+  return read;
 }
 
-const targets = {
-  OrdersControllerImp: 'getOrders',
-  WalletControlerImp: 'getWallet',
-  ItemsControllerImp: 'refrishItems',
-  HomeSuperControllerImp: 'products',
-  ChatControllerImp: 'getAllChats',
-  HomeResturantControllerImp: 'getVendorType',
-  OrderDetailsControllerImp: 'getAllChats',
-  SpacailOrdersControllerImp: 'getSpacailOrders',
-  SpacailOrderDetailsControllerImp: 'getSpacailOrders',
-} as const;
-
-type TargetName = keyof typeof targets;
-const types = new Map<TargetName, ReturnType<typeof recordingController>>();
-
-beforeEach(() => {
-  for (const [name, method] of Object.entries(targets) as Array<[TargetName, string]>) {
-    const type = recordingController(name, method);
-    types.set(name, type);
-    registerRefreshTarget(name, type, () => new type());
+/** A stand-in registered under a real controller type: records the reloads called on it and the redraws. */
+class Recording extends Controller {
+  readonly calls: string[] = [];
+  redraws = 0;
+  override update(): void {
+    this.redraws += 1;
+    super.update();
   }
-});
+}
+
+function recording(): Recording {
+  const stand = new Recording();
+  return new Proxy(stand, {
+    get: (target, key, receiver) => {
+      // Not a promise: "then" stays unanswered.
+      if (key in target || key === 'then' || typeof key === 'symbol') return Reflect.get(target, key, receiver);
+      return () => {
+        target.calls.push(String(key));
+        return Promise.resolve();
+      };
+    },
+  });
+}
+
+/** The real table, its types and reloads, with stand-ins made where a rule makes a controller. */
+const table: readonly RefreshRule[] = refreshTable.map((rule) =>
+  rule.target ? { ...rule, target: { ...rule.target, create: async () => recording() } } : rule,
+);
+
+async function realTypes(): Promise<Map<TargetName, Type<Controller>>> {
+  const types = new Map<TargetName, Type<Controller>>();
+  for (const rule of refreshTable) {
+    if (!rule.target) continue;
+    const type = await rule.target.type();
+    types.set(type.name as TargetName, type);
+  }
+  return types;
+}
 
 afterEach(() => {
   registry.reset();
   navigator.reset();
-  clearRefreshTargets();
+  vi.restoreAllMocks();
 });
 
-function register(name: TargetName) {
-  const type = types.get(name)!;
-  return registry.put(type, () => new type());
-}
-
 describe('refresh table', () => {
+  it('names real controllers and reloads that are methods of them, in its order', async () => {
+    const fake = createFakePlatform();
+    bindPlatform(fake);
+    const services = await new MyServices(fake.store, fake.secure).init();
+    registry.put(MyServices, () => services);
+    const found: Array<readonly [string, string] | undefined> = [];
+    for (const rule of refreshTable) {
+      if (!rule.target) {
+        found.push(undefined);
+        continue;
+      }
+      const type = await rule.target.type();
+      const [method] = calledMethod(rule.target.reload);
+      expect(typeof (type.prototype as Record<string, unknown>)[method], `${type.name}.${method}`).toBe('function');
+      found.push([type.name, method]);
+      // A rule that makes the controller makes one of its type.
+      expect(rule.createIfMissing === true, type.name).toBe(rule.target.create !== undefined);
+      if (rule.target.create) expect(await rule.target.create({})).toBeInstanceOf(type);
+    }
+    expect(found).toEqual(resolved);
+  });
+
   // route on top, data, the controller that reloads (undefined: none), whether it redraws
   const cases: Array<[string, Record<string, string>, TargetName | undefined, boolean]> = [
     ['/orders', { pageName: 'order' }, 'OrdersControllerImp', false],
@@ -84,11 +133,13 @@ describe('refresh table', () => {
     ['/ChatPage', { order: 'refrish' }, undefined, false],
   ];
 
-  it.each(cases)('on %s with %j reloads %s', (route, data, expected, redraws) => {
-    const controllers = new Map((Object.keys(targets) as TargetName[]).map((name) => [name, register(name)]));
-    refreshPageNotification(data, route);
+  it.each(cases)('on %s with %j reloads %s', async (route, data, expected, redraws) => {
+    const types = await realTypes();
+    const controllers = new Map([...types].map(([name, type]) => [name, registry.put(type, () => recording() as unknown as Controller) as unknown as Recording]));
+    await refreshPageNotification(data, route, table);
+    const methods = new Map(resolved.filter((r) => r !== undefined).map(([name, method]) => [name as TargetName, method as string]));
     for (const [name, controller] of controllers) {
-      expect(controller.calls, name).toEqual(name === expected ? [targets[name]] : []);
+      expect(controller.calls, name).toEqual(name === expected ? [methods.get(name)] : []);
       expect(controller.redraws, name).toBe(name === expected && redraws ? 1 : 0);
     }
   });
@@ -101,37 +152,43 @@ describe('refresh table', () => {
     ]);
   });
 
-  it('leaves a screen alone whose controller is not registered', () => {
-    refreshPageNotification({ pageName: 'order' }, '/orders');
+  it('leaves a screen alone whose controller is not registered', async () => {
+    const types = await realTypes();
+    await refreshPageNotification({ pageName: 'order' }, '/orders', table);
     expect(registry.isRegistered(types.get('OrdersControllerImp')!)).toBe(false);
   });
 
   it.each(['ChatControllerImp', 'OrderDetailsControllerImp'] as const)(
     'registers a %s for the route on top when none is, and it goes with that route',
     async (name) => {
+      const type = (await realTypes()).get(name)!;
       const route = name === 'ChatControllerImp' ? '/ChatPage' : '/orderdetails';
       void navigator.to({ className: route.slice(1), load: async () => () => null });
-      refreshPageNotification({ order: 'chat' }, route);
-      const made = registry.maybeFind(types.get(name)!);
+      await refreshPageNotification({ order: 'chat' }, route, table);
+      const made = registry.maybeFind(type) as unknown as Recording | undefined;
       expect(made?.calls).toEqual(['getAllChats']);
       navigator.reset();
-      expect(registry.isRegistered(types.get(name)!)).toBe(false);
+      expect(registry.isRegistered(type)).toBe(false);
     },
   );
 
-  it('does nothing for a controller name no screen has plugged in', () => {
-    clearRefreshTargets();
-    expect(() => refreshPageNotification({ pageName: 'order' }, '/orders')).not.toThrow();
+  it('a target whose code cannot be loaded does nothing and throws nothing', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const broken: RefreshRule[] = [{ routes: ['/orders'], target: refreshOf(() => Promise.reject(new Error('chunk gone')), () => Recording, (c) => c.update()) }];
+    await expect(refreshPageNotification({ pageName: 'order' }, '/orders', broken)).resolves.toBeUndefined();
+    expect(log.mock.calls.map(String)).toEqual([expect.stringContaining('chunk gone')]);
   });
 
-  it('a reload that fails is logged, not thrown', () => {
-    const Failing = class extends Controller {
+  it('a reload that fails is logged, not thrown', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    class Failing extends Controller {
       getOrders(): Promise<void> {
         return Promise.reject(new Error('offline'));
       }
-    };
-    registerRefreshTarget('OrdersControllerImp', Failing);
+    }
     registry.put(Failing, () => new Failing());
-    expect(() => refreshPageNotification({ pageName: 'order' }, '/orders')).not.toThrow();
+    const failing: RefreshRule[] = [{ routes: ['/orders'], target: refreshOf(async () => Failing, (m) => m, (c) => c.getOrders()) }];
+    await expect(refreshPageNotification({ pageName: 'order' }, '/orders', failing)).resolves.toBeUndefined();
+    await vi.waitFor(() => expect(log.mock.calls.map(String)).toEqual([expect.stringContaining('offline')]), patience);
   });
 });

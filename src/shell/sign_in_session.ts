@@ -5,8 +5,7 @@ import type { SessionStore } from './my_services';
 import { customerTopics } from './customer_topics';
 import { errorMessage } from '../core/error_message';
 import { withoutSecret } from '../data/services/without_secret';
-import { registry } from '../core/registry';
-import { NotificationControllerImp } from '../controller/notification/notification_controller';
+import { runSignInRenewals } from '../core/customer_scope';
 
 /** The session keys that name the signed-in customer. */
 export const customerSessionKeys = [
@@ -20,22 +19,6 @@ export const customerSessionKeys = [
   'coutryId',
   'token',
 ] as const;
-
-/** Registers the notification list's controller, made at its first look-up for the customer signed in then. */
-export function registerCustomerNotifications(): void {
-  registry.lazyPut(NotificationControllerImp, () => new NotificationControllerImp());
-}
-
-/**
- * The notification list belongs to the signed-in customer. Every sign-out (deactivation,
- * log-out, account deletion) and every sign-in calls this: the controller in place is
- * removed, its hub connection and connectivity listener with it, and the next look-up
- * makes a fresh one that reads the customer id of the session at that time.
- */
-export function resetCustomerNotifications(): void {
-  registry.delete(NotificationControllerImp);
-  registerCustomerNotifications();
-}
 
 type KeyWrite = readonly [key: string, value: string];
 
@@ -154,8 +137,8 @@ export async function signInCustomer(signIn: SignIn): Promise<void> {
     void topics.then(() => changeTopics(customerTopics(customer.custId ?? 0), [], false));
     throw new SignInNotStored(withoutSecret(errorMessage(error), customer.custPass));
   }
-  // The notification list made from here on reads the new customer's id.
-  resetCustomerNotifications();
+  // What the start-up bound for the customer (the notification list) is made anew, reading the new id.
+  runSignInRenewals();
   if (signIn.awaitTopics) await topics;
 }
 

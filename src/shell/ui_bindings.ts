@@ -7,6 +7,7 @@ import {
   openFeedbackRating,
 } from '../views/feedback_dialogs';
 import { openProductReview } from '../views/review_dialog';
+import { showNoticeDialog } from '../views/notice_dialog';
 import { showMembershipDialog, showStoreClosedDialog } from '../views/vendor_dialogs';
 import {
   showOrderCancelDialog,
@@ -39,5 +40,6 @@ export function bindUi(): void {
     feedbackImageSource: openFeedbackImageSource,
     feedbackPicture: openFeedbackPicture,
     productReview: openProductReview,
+    notice: (message) => showNoticeDialog(message),
   });
 }

@@ -227,6 +227,24 @@ describe('order chat controller', () => {
     expect(registry.find(ChatControllerImp)).toBe(c);
   });
 
+  it('after the hub came back, what was said meanwhile joins the list; a catch-up that fails changes nothing shown', async () => {
+    const c = await start();
+    deliver({ chatId: 80 });
+    await standIn.fault('GET', '/api/UsersVendor/chat', 500, { reason: 'Internal Server Error' });
+    hub().reconnecting();
+    hub().reconnected();
+    const reads = () => standIn.requests().filter((r) => r.method === 'GET' && r.path === '/api/UsersVendor/chat').length;
+    await vi.waitFor(() => expect(reads()).toBe(2), patience);
+    await new Promise((done) => setTimeout(done, 50));
+    expect([c.statusRequest, ids(c)]).toEqual(['success', [3, 4, 80]]);
+
+    standIn.service.state.tables.chats.push({ ...standIn.service.state.tables.chats[2], chatId: 71 });
+    hub().reconnecting();
+    hub().reconnected();
+    await vi.waitFor(() => expect(ids(c)).toEqual([3, 4, 71, 80]), patience);
+    expect(c.statusRequest).toBe('success');
+  });
+
   it('stops its connection when the screen goes', async () => {
     await start();
     registry.delete(ChatControllerImp);

@@ -1,24 +1,22 @@
 import { StatusRequest } from '../../core/status_request';
-import { registerRefreshTarget } from '../../shell/refresh_page_notification';
-import { showNoticeDialog } from '../../views/notice_dialog';
 import { trancelateDatebase } from '../../texts/trancelate_datebase';
 import { translate } from '../../texts/my_translation';
 import { MyServices } from '../../shell/my_services';
 import { settings } from '../../settings/settings';
 import { Controller } from '../../core/controller';
 import { errorMessage } from '../../core/error_message';
-import { navigator } from '../../core/navigator';
+import { LoadSlot } from '../../core/load_slot';
 import { registry } from '../../core/registry';
+import { ui } from '../../core/ui_port';
 import { FMCServices } from '../../data/firebase/fmc_services';
 import { ChatService } from '../../data/services/chat_service';
 import { ChatMessage } from '../../model/chat_message_model';
 import type { Orders } from '../../model/orders_model';
 import type { UserModel } from '../../model/user_model';
 import { platform } from '../../platform/platform';
-import { isOnline, type ConnectionKind, type PickedImage } from '../../platform/ports';
+import type { PickedImage } from '../../platform/ports';
 import { KeptHub } from '../signalr/kept_hub';
 import { belongsToConversation, chatTitle, checkChatPicture, conversationOf, isOwnMessage, type Conversation } from './chat_rules';
-import { LatestLoad } from '../../core/latest_load';
 
 export const chatHubPath = '/singChatHub';
 export const chatHubEvent = 'ReceiveChat';
@@ -70,7 +68,6 @@ export abstract class ChatController extends Controller {}
  * live messages over the chat hub, text and picture messages, and pushes to the other side.
  */
 export class ChatControllerImp extends ChatController {
-  statusRequest: StatusRequest = StatusRequest.loading;
   customerId = 0;
   orderdata: Orders | undefined;
   users: UserModel[] = [];
@@ -80,8 +77,18 @@ export class ChatControllerImp extends ChatController {
   messageField = '';
   /** A send is under way; the send button waits for it. */
   sending = false;
-  hub: KeptHub | undefined;
-  private readonly historyLoad = new LatestLoad();
+  /** The history the screen shows; its state is the screen's. */
+  readonly history = new LoadSlot<ChatMessage[]>(this, { drawLoading: true, logAs: 'chat history' });
+  /** The history read again after the hub came back: merged in quietly, its failure shown nowhere. */
+  private readonly catchUp = new LoadSlot<ChatMessage[]>(this);
+  readonly hub = new KeptHub(chatHubPath, {
+    name: 'chat hub',
+    events: { [chatHubEvent]: (...args: unknown[]) => this.handleMessage(args) },
+    // What was said while the connection was down comes with the history.
+    onBack: () => void this.loadHistory(true),
+  });
+  /** The connectivity could not be read: nothing loads or sends, and the screen says offline. */
+  private connectivityUnknown = false;
   /** Live messages that came in while a history load was out, kept over its answer. */
   private liveDuringLoad: ChatMessage[] | undefined;
 
@@ -96,13 +103,13 @@ export class ChatControllerImp extends ChatController {
     this.orderdata = this.args?.orderdata as Orders | undefined;
     this.conversation = conversationOf(this.orderdata);
     this.title = chatTitle(this.orderdata);
+    this.own(() => this.hub.stop());
     void this.initConnectivity();
     this.connectToHub();
   }
 
-  override onClose(): void {
-    this.hub?.stop();
-    this.hub = undefined;
+  get statusRequest(): StatusRequest {
+    return this.connectivityUnknown ? StatusRequest.offlinefailure : this.history.status;
   }
 
   /** The input row shows until the order is delivered, cancelled or returned. */
@@ -110,76 +117,52 @@ export class ChatControllerImp extends ChatController {
     return this.orderdata !== undefined && this.orderdata.statusId <= 6;
   }
 
+  /** The one connectivity check; the screen does not follow later changes. */
   async initConnectivity(): Promise<void> {
-    let kind: ConnectionKind;
     try {
-      kind = await platform().connectivity.current();
+      this.connectionStatus = await platform().connectivity.current();
     } catch (error) {
-      // Nothing can be loaded or sent; the screen says so instead of loading for ever.
       console.log(`connectivity: ${errorMessage(error)}`);
-      this.statusRequest = StatusRequest.offlinefailure;
+      this.connectivityUnknown = true;
       this.update();
       return;
     }
-    await this.updateConnectionStatus(kind);
-  }
-
-  async updateConnectionStatus(kind: ConnectionKind): Promise<void> {
-    this.connectionStatus = kind;
     await this.getAllChats();
-    this.update();
   }
 
   /** Loads the history; the push handler calls it too. */
   async getAllChats(): Promise<void> {
-    this.statusRequest = StatusRequest.loading;
-    this.update();
     await this.loadHistory();
   }
 
   /**
    * The history of this conversation, in the service's order. A later load wins over an
-   * earlier one still out, and live messages that came in meanwhile stay.
+   * earlier one still out, and live messages that came in meanwhile stay; a quiet load
+   * keeps what is listed and adds what it lacked.
    */
   private async loadHistory(quiet = false): Promise<void> {
-    const current = this.historyLoad.start();
-    if (!quiet) this.chats = [];
-    if (!this.connectionStatus || !isOnline(this.connectionStatus)) {
-      this.statusRequest = StatusRequest.offlinefailure;
-      this.update();
-      return;
+    if (!quiet) {
+      this.chats = [];
+      this.liveDuringLoad = [];
     }
-    this.liveDuringLoad = [];
-    try {
-      const all = await ChatService.getAllchats();
-      if (!current() || this.closed) return;
-      if (!all) {
-        if (!quiet) this.statusRequest = StatusRequest.failure;
-      } else {
+    const slot = quiet ? this.catchUp : this.history;
+    const kept = this.liveDuringLoad;
+    await slot.load(
+      () => ChatService.getAllchats(),
+      (all) => {
         const history = all.filter((m) => belongsToConversation(m, this.conversation, this.customerId));
         const known = new Set(history.map((m) => m.chatId));
-        const kept = (quiet ? this.chats : (this.liveDuringLoad ?? [])).filter((m) => !known.has(m.chatId));
-        this.chats = [...history, ...kept];
-        this.statusRequest = StatusRequest.success;
-      }
-    } catch (error) {
-      if (!current()) return;
-      const text = errorMessage(error);
-      console.log(`=========== ${text} ============`);
-      if (!quiet) this.statusRequest = text === '404' ? StatusRequest.serverfailure : StatusRequest.serverException;
-    } finally {
-      if (current()) this.liveDuringLoad = undefined;
-    }
-    this.update();
+        const live = (quiet ? this.chats : (kept ?? [])).filter((m) => !known.has(m.chatId));
+        this.chats = [...history, ...live];
+        // A catch-up that got the history in shows it, whatever the last full load came to.
+        if (quiet) this.history.status = StatusRequest.success;
+      },
+    );
+    if (!quiet && this.liveDuringLoad === kept) this.liveDuringLoad = undefined;
   }
 
   connectToHub(): void {
-    this.hub = new KeptHub(chatHubPath, {
-      name: 'chat',
-      events: { [chatHubEvent]: (...args: unknown[]) => this.handleMessage(args) },
-      // What was said while the connection was down comes with the history.
-      onBack: () => void this.loadHistory(true),
-    });
+    void this.hub.ensure();
   }
 
   /** A "ReceiveChat" delivery: a message of this conversation is listed once; the other side's plays the sound. */
@@ -218,9 +201,9 @@ export class ChatControllerImp extends ChatController {
   /** Sends the typed text, or a picked picture with it. */
   async addMessage(picture: boolean, file?: PickedImage): Promise<void> {
     if (this.sending || !this.orderdata) return;
-    if (!this.connectionStatus || !isOnline(this.connectionStatus)) return;
+    if (!this.online) return;
     if (!picture && this.messageField.trim() === '') {
-      await showNoticeDialog(translate('223'));
+      await ui.notice(translate('223'));
       return;
     }
     const o = this.orderdata;
@@ -230,7 +213,7 @@ export class ChatControllerImp extends ChatController {
     this.update();
     try {
       // The relay to the other side needs the hub; the message is stored and pushed without it.
-      await this.hub?.ensureStarted().catch((error: unknown) => console.log(`chat hub: ${errorMessage(error)}`));
+      await this.hub.ensure();
       const stored = await ChatService.addChat(
         driver ? o.deliverId : o.vId,
         driver && !picture ? this.customerId : o.customerId,
@@ -263,9 +246,9 @@ export class ChatControllerImp extends ChatController {
 
   /** Relays a stored message to the other side over the hub, when it is connected. */
   sendMessage(message: ChatMessage): void {
-    const hub = this.hub;
-    if (!hub?.isConnected) return;
-    hub.connection
+    const connection = this.hub.connection;
+    if (connection?.state !== 'Connected') return;
+    connection
       .invoke(chatHubMethod, ChatMessage.toJsonText(message))
       .catch((error: unknown) => console.log(`chat relay: ${errorMessage(error)}`));
   }
@@ -282,7 +265,7 @@ export class ChatControllerImp extends ChatController {
     if (!picked) return;
     const check = await checkChatPicture(picked.blob);
     if (!check.ok) {
-      await showNoticeDialog(pictureRefusal(check.reason));
+      await ui.notice(pictureRefusal(check.reason));
       return;
     }
     await this.addMessage(true, picked);
@@ -318,5 +301,3 @@ function pictureRefusal(reason: 'type' | 'size' | 'empty'): string {
   }[reason];
   return trancelateDatebase(ar, en, tr);
 }
-
-registerRefreshTarget('ChatControllerImp', ChatControllerImp, () => new ChatControllerImp(navigator.top?.args));

@@ -1,5 +1,4 @@
 import { StatusRequest } from '../../core/status_request';
-import { registerRefreshTarget } from '../../shell/refresh_page_notification';
 import { LoadSlot } from '../../core/load_slot';
 import { ProductsServices } from '../../data/services/products_services';
 import type { CategoryByVendor } from '../../model/category_by_vendor_model';
@@ -197,5 +196,3 @@ export class HomeResturantControllerImp extends HomeResturantController {
     this.afterReturn();
   }
 }
-
-registerRefreshTarget('HomeResturantControllerImp', HomeResturantControllerImp);

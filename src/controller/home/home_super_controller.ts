@@ -1,5 +1,4 @@
 import { StatusRequest } from '../../core/status_request';
-import { registerRefreshTarget } from '../../shell/refresh_page_notification';
 import { translate } from '../../texts/my_translation';
 import { errorMessage } from '../../core/error_message';
 import { LoadSlot } from '../../core/load_slot';
@@ -165,5 +164,3 @@ export class HomeSuperControllerImp extends HomeSuperController {
     this.update();
   }
 }
-
-registerRefreshTarget('HomeSuperControllerImp', HomeSuperControllerImp);

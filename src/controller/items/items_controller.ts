@@ -1,5 +1,4 @@
 import { StatusRequest } from '../../core/status_request';
-import { registerRefreshTarget } from '../../shell/refresh_page_notification';
 import { alwaysServerFailure, LoadSlot } from '../../core/load_slot';
 import type { RouteArgs } from '../../core/navigator';
 import { CategoryServices } from '../../data/services/category_services';
@@ -275,5 +274,3 @@ export class ItemsControllerImp extends ItemsController {
     if (shown) copyHubFields(shown, record);
   }
 }
-
-registerRefreshTarget('ItemsControllerImp', ItemsControllerImp);

@@ -11,6 +11,7 @@ import { signOutDeactivated } from '../../shell/notification_service';
 import { writeSignedInCustomer } from '../../shell/sign_in_session';
 import { CustomerModel } from '../../model/customer_model';
 import { patience } from '../../../test_kit/patience';
+import { InitialBindings } from '../../bindings/initial_bindings';
 
 let fake: FakePlatform;
 const { service, logged } = standInForTests({ console: ['log'] });
@@ -20,6 +21,8 @@ async function start(id: string, lang = 'en'): Promise<NotificationControllerImp
   await fake.store.set('lang', lang);
   const services = await new MyServices(fake.store, fake.secure).init();
   registry.put(MyServices, () => services);
+  // As at start-up: the notification list is bound for the signed-in customer.
+  InitialBindings.dependencies();
   return registry.put(NotificationControllerImp, () => new NotificationControllerImp());
 }
 
@@ -211,6 +214,17 @@ describe('hub notifications', () => {
     registry.delete(NotificationControllerImp);
     expect(fake.hubs.last()!.state).toBe('Disconnected');
     expect(fake.connectivity.listenerCount).toBe(0);
+  });
+
+  it('after the hub came back the list is read again: a notification sent meanwhile counts', async () => {
+    const controller = await start('1');
+    await vi.waitFor(() => expect(controller.statusRequest).toBe(StatusRequest.success), patience);
+    const reads = () => service.state.requests.filter((r) => r.method === 'GET' && r.path === '/api/NotificationCustomers').length;
+    const before = reads();
+    fake.hubs.last()!.reconnecting();
+    fake.hubs.last()!.reconnected();
+    await vi.waitFor(() => expect(reads()).toBe(before + 1), patience);
+    await vi.waitFor(() => expect(controller.statusRequest).toBe(StatusRequest.success), patience);
   });
 
   it("a new notification of the customer's own reloads the list, so the unread count follows it", async () => {

@@ -1,17 +1,16 @@
-import { followConnectivity } from '../../core/follow_connectivity';
+import { alwaysServerFailure, LoadSlot } from '../../core/load_slot';
 import { StatusRequest } from '../../core/status_request';
 import { MyServices } from '../../shell/my_services';
 import { Controller } from '../../core/controller';
-import { LatestLoad } from '../../core/latest_load';
 import { registry } from '../../core/registry';
 import { downloadPicture } from '../../data/notification/local_notification_service';
 import { NotificationServices } from '../../data/services/notification_services';
 import { NotificationModel } from '../../model/notification_model';
 import { platform } from '../../platform/platform';
-import { isOnline, type ConnectionKind, type HubConnection } from '../../platform/ports';
+import type { ConnectionKind, HubConnection } from '../../platform/ports';
 import { hubArgumentObject, notificationHubEvent, notificationHubPath } from '../signalr/hub_message';
 import { errorMessage } from '../../core/error_message';
-import { KeptHubConnection } from '../signalr/kept_hub_connection';
+import { KeptHub } from '../signalr/kept_hub';
 
 /** Shorter image addresses than this give a notification without picture. */
 const shortestImageAddress = 11;
@@ -69,34 +68,38 @@ export abstract class NotificationController extends Controller {}
 export class NotificationControllerImp extends NotificationController {
   customerId = 0;
   notifications: NotificationModel[] = [];
-  statusRequest: StatusRequest = StatusRequest.success;
   readonly hubUrl = notificationHubPath;
-  private stopConnectivity: (() => void) | undefined;
-  /** Only the newest list load sets the state: one cut short by going offline stays offline. */
-  private readonly listLoad = new LatestLoad();
-  private readonly hub = new KeptHubConnection(
-    this.hubUrl,
-    (connection) => connection.on(notificationHubEvent, (...args: unknown[]) => this.handleNewNotification(args)),
-    'notification hub',
-  );
+  /** The list: no answer shows no data, any failure the server view. */
+  readonly list = new LoadSlot<NotificationModel[]>(this, {
+    drawLoading: true,
+    failed: alwaysServerFailure,
+    logAs: 'notifications',
+  });
+  private readonly hub = new KeptHub(this.hubUrl, {
+    name: 'notification hub',
+    events: { [notificationHubEvent]: (...args: unknown[]) => this.handleNewNotification(args) },
+    // A notification of the customer's own sent while the hub was away joins the list now.
+    onBack: () => void this.getAllnotificationns(),
+  });
 
   /** Its own connection to the notification hub. */
   get hubConnection(): HubConnection | undefined {
     return this.hub.connection;
   }
 
+  get statusRequest(): StatusRequest {
+    return this.list.status;
+  }
+
   override onInit(): void {
     const id = Number.parseInt(registry.find(MyServices).sharedPreferences.getString('id') ?? '', 10);
     this.customerId = Number.isSafeInteger(id) ? id : 0;
-    this.stopConnectivity = followConnectivity((kind) => this.updateConnectionStatus(kind));
+    // An empty list until the first connectivity report starts the first load.
+    this.list.status = StatusRequest.success;
+    this.own(() => this.hub.stop());
+    this.followConnection((kind) => this.updateConnectionStatus(kind));
     void this.askPermission();
     this.initialiseNotification();
-  }
-
-  override onClose(): void {
-    this.stopConnectivity?.();
-    this.stopConnectivity = undefined;
-    this.hub.stop();
   }
 
   /** Notifications of the list not read yet: the badge's number. */
@@ -106,7 +109,6 @@ export class NotificationControllerImp extends NotificationController {
 
   updateConnectionStatus(kind: ConnectionKind): void {
     this.connectionStatus = kind;
-    this.update();
     this.initiSignalR();
     void this.getAllnotificationns();
   }
@@ -117,32 +119,13 @@ export class NotificationControllerImp extends NotificationController {
       .catch((error: unknown) => console.log(`local notifications could not start: ${errorMessage(error)}`));
   }
 
+  /** The customer's own active notifications; once they are in, all are marked read on the service. */
   async getAllnotificationns(): Promise<void> {
-    const current = this.listLoad.start();
-    if (!this.connectionStatus || !isOnline(this.connectionStatus)) {
-      this.statusRequest = StatusRequest.offlinefailure;
-      this.update();
-      return;
-    }
-    try {
-      this.statusRequest = StatusRequest.loading;
-      this.update();
-      const all = await NotificationServices.getAllNotification();
-      if (this.closed || !current()) return;
-      if (all === undefined) {
-        this.statusRequest = StatusRequest.failure;
-      } else {
-        this.notifications = customerNotifications(all, this.customerId);
-        this.statusRequest = StatusRequest.success;
-      }
-      this.update();
-      void this.updateNotification();
-    } catch (error) {
-      console.log(`notifications could not be loaded: ${errorMessage(error)}`);
-      if (this.closed || !current()) return;
-      this.statusRequest = StatusRequest.serverfailure;
-      this.update();
-    }
+    const outcome = await this.list.load(
+      () => NotificationServices.getAllNotification(),
+      (all) => (this.notifications = customerNotifications(all, this.customerId)),
+    );
+    if (outcome.kind === 'answer' || outcome.kind === 'none') void this.updateNotification();
   }
 
   /** Marks every notification of the customer read on the service; never reports an error. */

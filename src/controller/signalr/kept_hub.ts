@@ -3,90 +3,132 @@ import { platform } from '../../platform/platform';
 import type { HubConnection } from '../../platform/ports';
 
 /**
- * Waits before each restart of a screen's hub connection once the client's own reconnects
- * gave up (or a start failed): growing, then staying at the last, so a dead host is not
- * hammered and restarts never pile up.
+ * Waits before each restart of a connection that ended up closed once the client's own
+ * reconnects gave up, or whose start failed: growing, then staying at the last, so a dead
+ * host is not hammered and restarts never pile up. A connect starts the count again.
  */
 export const keptHubRestartDelaysMs: readonly number[] = [1000, 2000, 5000, 10000, 30000];
 
 export interface KeptHubOptions {
-  /** Event name and handler; put on before the first start, so no early message is missed. */
+  /** Event name and handler; put on every connection before it starts, so no early message is missed. */
   readonly events: Readonly<Record<string, (...args: unknown[]) => void>>;
-  /** After the client reconnected by itself or a restart got through (not after the first start). */
+  /**
+   * After the connection came back (the client reconnected by itself, a restart or a new
+   * connection got through; not after the first connect): what was sent meanwhile was
+   * missed, so the owner reads again what its screen shows.
+   */
   readonly onBack?: () => void;
-  /** For the log lines. */
+  /** Names the hub in log lines. */
   readonly name: string;
-  readonly restartDelaysMs?: readonly number[];
 }
 
 /**
- * One hub connection owned by one screen: started at once, started again after a growing
- * wait whenever it ends up closed, and stopped for good with `stop()` when the screen goes.
+ * One hub connection kept for its owner until `stop()`. `ensure()` builds a connection only
+ * when the one held is neither connected nor starting, so asking again (a screen opening, a
+ * connectivity change, a send) never tears down a working connection and loses its
+ * messages; a broken one is stopped and replaced, so two never deliver the same message. A
+ * held connection that closes, or whose start fails, is started again after a growing wait.
  */
 export class KeptHub {
-  readonly connection: HubConnection;
-  private stopped = false;
+  private current: HubConnection | undefined;
+  private starting: Promise<boolean> | undefined;
   private timer: ReturnType<typeof setTimeout> | undefined;
   private failures = 0;
-  private started = false;
-  private readonly delays: readonly number[];
+  private stopped = false;
+  private everConnected = false;
 
-  constructor(path: string, private readonly options: KeptHubOptions) {
-    this.delays = options.restartDelaysMs ?? keptHubRestartDelaysMs;
-    this.connection = platform().hubs.build(path);
-    for (const [event, handler] of Object.entries(options.events)) this.connection.on(event, handler);
-    this.connection.onreconnected(() => this.options.onBack?.());
-    this.connection.onclose(() => this.scheduleRestart());
-    void this.startNow();
+  constructor(
+    private readonly path: string,
+    private readonly options: KeptHubOptions,
+  ) {}
+
+  /** The connection held now; undefined before the first `ensure()` and after `stop()`. */
+  get connection(): HubConnection | undefined {
+    return this.current;
   }
 
   get isConnected(): boolean {
-    return this.connection.state === 'Connected';
+    return this.current?.state === 'Connected';
   }
 
-  /**
-   * Starts a disconnected connection now (a send needs it); resolves whether it is connected.
-   * A connection that is connecting or reconnecting is left to finish.
-   */
-  async ensureStarted(): Promise<boolean> {
-    if (this.stopped) return false;
-    if (this.connection.state === 'Disconnected') await this.startNow();
-    return this.isConnected;
+  /** Resolves true once the held connection is connected, false when its start failed (a restart follows) or the hub was stopped. */
+  ensure(): Promise<boolean> {
+    if (this.stopped) return Promise.resolve(false);
+    const held = this.current;
+    if (held?.state === 'Connected') return Promise.resolve(true);
+    if (held && this.starting) return this.starting;
+    this.clearTimer();
+    const connection = platform().hubs.build(this.path);
+    this.current = connection;
+    if (held) void held.stop().catch(() => undefined);
+    for (const [event, handler] of Object.entries(this.options.events)) connection.on(event, handler);
+    connection.onreconnected(() => {
+      if (this.holds(connection)) this.back();
+    });
+    connection.onclose(() => {
+      // Only the held connection comes back; one replaced or stopped on purpose stays down.
+      if (this.holds(connection) && !this.starting) this.scheduleRestart(connection);
+    });
+    return this.begin(connection);
   }
 
+  /** Stops the connection for good (its owner has gone). */
   stop(): void {
     this.stopped = true;
-    if (this.timer !== undefined) clearTimeout(this.timer);
-    this.timer = undefined;
-    void this.connection.stop().catch(() => undefined);
+    this.clearTimer();
+    const connection = this.current;
+    this.current = undefined;
+    this.starting = undefined;
+    if (connection) void connection.stop().catch(() => undefined);
   }
 
-  private async startNow(): Promise<void> {
-    if (this.stopped || this.connection.state !== 'Disconnected') return;
-    if (this.timer !== undefined) clearTimeout(this.timer);
-    this.timer = undefined;
+  private holds(connection: HubConnection): boolean {
+    return !this.stopped && this.current === connection;
+  }
+
+  private back(): void {
     try {
-      await this.connection.start();
-      this.failures = 0;
-      if (this.stopped) {
-        void this.connection.stop().catch(() => undefined);
-        return;
-      }
-      if (this.started) this.options.onBack?.();
-      this.started = true;
+      this.options.onBack?.();
     } catch (error) {
-      console.log(`${this.options.name} hub: start failed: ${errorMessage(error)}`);
-      this.scheduleRestart();
+      console.log(`${this.options.name}: catching up failed: ${errorMessage(error)}`);
     }
   }
 
-  private scheduleRestart(): void {
-    if (this.stopped || this.timer !== undefined) return;
-    const wait = this.delays[Math.min(this.failures, this.delays.length - 1)];
+  private begin(connection: HubConnection): Promise<boolean> {
+    const first = !this.everConnected;
+    const attempt = connection.start().then(
+      () => {
+        if (!this.holds(connection)) return false;
+        this.failures = 0;
+        this.everConnected = true;
+        if (!first) this.back();
+        return true;
+      },
+      (error: unknown) => {
+        console.log(`${this.options.name} ${first ? 'unreachable' : 'restart failed'}: ${errorMessage(error)}`);
+        this.scheduleRestart(connection);
+        return false;
+      },
+    );
+    const tracked = attempt.finally(() => {
+      if (this.starting === tracked) this.starting = undefined;
+    });
+    this.starting = tracked;
+    return tracked;
+  }
+
+  private scheduleRestart(connection: HubConnection): void {
+    if (!this.holds(connection) || this.timer !== undefined) return;
+    const wait = keptHubRestartDelaysMs[Math.min(this.failures, keptHubRestartDelaysMs.length - 1)];
     this.failures += 1;
     this.timer = setTimeout(() => {
       this.timer = undefined;
-      void this.startNow();
+      if (this.holds(connection) && connection.state === 'Disconnected') void this.begin(connection);
     }, wait);
+  }
+
+  private clearTimer(): void {
+    if (this.timer !== undefined) clearTimeout(this.timer);
+    this.timer = undefined;
   }
 }

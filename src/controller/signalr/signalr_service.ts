@@ -7,7 +7,7 @@ import {
   type NotificationHubMessage,
 } from './hub_message';
 import { errorMessage } from '../../core/error_message';
-import { KeptHubConnection } from './kept_hub_connection';
+import { KeptHub } from './kept_hub';
 
 /** What owns a listener: a controller, whose `closed` flag the registry sets when its route goes. */
 export interface ListenerOwner {
@@ -15,6 +15,12 @@ export interface ListenerOwner {
 }
 
 type MessageListener = (message: NotificationHubMessage) => void;
+
+interface Listening {
+  readonly listener: MessageListener;
+  /** After a reconnect: what changed meanwhile was not announced, so the owner reads its screen again. */
+  readonly onBack?: () => void;
+}
 
 /**
  * The shared notification-hub service: one connection to the hub, whose last message
@@ -24,12 +30,12 @@ type MessageListener = (message: NotificationHubMessage) => void;
 export class SignalRService {
   /** The last message; each message is a new value, so equal ones notify twice. */
   readonly lastMessage = new Rx<NotificationHubMessage | undefined>(undefined);
-  private readonly owned = new Map<ListenerOwner, MessageListener>();
-  private readonly kept = new KeptHubConnection(
-    notificationHubPath,
-    (connection) => connection.on(notificationHubEvent, (...args: unknown[]) => this.receive(args)),
-    'notification hub',
-  );
+  private readonly owned = new Map<ListenerOwner, Listening>();
+  private readonly kept = new KeptHub(notificationHubPath, {
+    name: 'notification hub',
+    events: { [notificationHubEvent]: (...args: unknown[]) => this.receive(args) },
+    onBack: () => this.each('a reconnect', (listening) => listening.onBack?.()),
+  });
 
   constructor() {
     this.lastMessage.listen((message) => {
@@ -58,12 +64,14 @@ export class SignalRService {
   /**
    * Follows the hub's messages on behalf of `owner`. An owner has one listener: listening
    * again (after a connectivity change) replaces the earlier one, and the listener is
-   * dropped once the owner is closed. Returns the disposer.
+   * dropped once the owner is closed. `onBack` runs after the connection came back from a
+   * loss. Returns the disposer, for the owner's release list.
    */
-  listen(owner: ListenerOwner, listener: MessageListener): () => void {
-    this.owned.set(owner, listener);
+  listen(owner: ListenerOwner, listener: MessageListener, onBack?: () => void): () => void {
+    const listening: Listening = { listener, onBack };
+    this.owned.set(owner, listening);
     return () => {
-      if (this.owned.get(owner) === listener) this.owned.delete(owner);
+      if (this.owned.get(owner) === listening) this.owned.delete(owner);
     };
   }
 
@@ -89,15 +97,20 @@ export class SignalRService {
   }
 
   private dispatch(message: NotificationHubMessage): void {
-    for (const [owner, listener] of [...this.owned]) {
+    this.each(`a "${message.Type}" message`, (listening) => listening.listener(message));
+  }
+
+  /** Runs `call` for each open owner's listening, forgetting closed owners; one that throws does not stop the next. */
+  private each(what: string, call: (listening: Listening) => void): void {
+    for (const [owner, listening] of [...this.owned]) {
       if (owner.closed) {
         this.owned.delete(owner);
         continue;
       }
       try {
-        listener(message);
+        call(listening);
       } catch (error) {
-        console.log(`notification hub listener failed on a "${message.Type}" message: ${errorMessage(error)}`);
+        console.log(`notification hub listener failed on ${what}: ${errorMessage(error)}`);
       }
     }
   }

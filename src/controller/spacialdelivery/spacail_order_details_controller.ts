@@ -1,6 +1,5 @@
 import { StatusRequest } from '../../core/status_request';
 import { alwaysServerFailure, LoadSlot, type LoadOutcome } from '../../core/load_slot';
-import { registerRefreshTarget } from '../../shell/refresh_page_notification';
 import { trancelateDatebase } from '../../texts/trancelate_datebase';
 import { translate } from '../../texts/my_translation';
 import { MyServices } from '../../shell/my_services';
@@ -350,5 +349,3 @@ export class SpacailOrderDetailsControllerImp extends SpacailOrderDetailsControl
     if (await links.canOpen(link)) await links.open(link);
   }
 }
-
-registerRefreshTarget('SpacailOrderDetailsControllerImp', SpacailOrderDetailsControllerImp);

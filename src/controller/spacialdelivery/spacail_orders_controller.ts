@@ -1,6 +1,5 @@
 import { StatusRequest } from '../../core/status_request';
 import { LoadSlot } from '../../core/load_slot';
-import { registerRefreshTarget } from '../../shell/refresh_page_notification';
 import { MyServices } from '../../shell/my_services';
 import { Controller } from '../../core/controller';
 import { errorMessage } from '../../core/error_message';
@@ -95,5 +94,3 @@ export class SpacailOrdersControllerImp extends SpacailOrdersController {
     void ui.open('SpacialDeliveryScreen');
   }
 }
-
-registerRefreshTarget('SpacailOrdersControllerImp', SpacailOrdersControllerImp);

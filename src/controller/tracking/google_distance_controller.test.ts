@@ -99,6 +99,18 @@ describe('live tracking controller', () => {
     expect(fake.hubs.connections).toHaveLength(1);
   });
 
+  it('after the hub came back, a move it missed is read from the driver record', async () => {
+    const c = await start({ ...target, deliveryId: 1 });
+    await vi.waitFor(() => expect(driverMarker(c)).toHaveLength(1), patience);
+    await vi.waitFor(() => expect(hub().state).toBe('Connected'), patience);
+    // The record moves while the connection is away; no message tells of it.
+    await standIn.control('POST', '/drivers/1/position', { lat: 15.55, long: 32.53 });
+    hub().reconnecting();
+    hub().reconnected();
+    await vi.waitFor(() => expect(driverMarker(c)[0].position).toEqual({ latitude: 15.55, longitude: 32.53 }), patience);
+    expect(c.statusRequest).toBe('success');
+  });
+
   it('a failed driver read shows the error bar and still shows the map', async () => {
     await standIn.fault('GET', '/api/UsersVendor/1', 0);
     const c = await start({ ...target, deliveryId: 1 });

@@ -1,12 +1,14 @@
 import { StatusRequest } from '../../core/status_request';
-import { customSnackbar } from '../../views/custom_snackbar';
 import { translate } from '../../texts/my_translation';
 import { Controller } from '../../core/controller';
 import { errorMessage } from '../../core/error_message';
+import { LoadSlot } from '../../core/load_slot';
+import { ui } from '../../core/ui_port';
 import { ApiOSRM } from '../../data/services/api_osrm';
 import { LoginServices } from '../../data/services/login_services';
 import { realText } from '../../model/codec/json_encode';
 import { platform } from '../../platform/platform';
+import type { UserModel } from '../../model/user_model';
 import type { Position } from '../../platform/ports';
 import type { MapController, MapMarker, MapPolyline } from '../../platform/map_types';
 import { KeptHub } from '../signalr/kept_hub';
@@ -38,7 +40,6 @@ export abstract class GoogleDistanceController extends Controller {}
  * then move only the driver's marker.
  */
 export class GoogleDistanceControllerImp extends GoogleDistanceController {
-  statusRequest: StatusRequest = StatusRequest.loading;
   deliveryId: number | undefined;
   orderLat = '';
   orderLong = '';
@@ -56,10 +57,19 @@ export class GoogleDistanceControllerImp extends GoogleDistanceController {
   lastDriverId = '0';
   /** The driver record has been read (the driver dialog needs it). */
   driverLoaded = false;
-  hub: KeptHub | undefined;
+  /** The driver's record; a failure shows a bar over the map, which shows either way. */
+  readonly driver = new LoadSlot<UserModel>(this, { ignoreOffline: true });
+  readonly hub = new KeptHub(driverPositionHubPath, {
+    name: 'driver position hub',
+    events: { [driverPositionEvent]: (...args: unknown[]) => this.handleNewPostion(args) },
+    // A move reported while the connection was down is read from the driver's record.
+    onBack: () => void this.catchUpDriver(),
+  });
   private mapController: MapController | undefined;
   /** The route and badge are drawn once per load; a driver without a position gets them at its first fix. */
   private routeDrawn = false;
+  /** Driver moves the hub reported, so a record read before one does not move the marker back. */
+  private hubMoves = 0;
   private routeRequested = false;
 
   constructor(
@@ -70,6 +80,7 @@ export class GoogleDistanceControllerImp extends GoogleDistanceController {
   }
 
   override onInit(): void {
+    this.own(() => this.hub.stop());
     this.initiSignalR();
     this.deliveryId = deliveryIdOf(this.args?.deliveryId);
     this.orderLat = textOf(this.args?.orderLat);
@@ -77,20 +88,16 @@ export class GoogleDistanceControllerImp extends GoogleDistanceController {
     this.target = positionOf(this.orderLat, this.orderLong) ?? fallbackTarget;
     this.markers = [targetMarker(this.target)];
     void this.inistialdata();
-    this.statusRequest = StatusRequest.success;
     this.update();
   }
 
-  override onClose(): void {
-    this.hub?.stop();
-    this.hub = undefined;
+  /** The map shows from the start; the driver's details join it as they come. */
+  get statusRequest(): StatusRequest {
+    return StatusRequest.success;
   }
 
   initiSignalR(): void {
-    this.hub = new KeptHub(driverPositionHubPath, {
-      name: 'driver position',
-      events: { [driverPositionEvent]: (...args: unknown[]) => this.handleNewPostion(args) },
-    });
+    void this.hub.ensure();
   }
 
   async inistialdata(): Promise<void> {
@@ -101,29 +108,37 @@ export class GoogleDistanceControllerImp extends GoogleDistanceController {
   }
 
   async getDeliveryLocation(): Promise<void> {
-    if (this.deliveryId !== undefined) {
-      try {
-        const driver = await LoginServices.getDeliveryLocation(this.deliveryId);
-        if (driver) {
-          this.driverLat = realText(driver.userLat);
-          this.driverLong = realText(driver.userLong);
-          this.driverName = driver.usrFullName;
-          this.driverPhone = driver.usrPhone;
-          this.driverLoaded = true;
-          this.update();
-        }
-      } catch (error) {
-        customSnackbar('Error', `error in get location delivery ${errorMessage(error)}`, 'error');
-      }
-    }
-    this.statusRequest = StatusRequest.success;
-    this.update();
+    if (this.deliveryId === undefined) return;
+    const outcome = await this.driver.load(
+      () => LoginServices.getDeliveryLocation(this.deliveryId!),
+      (driver) => {
+        this.driverLat = realText(driver.userLat);
+        this.driverLong = realText(driver.userLong);
+        this.driverName = driver.usrFullName;
+        this.driverPhone = driver.usrPhone;
+        this.driverLoaded = true;
+      },
+    );
+    if (outcome.kind === 'failed') ui.snackbar('Error', `error in get location delivery ${errorMessage(outcome.error)}`, 'error');
+  }
+
+  /** After the hub came back: the driver's position as recorded now moves the marker. */
+  private async catchUpDriver(): Promise<void> {
+    if (this.deliveryId === undefined || !this.driverLoaded) return;
+    const movesBefore = this.hubMoves;
+    const outcome = await this.driver.load(() => LoginServices.getDeliveryLocation(this.deliveryId!));
+    // A position the hub sent meanwhile is newer than the record read.
+    if (outcome.kind !== 'answer' || this.hubMoves !== movesBefore) return;
+    const lat = realText(outcome.value.userLat);
+    const long = realText(outcome.value.userLong);
+    const position = positionOf(lat, long);
+    if (isReportedPosition(position)) this.changeMarkerDeleivery(lat, long, position);
   }
 
   async getPermission(): Promise<void> {
     const location = platform().location;
     try {
-      if (!(await location.isServiceEnabled())) customSnackbar('Error', 'Service Not Enabled', 'error');
+      if (!(await location.isServiceEnabled())) ui.snackbar('Error', 'Service Not Enabled', 'error');
       if ((await location.checkPermission()) === 'denied') await location.requestPermission();
     } catch (error) {
       console.log(`location permission: ${errorMessage(error)}`);
@@ -172,6 +187,7 @@ export class GoogleDistanceControllerImp extends GoogleDistanceController {
     this.lastDriverId = message.driverId;
     const moved = driverMove(message, this.deliveryId);
     if (!moved) return;
+    this.hubMoves += 1;
     this.changeMarkerDeleivery(message.lat, message.long, moved);
   }
 
@@ -205,7 +221,7 @@ export class GoogleDistanceControllerImp extends GoogleDistanceController {
     const link = `tel:${this.driverPhone ?? ''}`;
     const links = platform().links;
     if (await links.canOpen(link)) await links.open(link);
-    else customSnackbar(translate('112'), `Could not launch ${link}`, 'error');
+    else ui.snackbar(translate('112'), `Could not launch ${link}`, 'error');
   }
 }
 

@@ -1,6 +1,5 @@
 import { StatusRequest } from '../../core/status_request';
 import { showNoticeDialog } from '../../views/notice_dialog';
-import { registerRefreshTarget } from '../../shell/refresh_page_notification';
 import { trancelateDatebase } from '../../texts/trancelate_datebase';
 import { translate } from '../../texts/my_translation';
 import { MyServices } from '../../shell/my_services';
@@ -321,5 +320,3 @@ export class WalletControlerImp extends WalletControler {
     void ui.open('WalletTransactionWidget');
   }
 }
-
-registerRefreshTarget('WalletControlerImp', WalletControlerImp);

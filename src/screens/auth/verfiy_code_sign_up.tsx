@@ -1,6 +1,5 @@
 import './auth_screens.css';
 import { IonContent, IonPage } from '@ionic/react';
-import { useEffect } from 'react';
 import { HandlingDataView } from '../../views/handling_data_view';
 import { translate } from '../../texts/my_translation';
 import type { ScreenProps } from '../../core/navigator';
@@ -29,9 +28,6 @@ export function VerfiyCodeSignUp({ args }: ScreenProps) {
 
 function VerifyCodeBody({ args }: ScreenProps) {
   const controller = useController(VerifyCodeSignUpControllerImp, () => new VerifyCodeSignUpControllerImp(args));
-  useEffect(() => {
-    controller.onReady();
-  }, [controller]);
   return (
     <IonPage className="verify-code-screen" data-testid="verify-code-screen">
       <AuthAppBar title={translate('157')} />

@@ -49,7 +49,6 @@ export function CheckOut({ args }: ScreenProps) {
 
   useEffect(() => {
     c.setCoachMarkStarter(() => setMarksWanted(true));
-    c.onReady();
   }, [c]);
 
   // The marks point at controls of the content, so they play while it is drawn. Leaving the

@@ -112,7 +112,6 @@ export function HomeResturant({ args }: ScreenProps) {
   const content = useRef<HTMLIonContentElement>(null);
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
   useEffect(() => {
-    controller.onReady();
     void content.current?.getScrollElement().then(setScroller);
   }, [controller]);
   const handOver = useCallback((run: RunAddToCartAnimation) => controller.takeAddToCartAnimation(run), [controller]);

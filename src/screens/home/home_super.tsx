@@ -1,6 +1,6 @@
 import { IonContent, IonIcon, IonPage, IonRefresher, IonRefresherContent } from '@ionic/react';
 import { arrowBackCircleOutline, arrowForwardCircleOutline } from 'ionicons/icons';
-import { useCallback, useEffect } from 'react';
+import { useCallback } from 'react';
 import { HandlingDataView } from '../../views/handling_data_view';
 import { trancelateDatebase } from '../../texts/trancelate_datebase';
 import { translate } from '../../texts/my_translation';
@@ -43,9 +43,6 @@ function HomeBanner({ controller, slot }: { controller: HomeSuperControllerImp; 
 /** The supermarket home of the open vendor. */
 export function HomeSuper({ args }: ScreenProps) {
   const controller = useController(HomeSuperControllerImp, () => new HomeSuperControllerImp(args));
-  useEffect(() => {
-    controller.onReady();
-  }, [controller]);
   const handOver = useCallback((run: RunAddToCartAnimation) => controller.takeAddToCartAnimation(run), [controller]);
   const arabic = registry.find(MyServices).sharedPreferences.getString('lang') === 'ar';
   const firstCategory = controller.categories[0]?.catId;

@@ -1,7 +1,6 @@
 import './catalogue.css';
 import { IonContent, IonIcon, IonPage, IonRefresher, IonRefresherContent } from '@ionic/react';
 import { bicycleOutline, notificationsOutline, personOutline } from 'ionicons/icons';
-import { useEffect } from 'react';
 import { HandlingDataView } from '../../views/handling_data_view';
 import { alertExitApp } from '../../shell/alert_exit_app';
 import { trancelateDatebase } from '../../texts/trancelate_datebase';
@@ -72,10 +71,6 @@ export function SelectVendor() {
   const notifications = useController(NotificationControllerImp, () => new NotificationControllerImp());
   const controller = useController(VendorsControllerImp, () => new VendorsControllerImp());
   useBackHandler(() => void alertExitApp());
-
-  useEffect(() => {
-    controller.onReady();
-  }, [controller]);
 
   useShowcase(showcaseSteps, controller.showcasePending, controller.statusRequest !== 'loading', () =>
     controller.showcaseFinished(),

@@ -1,7 +1,7 @@
 import './catalogue.css';
 import { IonContent, IonIcon, IonPage, IonRefresher, IonRefresherContent } from '@ionic/react';
 import { arrowBackOutline, filterOutline, locationOutline, searchOutline, timeOutline } from 'ionicons/icons';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { HandlingDataView } from '../../views/handling_data_view';
 import { translate } from '../../texts/my_translation';
 import { deliveryNoteKey, distanceText, openState } from '../../controller/home/catalogue_rules';
@@ -145,10 +145,6 @@ function CityMenu({ controller, onClose }: { controller: VendorTypeControllerImp
 export function SelectVendorTypePage({ args }: ScreenProps) {
   const controller = useController(VendorTypeControllerImp, () => new VendorTypeControllerImp(args));
   const [menuOpen, setMenuOpen] = useState(false);
-
-  useEffect(() => {
-    controller.onReady();
-  }, [controller]);
 
   useShowcase(showcaseSteps, controller.showcasePending, controller.statusRequest !== 'loading', () =>
     controller.showcaseFinished(),

@@ -1,6 +1,6 @@
 import { IonContent, IonFooter, IonIcon, IonPage } from '@ionic/react';
 import { add, arrowBack, chatbubbleEllipsesOutline, remove } from 'ionicons/icons';
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useRef } from 'react';
 import { HandlingDataView } from '../../views/handling_data_view';
 import { trancelateDatebase } from '../../texts/trancelate_datebase';
 import { Helper } from '../../theme/helper';
@@ -221,7 +221,6 @@ export function DetailsItem({ args }: ScreenProps) {
     },
     [controller],
   );
-  useEffect(() => controller.onReady(), [controller]);
   const product = controller.shownProduct;
   return (
     <IonPage data-testid="details-item" className="details-page">

@@ -3,7 +3,6 @@ import { useState } from 'react';
 import { add, call, chatbubbles, close, logoWhatsapp } from 'ionicons/icons';
 import { HandlingDataView } from '../../views/handling_data_view';
 import { formatAmount } from '../../model/money_format';
-import { registerRefreshTarget } from '../../shell/refresh_page_notification';
 import { trancelateDatebase } from '../../texts/trancelate_datebase';
 import { translate } from '../../texts/my_translation';
 import { errorMessage } from '../../core/error_message';
@@ -17,7 +16,6 @@ import { statusRowText } from '../../controller/orders/status_timeline';
 import { buildCard } from './order_line_card';
 import './orders.css';
 
-registerRefreshTarget('OrderDetailsControllerImp', OrderDetailsControllerImp, () => new OrderDetailsControllerImp(navigator.arguments));
 
 function MoneyRow({ label, amount, suffix = '', testId }: { label: string; amount: number; suffix?: string; testId: string }) {
   return (

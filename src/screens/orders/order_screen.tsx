@@ -1,16 +1,12 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useState } from 'react';
-import { registerRefreshTarget } from '../../shell/refresh_page_notification';
 import { translate } from '../../texts/my_translation';
 import { navigator } from '../../core/navigator';
 import { orderTabs } from '../../controller/orders/order_tabs';
-import { OrdersControllerImp } from '../../controller/orders/orders_controller';
 import { NavigationBarButton } from '../../widget/nav/navigation_bar_button';
 import { AccentAppBar } from '../../widget/orders/accent_app_bar';
 import { orderTabViews } from './order_tabs_view';
 import './orders.css';
-
-registerRefreshTarget('OrdersControllerImp', OrdersControllerImp);
 
 /** The page both order screens build: the bar, the eight state tabs, the tab shown. */
 function OrdersPage({ testId, withBottomBar }: { testId: string; withBottomBar: boolean }) {

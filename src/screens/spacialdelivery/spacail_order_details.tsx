@@ -1,7 +1,7 @@
 import './spacial_delivery.css';
 import { IonContent, IonFab, IonFabButton, IonFabList, IonIcon, IonPage } from '@ionic/react';
 import { add, callOutline, chatbubbleEllipsesOutline } from 'ionicons/icons';
-import { useEffect, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { HandlingDataView } from '../../views/handling_data_view';
 import { trancelateDatebase } from '../../texts/trancelate_datebase';
 import { translate } from '../../texts/my_translation';
@@ -109,7 +109,6 @@ function Body({ c }: { c: C }) {
 /** One special delivery of the customer. */
 export function SpacailOrderDetails({ args }: ScreenProps) {
   const c = useController(SpacailOrderDetailsControllerImp, () => new SpacailOrderDetailsControllerImp(args));
-  useEffect(() => c.onReady(), [c]);
   return (
     <IonPage className="sd-screen" data-testid="spacail-order-details">
       <AuthAppBar title={`${translate('49')} \u2066#${c.spacailDeliveryModel.spacailDeliveryId ?? ''}\u2069`} accent onBack={() => navigator.back()} />

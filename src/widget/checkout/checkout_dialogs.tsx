@@ -1,10 +1,10 @@
 import { t } from '../../texts/my_translation';
 import { CheckoutControllerImp, keptText } from '../../controller/checkout/checkout_controller';
 import { dialogs } from '../../core/overlays';
-import { useFound } from '../../core/use_controller';
+import { useScreenController } from '../../core/use_controller';
 
 function DialogField({ field, label, hint, testId }: { field: 'coupon' | 'commentOrder'; label: string; hint: string; testId: string }) {
-  const controller = useFound(CheckoutControllerImp);
+  const controller = useScreenController(CheckoutControllerImp);
   return (
     <label className="checkout-dialog-field">
       <span>{label}</span>

@@ -5,14 +5,14 @@ import { translate } from '../../texts/my_translation';
 import { FeedBackControllerImp } from '../../controller/feedback/feed_back_controller';
 import { FeedBackDetailsControllerImp } from '../../controller/feedback/feed_back_details_controller';
 import { complaintKind } from '../../controller/feedback/feed_back_rules';
-import { useFound } from '../../core/use_controller';
+import { useScreenController } from '../../core/use_controller';
 import type { FeedBackModel } from '../../model/feed_back_model';
 import { useText } from '../auth/use_text';
 import { Face, faceMouths } from '../core/rating_face';
 
 /** The new feedback's form: the category for a complaint, the comment and the send button. */
 export function AddFeedBackForm() {
-  const c = useFound(FeedBackControllerImp);
+  const c = useScreenController(FeedBackControllerImp);
   const comment = useText(c.commentController);
   return (
     <div className="fb-form" data-testid="feedback-form">
@@ -59,7 +59,7 @@ export function AddFeedBackForm() {
 
 /** The five faces, very bad to very good; a second tap on the chosen one clears it. */
 export function RateFeedBackForm({ feedback }: { feedback: FeedBackModel }) {
-  const c = useFound(FeedBackControllerImp);
+  const c = useScreenController(FeedBackControllerImp);
   // No face shows chosen at first; the controller's rate (the last one chosen) still goes.
   const [picked, setPicked] = useState(0);
   const choose = (value: number) => {
@@ -116,7 +116,7 @@ const sources = [
 
 /** The two rows of the picture-source dialog. */
 export function ImageSourceRows() {
-  const c = useFound(FeedBackDetailsControllerImp);
+  const c = useScreenController(FeedBackDetailsControllerImp);
   return (
     <div className="fb-source-rows">
       {sources.map(({ source, icon, label }) => (
@@ -137,7 +137,7 @@ export function ImageSourceRows() {
 
 /** A picture of the thread across the screen; a tap closes it. */
 export function ImageView({ address }: { address: string }) {
-  const c = useFound(FeedBackDetailsControllerImp);
+  const c = useScreenController(FeedBackDetailsControllerImp);
   return (
     <button
       type="button"

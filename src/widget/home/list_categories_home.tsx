@@ -1,6 +1,6 @@
 import { trancelateDatebase } from '../../texts/trancelate_datebase';
 import { HomeSuperControllerImp } from '../../controller/home/home_super_controller';
-import { useFound } from '../../core/use_controller';
+import { useScreenController } from '../../core/use_controller';
 import type { CategoryByVendor } from '../../model/category_by_vendor_model';
 import { FramedPicture } from './framed_picture';
 
@@ -19,7 +19,7 @@ export function Categories({ category, onTap }: { category: CategoryByVendor; on
 
 /** The home's row of category chips, over the registered home controller. */
 export function ListCategoriesHome() {
-  const controller = useFound(HomeSuperControllerImp);
+  const controller = useScreenController(HomeSuperControllerImp);
   return (
     <div className="home-categories" data-testid="home-categories">
       {controller.categories.map((category, index) => (

@@ -1,6 +1,6 @@
 import { trancelateDatebase } from '../../texts/trancelate_datebase';
 import { HomeResturantControllerImp } from '../../controller/home/home_resturant_controller';
-import { useController } from '../../core/use_controller';
+import { useScreenController } from '../../core/use_controller';
 import type { CategoryByVendor } from '../../model/category_by_vendor_model';
 import { cardPlaceholderImage } from './items_card_home';
 import './home.css';
@@ -27,7 +27,7 @@ export function Categories({ category, onPress }: { readonly category: CategoryB
 
 /** The restaurant home's category row; a chip filters the grid. */
 export function ListCategoryResturant() {
-  const controller = useController(HomeResturantControllerImp, () => new HomeResturantControllerImp());
+  const controller = useScreenController(HomeResturantControllerImp);
   return (
     <div className="category-row" data-testid="category-row">
       {controller.categories.map((category) => (

@@ -1,13 +1,13 @@
 import { ProductDetailsControllerImp } from '../../controller/itemdetails/product_details_controller';
 import { colorsInStock } from '../../controller/itemdetails/details_rules';
-import { useController } from '../../core/use_controller';
+import { useScreenController } from '../../core/use_controller';
 import { FallbackPicture } from '../core/fallback_picture';
 import { trancelateDatebase } from '../../texts/trancelate_datebase';
 import './item_details.css';
 
 /** The colour strip: one chip per colour of the main product, the chosen one in the accent shadow. */
 export function ColorsWidget() {
-  const controller = useController(ProductDetailsControllerImp, () => new ProductDetailsControllerImp());
+  const controller = useScreenController(ProductDetailsControllerImp);
   if (controller.colors.length === 0) return null;
   // A colour no variant in stock comes in cannot be chosen: it would lead to no product.
   const available = colorsInStock(controller.variants);

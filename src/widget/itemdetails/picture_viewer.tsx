@@ -2,11 +2,11 @@ import Lightbox from 'yet-another-react-lightbox';
 import Zoom from 'yet-another-react-lightbox/plugins/zoom';
 import 'yet-another-react-lightbox/styles.css';
 import { ProductDetailsControllerImp } from '../../controller/itemdetails/product_details_controller';
-import { useFound } from '../../core/use_controller';
+import { useScreenController } from '../../core/use_controller';
 
 /** The full-screen picture viewer over a black backdrop: swipe between pictures, pinch to zoom. */
 export function PictureViewer() {
-  const controller = useFound(ProductDetailsControllerImp);
+  const controller = useScreenController(ProductDetailsControllerImp);
   const viewer = controller.viewer;
   return (
     <Lightbox

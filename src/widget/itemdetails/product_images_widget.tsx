@@ -1,12 +1,12 @@
 import { ProductDetailsControllerImp } from '../../controller/itemdetails/product_details_controller';
-import { useFound } from '../../core/use_controller';
+import { useScreenController } from '../../core/use_controller';
 import type { ProductImages } from '../../model/product_images_model';
 import { FallbackPicture } from '../core/fallback_picture';
 import './item_details.css';
 
 /** One tile of the picture strip; any tile opens the viewer. */
 export function ProductImag({ picture }: { readonly picture: ProductImages }) {
-  const controller = useFound(ProductDetailsControllerImp);
+  const controller = useScreenController(ProductDetailsControllerImp);
   return (
     <button
       type="button"
@@ -22,7 +22,7 @@ export function ProductImag({ picture }: { readonly picture: ProductImages }) {
 
 /** The pictures of the main product in the current colour. */
 export function ProductImagesWidget() {
-  const controller = useFound(ProductDetailsControllerImp);
+  const controller = useScreenController(ProductDetailsControllerImp);
   return (
     <div className="details-pictures" data-testid="pictures-strip">
       {controller.productImages.map((picture, index) => (

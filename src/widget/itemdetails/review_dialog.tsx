@@ -1,14 +1,14 @@
 import type { PointerEvent } from 'react';
 import { translate } from '../../texts/my_translation';
 import { ProductDetailsControllerImp } from '../../controller/itemdetails/product_details_controller';
-import { useFound } from '../../core/use_controller';
+import { useScreenController } from '../../core/use_controller';
 import { useText } from '../auth/use_text';
 import { StarBar } from './star_bar';
 import './item_details.css';
 
 /** The stars of the review dialog: whole stars from 2 to 5, set by a tap or a drag. */
 function RatingPicker() {
-  const controller = useFound(ProductDetailsControllerImp);
+  const controller = useScreenController(ProductDetailsControllerImp);
   const pick = (event: PointerEvent<HTMLDivElement>) => {
     const box = event.currentTarget.getBoundingClientRect();
     const rtl = getComputedStyle(event.currentTarget).direction === 'rtl';
@@ -35,7 +35,7 @@ function RatingPicker() {
 
 /** The body of the review dialog: the comment, the stars and why a review was refused. */
 export function ReviewDialogContent() {
-  const controller = useFound(ProductDetailsControllerImp);
+  const controller = useScreenController(ProductDetailsControllerImp);
   const comment = useText(controller.commentController);
   return (
     <div className="review-dialog">

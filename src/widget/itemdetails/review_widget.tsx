@@ -3,7 +3,7 @@ import { translate } from '../../texts/my_translation';
 import { textStyleCss } from '../../theme/theme';
 import { reviewStars } from '../../controller/itemdetails/details_rules';
 import { ProductDetailsControllerImp } from '../../controller/itemdetails/product_details_controller';
-import { useController } from '../../core/use_controller';
+import { useScreenController } from '../../core/use_controller';
 import type { ReviewsModel } from '../../model/reviews_model';
 import { FallbackPicture } from '../core/fallback_picture';
 import { StarBar } from './star_bar';
@@ -34,7 +34,7 @@ export function Review({ review }: { readonly review: ReviewsModel }) {
 
 /** The reviews shown so far and, once the end is reached, the end text. */
 export function ReviewWidget() {
-  const controller = useController(ProductDetailsControllerImp, () => new ProductDetailsControllerImp());
+  const controller = useScreenController(ProductDetailsControllerImp);
   const theme = Helper.getTheme();
   return (
     <div className="reviews" data-testid="reviews">

@@ -1,10 +1,10 @@
 import { ProductDetailsControllerImp } from '../../controller/itemdetails/product_details_controller';
-import { useController } from '../../core/use_controller';
+import { useScreenController } from '../../core/use_controller';
 import './item_details.css';
 
 /** The size strip: one chip per listed size (a size listed twice shows twice). */
 export function SizeWidget() {
-  const controller = useController(ProductDetailsControllerImp, () => new ProductDetailsControllerImp());
+  const controller = useScreenController(ProductDetailsControllerImp);
   if (controller.sizes.length === 0) return null;
   return (
     <div className="details-strip" data-testid="sizes-strip">

@@ -1,6 +1,6 @@
 import { trancelateDatebase } from '../../texts/trancelate_datebase';
 import { ItemsControllerImp } from '../../controller/items/items_controller';
-import { useFound } from '../../core/use_controller';
+import { useScreenController } from '../../core/use_controller';
 import type { CategoryByVendor } from '../../model/category_by_vendor_model';
 import type { SubCategoryModel } from '../../model/sub_category_model';
 
@@ -22,7 +22,7 @@ function Tab({ name, selected, onTap, testId, id }: { name: string; selected: bo
 
 /** A category tab of the item list; the selected one is underlined. */
 export function Categories({ category }: { category: CategoryByVendor }) {
-  const controller = useFound(ItemsControllerImp);
+  const controller = useScreenController(ItemsControllerImp);
   const id = category.catId;
   return (
     <Tab
@@ -39,7 +39,7 @@ export function Categories({ category }: { category: CategoryByVendor }) {
 
 /** The category tabs, over the registered item list controller. */
 export function ListCategoriesItems() {
-  const controller = useFound(ItemsControllerImp);
+  const controller = useScreenController(ItemsControllerImp);
   return (
     <div className="items-tabs" role="tablist" data-testid="category-tabs">
       {controller.categories.map((category, index) => (
