@@ -4,18 +4,16 @@ import { StatusRequest } from '../../core/status_request';
 import { routeSumKm } from '../../model/calculate_distance';
 import { t } from '../../texts/my_translation';
 import { routes } from '../../shell/routes';
-import { MyServices } from '../../shell/my_services';
 import { settings } from '../../settings/settings';
 import { navigator } from '../../core/navigator';
 import { dialogs } from '../../core/overlays';
 import { DeliveryTypeServices } from '../../data/services/delivery_type_services';
 import { OrderServices } from '../../data/services/order_services';
 import { FMCServices } from '../../data/firebase/fmc_services';
-import { registry } from '../../core/registry';
-import { createFakePlatform, type FakePlatform } from '../../platform/fake';
-import { bindPlatform } from '../../platform/platform';
+import type { FakePlatform } from '../../platform/fake';
 import { CheckoutControllerImp, walletPayType } from './checkout_controller';
 import { patience } from '../../../test_kit/patience';
+import { fakePlatformForTests, openController, type Session } from '../../../test_kit/controller_kit';
 
 let fake: FakePlatform;
 const { service, control, fault, bars } = standInForTests({ console: ['log'] });
@@ -23,7 +21,7 @@ const { service, control, fault, bars } = standInForTests({ console: ['log'] });
 const vendor = { latitude: 15.6031, longitude: 32.53 };
 const home = { latitude: 15.5007, longitude: 32.5599 };
 
-async function open(session: Record<string, string> = {}, args = { total: 5800, customerPoint: 42.5 }, settle = true) {
+async function open(session: Session = {}, args = { total: 5800, customerPoint: 42.5 }, settle = true) {
   const values = {
     id: '1',
     vId: '1',
@@ -38,15 +36,16 @@ async function open(session: Record<string, string> = {}, args = { total: 5800, 
     cMoneyCodeEng: 'SDG',
     ...session,
   };
-  for (const [key, value] of Object.entries(values)) await fake.store.set(key, value);
-  const services = await new MyServices(fake.store, fake.secure).init();
-  registry.put(MyServices, () => services);
-  const checkout = registry.put(CheckoutControllerImp, () => new CheckoutControllerImp(args));
-  await vi.waitFor(() => expect(checkout.wallets.length).toBe(1), patience);
-  await vi.waitFor(() => expect(checkout.statusRequest).toBe(StatusRequest.success), patience);
-  // The address loader's first price may still be on its way: take the figures once settled.
-  if (settle) await vi.waitFor(async () => expect(await checkout.calcDeliveryPrice()).not.toBeUndefined(), patience);
-  return checkout;
+  const { controller } = await openController(CheckoutControllerImp, () => new CheckoutControllerImp(args), {
+    session: values,
+    ready: [
+      (c) => expect(c.wallets.length).toBe(1),
+      (c) => expect(c.statusRequest).toBe(StatusRequest.success),
+      // The address loader's first price may still be on its way: take the figures once settled.
+      ...(settle ? [async (c: CheckoutControllerImp) => expect(await c.calcDeliveryPrice()).not.toBeUndefined()] : []),
+    ],
+  });
+  return controller;
 }
 
 const requestsTo = (path: string) => service.state.requests.filter((r) => r.path.startsWith(path));
@@ -77,9 +76,9 @@ async function elsewhere(method: 'POST' | 'DELETE', path: string, body?: string)
 const wallet = () => service.state.tables.wallets.find((w) => Number(w.Cust_Id) === 1)!;
 const storedOrders = () => service.state.tables.orders.length;
 
+fakePlatformForTests((made) => (fake = made));
+
 beforeEach(() => {
-  fake = createFakePlatform();
-  bindPlatform(fake);
   navigator.setRoutes(routes);
   const origin = service.origin;
   vi.spyOn(settings, 'distanceMatrixUrl', 'get').mockReturnValue(`${origin}/maps/api/distancematrix/json`);
@@ -88,8 +87,6 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  registry.reset();
-  navigator.reset();
   dialogs.closeAll();
   vi.useRealTimers();
 });
