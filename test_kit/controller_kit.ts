@@ -1,6 +1,6 @@
 /**
  * Test-only: a controller opened as its screen opens it. `fakePlatformForTests` binds a new fake
- * platform before each test and empties the navigator and the registry after it; `signIn` leaves
+ * platform before each test and empties the navigator and the registry after it; `openSession` leaves
  * the session store as sign-in and the vendor list leave it; `openController` signs in, registers
  * the controller (under its route when asked) and waits until its first load shows.
  */
@@ -44,7 +44,7 @@ export function fakePlatformForTests<F extends Platform = FakePlatform>(
  * Writes `session` into the bound platform's stores, opens the session store on them and
  * registers it. Gives the store opened here (the registered one, unless one was already).
  */
-export async function signIn(session: Session = {}): Promise<MyServices> {
+export async function openSession(session: Session = {}): Promise<MyServices> {
   const { store, secure } = platform();
   for (const [key, value] of Object.entries(session)) {
     if (value === undefined) continue;
@@ -80,7 +80,7 @@ export async function openController<C>(
   create: () => C,
   options: OpenOptions<C> = {},
 ): Promise<Opened<C>> {
-  const services = await signIn(options.session);
+  const services = await openSession(options.session);
   await options.beforeCreate?.(services);
   const owner = options.owner === 'top' ? navigator.top?.id : options.owner;
   const controller = registry.put(type, create, owner);

@@ -16,7 +16,7 @@ import {
   vendorSelectionKeyNames,
 } from './vendor_selection';
 
-import { fakePlatformForTests, signIn, type Session } from '../../../test_kit/controller_kit';
+import { fakePlatformForTests, openSession, type Session } from '../../../test_kit/controller_kit';
 
 const { fault, requests } = standInForTests({ console: ['log'] });
 let written: string[];
@@ -54,7 +54,7 @@ function vendor(fields: Record<string, unknown> = {}): Vendors {
 }
 
 async function signedIn(values: Session): Promise<MyServices> {
-  const services = await signIn(values);
+  const services = await openSession(values);
   setLanguageReader(() => services.sharedPreferences.getString('lang'));
   return services;
 }

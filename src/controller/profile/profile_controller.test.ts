@@ -17,7 +17,7 @@ import { NotificationControllerImp } from '../notification/notification_controll
 import { allVendorsArguments } from '../orders/order_list_mode';
 import { ProfileControllerImp } from './profile_controller';
 import { patience } from '../../../test_kit/patience';
-import { fakePlatformForTests, openController, signIn, type Session } from '../../../test_kit/controller_kit';
+import { fakePlatformForTests, openController, openSession, type Session } from '../../../test_kit/controller_kit';
 
 let fake: FakePlatform;
 let services: MyServices;
@@ -25,7 +25,7 @@ const kit = standInForTests({ console: ['log'] });
 const { service } = kit;
 
 async function signedIn(session: Session): Promise<void> {
-  services = await signIn(session);
+  services = await openSession(session);
 }
 
 async function loaded(session: Session = { id: '1', vId: '1', image: 'https://x.example/a.png' }) {
