@@ -1,8 +1,8 @@
 /** Steps the cart and checkout tests share: a signed-in customer with a vendor open, and direct routes. */
 import type { Page } from '@playwright/test';
 import type { RunningService } from '../dev-service/src/service';
-import { keepPreparedSession, showcasesPlayed } from './catalogue_steps';
-import { expect, openApp } from './harness';
+import { showcasesPlayed } from './catalogue_steps';
+import { expect } from './harness';
 
 /** Customer 1 with Burger House (vendor 1) open, as sign-in and the vendor screen leave the session. */
 export function vendorSession(lang: 'en' | 'ar', extra: Record<string, string> = {}): Record<string, string> {
@@ -30,19 +30,6 @@ export function vendorSession(lang: 'en' | 'ar', extra: Record<string, string> =
 /** Sara (customer 2) with City Pharmacy (vendor 3) open: one cart line, a motorcycle that carries 8.5 km. */
 export function pharmacySession(lang: 'en' | 'ar'): Record<string, string> {
   return vendorSession(lang, { id: '2', vId: '3', lat: '15.6445', long: '32.4800', username: 'Sara Osman', phone: '+249911111111' });
-}
-
-/** Opens the app signed in with `session` in the store and waits for the first screen after the splash. */
-export async function openWithSession(page: Page, service: RunningService, session: Record<string, string>): Promise<void> {
-  await page.addInitScript((values: Record<string, string>) => {
-    if (sessionStorage.getItem('session-written')) return;
-    sessionStorage.setItem('session-written', '1');
-    for (const [key, value] of Object.entries(values)) localStorage.setItem(`CapacitorStorage.${key}`, value);
-    localStorage.setItem('e2e.bridge', 'on');
-  }, session);
-  await openApp(page, service);
-  await expect(page.locator('[data-route="/SelectVendor"], [data-route="/vendor"]')).toBeAttached({ timeout: 10_000 });
-  await keepPreparedSession(page, session);
 }
 
 /**

@@ -1,9 +1,10 @@
 /** Steps of the order tests: a signed-in customer, the order list opened from a tapped push, and what the page recorded. */
 import type { Page } from '@playwright/test';
 import type { RunningService } from '../dev-service/src/service';
-import { keepPreparedSession, showcasesPlayed } from './catalogue_steps';
+import { showcasesPlayed } from './catalogue_steps';
 import { expect, openApp, type Control } from './harness';
 import { joinedTopics } from './signin_steps';
+import { keepPreparedSession } from './app_steps';
 
 export interface Recorded {
   notifications: Array<{ title: string; body: string }>;
