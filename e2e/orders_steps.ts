@@ -2,22 +2,17 @@
 import type { Page } from '@playwright/test';
 import type { RunningService } from '../dev-service/src/service';
 import { showcasesPlayed } from './catalogue_steps';
-import { expect, openApp, type Control } from './harness';
+import { expect, type Control } from './harness';
 import { joinedTopics } from './signin_steps';
-import { keepPreparedSession } from './app_steps';
+import { openSignedIn } from './app_steps';
 
 export interface Recorded {
   notifications: Array<{ title: string; body: string }>;
   sounds: string[];
 }
 
-/**
- * Before the app loads: the session of a signed-in customer, and recorders for the
- * notifications shown and the sounds played.
- */
-function prepare(session: Record<string, string>): void {
-  for (const [key, value] of Object.entries(session)) localStorage.setItem(`CapacitorStorage.${key}`, value);
-  localStorage.setItem('e2e.bridge', 'on');
+/** Before the app loads: recorders for the notifications shown and the sounds played. */
+function record(): void {
   const recorded: Recorded = { notifications: [], sounds: [] };
   (window as unknown as { __recorded: Recorded }).__recorded = recorded;
   class RecordingNotification {
@@ -64,9 +59,8 @@ export function customerSession(lang: 'ar' | 'en', extra: Record<string, string>
 
 /** Opens the app signed in and reaches the order list the way a tapped order notification does. */
 export async function openOrderList(page: Page, service: RunningService, control: Control, session: Record<string, string>): Promise<void> {
-  await page.addInitScript(prepare, session);
-  await openApp(page, service);
-  await keepPreparedSession(page, session);
+  await page.addInitScript(record);
+  await openSignedIn(page, service, session);
   // The vendor-type screen joins the customer's topic of the language.
   const topic = session.lang === 'ar' ? `user${session.id}` : `user${session.lang}${session.id}`;
   const all = session.lang === 'ar' ? 'users' : `users${session.lang}`;
