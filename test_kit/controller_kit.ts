@@ -1,8 +1,9 @@
 /**
- * Test-only: a controller opened as its screen opens it. `fakePlatformForTests` binds a new fake
- * platform before each test and empties the navigator and the registry after it; `openSession` leaves
- * the session store as sign-in and the vendor list leave it; `openController` signs in, registers
- * the controller (under its route when asked) and waits until its first load shows.
+ * Test-only: a controller opened as its screen opens it. `fakePlatformForTests` binds a new
+ * fake platform before each test and empties the navigator and the registry after it;
+ * `openSession` leaves the session store as sign-in and the vendor list leave it;
+ * `openController` signs in, registers the controller (under its route when asked) and waits
+ * until its first load shows.
  */
 import { afterEach, beforeEach, vi } from 'vitest';
 import { navigator } from '../src/core/navigator';
