@@ -91,15 +91,15 @@ type Bridge = {
 };
 
 /**
- * Pushes a screen by class (or by route name when `name` starts with "/"), as the screen
- * before it would, and waits until it is shown on top; its result, once it closes, is kept
+ * Pushes a screen by class (or by route name when `name` starts with "/") through the bridge,
+ * as the screen before it would, without waiting for it; its result, once it closes, is kept
  * for `screenResult`.
  */
-export async function openScreen(page: Page, name: string, args?: Record<string, unknown>): Promise<void> {
+export async function openRoute(page: Page, name: string, args?: Record<string, unknown>): Promise<void> {
+  await page.waitForFunction(() => (window as unknown as { __e2e?: Bridge }).__e2e !== undefined);
   await page.evaluate(
     ([screen, screenArgs]) => {
-      const w = window as unknown as { __e2e?: Bridge; __results: Record<string, unknown> };
-      if (!w.__e2e) throw new Error('the end-to-end bridge is not installed');
+      const w = window as unknown as { __e2e: Bridge; __results: Record<string, unknown> };
       w.__results ??= {};
       const opened = screen.startsWith('/') ? w.__e2e.toNamed(screen, screenArgs) : w.__e2e.to(screen, screenArgs);
       void opened.then((result) => {
@@ -108,6 +108,11 @@ export async function openScreen(page: Page, name: string, args?: Record<string,
     },
     [name, args] as const,
   );
+}
+
+/** As `openRoute`, then waits until the screen is shown on top. */
+export async function openScreen(page: Page, name: string, args?: Record<string, unknown>): Promise<void> {
+  await openRoute(page, name, args);
   const route = name.startsWith('/') ? name : `/${name}`;
   await expect(page.locator(`${topSelector}[data-route="${route}"]`)).toBeVisible({ timeout: 10_000 });
 }

@@ -1,6 +1,6 @@
 import { expect, screenshot, test } from './harness';
-import { addCartLine, openRoute, settle, vendorSession } from './checkout_steps';
-import { openSignedIn } from './app_steps';
+import { addCartLine, settle, vendorSession } from './checkout_steps';
+import { openRoute, openSignedIn } from './app_steps';
 
 test.beforeEach(async ({ control }) => {
   await control('reset', {});

@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import type { RunningService } from '../dev-service/src/service';
 import { showcasesPlayed } from './catalogue_steps';
 import { expect } from './harness';
+import { openRoute } from './app_steps';
 
 /** Customer 1 with Burger House (vendor 1) open, as sign-in and the vendor screen leave the session. */
 export function vendorSession(lang: 'en' | 'ar', extra: Record<string, string> = {}): Record<string, string> {
@@ -45,11 +46,6 @@ export async function callNavigator(page: Page, method: 'toNamed' | 'back', ...a
     },
     { method, args },
   );
-}
-
-/** Opens a named route, as the screen before it would. */
-export function openRoute(page: Page, name: string, args?: Record<string, unknown>): Promise<void> {
-  return callNavigator(page, 'toNamed', name, args);
 }
 
 /** Cart, then checkout through its button, the invoice drawn. */

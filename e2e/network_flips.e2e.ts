@@ -6,9 +6,9 @@
 import { expect, screenshot, test } from './harness';
 import { customers, openProfile, openSignedInAs } from './profile_steps';
 import { readerScreens } from './reader_screens';
-import { openRoute, vendorSession } from './checkout_steps';
+import { vendorSession } from './checkout_steps';
 import { offlineShown, requestsTo, watchPage } from './road_steps';
-import { openSignedIn } from './app_steps';
+import { openRoute, openSignedIn } from './app_steps';
 
 test.describe.configure({ mode: 'parallel' });
 

@@ -98,15 +98,3 @@ export async function openDetails(page: Page, orderId: number, list: '/Order' | 
 export async function settled(page: Page): Promise<void> {
   await page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running' || animation.effect?.getComputedTiming().iterations === Infinity));
 }
-
-/** Pushes a screen by class, as the screen that opens it would (the ratings list opens the rated order). */
-export async function pushScreen(page: Page, className: string, args: Record<string, unknown>): Promise<void> {
-  await page.evaluate(
-    ({ className, args }) => {
-      const bridge = (window as unknown as { __e2e?: { to: (c: string, a: unknown) => unknown } }).__e2e;
-      if (!bridge) throw new Error('the end-to-end bridge is not installed');
-      void bridge.to(className, args);
-    },
-    { className, args },
-  );
-}

@@ -10,14 +10,14 @@ import { OrdersDetails } from '../src/model/orders_details_model';
 import { ProductsModel } from '../src/model/products_model';
 import { VendorModel } from '../src/model/vendor_model';
 import { vendorTypeGrid } from './catalogue_steps';
-import { openRoute, vendorSession } from './checkout_steps';
+import { vendorSession } from './checkout_steps';
 import { callControl, expect } from './harness';
 import { customerSession } from './map_steps';
 import { freshMarketSession } from './product_details_steps';
 import { openBurgerHouse } from './restaurant_home_steps';
 import { joinedTopics } from './signin_steps';
 import { openSupermarketHome, startSupermarketHome } from './super_steps';
-import { openScreen, openSignedIn, top, topSelector } from './app_steps';
+import { openRoute, openScreen, openSignedIn, top, topSelector } from './app_steps';
 
 export interface ScreenRow {
   readonly screen: string;

@@ -7,7 +7,7 @@ import type { Page } from '@playwright/test';
 import type { RunningService } from '../dev-service/src/service';
 import { showcasesPlayed } from './catalogue_steps';
 import { expect } from './harness';
-import { openSignedIn, top } from './app_steps';
+import { openRoute, openSignedIn, top } from './app_steps';
 
 export type SessionKeys = Record<string, string>;
 
@@ -76,18 +76,6 @@ export const supermarketKeys: Record<'freshMarket' | 'portMarket', SessionKeys> 
     pointAmount: '50.0',
   },
 };
-
-/** Opens a named route with arguments through the app's test bridge, as a screen of the app would. */
-export async function openRoute(page: Page, name: string, args?: Record<string, unknown>): Promise<void> {
-  await page.waitForFunction(() => (window as unknown as { __e2e?: unknown }).__e2e !== undefined);
-  await page.evaluate(
-    ({ name, args }) => {
-      const bridge = (window as unknown as { __e2e: { toNamed(n: string, a?: unknown): Promise<unknown> } }).__e2e;
-      void bridge.toNamed(name, args);
-    },
-    { name, args },
-  );
-}
 
 /**
  * A signed-in customer who opened a seed supermarket: the app starts on the vendor types,
