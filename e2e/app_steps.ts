@@ -76,7 +76,7 @@ export async function openSignedIn(
  * Once the vendor-type screen has started, writes `session` again through the bridge, as
  * opening a vendor would.
  */
-export async function keepPreparedSession(page: Page, session: Record<string, string>): Promise<void> {
+async function keepPreparedSession(page: Page, session: Record<string, string>): Promise<void> {
   await expect(page.getByTestId('select-vendor-screen')).toBeAttached({ timeout: 10_000 });
   await page.evaluate(async (values) => {
     const bridge = (window as unknown as { __e2e?: { setSession(v: Record<string, string>): Promise<void> } }).__e2e;
