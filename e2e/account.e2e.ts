@@ -14,7 +14,8 @@ import {
   settled,
   signInAs,
 } from './profile_steps';
-import { joinedTopics, sessionKeys, topRoute } from './signin_steps';
+import { joinedTopics, sessionKeys } from './signin_steps';
+import { top } from './app_steps';
 
 test.beforeEach(async ({ control }) => {
   await control('reset', {});
@@ -35,7 +36,7 @@ test.describe('account', () => {
     await signInAs(page, service, customers.ahmed, 'Ar');
     await openProfile(page);
     await page.getByTestId('menu-account').click();
-    const screen = topRoute(page).getByTestId('account-screen');
+    const screen = top(page).getByTestId('account-screen');
     await expect(screen).toBeVisible();
     await settled(page);
     await screenshot(page, 'account_ar');
@@ -136,7 +137,7 @@ test.describe('leaving', () => {
     await control('push', { topic: 'useren1', notification: { title: 'Ahmed, order 4', body: 'is ready' }, data: {} });
     await expect.poll(openNotifications).toEqual(['Ahmed, order 4']);
     await page.getByTestId('menu-notifications').click();
-    await expect(topRoute(page).getByTestId('notification-card')).toHaveCount(2);
+    await expect(top(page).getByTestId('notification-card')).toHaveCount(2);
     await expect.poll(async () => (await openHubConnections(control)).singNotificationHub).toBeGreaterThan(0);
     await backFromAppBar(page);
 
@@ -164,10 +165,10 @@ test.describe('leaving', () => {
     await expect(page.getByTestId('points-value')).toHaveText('6.00');
     await expect(page.getByTestId('profile-stars')).toHaveAttribute('data-rating', '0');
     await page.getByTestId('menu-rating').click();
-    await expect(topRoute(page).getByTestId('ratings-screen')).toContainText('No data');
+    await expect(top(page).getByTestId('ratings-screen')).toContainText('No data');
     await backFromAppBar(page);
     await page.getByTestId('menu-notifications').click();
-    const list = topRoute(page).getByTestId('notifications-screen');
+    const list = top(page).getByTestId('notifications-screen');
     await expect(list).toBeVisible();
     await expect
       .poll(() => requestsTo(service, 'GET', /^\/api\/NotificationCustomers$/).length)

@@ -1,24 +1,25 @@
 import type { Page } from '@playwright/test';
-import { cardOf, openSupermarketHome, scrollContent, topRoute } from './super_steps';
+import { cardOf, openSupermarketHome, scrollContent } from './super_steps';
 import { expect, screenshot, test } from './harness';
+import { top } from './app_steps';
 
 test.beforeEach(async ({ control }) => {
   await control('reset', {});
 });
 
-const grid = (page: Page) => topRoute(page).getByTestId('product-grid');
+const grid = (page: Page) => top(page).getByTestId('product-grid');
 
 /** Port Market's item list on its 25 snacks, opened from the banner of slot 1. */
 async function openSnacks(page: Page, service: { origin: string }, lang: 'ar' | 'en' = 'en'): Promise<void> {
   await openSupermarketHome(page, service, 'portMarket', lang);
-  await topRoute(page).locator('[data-testid="home-banner"][data-slot="1"]').click();
-  await expect(topRoute(page)).toHaveAttribute('data-route', '/items');
+  await top(page).locator('[data-testid="home-banner"][data-slot="1"]').click();
+  await expect(top(page)).toHaveAttribute('data-route', '/items');
   await expect(grid(page)).toHaveAttribute('data-count', '10');
 }
 
 test('the list pages ten at a time to the end text', async ({ page, service }) => {
   await openSnacks(page, service);
-  const list = topRoute(page);
+  const list = top(page);
   await expect(list.locator('[data-testid="category-tab"][aria-selected="true"]')).toHaveText('Snacks');
   // No sub-categories at Port Market: no second row of tabs.
   await expect(list.getByTestId('sub-category-tabs')).toHaveCount(0);
@@ -48,7 +49,7 @@ test('the list pages ten at a time to the end text', async ({ page, service }) =
 
 test('a hub message after a page step changes a card drawn before it', async ({ page, service, control }) => {
   await openSnacks(page, service);
-  const list = topRoute(page);
+  const list = top(page);
   await expect
     .poll(async () => ((await control('hub/singNotificationHub/connections')).json as { connections: string[] }).connections.length)
     .toBeGreaterThan(0);
@@ -72,7 +73,7 @@ test('a hub message after a page step changes a card drawn before it', async ({ 
 
 test('search looks across every category, variants included; a category tab goes back to it', async ({ page, service }) => {
   await openSnacks(page, service);
-  const list = topRoute(page);
+  const list = top(page);
   const search = list.getByTestId('items-search');
   await search.fill('WATER');
   await expect(grid(page)).toHaveAttribute('data-count', '1');
@@ -93,7 +94,7 @@ test('search looks across every category, variants included; a category tab goes
 
 test('the cart icon opens the cart; Add from the list posts and flies to the cart', async ({ page, service }) => {
   await openSnacks(page, service);
-  const list = topRoute(page);
+  const list = top(page);
   await expect(list.getByTestId('cart-badge')).toHaveCount(0);
   const flown = page.waitForSelector('[data-testid="fly-to-cart"]', { state: 'attached' });
   await cardOf(list, 802).getByTestId('add-to-cart').click();
@@ -102,13 +103,13 @@ test('the cart icon opens the cart; Add from the list posts and flies to the car
   const post = service.state.requests.find((r) => r.method === 'POST' && r.path === '/api/carts');
   expect(JSON.parse(post!.bodyText)).toMatchObject({ Prd_Id: 802, Customer_Id: 1, Type: '8', Price: 175 });
   await list.getByTestId('cart-icon').click();
-  await expect(topRoute(page)).toHaveAttribute('data-route', '/CartsScreen');
+  await expect(top(page)).toHaveAttribute('data-route', '/CartsScreen');
 });
 
 test.describe('in Arabic', () => {
   test('tabs, search and grid read right to left', async ({ page, service }) => {
     await openSnacks(page, service, 'ar');
-    const list = topRoute(page);
+    const list = top(page);
     await expect(list.locator('.home-app-bar-title')).toHaveText('المنتجات');
     await expect(list.locator('[data-testid="category-tab"][aria-selected="true"]')).toHaveText('وجبات خفيفة');
     await expect(list.getByTestId('items-search')).toHaveAttribute('placeholder', '  ابحث عن منتج هنا ...');

@@ -1,12 +1,13 @@
 import { expect, screenshot, test } from './harness';
-import { addCartLine, openRoute, openWithSession, settle, vendorSession } from './checkout_steps';
+import { addCartLine, settle, vendorSession } from './checkout_steps';
+import { openRoute, openSignedIn } from './app_steps';
 
 test.beforeEach(async ({ control }) => {
   await control('reset', {});
 });
 
 test('the cart shows the open vendor\'s lines, its subtotal, and removes a line', async ({ page, service }) => {
-  await openWithSession(page, service, vendorSession('en'));
+  await openSignedIn(page, service, vendorSession('en'));
   await addCartLine(page, { prdId: 104, qty: 2, price: 450, vendorId: '1', name: 'Shake' });
   await openRoute(page, '/cart');
   const lines = page.getByTestId('cart-line');
@@ -26,7 +27,7 @@ test('the cart shows the open vendor\'s lines, its subtotal, and removes a line'
 });
 
 test('a vendor that hides its prices shows the withheld note on every line, and the subtotal', async ({ page, service }) => {
-  await openWithSession(page, service, vendorSession('ar', { vshowPriceToAll: 'false' }));
+  await openSignedIn(page, service, vendorSession('ar', { vshowPriceToAll: 'false' }));
   await openRoute(page, '/cart');
   await expect(page.getByTestId('cart-line-price').first()).toHaveText('تم حجب السعر من قِبل صاحب المتجر');
   await expect(page.getByTestId('cart-subtotal')).toContainText('5,800');
@@ -36,7 +37,7 @@ test('a vendor that hides its prices shows the withheld note on every line, and 
 });
 
 test('a vendor with nothing in the cart: the empty text, no way on to checkout', async ({ page, service }) => {
-  await openWithSession(page, service, vendorSession('en', { vId: '3' }));
+  await openSignedIn(page, service, vendorSession('en', { vId: '3' }));
   await openRoute(page, '/cart');
   await expect(page.getByTestId('cart-empty')).toHaveText('Your cart is empty');
   await expect(page.getByTestId('cart-count')).toHaveText('0 item');

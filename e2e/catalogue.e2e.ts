@@ -10,9 +10,9 @@ import {
   vendorTypeGrid,
 } from './catalogue_steps';
 import { pressBack } from './restaurant_home_steps';
-import { sessionKeys, topRoute } from './signin_steps';
+import { sessionKeys } from './signin_steps';
+import { top } from './app_steps';
 
-const top = (page: Page) => page.locator('.app-route-top');
 const typeIds = (page: Page) =>
   top(page)
     .getByTestId('vendor-type-card')
@@ -82,15 +82,15 @@ test.describe('vendor-type chooser', () => {
 
     // The vendors page plays its own showcase; back on the grid, the grid's does not play again.
     await top(page).getByTestId('vendor-type-card').first().click();
-    await expect(topRoute(page)).toHaveAttribute('data-route', '/vendortype');
+    await expect(top(page)).toHaveAttribute('data-route', '/vendortype');
     expect(await passShowcase(page)).toBe(3);
     await top(page).getByTestId('app-bar-back').click();
-    await expect(topRoute(page)).toHaveAttribute('data-route', '/SelectVendor');
+    await expect(top(page)).toHaveAttribute('data-route', '/SelectVendor');
     await expect(page.locator('.driver-popover')).toHaveCount(0);
 
     // The bell marks them read on the service and opens the list.
     await top(page).getByTestId('notifications-button').click();
-    await expect(topRoute(page)).toHaveAttribute('data-route', '/NotificationsWidget');
+    await expect(top(page)).toHaveAttribute('data-route', '/NotificationsWidget');
     expect(
       service.state.requests.some(
         (r) => r.method === 'POST' && r.path === '/api/NotificationCustomers/1/customer',
@@ -186,7 +186,7 @@ test.describe('vendors of a type', () => {
     await vendorCard(page, 4).click();
     await expect(page.getByTestId('store-closed-dialog')).toHaveText('This store is now closed');
     await page.getByTestId('dialog').getByRole('button', { name: 'Ok' }).click();
-    await expect(topRoute(page)).toHaveAttribute('data-route', '/vendortype');
+    await expect(top(page)).toHaveAttribute('data-route', '/vendortype');
 
     await top(page).getByTestId('app-bar-back').click();
     await top(page).locator('[data-vendor-type-id="2"]').click();
@@ -207,11 +207,11 @@ test.describe('vendors of a type', () => {
     await expect(page.getByTestId('membership-dialog')).toContainText('membership policy');
     await screenshot(page, 'catalogue_membership_en');
     await page.getByTestId('dialog').getByRole('button', { name: 'Ok' }).click();
-    await expect(topRoute(page)).toHaveAttribute('data-route', '/vendortype');
+    await expect(top(page)).toHaveAttribute('data-route', '/vendortype');
 
     const before = (await sessionWrites(page)).length;
     await vendorCard(page, 2).click();
-    await expect(topRoute(page)).toHaveAttribute('data-route', '/homesuper');
+    await expect(top(page)).toHaveAttribute('data-route', '/homesuper');
     const written = (await sessionWrites(page)).slice(before);
     expect(written).toEqual([
       'isStopSellVendor',
@@ -266,10 +266,10 @@ test.describe('vendors of a type', () => {
     // The next tap is not held up by the read that hangs: it opens the shop tapped.
     holding = false;
     await vendorCard(page, 4).click();
-    await expect(topRoute(page)).toHaveAttribute('data-route', '/homeresturant');
+    await expect(top(page)).toHaveAttribute('data-route', '/homeresturant');
     expect((await sessionKeys(page)).vId).toBe('4');
     await pressBack(page);
-    await expect(topRoute(page)).toHaveAttribute('data-route', '/vendortype');
+    await expect(top(page)).toHaveAttribute('data-route', '/vendortype');
 
     // A tap whose read hangs, then back to the vendor types.
     // (The home just left may read the grants too: its read is held alike.)
@@ -278,12 +278,12 @@ test.describe('vendors of a type', () => {
     await vendorCard(page, 1).click();
     await expect.poll(() => held.length).toBeGreaterThan(heldBefore);
     await pressBack(page);
-    await expect(topRoute(page)).toHaveAttribute('data-route', '/SelectVendor');
+    await expect(top(page)).toHaveAttribute('data-route', '/SelectVendor');
     const readsBefore = grantReads();
     for (const release of held) await release();
     await expect.poll(grantReads).toBe(readsBefore + held.length);
     await page.evaluate(() => new Promise((done) => setTimeout(done, 300)));
-    await expect(topRoute(page)).toHaveAttribute('data-route', '/SelectVendor');
+    await expect(top(page)).toHaveAttribute('data-route', '/SelectVendor');
     await expect(page.locator('.app-route')).toHaveCount(1);
     await expect(page.getByTestId('dialog')).toHaveCount(0);
     expect((await sessionKeys(page)).vId).toBe('4');
@@ -323,7 +323,7 @@ test('the shared steps reach a vendor home; back returns to its vendors', async 
     vshowPriceToAll: 'true',
   });
   await pressBack(page);
-  await expect(topRoute(page)).toHaveAttribute('data-route', '/vendortype');
+  await expect(top(page)).toHaveAttribute('data-route', '/vendortype');
 });
 
 test.describe('in Arabic', () => {

@@ -8,7 +8,8 @@
 import type { Page } from '@playwright/test';
 import type { RunningService } from '../dev-service/src/service';
 import { expect, openApp } from './harness';
-import { fillLogin, reachLogin, topRoute, type LanguageButton } from './signin_steps';
+import { fillLogin, reachLogin, type LanguageButton } from './signin_steps';
+import { top } from './app_steps';
 
 /** A seeded vendor of country 1 that seed customer 1 can open, with its type and home. */
 export interface SeedVendor {
@@ -36,7 +37,7 @@ export async function signInSeedCustomer(
   await reachLogin(page, language);
   await fillLogin(page, '912345678', 'Pass1234');
   await page.getByTestId('login-button').click();
-  await expect(topRoute(page)).toHaveAttribute('data-route', '/SelectVendor');
+  await expect(top(page)).toHaveAttribute('data-route', '/SelectVendor');
 }
 
 /** Taps through a first-visit showcase when one is playing (one tap a step). */
@@ -76,7 +77,7 @@ export async function reachVendorsOfType(page: Page, typeId: number): Promise<vo
   const grid = await vendorTypeGrid(page);
   await passShowcase(page);
   await grid.locator(`[data-testid="vendor-type-card"][data-vendor-type-id="${typeId}"]`).click();
-  await expect(topRoute(page)).toHaveAttribute('data-route', '/vendortype');
+  await expect(top(page)).toHaveAttribute('data-route', '/vendortype');
   await expect(page.locator('.app-route-top').getByTestId('vendor-grid')).toBeVisible({ timeout: 10_000 });
   await passShowcase(page);
 }
@@ -91,21 +92,7 @@ export async function reachVendorHome(page: Page, vendor: SeedVendor): Promise<v
     .locator('.app-route-top')
     .locator(`[data-testid="vendor-card"][data-vendor-id="${vendor.vendorId}"]`)
     .click();
-  await expect(topRoute(page)).toHaveAttribute('data-route', vendor.home, { timeout: 10_000 });
-}
-
-/**
- * For tests that start signed in with a prepared session and reach their screens through the
- * end-to-end bridge: once the vendor-type screen has started (it resets "lat" and "long" as
- * the customer arrives), writes `session` again, as opening a vendor would.
- */
-export async function keepPreparedSession(page: Page, session: Record<string, string>): Promise<void> {
-  await expect(page.getByTestId('select-vendor-screen')).toBeAttached({ timeout: 10_000 });
-  await page.evaluate(async (values) => {
-    const bridge = (window as unknown as { __e2e?: { setSession(v: Record<string, string>): Promise<void> } }).__e2e;
-    if (!bridge) throw new Error('the end-to-end bridge is not installed');
-    await bridge.setSession(values);
-  }, session);
+  await expect(top(page)).toHaveAttribute('data-route', vendor.home, { timeout: 10_000 });
 }
 
 /** Session flags of showcases already played, for tests that do not walk through them. */

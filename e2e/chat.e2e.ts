@@ -1,9 +1,10 @@
 import type { BrowserContext, Page } from '@playwright/test';
 import type { RunningService } from '../dev-service/src/service';
 import { expect, screenshot, test } from './harness';
-import { customerSession, openScreen, openSignedIn, topScreen } from './map_steps';
+import { customerSession } from './map_steps';
 import { customerSession as orderSession, openDetails, openOrderList } from './orders_steps';
 import { countSounds, hubConnected, orderArgument, soundsPlayed, usersArgument } from './tracking_chat_steps';
+import { openScreen, openSignedIn, top } from './app_steps';
 
 test.beforeEach(async ({ control }) => {
   await control('reset', {});
@@ -11,12 +12,12 @@ test.beforeEach(async ({ control }) => {
 
 const png = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64');
 
-const bubbles = (page: Page) => topScreen(page).getByTestId('chat-bubble');
+const bubbles = (page: Page) => top(page).getByTestId('chat-bubble');
 const chatSounds = async (page: Page) => (await soundsPlayed(page)).filter((s) => s.startsWith('ambient_c_motion'));
 
 async function openChat(page: Page, context: BrowserContext, service: RunningService, lang: 'en' | 'ar', orderId: number): Promise<void> {
   await countSounds(page);
-  await openSignedIn(page, context, service, customerSession(lang));
+  await openSignedIn(page, service, customerSession(lang), { context: context });
   await openScreen(page, 'ChatPage', { users: usersArgument(service), orderdata: orderArgument(service, orderId) });
 }
 
@@ -25,13 +26,13 @@ function pushTopics(service: RunningService): string[] {
 }
 
 async function send(page: Page, text: string): Promise<void> {
-  await topScreen(page).getByTestId('chat-field').fill(text);
-  await topScreen(page).getByTestId('chat-send').click();
+  await top(page).getByTestId('chat-field').fill(text);
+  await top(page).getByTestId('chat-send').click();
 }
 
 test('with the driver: history, a sent text listed once, pushes to the driver, the driver\'s answer live with one sound', async ({ page, context, service, control }) => {
   await openChat(page, context, service, 'en', 6);
-  await expect(topScreen(page).getByTestId('chat-title')).toHaveText('عثمان السائق');
+  await expect(top(page).getByTestId('chat-title')).toHaveText('عثمان السائق');
   // Chats 3 (the driver) and 4 (the customer's picture); the vendor's messages of order 6 are another conversation.
   await expect(bubbles(page)).toHaveCount(2);
   await expect(bubbles(page).nth(0)).toHaveAttribute('data-own', 'false');
@@ -40,15 +41,15 @@ test('with the driver: history, a sent text listed once, pushes to the driver, t
   await hubConnected(control, 'singChatHub');
 
   // An empty field sends nothing.
-  await topScreen(page).getByTestId('chat-send').click();
+  await top(page).getByTestId('chat-send').click();
   await expect(page.getByTestId('dialog')).toContainText('You should write a message first');
   await page.getByTestId('dialog').getByRole('button', { name: 'Ok' }).click();
-  await expect(topScreen(page).getByTestId('chat-input-row')).toBeVisible();
+  await expect(top(page).getByTestId('chat-input-row')).toBeVisible();
 
   await send(page, 'Hello, <b>driver</b>');
   await expect(bubbles(page)).toHaveCount(3);
   await expect(bubbles(page).nth(2).getByTestId('chat-text')).toHaveText('Hello, <b>driver</b>');
-  await expect(topScreen(page).getByTestId('chat-field')).toHaveValue('');
+  await expect(top(page).getByTestId('chat-field')).toHaveValue('');
   // The hub's echo of it is not listed again.
   await expect.poll(async () => (await control('hub/singChatHub/invocations')).json as unknown[]).toHaveLength(1);
   await page.waitForTimeout(400);
@@ -74,7 +75,7 @@ test('a picture goes out as a picture; a file that is not one is refused with a 
   await hubConnected(control, 'singChatHub');
 
   const pick = async (file: { name: string; mimeType: string; buffer: Buffer }) => {
-    await topScreen(page).getByTestId('chat-camera').click();
+    await top(page).getByTestId('chat-camera').click();
     const chooser = page.waitForEvent('filechooser');
     await page.getByTestId('source-gallery').click();
     await (await chooser).setFiles(file);
@@ -99,7 +100,7 @@ test('a picture goes out as a picture; a file that is not one is refused with a 
 
 test('Arabic, with the vendor: "Admin", pushes to staff and the vendor, the vendor\'s answer live', async ({ page, context, service, control }) => {
   await openChat(page, context, service, 'ar', 2);
-  await expect(topScreen(page).getByTestId('chat-title')).toHaveText('Admin');
+  await expect(top(page).getByTestId('chat-title')).toHaveText('Admin');
   await expect(bubbles(page)).toHaveCount(1);
   await hubConnected(control, 'singChatHub');
   await send(page, 'متى يصل الطلب؟');
@@ -125,7 +126,7 @@ test('a chat hub dropped by the stand-in reconnects and later messages arrive on
   expect(await chatSounds(page)).toHaveLength(1);
   // One connection per visit, gone with the screen.
   expect(((await control('hub/singChatHub/connections')).json as { connections: string[] }).connections).toHaveLength(1);
-  await topScreen(page).getByTestId('app-bar-back').click();
+  await top(page).getByTestId('app-bar-back').click();
   await expect
     .poll(async () => ((await control('hub/singChatHub/connections')).json as { connections: string[] }).connections.length)
     .toBe(0);
@@ -133,8 +134,8 @@ test('a chat hub dropped by the stand-in reconnects and later messages arrive on
 
 test('a delivered order\'s chat is read-only', async ({ page, context, service }) => {
   await openChat(page, context, service, 'en', 7);
-  await expect(topScreen(page).getByTestId('chat-messages')).toBeVisible();
-  await expect(topScreen(page).getByTestId('chat-input-row')).toHaveCount(0);
+  await expect(top(page).getByTestId('chat-messages')).toBeVisible();
+  await expect(top(page).getByTestId('chat-input-row')).toHaveCount(0);
 });
 
 test('from the order details: tracking follows the order\'s driver and the chat talks with that driver', async ({ page, service, control }) => {

@@ -1,7 +1,8 @@
 import type { Page } from '@playwright/test';
 import { calculateDistance } from '../src/model/calculate_distance';
 import { expect, screenshot, test } from './harness';
-import { invoiceValue, openCheckout, openWithSession, pharmacySession, postedOrders, settle, vendorSession } from './checkout_steps';
+import { invoiceValue, openCheckout, pharmacySession, postedOrders, settle, vendorSession } from './checkout_steps';
+import { openSignedIn } from './app_steps';
 
 test.beforeEach(async ({ control }) => {
   await control('reset', {});
@@ -9,7 +10,7 @@ test.beforeEach(async ({ control }) => {
 });
 
 test('delivery priced by the distance service, placed with points and a coupon: the 29 values and four pushes', async ({ page, service }) => {
-  await openWithSession(page, service, vendorSession('en'));
+  await openSignedIn(page, service, vendorSession('en'));
   await openCheckout(page);
   // 15.38 km by road is past the motorcycle's 10 km: the car's fixed 1,500.
   await expect(invoiceValue(page, 'invoice-shipping')).toHaveText('SDG 1,500');
@@ -94,7 +95,7 @@ async function routeKm(page: Page, to: { latitude: number; longitude: number }):
 
 test('a denied distance service takes the route sum; pick-up needs no address', async ({ page, service, control }) => {
   await control('road', { distance: 'request-denied' });
-  await openWithSession(page, service, vendorSession('en'));
+  await openSignedIn(page, service, vendorSession('en'));
   await openCheckout(page);
   await page.getByTestId('address-card-current').click();
   await page.locator('[data-address-id="2"]').click();
@@ -118,7 +119,7 @@ test('a denied distance service takes the route sum; pick-up needs no address', 
 
 test('no distance to be had: the customer sees why and no order is sent', async ({ page, service, control }) => {
   await control('road', { distance: 'http-error' });
-  await openWithSession(page, service, vendorSession('en'));
+  await openSignedIn(page, service, vendorSession('en'));
   await openCheckout(page);
   await expect(page.getByTestId('invoice-not-priced')).toBeVisible();
   await page.getByTestId('checkout-submit').click();
@@ -135,7 +136,7 @@ async function chooseOffice(page: Page): Promise<void> {
 }
 
 test('beyond every delivery type of the vendor: the invoice says why and no order is sent', async ({ page, service }) => {
-  await openWithSession(page, service, pharmacySession('en'));
+  await openSignedIn(page, service, pharmacySession('en'));
   await openCheckout(page, 1);
   // Her default home, though not the first of her addresses, is near the pharmacy.
   await expect(page.getByTestId('address-name')).toHaveText('Home ');
@@ -156,7 +157,7 @@ test('beyond every delivery type of the vendor: the invoice says why and no orde
 });
 
 test('after a connectivity flip the priced delivery type is still the marked card, however late the types come', async ({ page, context, service, control }) => {
-  await openWithSession(page, service, vendorSession('en'));
+  await openSignedIn(page, service, vendorSession('en'));
   await openCheckout(page);
   await expect(page.locator('[data-type-id="2"]')).toHaveClass(/checkout-type-card-chosen/);
   await context.setOffline(true);
@@ -173,7 +174,7 @@ test('after a connectivity flip the priced delivery type is still the marked car
 
 test('coupons: expired, too large, then removed', async ({ page, service }) => {
   service.state.tables.coupons.push({ ...service.state.tables.coupons[0], cuppon_code: 'BIG', cuppon_Amount: 9000 });
-  await openWithSession(page, service, vendorSession('en'));
+  await openSignedIn(page, service, vendorSession('en'));
   await openCheckout(page);
   await page.getByTestId('coupon-open').click();
   await page.getByTestId('coupon-field').fill('OLD2023');
@@ -194,7 +195,7 @@ test.describe('in Arabic', () => {
   test.use({ appLocale: 'ar' });
 
   test('beyond every delivery type: the reason reads right to left on the invoice and in the refusal', async ({ page, service }) => {
-    await openWithSession(page, service, pharmacySession('ar'));
+    await openSignedIn(page, service, pharmacySession('ar'));
     await openCheckout(page, 1);
     await chooseOffice(page);
     await expect(page.getByTestId('invoice-out-of-range')).toHaveText(/لا يصل إلى العنوان المختار/);

@@ -6,13 +6,13 @@ import {
   callNavigator,
   invoiceValue,
   openCheckout,
-  openWithSession,
   postedOrders,
   removeCartLine,
   settle,
   vendorSession,
 } from './checkout_steps';
 import { pressBack } from './restaurant_home_steps';
+import { openSignedIn } from './app_steps';
 
 test.beforeEach(async ({ control }) => {
   await control('reset', {});
@@ -22,7 +22,7 @@ test.beforeEach(async ({ control }) => {
 test('wallet: short of the amount offers the wallet; just the amount pays from it', async ({ page, service }) => {
   const wallet = service.state.tables.wallets.find((w) => Number(w.Cust_Id) === 1)!;
   wallet.Wallet_Total = 7000;
-  await openWithSession(page, service, vendorSession('en'));
+  await openSignedIn(page, service, vendorSession('en'));
   await openCheckout(page);
   await page.getByTestId('pay-wallet').click();
   await page.getByTestId('checkout-submit').click();
@@ -68,7 +68,7 @@ const cartChanges: readonly CartChange[] = [
 
 for (const row of cartChanges) {
   test(`${row.change} in another tab: the new invoice, and the order waits for the customer's yes`, async ({ page, service }) => {
-    await openWithSession(page, service, vendorSession('en'));
+    await openSignedIn(page, service, vendorSession('en'));
     await openCheckout(page);
     await expect(invoiceValue(page, 'invoice-total-want')).toHaveText('SDG 7,590');
     await row.make(page);
@@ -92,7 +92,7 @@ for (const row of cartChanges) {
 }
 
 test('a withdrawal while checkout is open: the wallet read at the tap refuses the order', async ({ page, service }) => {
-  await openWithSession(page, service, vendorSession('en'));
+  await openSignedIn(page, service, vendorSession('en'));
   await openCheckout(page);
   await page.getByTestId('pay-wallet').click();
   await expect(invoiceValue(page, 'invoice-total-want')).toHaveText('SDG 7,590');
@@ -104,7 +104,7 @@ test('a withdrawal while checkout is open: the wallet read at the tap refuses th
 
 for (const [lost, status] of [['cut', 0], ['answered 502', 502]] as const) {
   test(`an order stored but its answer ${lost}: the success screen and the four pushes, no error`, async ({ page, service, control }) => {
-    await openWithSession(page, service, vendorSession('en'));
+    await openSignedIn(page, service, vendorSession('en'));
     await openCheckout(page);
     await expect(invoiceValue(page, 'invoice-shipping')).toHaveText('SDG 1,500');
     await control('fault', { method: 'POST', path: '/api/Orders', afterRoute: true, status, times: 1 });
@@ -119,7 +119,7 @@ for (const [lost, status] of [['cut', 0], ['answered 502', 502]] as const) {
 }
 
 test('an order cut before the service stored it: the customer is told plainly, and can place it again', async ({ page, service, control }) => {
-  await openWithSession(page, service, vendorSession('en'));
+  await openSignedIn(page, service, vendorSession('en'));
   await openCheckout(page);
   await expect(invoiceValue(page, 'invoice-shipping')).toHaveText('SDG 1,500');
   // Every try is cut: the browser itself sends a POST cut on a kept-alive connection once more.
@@ -140,7 +140,7 @@ test('an order cut before the service stored it: the customer is told plainly, a
 });
 
 test('the back key closes the waiting dialog of an order on its way; "Check Out" sends nothing more meanwhile', async ({ page, service, control }) => {
-  await openWithSession(page, service, vendorSession('en'));
+  await openSignedIn(page, service, vendorSession('en'));
   await openCheckout(page);
   await expect(invoiceValue(page, 'invoice-shipping')).toHaveText('SDG 1,500');
   await control('fault', { method: 'POST', path: '/api/Orders', holdMs: 2500, times: 1 });
@@ -157,7 +157,7 @@ test('the back key closes the waiting dialog of an order on its way; "Check Out"
 });
 
 test('twenty rapid taps on "Check Out" store one order', async ({ page, service }) => {
-  await openWithSession(page, service, vendorSession('en'));
+  await openSignedIn(page, service, vendorSession('en'));
   await openCheckout(page);
   await expect(invoiceValue(page, 'invoice-shipping')).toHaveText('SDG 1,500');
   // Twenty taps in one go, on the button as drawn at that moment (the loaders may redraw the page).
@@ -180,7 +180,7 @@ test.describe('in Arabic', () => {
   test.use({ appLocale: 'ar' });
 
   test('a cart changed in another tab: the question and the new total read right to left', async ({ page, service }) => {
-    await openWithSession(page, service, vendorSession('ar'));
+    await openSignedIn(page, service, vendorSession('ar'));
     await openCheckout(page);
     await expect(invoiceValue(page, 'invoice-total-want')).toHaveText('ج.س 7,590');
     await addCartLine(page, { prdId: 104, qty: 2, price: 2000, vendorId: '1', name: 'Shake' });
@@ -196,7 +196,7 @@ test.describe('in Arabic', () => {
   });
 
   test('checkout reads right to left, with the coach marks on the first visit', async ({ page, service }) => {
-    await openWithSession(page, service, vendorSession('ar', { isShowCaseCheckout: '' }));
+    await openSignedIn(page, service, vendorSession('ar', { isShowCaseCheckout: '' }));
     await page.evaluate(() => localStorage.removeItem('CapacitorStorage.isShowCaseCheckout'));
     await page.reload();
     await expect(page.locator('[data-route="/SelectVendor"], [data-route="/vendor"]')).toBeAttached({ timeout: 10_000 });

@@ -1,8 +1,9 @@
 /** Steps the cart and checkout tests share: a signed-in customer with a vendor open, and direct routes. */
 import type { Page } from '@playwright/test';
 import type { RunningService } from '../dev-service/src/service';
-import { keepPreparedSession, showcasesPlayed } from './catalogue_steps';
-import { expect, openApp } from './harness';
+import { showcasesPlayed } from './catalogue_steps';
+import { expect } from './harness';
+import { openRoute } from './app_steps';
 
 /** Customer 1 with Burger House (vendor 1) open, as sign-in and the vendor screen leave the session. */
 export function vendorSession(lang: 'en' | 'ar', extra: Record<string, string> = {}): Record<string, string> {
@@ -32,19 +33,6 @@ export function pharmacySession(lang: 'en' | 'ar'): Record<string, string> {
   return vendorSession(lang, { id: '2', vId: '3', lat: '15.6445', long: '32.4800', username: 'Sara Osman', phone: '+249911111111' });
 }
 
-/** Opens the app signed in with `session` in the store and waits for the first screen after the splash. */
-export async function openWithSession(page: Page, service: RunningService, session: Record<string, string>): Promise<void> {
-  await page.addInitScript((values: Record<string, string>) => {
-    if (sessionStorage.getItem('session-written')) return;
-    sessionStorage.setItem('session-written', '1');
-    for (const [key, value] of Object.entries(values)) localStorage.setItem(`CapacitorStorage.${key}`, value);
-    localStorage.setItem('e2e.bridge', 'on');
-  }, session);
-  await openApp(page, service);
-  await expect(page.locator('[data-route="/SelectVendor"], [data-route="/vendor"]')).toBeAttached({ timeout: 10_000 });
-  await keepPreparedSession(page, session);
-}
-
 /**
  * Calls the app's navigator through the end-to-end bridge, as a screen that is not part of
  * this test would (the vendor's home opens "/cart", the wallet goes back).
@@ -58,11 +46,6 @@ export async function callNavigator(page: Page, method: 'toNamed' | 'back', ...a
     },
     { method, args },
   );
-}
-
-/** Opens a named route, as the screen before it would. */
-export function openRoute(page: Page, name: string, args?: Record<string, unknown>): Promise<void> {
-  return callNavigator(page, 'toNamed', name, args);
 }
 
 /** Cart, then checkout through its button, the invoice drawn. */

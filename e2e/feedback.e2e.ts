@@ -1,25 +1,26 @@
 import type { BrowserContext, Locator, Page } from '@playwright/test';
 import type { RunningService } from '../dev-service/src/service';
 import { expect, screenshot, test } from './harness';
-import { customerSession, openScreen, openSignedIn, topScreen } from './map_steps';
+import { customerSession } from './map_steps';
 import { pickPicture, postedDetails, postedForms, relayedPushes } from './wallet_feedback_steps';
+import { openScreen, openSignedIn, top } from './app_steps';
 
 test.beforeEach(async ({ control }) => {
   await control('reset', {});
 });
 
 async function openList(page: Page, context: BrowserContext, service: RunningService, lang: 'en' | 'ar') {
-  await openSignedIn(page, context, service, customerSession(lang));
+  await openSignedIn(page, service, customerSession(lang), { context: context });
   await openScreen(page, 'FeedBackScreen');
-  await expect(topScreen(page).getByTestId('feedback-3')).toBeVisible();
+  await expect(top(page).getByTestId('feedback-3')).toBeVisible();
 }
 
-const cards = (page: Page) => topScreen(page).locator('.fb-card');
+const cards = (page: Page) => top(page).locator('.fb-card');
 const thread = (page: Page) => page.locator('[data-route="/FeedBackDetailsScreen"].app-route-top');
 const snackbar = (page: Page) => page.getByTestId('snackbar');
 
 async function chooseKind(page: Page, kind: 'complaint' | 'suggestion', look?: string) {
-  await topScreen(page).getByTestId('feedback-menu').click();
+  await top(page).getByTestId('feedback-menu').click();
   if (look) {
     await expect(page.getByTestId(`feedback-kind-${kind}`)).toBeVisible();
     await page.waitForTimeout(400); // the menu comes in
@@ -38,15 +39,15 @@ test('the list, newest on top, with states and stars; a complaint opens its new 
   await expect
     .poll(async () => await cards(page).evaluateAll((els) => els.map((e) => e.getAttribute('data-testid'))))
     .toEqual(['feedback-3', 'feedback-2', 'feedback-1']);
-  await expect(topScreen(page).getByTestId('feedback-2').getByTestId('fb-stars')).toHaveAttribute(
+  await expect(top(page).getByTestId('feedback-2').getByTestId('fb-stars')).toHaveAttribute(
     'data-rating',
     '4',
   );
-  await expect(topScreen(page).getByTestId('feedback-2')).toContainText('مكتملة');
-  await expect(topScreen(page).getByTestId('feedback-1')).toContainText('مفتوحة');
-  await expect(topScreen(page).getByTestId('fb-rate')).toHaveCount(0);
-  await expect(topScreen(page).getByTestId('feedback-3').getByTestId('new-dot')).toBeVisible();
-  await expect(topScreen(page).getByTestId('feedback-1').getByTestId('fb-age')).toContainText('قبل');
+  await expect(top(page).getByTestId('feedback-2')).toContainText('مكتملة');
+  await expect(top(page).getByTestId('feedback-1')).toContainText('مفتوحة');
+  await expect(top(page).getByTestId('fb-rate')).toHaveCount(0);
+  await expect(top(page).getByTestId('feedback-3').getByTestId('new-dot')).toBeVisible();
+  await expect(top(page).getByTestId('feedback-1').getByTestId('fb-age')).toContainText('قبل');
   await screenshot(page, 'feedback_list_en');
 
   await chooseKind(page, 'complaint');
@@ -107,7 +108,7 @@ test('the kind menu is drawn above the list: a finger on an item picks it, and a
     await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
   };
   const pickFromMenu = async (kind: 'complaint' | 'suggestion') => {
-    await tapOn(topScreen(page).getByTestId('feedback-menu'));
+    await tapOn(top(page).getByTestId('feedback-menu'));
     const item = page.getByTestId(`feedback-kind-${kind}`);
     await expect(item).toBeVisible();
     // Tapped where the menu shows once it has come in.
@@ -116,13 +117,13 @@ test('the kind menu is drawn above the list: a finger on an item picks it, and a
     const x = box.x + box.width / 2;
     const y = box.y + box.height / 2;
     // The item is drawn over the list's cards, and a finger at its place presses the item.
-    const card = (await topScreen(page).getByTestId('feedback-3').boundingBox())!;
+    const card = (await top(page).getByTestId('feedback-3').boundingBox())!;
     expect(box.y + box.height > card.y && box.x + box.width > card.x).toBe(true);
     const hit = await page.evaluate(([px, py]) => document.elementFromPoint(px, py)?.getAttribute('data-testid'), [x, y]);
     expect(hit).toBe(`feedback-kind-${kind}`);
     await tapOn(item);
     await expect(page.getByTestId('feedback-form')).toBeVisible();
-    await expect(topScreen(page)).toHaveAttribute('data-route', '/FeedBackScreen');
+    await expect(top(page)).toHaveAttribute('data-route', '/FeedBackScreen');
     await expect(page.getByTestId('feedback-kind-menu')).toBeHidden();
   };
   await pickFromMenu('complaint');
@@ -132,10 +133,10 @@ test('the kind menu is drawn above the list: a finger on an item picks it, and a
   await expect(thread(page)).toHaveCount(0);
 
   // A thread and back: the first tap on the list works again.
-  await tapOn(topScreen(page).getByTestId('feedback-1'));
+  await tapOn(top(page).getByTestId('feedback-1'));
   await expect(thread(page)).toBeVisible();
   await thread(page).getByTestId('app-bar-back').click();
-  await expect(topScreen(page)).toHaveAttribute('data-route', '/FeedBackScreen');
+  await expect(top(page)).toHaveAttribute('data-route', '/FeedBackScreen');
   // The list takes input once the thread has slid away.
   await expect(page.locator('[data-leaving]')).toHaveCount(0);
   await pickFromMenu('suggestion');
@@ -161,7 +162,7 @@ test('a thread: text and a picture arrive live from staff, the customer writes a
   control,
 }) => {
   await openList(page, context, service, 'en');
-  await topScreen(page).getByTestId('feedback-1').click();
+  await top(page).getByTestId('feedback-1').click();
   const screen = thread(page);
   await expect(screen.locator('.fb-bubble')).toHaveCount(3);
   await expect(screen.getByTestId('bubble-picture')).toHaveCount(1);
@@ -222,7 +223,7 @@ test('a finished thread has no composer; rating it once shows its stars', async 
   const row = service.state.tables.feedback.find((f) => Number(f.feedId) === 2)!;
   row.feedRate = 0;
   await openList(page, context, service, 'en');
-  const card = topScreen(page).getByTestId('feedback-2');
+  const card = top(page).getByTestId('feedback-2');
   await card.getByTestId('fb-rate').click();
   const form = page.getByTestId('rating-form');
   await form.getByTestId('face-4').click();
@@ -255,7 +256,7 @@ test.describe('in Arabic', () => {
     row.feedRate = 0;
     await openList(page, context, service, 'ar');
     await page.waitForTimeout(500); // the page slides in
-    expect(await topScreen(page).evaluate((el) => el.scrollWidth - el.clientWidth)).toBe(0);
+    expect(await top(page).evaluate((el) => el.scrollWidth - el.clientWidth)).toBe(0);
     await screenshot(page, 'feedback_list_ar');
     await chooseKind(page, 'complaint', 'feedback_menu_ar');
     await page.getByTestId('feedback-category').selectOption({ index: 1 });
@@ -266,11 +267,11 @@ test.describe('in Arabic', () => {
       .first()
       .click({ position: { x: 5, y: 5 } });
     await expect(page.getByTestId('feedback-form')).toHaveCount(0);
-    await topScreen(page).getByTestId('feedback-2').getByTestId('fb-rate').click();
+    await top(page).getByTestId('feedback-2').getByTestId('fb-rate').click();
     await page.getByTestId('rating-form').getByTestId('face-5').click();
     await screenshot(page, 'feedback_rating_ar');
     await page.getByTestId('rate-cancel').click();
-    await topScreen(page).getByTestId('feedback-1').click();
+    await top(page).getByTestId('feedback-1').click();
     await expect(thread(page).locator('.fb-bubble')).toHaveCount(3);
     await thread(page).getByTestId('composer-input').fill('شكراً');
     await page.waitForTimeout(400);

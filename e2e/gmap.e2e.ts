@@ -1,5 +1,6 @@
 import { expect, screenshot, test } from './harness';
-import { chooseCity, customerSession, openScreen, openSignedIn, screenResult, tapArea, topScreen } from './map_steps';
+import { chooseCity, customerSession, tapArea } from './map_steps';
+import { openScreen, openSignedIn, screenResult, top } from './app_steps';
 
 const dialog = (page: import('@playwright/test').Page) => page.getByTestId('dialog');
 
@@ -8,9 +9,9 @@ test.beforeEach(async ({ control }) => {
 });
 
 test('the special-delivery road refuses points outside the area and hands back an accepted one', async ({ page, context, service }) => {
-  await openSignedIn(page, context, service, customerSession('en'));
+  await openSignedIn(page, service, customerSession('en'), { context: context });
   await openScreen(page, '/gmap', { from: 'SpacialDelivery', title: 'Order address' });
-  const map = topScreen(page);
+  const map = top(page);
   await expect(map.locator('.auth-app-bar-title')).toHaveText('Order address');
   await expect(map.getByTestId('gmap-done')).toBeVisible();
   // Tiles come from the stand-in, so the map is drawn without internet.
@@ -50,17 +51,17 @@ test('the special-delivery road refuses points outside the area and hands back a
 });
 
 test('the back arrow hands back nothing before a point was accepted', async ({ page, context, service }) => {
-  await openSignedIn(page, context, service, customerSession('en'));
+  await openSignedIn(page, service, customerSession('en'), { context: context });
   await openScreen(page, '/gmap', { from: 'SpacialDelivery', title: 'Address' });
-  await expect(topScreen(page).getByTestId('gmap-done')).toBeVisible();
-  await topScreen(page).getByTestId('app-bar-back').click();
+  await expect(top(page).getByTestId('gmap-done')).toBeVisible();
+  await top(page).getByTestId('app-bar-back').click();
   await expect.poll(() => screenResult(page, '/gmap')).toBe('none');
 });
 
 test('with the location refused, a point tapped inside the area is confirmed with Done', async ({ page, context, service }) => {
-  await openSignedIn(page, context, service, customerSession('en'), 'refused');
+  await openSignedIn(page, service, customerSession('en'), { context: context, position: 'refused' });
   await openScreen(page, '/gmap', { from: 'SpacialDelivery', title: 'Order address' });
-  const map = topScreen(page);
+  const map = top(page);
   await expect(map.getByTestId('gmap-tap-hint')).toHaveText('Your location is not available: tap the map to mark the point inside the service area');
   await expect(map.getByTestId('gmap-done')).toBeVisible();
   await screenshot(page, 'gmap_location_refused_en');
@@ -82,9 +83,9 @@ test.describe('in Arabic', () => {
   test.use({ appLocale: 'ar' });
 
   test('the checkout road saves the picked point as an address and closes; controls are mirrored', async ({ page, context, service }) => {
-    await openSignedIn(page, context, service, { ...customerSession('ar'), lat: '15.5007', long: '32.5599' });
+    await openSignedIn(page, service, { ...customerSession('ar'), lat: '15.5007', long: '32.5599' }, { context: context });
     await openScreen(page, '/gmap', { from: 'Chekout' });
-    const map = topScreen(page);
+    const map = top(page);
     await expect(map.locator('.auth-app-bar-title')).toHaveText('اختر موقع التوصيل');
     await expect(map.getByTestId('gmap-done')).toBeVisible();
     // The zoom buttons sit on the left in Arabic, as the my-location button does.
@@ -119,9 +120,9 @@ test.describe('in Arabic', () => {
   });
 
   test('with the location refused the picker asks for a tap and offers Done', async ({ page, context, service }) => {
-    await openSignedIn(page, context, service, customerSession('ar'), 'refused');
+    await openSignedIn(page, service, customerSession('ar'), { context: context, position: 'refused' });
     await openScreen(page, '/gmap', { from: 'SpacialDelivery', title: 'عنوان الطلب' });
-    const map = topScreen(page);
+    const map = top(page);
     await expect(map.getByTestId('gmap-tap-hint')).toContainText('اضغط على الخريطة');
     await expect(map.getByTestId('gmap-done')).toBeVisible();
     await chooseCity(page, 1);

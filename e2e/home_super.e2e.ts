@@ -1,14 +1,8 @@
 import type { Page } from '@playwright/test';
-import {
-  cardOf,
-  closeDeliveryNote,
-  openSupermarketHome,
-  scrollContent,
-  sendProductChange,
-  topRoute,
-} from './super_steps';
+import { cardOf, closeDeliveryNote, openSupermarketHome, scrollContent, sendProductChange } from './super_steps';
 import { reachVendorHome, seedVendors, signInSeedCustomer } from './catalogue_steps';
 import { expect, screenshot, test } from './harness';
+import { top } from './app_steps';
 
 test.beforeEach(async ({ control }) => {
   await control('reset', {});
@@ -60,8 +54,8 @@ test('a supermarket home: rows, chips and banners in their places; a short banne
   await page.waitForTimeout(300);
   await screenshot(page, 'home_super_en_rows');
 
-  await topRoute(page).locator('.home-app-bar-back').click();
-  await expect(topRoute(page)).toHaveAttribute('data-route', '/SelectVendor');
+  await top(page).locator('.home-app-bar-back').click();
+  await expect(top(page)).toHaveAttribute('data-route', '/SelectVendor');
 });
 
 test('the whole road: signed in, the vendor types, Fresh Market, its supermarket home', async ({ page, service }) => {
@@ -69,7 +63,7 @@ test('the whole road: signed in, the vendor types, Fresh Market, its supermarket
   await reachVendorHome(page, seedVendors.freshMarket);
   await closeDeliveryNote(page);
   await expect(home(page).getByTestId('popular-row')).toBeVisible();
-  await expect(topRoute(page).locator('.home-app-bar-title')).toHaveText('Fresh Market');
+  await expect(top(page).locator('.home-app-bar-title')).toHaveText('Fresh Market');
   // Customer 1 entered by a grant: the home shows its prices.
   await expect(cardOf(home(page).getByTestId('popular-row'), 201).getByTestId('card-price')).toContainText('SDG 1,200');
 });
@@ -121,8 +115,8 @@ test('a banner opens the item list of its category; the list hides prices from a
   await closeDeliveryNote(page);
   // Banner 2 leads to Bakery (12).
   await home(page).locator('[data-testid="home-banner"][data-slot="2"]').click();
-  await expect(topRoute(page)).toHaveAttribute('data-route', '/items');
-  const list = topRoute(page);
+  await expect(top(page)).toHaveAttribute('data-route', '/items');
+  const list = top(page);
   await expect(list.locator('[data-testid="category-tab"][aria-selected="true"]')).toHaveText('Bakery');
   await expect(cardOf(list, 202)).toBeVisible();
   await expect(cardOf(list, 202).getByTestId('card-price')).toHaveText(
@@ -131,7 +125,7 @@ test('a banner opens the item list of its category; the list hides prices from a
   // Back on the home, its cart lines are read again.
   const before = service.state.requests.filter((r) => r.path === '/api/carts/1').length;
   await list.locator('.home-app-bar-back').click();
-  await expect(topRoute(page)).toHaveAttribute('data-route', '/homesuper');
+  await expect(top(page)).toHaveAttribute('data-route', '/homesuper');
   await expect.poll(() => service.state.requests.filter((r) => r.path === '/api/carts/1').length).toBeGreaterThan(before);
 });
 
@@ -143,7 +137,7 @@ test('a hub product change made while on the item list shows on the home when go
   await openSupermarketHome(page, service, 'freshMarket');
   await closeDeliveryNote(page);
   await home(page).locator('[data-testid="home-category"][data-cat-id="11"]').click();
-  const list = topRoute(page);
+  const list = top(page);
   await expect(list).toHaveAttribute('data-route', '/items');
   await expect(cardOf(list, 201)).toContainText('Milk 1L');
   const change = {
@@ -175,7 +169,7 @@ test('a hub product change made while on the item list shows on the home when go
     .toContain('Milk 2L');
   await expect(cardOf(list, 201).getByTestId('stock-badge')).toHaveText('40');
   await list.locator('.home-app-bar-back').click();
-  await expect(topRoute(page)).toHaveAttribute('data-route', '/homesuper');
+  await expect(top(page)).toHaveAttribute('data-route', '/homesuper');
   const popular = cardOf(home(page).getByTestId('popular-row'), 201);
   await expect(popular).toContainText('Milk 2L');
   await expect(popular.getByTestId('card-price')).toContainText('SDG 2,100');

@@ -9,9 +9,10 @@ import type { RunningService } from '../dev-service/src/service';
 import { callNavigator } from './checkout_steps';
 import { expect, test, type Control } from './harness';
 import { card, customerSession, openDetails, openOrderList, recordedOf, showTab } from './orders_steps';
-import { customerSession as mapSession, openScreen, openSignedIn, topScreen } from './map_steps';
+import { customerSession as mapSession } from './map_steps';
 import { watchPage } from './road_steps';
 import { hubConnected, orderArgument, usersArgument } from './tracking_chat_steps';
+import { openScreen, openSignedIn, top } from './app_steps';
 
 const drops = 20;
 
@@ -107,9 +108,9 @@ test(`notification hub dropped ${drops} times: reconnected, each message once, t
 
 test(`chat hub dropped ${drops} times: each driver message after the reconnect listed once`, async ({ page, context, service, control }) => {
   const watch = watchPage(page);
-  await openSignedIn(page, context, service, mapSession('en'));
+  await openSignedIn(page, service, mapSession('en'), { context: context });
   await openScreen(page, 'ChatPage', { users: usersArgument(service), orderdata: orderArgument(service, 6) });
-  const bubbles = topScreen(page).getByTestId('chat-bubble');
+  const bubbles = top(page).getByTestId('chat-bubble');
   await expect(bubbles.first()).toBeVisible({ timeout: 10_000 });
   const first = await bubbles.count();
   for (let drop = 0; drop < drops; drop++) {
@@ -119,7 +120,7 @@ test(`chat hub dropped ${drops} times: each driver message after the reconnect l
     await expect(bubbles.last().getByTestId('chat-text')).toHaveText(`after drop ${drop}`);
   }
   // As the stand-in stored them, in order, none twice.
-  const texts = await topScreen(page).getByTestId('chat-text').allInnerTexts();
+  const texts = await top(page).getByTestId('chat-text').allInnerTexts();
   expect(texts.filter((t) => t.startsWith('after drop '))).toEqual(Array.from({ length: drops }, (_, i) => `after drop ${i}`));
   const stored = service.state.tables.chats.filter((c) => String(c.message).startsWith('after drop ')).map((c) => String(c.message));
   expect(stored).toEqual(texts.filter((t) => t.startsWith('after drop ')));
@@ -129,10 +130,10 @@ test(`chat hub dropped ${drops} times: each driver message after the reconnect l
 test(`driver hub dropped ${drops} times: the tracking map follows the driver after each reconnect`, async ({ page, context, service, control }) => {
   const watch = watchPage(page);
   const target = { lat: 15.5007, long: 32.5599 };
-  await openSignedIn(page, context, service, mapSession('en'));
+  await openSignedIn(page, service, mapSession('en'), { context: context });
   await openScreen(page, 'TrackingDeliverOnMapScreen', { vLat: '15.6', vLong: '32.5', orderLat: String(target.lat), orderLong: String(target.long), deliveryId: 1 });
-  const driver = topScreen(page).locator('.map-view-driver');
-  const pin = topScreen(page).locator('.leaflet-marker-icon:not(:has(.map-view-driver))');
+  const driver = top(page).locator('.map-view-driver');
+  const pin = top(page).locator('.leaflet-marker-icon:not(:has(.map-view-driver))');
   await expect(driver).toHaveCount(1, { timeout: 10_000 });
   // How far the driver's marker stands from the tip of the target's pin, in pixels.
   const gap = async () => {

@@ -12,13 +12,14 @@ import { passShowcase, reachVendorsOfType } from './catalogue_steps';
 import { walkCoachMarks } from './coach_mark_steps';
 import { closeDeliveryNote, pressBack } from './restaurant_home_steps';
 import { expect, openApp, test } from './harness';
-import { chooseCity, expectDrawnOnMap, khartoumDevice, tapArea, topScreen } from './map_steps';
+import { chooseCity, expectDrawnOnMap, tapArea } from './map_steps';
 import { JourneyLog, watchPage, type PageWatch } from './road_steps';
 import { card, openDetails } from './orders_steps';
 import { centreOf, hubConnected, trackingPictures } from './tracking_chat_steps';
 import { pickPicture } from './wallet_feedback_steps';
 import { postedOrders } from './checkout_steps';
-import { fillLogin, joinedTopics, reachLogin, reachOnboarding, topRoute, type LanguageButton } from './signin_steps';
+import { fillLogin, joinedTopics, reachLogin, reachOnboarding, type LanguageButton } from './signin_steps';
+import { khartoumDevice, top } from './app_steps';
 
 test.describe.configure({ mode: 'parallel' });
 
@@ -73,8 +74,8 @@ async function firstRunLogIn(page: Page, log: JourneyLog, language: LanguageButt
   await fillLogin(page, '912345678', 'Pass1234');
   await log.reached('login');
   await page.getByTestId('login-button').click();
-  await expect(topRoute(page)).toHaveAttribute('data-route', '/SelectVendor', { timeout: 10_000 });
-  await expect(topRoute(page).getByTestId('vendor-type-grid')).toBeVisible({ timeout: 10_000 });
+  await expect(top(page)).toHaveAttribute('data-route', '/SelectVendor', { timeout: 10_000 });
+  await expect(top(page).getByTestId('vendor-type-grid')).toBeVisible({ timeout: 10_000 });
   await passShowcase(page);
   await log.reached('vendor_types');
 }
@@ -118,40 +119,40 @@ test.describe('in English', () => {
     await expect.poll(() => joinedTopics(page, service), { timeout: 10_000 }).toContain('useren1');
 
     // The request: the pickup point on the map, the errand's details, sent once.
-    await topRoute(page).getByTestId('special-delivery-button').click();
-    await expect(topRoute(page)).toHaveAttribute('data-route', '/SpacialDeliveryScreen');
+    await top(page).getByTestId('special-delivery-button').click();
+    await expect(top(page)).toHaveAttribute('data-route', '/SpacialDeliveryScreen');
     await passCoachMarks(page);
-    await expect(topScreen(page).getByTestId('dropoff-address')).toHaveValue(/Khartoum/);
+    await expect(top(page).getByTestId('dropoff-address')).toHaveValue(/Khartoum/);
     await log.reached('special_delivery');
-    await topScreen(page).getByTestId('pickup-address').click();
-    await expect(topScreen(page).getByTestId('gmap-done')).toBeVisible();
+    await top(page).getByTestId('pickup-address').click();
+    await expect(top(page).getByTestId('gmap-done')).toBeVisible();
     const area = await chooseCity(page, 1);
     await tapArea(page, area, 0.3, 0.5);
-    await expect(topScreen(page).locator('.leaflet-marker-icon')).toHaveCount(1);
+    await expect(top(page).locator('.leaflet-marker-icon')).toHaveCount(1);
     await log.reached('map_pickup');
-    await topScreen(page).getByTestId('gmap-done').click();
-    await expect(topRoute(page)).toHaveAttribute('data-route', '/SpacialDeliveryScreen');
-    await expect(topScreen(page).getByTestId('summary-shipping')).toContainText(/SDG [\d,]+/);
-    await topScreen(page).getByTestId('order-details').fill('Two bags of bread from the bakery');
+    await top(page).getByTestId('gmap-done').click();
+    await expect(top(page)).toHaveAttribute('data-route', '/SpacialDeliveryScreen');
+    await expect(top(page).getByTestId('summary-shipping')).toContainText(/SDG [\d,]+/);
+    await top(page).getByTestId('order-details').fill('Two bags of bread from the bakery');
     await log.reached('special_delivery_filled');
     const before = service.state.tables.spacail_delivery.length;
-    await topScreen(page).getByTestId('sd-send').click();
+    await top(page).getByTestId('sd-send').click();
     await expect(page.getByTestId('sd-success')).toBeVisible({ timeout: 10_000 });
     await log.reached('request_sent');
     await expect.poll(() => service.state.tables.spacail_delivery.length).toBe(before + 1);
     const id = Number(service.state.tables.spacail_delivery.at(-1)!.spacailDeliveryId);
-    await expect(topRoute(page)).toHaveAttribute('data-route', '/SelectVendor', { timeout: 10_000 });
+    await expect(top(page)).toHaveAttribute('data-route', '/SelectVendor', { timeout: 10_000 });
     // The success picture goes with a tap beside it.
     await page.mouse.click(12, 880);
     await expect(page.getByTestId('sd-success')).toHaveCount(0);
 
     // The customer's requests, from the profile.
-    await topRoute(page).getByTestId('profile-button').click();
-    await expect(topRoute(page).getByTestId('profile-vendor-screen')).toBeVisible();
+    await top(page).getByTestId('profile-button').click();
+    await expect(top(page).getByTestId('profile-vendor-screen')).toBeVisible();
     await log.reached('profile');
-    await topRoute(page).getByTestId('menu-special-delivery').click();
-    await expect(topRoute(page)).toHaveAttribute('data-route', '/AllSpacailDeliveryScreen');
-    const row = topScreen(page).getByTestId(`sd-order-${id}`);
+    await top(page).getByTestId('menu-special-delivery').click();
+    await expect(top(page)).toHaveAttribute('data-route', '/AllSpacailDeliveryScreen');
+    const row = top(page).getByTestId(`sd-order-${id}`);
     await expect(row).toBeVisible({ timeout: 10_000 });
     await log.reached('requests');
     await row.click();
@@ -192,33 +193,33 @@ test.describe('in Turkish', () => {
 
     await reachVendorsOfType(page, 1);
     await log.reached('vendors');
-    await topScreen(page).locator('[data-testid="vendor-card"][data-vendor-id="1"]').click();
-    await expect(topRoute(page)).toHaveAttribute('data-route', '/homeresturant', { timeout: 10_000 });
+    await top(page).locator('[data-testid="vendor-card"][data-vendor-id="1"]').click();
+    await expect(top(page)).toHaveAttribute('data-route', '/homeresturant', { timeout: 10_000 });
     await closeDeliveryNote(page);
     await passShowcase(page);
     await log.reached('restaurant_home');
 
     // A product's details, one more unit, added.
-    await topScreen(page).getByTestId('popular-row').locator('[data-testid="product-card"][data-prd-id="101"] .items-card-picture-box').click();
-    await expect(topRoute(page)).toHaveAttribute('data-route', '/DetailsItem', { timeout: 10_000 });
-    await expect(topScreen(page).getByTestId('details-sheet')).toBeVisible();
+    await top(page).getByTestId('popular-row').locator('[data-testid="product-card"][data-prd-id="101"] .items-card-picture-box').click();
+    await expect(top(page)).toHaveAttribute('data-route', '/DetailsItem', { timeout: 10_000 });
+    await expect(top(page).getByTestId('details-sheet')).toBeVisible();
     await passCoachMarks(page);
-    await topScreen(page).getByTestId('qty-plus').click();
-    await expect(topScreen(page).getByTestId('qty')).toHaveText('2');
+    await top(page).getByTestId('qty-plus').click();
+    await expect(top(page).getByTestId('qty')).toHaveText('2');
     await log.reached('details');
-    const badge = topScreen(page).getByTestId('cart-badge');
+    const badge = top(page).getByTestId('cart-badge');
     const lines = Number((await badge.textContent()) || '0');
-    await topScreen(page).getByTestId('details-add').click();
+    await top(page).getByTestId('details-add').click();
     await expect(badge).toHaveText(String(lines + 1), { timeout: 10_000 });
     await pressBack(page);
-    await expect(topRoute(page)).toHaveAttribute('data-route', '/homeresturant');
+    await expect(top(page)).toHaveAttribute('data-route', '/homeresturant');
 
     // The cart, then checkout with points and a coupon.
-    await topScreen(page).getByTestId('cart-icon').click();
-    await expect(topRoute(page)).toHaveAttribute('data-route', '/cart');
-    await expect(topScreen(page).getByTestId('cart-line')).toHaveCount(lines + 1, { timeout: 10_000 });
+    await top(page).getByTestId('cart-icon').click();
+    await expect(top(page)).toHaveAttribute('data-route', '/cart');
+    await expect(top(page).getByTestId('cart-line')).toHaveCount(lines + 1, { timeout: 10_000 });
     await log.reached('cart');
-    await topScreen(page).getByTestId('cart-checkout').click();
+    await top(page).getByTestId('cart-checkout').click();
     await expect(page.getByTestId('invoice')).toBeVisible({ timeout: 10_000 });
     await walkCoachMarks(page, checkoutMarkTitles(2));
     await expect(page.getByTestId('invoice-shipping').locator('.invoice-value')).toHaveText(/[\d,]+/);
@@ -278,69 +279,69 @@ test.describe('in Arabic', () => {
     await page.getByTestId('agree-terms').check();
     await log.reached('sign_up');
     await page.getByTestId('sign-up-button').click();
-    await expect(topRoute(page)).toHaveAttribute('data-route', '/vendor', { timeout: 10_000 });
+    await expect(top(page)).toHaveAttribute('data-route', '/vendor', { timeout: 10_000 });
     const customer = service.state.tables.customers.find((row) => row.Cust_Phone === '+249977000111');
     expect(Number(customer?.Cust_Id)).toBeGreaterThan(0);
     // A new account has no country yet ("coutryId" 0): no vendor type is offered to it.
-    await expect(topRoute(page).locator('[data-testid="handling-data-view"][data-status="failure"]')).toBeVisible({ timeout: 10_000 });
+    await expect(top(page).locator('[data-testid="handling-data-view"][data-status="failure"]')).toBeVisible({ timeout: 10_000 });
     await passShowcase(page);
     await log.reached('vendor_types_new_account');
 
     // The road goes on with the inviter's account, which has its country: log-out, log-in.
-    await topRoute(page).getByTestId('profile-button').click();
-    await expect(topRoute(page).getByTestId('profile-vendor-screen')).toBeVisible();
+    await top(page).getByTestId('profile-button').click();
+    await expect(top(page).getByTestId('profile-vendor-screen')).toBeVisible();
     await page.getByTestId('menu-logout').click();
     await page.locator(dialogConfirm).click();
     await expect(page.getByTestId('language-screen')).toBeVisible({ timeout: 10_000 });
     await reachLogin(page, 'Ar');
     await fillLogin(page, '912345678', 'Pass1234');
     await page.getByTestId('login-button').click();
-    await expect(topRoute(page)).toHaveAttribute('data-route', '/SelectVendor', { timeout: 10_000 });
+    await expect(top(page)).toHaveAttribute('data-route', '/SelectVendor', { timeout: 10_000 });
     const customerId = 1;
-    await expect(topRoute(page).getByTestId('vendor-type-grid')).toBeVisible({ timeout: 10_000 });
+    await expect(top(page).getByTestId('vendor-type-grid')).toBeVisible({ timeout: 10_000 });
     await passShowcase(page);
     await log.reached('vendor_types');
 
     // A vendor, a product's details, the cart.
     await reachVendorsOfType(page, 1);
     await log.reached('vendors');
-    await topScreen(page).locator('[data-testid="vendor-card"][data-vendor-id="1"]').click();
-    await expect(topRoute(page)).toHaveAttribute('data-route', '/homeresturant', { timeout: 10_000 });
+    await top(page).locator('[data-testid="vendor-card"][data-vendor-id="1"]').click();
+    await expect(top(page)).toHaveAttribute('data-route', '/homeresturant', { timeout: 10_000 });
     await closeDeliveryNote(page);
     await passShowcase(page);
     await log.reached('restaurant_home');
-    await topScreen(page).getByTestId('popular-row').locator('[data-testid="product-card"][data-prd-id="101"] .items-card-picture-box').click();
-    await expect(topRoute(page)).toHaveAttribute('data-route', '/DetailsItem', { timeout: 10_000 });
-    await expect(topScreen(page).getByTestId('details-sheet')).toBeVisible();
+    await top(page).getByTestId('popular-row').locator('[data-testid="product-card"][data-prd-id="101"] .items-card-picture-box').click();
+    await expect(top(page)).toHaveAttribute('data-route', '/DetailsItem', { timeout: 10_000 });
+    await expect(top(page).getByTestId('details-sheet')).toBeVisible();
     await passCoachMarks(page);
     await log.reached('details');
-    const badge = topScreen(page).getByTestId('cart-badge');
+    const badge = top(page).getByTestId('cart-badge');
     const lines = Number((await badge.textContent()) || '0');
-    await topScreen(page).getByTestId('details-add').click();
+    await top(page).getByTestId('details-add').click();
     await expect(badge).toHaveText(String(lines + 1), { timeout: 10_000 });
     await pressBack(page);
-    await topScreen(page).getByTestId('cart-icon').click();
-    await expect(topScreen(page).getByTestId('cart-line')).toHaveCount(lines + 1, { timeout: 10_000 });
+    await top(page).getByTestId('cart-icon').click();
+    await expect(top(page).getByTestId('cart-line')).toHaveCount(lines + 1, { timeout: 10_000 });
     await log.reached('cart');
 
     // Checkout: the delivery address picked on the map, a coupon, placed.
-    await topScreen(page).getByTestId('cart-checkout').click();
+    await top(page).getByTestId('cart-checkout').click();
     await expect(page.getByTestId('invoice')).toBeVisible({ timeout: 10_000 });
     await walkCoachMarks(page, checkoutMarkTitles(0));
     await log.reached('checkout');
     await page.getByTestId('address-card-current').click();
     await page.getByTestId('address-add').click();
-    await expect(topRoute(page)).toHaveAttribute('data-route', '/gmap');
+    await expect(top(page)).toHaveAttribute('data-route', '/gmap');
     const area = await chooseCity(page, 1);
     await tapArea(page, area, 0.5, 0.5);
-    await expect(topScreen(page).locator('.leaflet-marker-icon')).toHaveCount(1);
+    await expect(top(page).locator('.leaflet-marker-icon')).toHaveCount(1);
     await log.reached('map_address');
-    await topScreen(page).getByTestId('gmap-done').click();
+    await top(page).getByTestId('gmap-done').click();
     const form = page.getByTestId('address-form');
     await expect(form).toBeVisible();
     await form.getByTestId('address-name').fill('البيت الجديد');
     await form.getByTestId('address-save').click();
-    await expect(topRoute(page)).toHaveAttribute('data-route', '/checkout', { timeout: 10_000 });
+    await expect(top(page)).toHaveAttribute('data-route', '/checkout', { timeout: 10_000 });
     // The new address is chosen from the saved ones.
     const saved = service.state.tables.addresses.at(-1)!;
     expect(saved.AddressName).toBe('البيت الجديد');
@@ -362,8 +363,8 @@ test.describe('in Arabic', () => {
 
     // The orders, from the bottom bar; the stand-in moves the new one through its states.
     await page.getByTestId('checkout-success-done').click();
-    await expect(topRoute(page)).toHaveAttribute('data-route', '/homeresturant');
-    await topRoute(page).getByTestId('nav-tab-orders').click();
+    await expect(top(page)).toHaveAttribute('data-route', '/homeresturant');
+    await top(page).getByTestId('nav-tab-orders').click();
     await expect(card(page, orderId)).toBeVisible({ timeout: 10_000 });
     await log.reached('orders');
     await control(`orders/${orderId}/status/3`, {});
@@ -421,14 +422,14 @@ test.describe('in Arabic', () => {
 
     // A complaint from the profile tab, and the staff's reply read in its thread.
     await details.getByTestId('app-bar-back').click();
-    await topRoute(page).getByTestId('nav-tab-profile').click();
-    await expect(topRoute(page).getByTestId('profile-screen')).toBeVisible({ timeout: 10_000 });
+    await top(page).getByTestId('nav-tab-profile').click();
+    await expect(top(page).getByTestId('profile-screen')).toBeVisible({ timeout: 10_000 });
     await log.reached('profile');
     await page.getByTestId('menu-feedback').click();
-    await expect(topRoute(page)).toHaveAttribute('data-route', '/FeedBackScreen', { timeout: 10_000 });
-    await expect(topScreen(page).locator('.fb-card').first()).toBeVisible({ timeout: 10_000 });
+    await expect(top(page)).toHaveAttribute('data-route', '/FeedBackScreen', { timeout: 10_000 });
+    await expect(top(page).locator('.fb-card').first()).toBeVisible({ timeout: 10_000 });
     await log.reached('feedback');
-    await topScreen(page).getByTestId('feedback-menu').click();
+    await top(page).getByTestId('feedback-menu').click();
     await page.getByTestId('feedback-kind-complaint').click();
     const complaint = page.getByTestId('feedback-form');
     await complaint.getByTestId('feedback-category').selectOption({ index: 1 });
@@ -445,14 +446,14 @@ test.describe('in Arabic', () => {
     await expect(thread.getByTestId('bubble-other').last()).toHaveText('نعتذر، سنعوضك');
     await log.reached('complaint_reply');
     await thread.getByTestId('app-bar-back').click();
-    await expect(topRoute(page)).toHaveAttribute('data-route', '/FeedBackScreen');
-    await topScreen(page).getByTestId('app-bar-back').click();
-    await expect(topRoute(page).getByTestId('profile-screen')).toBeVisible();
+    await expect(top(page)).toHaveAttribute('data-route', '/FeedBackScreen');
+    await top(page).getByTestId('app-bar-back').click();
+    await expect(top(page).getByTestId('profile-screen')).toBeVisible();
 
     // The wallet topped up with a payment notice; staff accept it and the balance grows.
     await page.getByTestId('menu-wallet').click();
-    await expect(topRoute(page)).toHaveAttribute('data-route', '/WalletWidget', { timeout: 10_000 });
-    const wallet = topScreen(page);
+    await expect(top(page)).toHaveAttribute('data-route', '/WalletWidget', { timeout: 10_000 });
+    const wallet = top(page);
     await expect(wallet.getByTestId('balance')).toHaveText(/15,000/, { timeout: 10_000 });
     await wallet.getByTestId('deposit-toggle').click();
     const deposit = wallet.getByTestId('deposit-panel');
@@ -467,29 +468,29 @@ test.describe('in Arabic', () => {
     const request = Number(service.state.tables.wallet_transactions.at(-1)!.WTrans_Id);
     await control(`wallet/${request}/accept`, {});
     await wallet.getByTestId('app-bar-back').click();
-    await expect(topRoute(page).getByTestId('profile-screen')).toBeVisible();
+    await expect(top(page).getByTestId('profile-screen')).toBeVisible();
     await page.getByTestId('menu-wallet').click();
-    await expect(topScreen(page).getByTestId('balance')).toHaveText(/20,000/, { timeout: 10_000 });
+    await expect(top(page).getByTestId('balance')).toHaveText(/20,000/, { timeout: 10_000 });
     await log.reached('wallet_accepted');
-    await topScreen(page).getByTestId('app-bar-back').click();
-    await expect(topRoute(page).getByTestId('profile-screen')).toBeVisible();
+    await top(page).getByTestId('app-bar-back').click();
+    await expect(top(page).getByTestId('profile-screen')).toBeVisible();
 
     // The next order, paid from the wallet.
-    await topRoute(page).getByTestId('nav-tab-home').click();
+    await top(page).getByTestId('nav-tab-home').click();
     // The home tab opens the vendor's home by its screen name.
-    await expect(topRoute(page)).toHaveAttribute('data-route', /^\/homeresturant$/i, { timeout: 10_000 });
+    await expect(top(page)).toHaveAttribute('data-route', /^\/homeresturant$/i, { timeout: 10_000 });
     await closeDeliveryNote(page);
-    await topScreen(page).getByTestId('popular-row').locator('[data-testid="product-card"][data-prd-id="101"] .items-card-picture-box').click();
-    await expect(topRoute(page)).toHaveAttribute('data-route', '/DetailsItem', { timeout: 10_000 });
+    await top(page).getByTestId('popular-row').locator('[data-testid="product-card"][data-prd-id="101"] .items-card-picture-box').click();
+    await expect(top(page)).toHaveAttribute('data-route', '/DetailsItem', { timeout: 10_000 });
     await passCoachMarks(page);
-    const badgeAgain = topScreen(page).getByTestId('cart-badge');
+    const badgeAgain = top(page).getByTestId('cart-badge');
     const linesAgain = Number((await badgeAgain.textContent()) || '0');
-    await topScreen(page).getByTestId('details-add').click();
+    await top(page).getByTestId('details-add').click();
     await expect(badgeAgain).toHaveText(String(linesAgain + 1), { timeout: 10_000 });
     await pressBack(page);
-    await topScreen(page).getByTestId('cart-icon').click();
-    await expect(topScreen(page).getByTestId('cart-line')).toHaveCount(linesAgain + 1, { timeout: 10_000 });
-    await topScreen(page).getByTestId('cart-checkout').click();
+    await top(page).getByTestId('cart-icon').click();
+    await expect(top(page).getByTestId('cart-line')).toHaveCount(linesAgain + 1, { timeout: 10_000 });
+    await top(page).getByTestId('cart-checkout').click();
     await expect(page.getByTestId('invoice')).toBeVisible({ timeout: 10_000 });
     await passCoachMarks(page);
     await page.getByTestId('pay-wallet').click();
@@ -503,9 +504,9 @@ test.describe('in Arabic', () => {
 
     // Log-out from the profile tab.
     await page.getByTestId('checkout-success-done').click();
-    await expect(topRoute(page)).toHaveAttribute('data-route', /^\/homeresturant$/i);
-    await topRoute(page).getByTestId('nav-tab-profile').click();
-    await expect(topRoute(page).getByTestId('profile-screen')).toBeVisible({ timeout: 10_000 });
+    await expect(top(page)).toHaveAttribute('data-route', /^\/homeresturant$/i);
+    await top(page).getByTestId('nav-tab-profile').click();
+    await expect(top(page).getByTestId('profile-screen')).toBeVisible({ timeout: 10_000 });
     await page.getByTestId('menu-logout').click();
     await page.locator(dialogConfirm).click();
     await expect(page.getByTestId('language-screen')).toBeVisible({ timeout: 10_000 });

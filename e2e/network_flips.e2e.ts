@@ -4,10 +4,11 @@
  * screen back to its records each time the browser is online again.
  */
 import { expect, screenshot, test } from './harness';
-import { customers, openProfile, openSignedIn } from './profile_steps';
+import { customers, openProfile, openSignedInAs } from './profile_steps';
 import { readerScreens } from './reader_screens';
-import { openRoute, openWithSession, vendorSession } from './checkout_steps';
+import { vendorSession } from './checkout_steps';
 import { offlineShown, requestsTo, watchPage } from './road_steps';
+import { openRoute, openSignedIn } from './app_steps';
 
 test.describe.configure({ mode: 'parallel' });
 
@@ -43,7 +44,7 @@ for (const row of readerScreens.filter((r) => r.flips !== false)) {
 
 test('the cart: a reload overtaken by the next one never shows the no-data state over its three lines', async ({ page, context, service, control }) => {
   const watch = watchPage(page);
-  await openWithSession(page, service, vendorSession('en'));
+  await openSignedIn(page, service, vendorSession('en'));
   await openRoute(page, '/cart');
   const lines = page.locator('.app-route-top [data-testid="cart-line"]');
   await expect(lines).toHaveCount(3);
@@ -86,7 +87,7 @@ test('a screen whose code cannot be fetched offline shows the offline view, and 
   page.on('request', (request) => {
     if (/all_user_customer_rate_screen-[\w-]+\.js$/.test(request.url())) chunks.push(request.url());
   });
-  await openSignedIn(page, service, customers.ahmed);
+  await openSignedInAs(page, service, customers.ahmed);
   await openProfile(page);
   expect(chunks, "the ratings screen's code is not fetched before it opens").toEqual([]);
   await context.setOffline(true);

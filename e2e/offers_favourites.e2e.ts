@@ -1,8 +1,7 @@
 import { settle } from './checkout_steps';
 import { expect, screenshot, test } from './harness';
-import { cardIds, closeDeliveryNote, home, openBurgerHouse, postedCartLines } from './restaurant_home_steps';
-import { top } from './product_details_steps';
-import { topRoute } from './signin_steps';
+import { cardIds, closeDeliveryNote, openBurgerHouse, postedCartLines } from './restaurant_home_steps';
+import { top } from './app_steps';
 
 test.beforeEach(async ({ control }) => {
   await control('reset', {});
@@ -15,16 +14,16 @@ test('the home opens the details with its list; the offers tab lists and adds; t
   await openBurgerHouse(page, service);
   await closeDeliveryNote(page);
   // Details from the restaurant home: the home's record, its price and the way back.
-  await home(page).getByTestId('offers-row').locator('[data-testid="product-card"][data-prd-id="108"]').click();
-  await expect(topRoute(page)).toHaveAttribute('data-route', '/DetailsItem');
+  await top(page).getByTestId('offers-row').locator('[data-testid="product-card"][data-prd-id="108"]').click();
+  await expect(top(page)).toHaveAttribute('data-route', '/DetailsItem');
   await expect(top(page).getByTestId('details-name')).toHaveText('Cheese Burger');
   await expect(top(page).locator('.details-price-struck')).toHaveText('SDG 2,800');
   await expect(top(page).getByTestId('details-add-price')).toHaveText('SDG 2,400');
   await top(page).getByTestId('details-back').click();
-  await expect(topRoute(page)).toHaveAttribute('data-route', '/homeresturant');
+  await expect(top(page)).toHaveAttribute('data-route', '/homeresturant');
 
-  await home(page).getByTestId('nav-tab-offers').click();
-  await expect(topRoute(page)).toHaveAttribute('data-route', '/AllOffersItems');
+  await top(page).getByTestId('nav-tab-offers').click();
+  await expect(top(page)).toHaveAttribute('data-route', '/AllOffersItems');
   await expect.poll(async () => (await cardIds(page, 'offers-grid')).sort()).toEqual([102, 105, 108]);
   // An offer whose window has closed is listed at its plain price, and Add posts that price.
   const wrap = top(page).locator('[data-testid="product-card"][data-prd-id="105"]');
@@ -40,7 +39,7 @@ test('the home opens the details with its list; the offers tab lists and adds; t
   await screenshot(page, 'offers_en');
 
   await top(page).getByTestId('nav-tab-favourites').click();
-  await expect(topRoute(page)).toHaveAttribute('data-route', '/Favourite');
+  await expect(top(page)).toHaveAttribute('data-route', '/Favourite');
   const cards = top(page).getByTestId('favourite-card');
   await expect(cards).toHaveCount(1);
   await expect(cards.getByTestId('favourite-price')).toHaveText('SDG 2,500');
@@ -54,7 +53,7 @@ test('the home opens the details with its list; the offers tab lists and adds; t
 test('a failed post on the offers page shows the error bar', async ({ page, service, control }) => {
   await openBurgerHouse(page, service);
   await closeDeliveryNote(page);
-  await home(page).getByTestId('nav-tab-offers').click();
+  await top(page).getByTestId('nav-tab-offers').click();
   await expect(top(page).getByTestId('offers-grid')).toBeVisible();
   await control('fault', { method: 'POST', path: '/api/carts', status: 500, times: 1 });
   await top(page).locator('[data-testid="product-card"][data-prd-id="102"]').getByTestId('add-to-cart').click();
@@ -65,11 +64,11 @@ test('a failed post on the offers page shows the error bar', async ({ page, serv
 test('the offers and favourites pages in Arabic', async ({ page, service }) => {
   await openBurgerHouse(page, service, 'ar');
   await closeDeliveryNote(page);
-  await home(page).getByTestId('nav-tab-offers').click();
+  await top(page).getByTestId('nav-tab-offers').click();
   await expect.poll(async () => (await cardIds(page, 'offers-grid')).length).toBe(3);
   await settle(page);
   await screenshot(page, 'offers_ar');
   await top(page).locator('[data-testid="product-card"][data-prd-id="102"]').click();
-  await expect(topRoute(page)).toHaveAttribute('data-route', '/DetailsItem');
+  await expect(top(page)).toHaveAttribute('data-route', '/DetailsItem');
   await expect(top(page).getByTestId('details-add-price')).toHaveText('ج.س 650');
 });

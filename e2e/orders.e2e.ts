@@ -1,5 +1,6 @@
 import { expect, screenshot, test } from './harness';
-import { card, cardIds, pushScreen, settled, customerSession, openDetails, openOrderList, recordedOf, showTab } from './orders_steps';
+import { card, cardIds, settled, customerSession, openDetails, openOrderList, recordedOf, showTab } from './orders_steps';
+import { openRoute } from './app_steps';
 
 test.beforeEach(async ({ control }) => {
   await control('reset', {});
@@ -142,7 +143,7 @@ test('details in English; customer care by phone', async ({ page, service, contr
 
 test('the rated-order card opens its details and follows them; another customer\'s order is not shown', async ({ page, service, control }) => {
   await openOrderList(page, service, control, customerSession('en'));
-  await pushScreen(page, 'OrderRateScreen', { orderId: 7 });
+  await openRoute(page, 'OrderRateScreen', { orderId: 7 });
   const rated = page.locator('[data-route="/OrderRateScreen"]');
   await expect(rated.getByTestId('rate-order-card')).toContainText('ORDER #7');
   await expect(rated.getByTestId('rate-order-card')).toContainText('Delivered');
@@ -159,6 +160,6 @@ test('the rated-order card opens its details and follows them; another customer\
   await expect(rated.getByTestId('rate-order-card')).toContainText('Returned');
   await rated.getByTestId('app-bar-back').click();
 
-  await pushScreen(page, 'OrderRateScreen', { orderId: 11 });
+  await openRoute(page, 'OrderRateScreen', { orderId: 11 });
   await expect(page.locator('[data-route="/OrderRateScreen"] [data-testid="handling-data-view"]')).toHaveAttribute('data-status', 'failure');
 });

@@ -1,22 +1,18 @@
 /** Steps of the order tests: a signed-in customer, the order list opened from a tapped push, and what the page recorded. */
 import type { Page } from '@playwright/test';
 import type { RunningService } from '../dev-service/src/service';
-import { keepPreparedSession, showcasesPlayed } from './catalogue_steps';
-import { expect, openApp, type Control } from './harness';
+import { showcasesPlayed } from './catalogue_steps';
+import { expect, type Control } from './harness';
 import { joinedTopics } from './signin_steps';
+import { openSignedIn } from './app_steps';
 
 export interface Recorded {
   notifications: Array<{ title: string; body: string }>;
   sounds: string[];
 }
 
-/**
- * Before the app loads: the session of a signed-in customer, and recorders for the
- * notifications shown and the sounds played.
- */
-function prepare(session: Record<string, string>): void {
-  for (const [key, value] of Object.entries(session)) localStorage.setItem(`CapacitorStorage.${key}`, value);
-  localStorage.setItem('e2e.bridge', 'on');
+/** Before the app loads: recorders for the notifications shown and the sounds played. */
+function record(): void {
   const recorded: Recorded = { notifications: [], sounds: [] };
   (window as unknown as { __recorded: Recorded }).__recorded = recorded;
   class RecordingNotification {
@@ -63,9 +59,8 @@ export function customerSession(lang: 'ar' | 'en', extra: Record<string, string>
 
 /** Opens the app signed in and reaches the order list the way a tapped order notification does. */
 export async function openOrderList(page: Page, service: RunningService, control: Control, session: Record<string, string>): Promise<void> {
-  await page.addInitScript(prepare, session);
-  await openApp(page, service);
-  await keepPreparedSession(page, session);
+  await page.addInitScript(record);
+  await openSignedIn(page, service, session);
   // The vendor-type screen joins the customer's topic of the language.
   const topic = session.lang === 'ar' ? `user${session.id}` : `user${session.lang}${session.id}`;
   const all = session.lang === 'ar' ? 'users' : `users${session.lang}`;
@@ -102,16 +97,4 @@ export async function openDetails(page: Page, orderId: number, list: '/Order' | 
 /** Waits for page transitions and other animations to end, so a picture shows the screen at rest. */
 export async function settled(page: Page): Promise<void> {
   await page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running' || animation.effect?.getComputedTiming().iterations === Infinity));
-}
-
-/** Pushes a screen by class, as the screen that opens it would (the ratings list opens the rated order). */
-export async function pushScreen(page: Page, className: string, args: Record<string, unknown>): Promise<void> {
-  await page.evaluate(
-    ({ className, args }) => {
-      const bridge = (window as unknown as { __e2e?: { to: (c: string, a: unknown) => unknown } }).__e2e;
-      if (!bridge) throw new Error('the end-to-end bridge is not installed');
-      void bridge.to(className, args);
-    },
-    { className, args },
-  );
 }

@@ -2,8 +2,8 @@ import { table } from '../dev-service/src/service_state';
 import { settle } from './checkout_steps';
 import { expect, screenshot, test } from './harness';
 import { postedCartLines, pressBack } from './restaurant_home_steps';
-import { topRoute } from './signin_steps';
-import { openFavouriteDetails, openFreshMarketFavourites, scrollDetailsToEnd, sizeTexts, top } from './product_details_steps';
+import { openFavouriteDetails, openFreshMarketFavourites, scrollDetailsToEnd, sizeTexts } from './product_details_steps';
+import { top } from './app_steps';
 
 test.beforeEach(async ({ control }) => {
   await control('reset', {});
@@ -66,7 +66,7 @@ test('colour and size choose the variant, its price and pictures; the stepper is
   // The system back button closes the viewer, not the details.
   await pressBack(page);
   await expect(viewer).toHaveCount(0);
-  await expect(topRoute(page)).toHaveAttribute('data-route', '/DetailsItem');
+  await expect(top(page)).toHaveAttribute('data-route', '/DetailsItem');
 });
 
 test('reviews page five at a time to the end, and a new review is stored and listed', async ({ page, service }) => {

@@ -1,12 +1,10 @@
 /** Steps of the product details, offers and favourites tests. */
 import type { Page } from '@playwright/test';
 import type { RunningService } from '../dev-service/src/service';
-import { openWithSession, vendorSession } from './checkout_steps';
+import { vendorSession } from './checkout_steps';
 import { expect } from './harness';
-import { topRoute } from './signin_steps';
+import { openScreen, openSignedIn, top } from './app_steps';
 
-/** The screen on top of the stack. */
-export const top = (page: Page) => page.locator('.app-route-top');
 
 /** Customer 1 with Fresh Market (vendor 2, supermarket layout) open. */
 export function freshMarketSession(lang: 'en' | 'ar'): Record<string, string> {
@@ -30,18 +28,6 @@ export async function wish(page: Page, prdId: number, vendorId: number): Promise
   expect(status).toBe(200);
 }
 
-/** Opens a screen by class through the bridge, as the bottom bar or a list would. */
-export async function openScreen(page: Page, className: string, args?: Record<string, unknown>): Promise<void> {
-  await page.evaluate(
-    ({ className, args }) => {
-      const bridge = (window as unknown as { __e2e: { to(name: string, args?: unknown): Promise<unknown> } }).__e2e;
-      void bridge.to(className, args);
-    },
-    { className, args },
-  );
-  await expect(topRoute(page)).toHaveAttribute('data-route', `/${className}`, { timeout: 10_000 });
-}
-
 /** Fresh Market's favourites with `wished` products added to the wish list first. */
 export async function openFreshMarketFavourites(
   page: Page,
@@ -49,7 +35,7 @@ export async function openFreshMarketFavourites(
   lang: 'en' | 'ar',
   wished: number[] = [],
 ): Promise<void> {
-  await openWithSession(page, service, freshMarketSession(lang));
+  await openSignedIn(page, service, freshMarketSession(lang));
   for (const id of wished) await wish(page, id, 2);
   await openScreen(page, 'Favourite');
   await expect(top(page).getByTestId('favourite-card').first()).toBeVisible({ timeout: 10_000 });
@@ -58,7 +44,7 @@ export async function openFreshMarketFavourites(
 /** Opens the details of a favourite and waits for its sheet. */
 export async function openFavouriteDetails(page: Page, prdId: number): Promise<void> {
   await top(page).locator(`[data-testid="favourite-card"][data-prd-id="${prdId}"]`).click();
-  await expect(topRoute(page)).toHaveAttribute('data-route', '/DetailsItem', { timeout: 10_000 });
+  await expect(top(page)).toHaveAttribute('data-route', '/DetailsItem', { timeout: 10_000 });
   await expect(top(page).getByTestId('details-sheet')).toBeVisible();
 }
 

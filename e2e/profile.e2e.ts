@@ -6,11 +6,12 @@ import {
   customers,
   openProfile,
   openProfileTab,
-  openSignedIn,
+  openSignedInAs,
   settled,
 } from './profile_steps';
 import { closeDeliveryNote, openBurgerHouse } from './restaurant_home_steps';
-import { sessionKeys, topRoute } from './signin_steps';
+import { sessionKeys } from './signin_steps';
+import { top } from './app_steps';
 
 test.beforeEach(async ({ control }) => {
   await control('reset', {});
@@ -32,7 +33,7 @@ test.describe('profile', () => {
     service,
     context,
   }) => {
-    await openSignedIn(page, service, customers.ahmed);
+    await openSignedInAs(page, service, customers.ahmed);
     // Rows that open screens built elsewhere, each in a page of its own on the same session,
     // run alongside the rest.
     const elsewhere = Promise.all(
@@ -47,7 +48,7 @@ test.describe('profile', () => {
         await other.goto(page.url());
         await openProfile(other);
         await other.getByTestId(row).click();
-        await expect(topRoute(other)).toHaveAttribute('data-route', route);
+        await expect(top(other)).toHaveAttribute('data-route', route);
         await other.close();
       }),
     );
@@ -67,21 +68,21 @@ test.describe('profile', () => {
       ['menu-help', 'help-center-screen'],
     ] as const) {
       await page.getByTestId(row).click();
-      await expect(topRoute(page).getByTestId(screen)).toBeVisible();
+      await expect(top(page).getByTestId(screen)).toBeVisible();
       await backFromAppBar(page);
-      await expect(topRoute(page).getByTestId('profile-vendor-screen')).toBeVisible();
+      await expect(top(page).getByTestId('profile-vendor-screen')).toBeVisible();
     }
     // The language screen goes back to the profile after a choice.
     await page.getByTestId('menu-language').click();
     await expect(page.getByTestId('language-screen')).toBeVisible();
     await page.getByRole('button', { name: 'En', exact: true }).click();
-    await expect(topRoute(page).getByTestId('profile-vendor-screen')).toBeVisible();
+    await expect(top(page).getByTestId('profile-vendor-screen')).toBeVisible();
     expect((await sessionKeys(page)).Settinglang).toBeUndefined();
     await elsewhere;
 
     // The orders row shows the orders of every vendor; the session's vendor stays as it was.
     await page.getByTestId('menu-orders').click();
-    await expect(topRoute(page)).toHaveAttribute('data-route', '/AllOrder');
+    await expect(top(page)).toHaveAttribute('data-route', '/AllOrder');
     expect((await sessionKeys(page)).vId).toBe('0');
   });
 
@@ -91,25 +92,25 @@ test.describe('profile', () => {
   }) => {
     await openBurgerHouse(page, service);
     await closeDeliveryNote(page);
-    await topRoute(page).getByTestId('nav-tab-profile').click();
-    await expect(topRoute(page).getByTestId('profile-screen')).toBeVisible();
-    await topRoute(page).getByTestId('menu-orders').click();
-    const allOrders = topRoute(page).getByTestId('all-orders-screen');
+    await top(page).getByTestId('nav-tab-profile').click();
+    await expect(top(page).getByTestId('profile-screen')).toBeVisible();
+    await top(page).getByTestId('menu-orders').click();
+    const allOrders = top(page).getByTestId('all-orders-screen');
     await expect(allOrders).toBeVisible();
     // Customer 1's orders at Burger House and at Fresh Market.
     await expect(allOrders.getByTestId('order-card')).toHaveCount(10);
     await backFromAppBar(page);
-    await expect(topRoute(page).getByTestId('profile-screen')).toBeVisible();
+    await expect(top(page).getByTestId('profile-screen')).toBeVisible();
 
-    await topRoute(page).getByTestId('nav-tab-favourites').click();
-    await expect(topRoute(page).getByTestId('favourite-card')).toHaveCount(1);
-    await expect(topRoute(page).locator('[data-testid="favourite-card"][data-prd-id="101"]')).toBeVisible();
-    await topRoute(page).getByTestId('nav-tab-offers').click();
-    const offers = topRoute(page).getByTestId('offers-grid');
+    await top(page).getByTestId('nav-tab-favourites').click();
+    await expect(top(page).getByTestId('favourite-card')).toHaveCount(1);
+    await expect(top(page).locator('[data-testid="favourite-card"][data-prd-id="101"]')).toBeVisible();
+    await top(page).getByTestId('nav-tab-offers').click();
+    const offers = top(page).getByTestId('offers-grid');
     await expect(offers.getByTestId('product-card').first()).toBeVisible();
-    await topRoute(page).getByTestId('cart-icon').click();
-    await expect(topRoute(page).getByTestId('cart-line')).toHaveCount(3);
-    await expect(topRoute(page).getByText('Your cart is empty')).toHaveCount(0);
+    await top(page).getByTestId('cart-icon').click();
+    await expect(top(page).getByTestId('cart-line')).toHaveCount(3);
+    await expect(top(page).getByText('Your cart is empty')).toHaveCount(0);
     expect((await sessionKeys(page)).vId).toBe('1');
   });
 
@@ -117,10 +118,10 @@ test.describe('profile', () => {
     page,
     service,
   }) => {
-    await openSignedIn(page, service, customers.ahmed);
+    await openSignedInAs(page, service, customers.ahmed);
     await openProfile(page);
     await page.getByTestId('menu-language').click();
-    const languages = topRoute(page).getByTestId('language-screen');
+    const languages = top(page).getByTestId('language-screen');
     await expect(languages).toBeVisible();
     await settled(page);
     // Scrolled as a customer who went down to the language row, the profile beneath holds its
@@ -146,26 +147,26 @@ test.describe('profile', () => {
     await page.touchscreen.tap(spot!.x, spot!.y);
     await page.waitForTimeout(150);
     await page.touchscreen.tap(spot!.x, spot!.y);
-    await expect(topRoute(page).getByTestId('profile-vendor-screen')).toBeVisible();
+    await expect(top(page).getByTestId('profile-vendor-screen')).toBeVisible();
     await settled(page);
     await expect(page.locator('[data-leaving]')).toHaveCount(0);
     await expect(page.getByTestId('ratings-screen')).toHaveCount(0);
     expect((await sessionKeys(page)).lang).toBe(spot!.label!.toLowerCase());
     // Once the language screen has gone, the profile takes taps again.
     await page.getByTestId('menu-rating').tap();
-    await expect(topRoute(page).getByTestId('ratings-screen')).toBeVisible();
+    await expect(top(page).getByTestId('ratings-screen')).toBeVisible();
   });
 
   test('the profile tab shows the points at the open vendor above the bottom bar', async ({
     page,
     service,
   }) => {
-    await openSignedIn(page, service, customers.ahmed, 'ar', { vId: '1' });
+    await openSignedInAs(page, service, customers.ahmed, 'ar', { vId: '1' });
     await openProfileTab(page);
     await expect(page.getByTestId('points-value')).toHaveText('42.50');
-    await expect(topRoute(page).getByTestId('nav-tab-profile')).toHaveAttribute('aria-current', 'page');
+    await expect(top(page).getByTestId('nav-tab-profile')).toHaveAttribute('aria-current', 'page');
     // A screen reader names the tabs in Arabic.
-    expect(await topRoute(page).getByTestId('nav-bar').locator('button').evaluateAll((tabs) => tabs.map((tab) => tab.ariaLabel))).toEqual(
+    expect(await top(page).getByTestId('nav-bar').locator('button').evaluateAll((tabs) => tabs.map((tab) => tab.ariaLabel))).toEqual(
       ['الملف الشخصي', 'المفضلة', 'الرئيسية', 'الطلبات', 'العروض'],
     );
     await settled(page);
@@ -174,7 +175,7 @@ test.describe('profile', () => {
 
   test('share sends the code it recorded', async ({ page, service, context }) => {
     await context.grantPermissions(['clipboard-read', 'clipboard-write']);
-    await openSignedIn(page, service, customers.ahmed);
+    await openSignedInAs(page, service, customers.ahmed);
     await openProfile(page);
     await page.getByTestId('menu-share').click();
     await expect.poll(() => requestsTo(service, 'POST', /^\/api\/CompanySys\/1\/\d+$/).length).toBe(1);
@@ -197,7 +198,7 @@ test.describe('profile', () => {
     await context.route('https://www.facebook.com/**', (route) =>
       route.fulfill({ body: 'social page', contentType: 'text/plain' }),
     );
-    await openSignedIn(page, service, customers.ahmed, 'tr');
+    await openSignedInAs(page, service, customers.ahmed, 'tr');
     await openProfile(page);
     for (const [button, terms, locale] of [
       ['Tr', /^Şartlar ve koşullar/, 'tr'],
@@ -207,14 +208,14 @@ test.describe('profile', () => {
       await page.getByTestId('menu-language').click();
       await page.getByRole('button', { name: button, exact: true }).click();
       await page.getByTestId('menu-terms').click();
-      await expect(topRoute(page).getByTestId('terms-text')).toHaveText(terms);
+      await expect(top(page).getByTestId('terms-text')).toHaveText(terms);
       if (locale !== 'tr') {
         await settled(page);
         await screenshot(page, `terms_${locale}`);
       }
       await backFromAppBar(page);
       await page.getByTestId('menu-help').click();
-      await expect(topRoute(page).getByTestId('help-version')).toHaveText(/^V \d+\.\d+\.\d+$/);
+      await expect(top(page).getByTestId('help-version')).toHaveText(/^V \d+\.\d+\.\d+$/);
       if (locale !== 'tr') {
         await settled(page);
         await screenshot(page, `help_${locale}`);
@@ -224,14 +225,14 @@ test.describe('profile', () => {
     // The social page opens over https in a new tab.
     await page.getByTestId('menu-help').click();
     const popup = page.waitForEvent('popup');
-    await topRoute(page).getByTestId('help-facebook').click();
+    await top(page).getByTestId('help-facebook').click();
     const social = await popup;
     await social.waitForLoadState();
     expect(social.url()).toMatch(/^https:\/\/www\.facebook\.com\/example\.delivery/);
     await backFromAppBar(page);
 
     await page.getByTestId('menu-notifications').click();
-    const cards = topRoute(page).getByTestId('notification-card');
+    const cards = top(page).getByTestId('notification-card');
     await expect(cards).toHaveText([/^Order confirmed/, /^On the way/]);
     await settled(page);
     await screenshot(page, 'notifications_en');

@@ -3,7 +3,8 @@ import type { Page } from '@playwright/test';
 import type { RunningService } from '../dev-service/src/service';
 import { showcasesPlayed } from './catalogue_steps';
 import { expect, openApp, type Control } from './harness';
-import { fillLogin, reachLogin, topRoute, type LanguageButton } from './signin_steps';
+import { fillLogin, reachLogin, type LanguageButton } from './signin_steps';
+import { openSignedIn, top } from './app_steps';
 
 /** Seeded customers: the phone as typed on the log-in form and the password. */
 export const customers = {
@@ -18,7 +19,7 @@ export type SeededCustomer = (typeof customers)[keyof typeof customers];
  * Opens the app as `customer` already signed in (the keys a log-in writes, the password in
  * the stand-in's protected storage), so the splash goes straight to the vendor-type screen.
  */
-export async function openSignedIn(
+export async function openSignedInAs(
   page: Page,
   service: RunningService,
   customer: SeededCustomer,
@@ -27,8 +28,6 @@ export async function openSignedIn(
 ) {
   const row = service.state.tables.customers.find((c) => String(c.Cust_Id) === String(customer.id));
   if (!row) throw new Error(`no seeded customer ${customer.id}`);
-  const device = `profile-e2e-device-${customer.id}-${Date.now()}`;
-  service.state.secureStore.set(device, new Map([['password', customer.password]]));
   const session: Record<string, string> = {
     id: String(customer.id),
     username: String(row.Cust_FName),
@@ -43,18 +42,7 @@ export async function openSignedIn(
     ...showcasesPlayed,
     ...extra,
   };
-  await page.addInitScript(
-    ({ keys, deviceId }) => {
-      // Only the first load of this page starts signed in; a reload keeps what the app wrote.
-      if (sessionStorage.getItem('profile-e2e-prepared')) return;
-      sessionStorage.setItem('profile-e2e-prepared', '1');
-      for (const [key, value] of Object.entries(keys)) localStorage.setItem(`CapacitorStorage.${key}`, value);
-      localStorage.setItem('dev_secure_device', deviceId);
-      localStorage.setItem('e2e.bridge', 'on');
-    },
-    { keys: session, deviceId: device },
-  );
-  await openApp(page, service);
+  await openSignedIn(page, service, session, { password: customer.password, until: 'loaded' });
 }
 
 /** A first run up to the vendor-type screen, signed in as `customer`. */
@@ -82,34 +70,34 @@ export async function logInFromLanguage(
   await reachLogin(page, language);
   await fillLogin(page, customer.phone, customer.password);
   await page.getByTestId('login-button').click();
-  await expect(topRoute(page)).toHaveAttribute('data-route', '/SelectVendor');
+  await expect(top(page)).toHaveAttribute('data-route', '/SelectVendor');
 }
 
 /** The profile as the vendor-type screen's profile button opens it, its loads done. */
 export async function openProfile(page: Page): Promise<void> {
-  const vendorTypes = topRoute(page).getByTestId('select-vendor-screen');
+  const vendorTypes = top(page).getByTestId('select-vendor-screen');
   await expect(vendorTypes).toBeVisible({ timeout: 10_000 });
   await vendorTypes.getByTestId('profile-button').click();
-  await expect(topRoute(page).getByTestId('profile-vendor-screen')).toBeVisible();
-  await expect(topRoute(page).getByTestId('profile-stars')).toHaveAttribute('data-rating', /.+/);
+  await expect(top(page).getByTestId('profile-vendor-screen')).toBeVisible();
+  await expect(top(page).getByTestId('profile-stars')).toHaveAttribute('data-rating', /.+/);
 }
 
 /** The profile tab with the bottom bar, opened by its route name. */
 export async function openProfileTab(page: Page): Promise<void> {
-  await expect(topRoute(page)).toHaveAttribute('data-route', '/SelectVendor', { timeout: 10_000 });
+  await expect(top(page)).toHaveAttribute('data-route', '/SelectVendor', { timeout: 10_000 });
   await page.evaluate(() => {
     // Resolves only when the screen closes: not awaited.
     void (window as unknown as { __e2e: { toNamed(name: string): Promise<unknown> } }).__e2e.toNamed(
       '/profile',
     );
   });
-  await expect(topRoute(page).getByTestId('profile-screen')).toBeVisible();
-  await expect(topRoute(page).getByTestId('profile-stars')).toHaveAttribute('data-rating', /.+/);
+  await expect(top(page).getByTestId('profile-screen')).toBeVisible();
+  await expect(top(page).getByTestId('profile-stars')).toHaveAttribute('data-rating', /.+/);
 }
 
 /** Back from a screen with the accent app bar. */
 export async function backFromAppBar(page: Page): Promise<void> {
-  await topRoute(page).getByTestId('app-bar-back').click();
+  await top(page).getByTestId('app-bar-back').click();
 }
 
 /** Open connections on the three hubs, by hub. */

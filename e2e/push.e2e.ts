@@ -4,18 +4,15 @@ import { showcasesPlayed } from './catalogue_steps';
 import { joinedTopics, reachLogin } from './signin_steps';
 import { joinTopic } from './wallet_feedback_steps';
 import { expect, openApp, screenshot, test, type Control } from './harness';
+import { openSignedIn } from './app_steps';
 
 interface Shown {
   title: string;
   body: string;
 }
 
-/**
- * Before the app loads: a signed-in customer in the session store, and a Notification
- * stand-in that records what the page shows (headless Chromium draws none).
- */
-function prepare(session: Record<string, string>): void {
-  for (const [key, value] of Object.entries(session)) localStorage.setItem(`CapacitorStorage.${key}`, value);
+/** Before the app loads: a Notification stand-in that records what the page shows (headless Chromium draws none). */
+function recordNotifications(): void {
   const shown: Shown[] = [];
   (window as unknown as { __shown: Shown[] }).__shown = shown;
   class RecordingNotification {
@@ -37,9 +34,9 @@ const vendorScreen = (page: Page) => page.locator('[data-route="/SelectVendor"],
 const shownOf = (page: Page) => page.evaluate(() => (window as unknown as { __shown: Shown[] }).__shown);
 
 /** Opens the app as `customerId` and waits until the vendor screen has joined the customer's topic of the language. */
-async function openSignedIn(page: Page, service: RunningService, customerId: number): Promise<void> {
-  await page.addInitScript(prepare, { id: String(customerId), coutryId: '1', lang: 'en', step: '2', ...showcasesPlayed });
-  await openApp(page, service);
+async function openAsCustomer(page: Page, service: RunningService, customerId: number): Promise<void> {
+  await page.addInitScript(recordNotifications);
+  await openSignedIn(page, service, { id: String(customerId), coutryId: '1', lang: 'en', step: '2', ...showcasesPlayed }, { until: 'loaded' });
   await expect(vendorScreen(page)).toBeAttached({ timeout: 10_000 });
   await expect.poll(() => joinedTopics(page, service), { timeout: 10_000 }).toEqual([`useren${customerId}`, 'usersen']);
 }
@@ -54,13 +51,13 @@ test.beforeEach(async ({ control }) => {
 });
 
 test('a push to the customer\'s topic shows a notification', async ({ page, service, control }) => {
-  await openSignedIn(page, service, 1);
+  await openAsCustomer(page, service, 1);
   await pushTo(control, 'useren1', { pageName: 'order' });
   await expect.poll(() => shownOf(page)).toContainEqual({ title: 'Order 4', body: 'is ready' });
 });
 
 test('a push with a notification part shows one notification', async ({ page, service, control }) => {
-  await openSignedIn(page, service, 1);
+  await openAsCustomer(page, service, 1);
   await pushTo(control, 'useren1', { pageName: 'order' });
   await expect.poll(() => shownOf(page)).toContainEqual({ title: 'Order 4', body: 'is ready' });
   // Both listeners have had the message: a second showing would be there by the time a later push lands.
@@ -74,7 +71,7 @@ test('a push with a notification part shows one notification', async ({ page, se
 });
 
 test('an order notification tapped with nobody signed in opens nothing past the log-in screen', async ({ page, service, control }) => {
-  await page.addInitScript(prepare, {});
+  await page.addInitScript(recordNotifications);
   await openApp(page, service);
   await reachLogin(page, 'En');
   await joinTopic(page, 'usersen');
@@ -90,7 +87,7 @@ test('an order notification tapped with nobody signed in opens nothing past the 
 
 test('the deactivation message of an inactive customer signs out to the language screen', async ({ page, service, control }) => {
   // Customer 3's account is inactive at the service.
-  await openSignedIn(page, service, 3);
+  await openAsCustomer(page, service, 3);
   await pushTo(control, 'useren3', { unactive: 'unactive' }, { title: 'Account', body: 'deactivated' });
   await expect(page.getByTestId('language-screen')).toBeVisible({ timeout: 10_000 });
   expect(await page.locator('[data-route]').count()).toBe(1);
@@ -106,7 +103,7 @@ test('the deactivation message of an inactive customer signs out to the language
 
 test('the deactivation message of an active customer changes nothing', async ({ page, service, control }) => {
   const ignored = page.waitForEvent('console', (m) => m.text().startsWith('deactivation message ignored'));
-  await openSignedIn(page, service, 1);
+  await openAsCustomer(page, service, 1);
   await pushTo(control, 'useren1', { unactive: 'unactive' }, { title: 'Account', body: 'deactivated' });
   await ignored;
   await expect(vendorScreen(page)).toBeAttached();
@@ -115,7 +112,7 @@ test('the deactivation message of an active customer changes nothing', async ({ 
 });
 
 test('an order notification tapped in the tray opens the order list', async ({ page, service, control }) => {
-  await openSignedIn(page, service, 1);
+  await openAsCustomer(page, service, 1);
   const answer = await control('push', { topic: 'useren1', notification: { title: 'Order 4', body: 'is ready' }, data: { click_action: 'order' }, opened: true });
   expect((answer.json as { devices: number }).devices).toBeGreaterThan(0);
   await expect(page.locator('[data-route="/Order"]')).toBeAttached({ timeout: 10_000 });

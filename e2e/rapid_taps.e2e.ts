@@ -4,16 +4,17 @@
  */
 import type { Page } from '@playwright/test';
 import type { RunningService } from '../dev-service/src/service';
-import { openCheckout, openWithSession, vendorSession } from './checkout_steps';
+import { openCheckout, vendorSession } from './checkout_steps';
 import { expect, openApp, test, type Control } from './harness';
-import { openScreen, openSignedIn, customerSession as mapCustomer } from './map_steps';
+import { customerSession as mapCustomer } from './map_steps';
 import { customerSession, openDetails, openOrderList } from './orders_steps';
-import { openFavouriteDetails, openFreshMarketFavourites, top } from './product_details_steps';
+import { openFavouriteDetails, openFreshMarketFavourites } from './product_details_steps';
 import { closeDeliveryNote, openBurgerHouse } from './restaurant_home_steps';
 import { requestsTo, tapTwenty, watchPage } from './road_steps';
 import { closeDeliveryNote as closeSupermarketNote, openSupermarketHome } from './super_steps';
-import { fillLogin, reachLogin, topRoute as signInTop } from './signin_steps';
+import { fillLogin, reachLogin } from './signin_steps';
 import { pickPicture } from './wallet_feedback_steps';
+import { openScreen, openSignedIn, top } from './app_steps';
 
 test.describe.configure({ mode: 'parallel' });
 
@@ -42,7 +43,7 @@ const rows: readonly TapRow[] = [
     selector: '.app-route-top [data-testid="login-button"]',
     method: 'GET',
     path: '/api/Users/',
-    done: (page) => expect(signInTop(page)).toHaveAttribute('data-route', '/SelectVendor', { timeout: 10_000 }),
+    done: (page) => expect(top(page)).toHaveAttribute('data-route', '/SelectVendor', { timeout: 10_000 }),
   },
   {
     button: 'sign up',
@@ -60,12 +61,12 @@ const rows: readonly TapRow[] = [
     method: 'POST',
     // A second account for the phone would be a duplicate: one request, one account.
     path: /^\/api\/Customers$/,
-    done: (page) => expect(signInTop(page)).toHaveAttribute('data-route', '/vendor', { timeout: 10_000 }),
+    done: (page) => expect(top(page)).toHaveAttribute('data-route', '/vendor', { timeout: 10_000 }),
   },
   {
     button: 'place order',
     prepare: async (page, service) => {
-      await openWithSession(page, service, vendorSession('en'));
+      await openSignedIn(page, service, vendorSession('en'));
       await openCheckout(page);
     },
     selector: '.app-route-top [data-testid="checkout-submit"]',
@@ -144,7 +145,7 @@ const rows: readonly TapRow[] = [
   {
     button: 'cancel special delivery',
     prepare: async (page, service) => {
-      await openSignedIn(page, page.context(), service, mapCustomer('en'));
+      await openSignedIn(page, service, mapCustomer('en'), { context: page.context() });
       await openScreen(page, 'AllSpacailDeliveryScreen');
       await top(page).getByTestId('sd-order-1').click();
       const details = page.locator('[data-route="/SpacailOrderDetails"].app-route-top');
@@ -189,7 +190,7 @@ const rows: readonly TapRow[] = [
   {
     button: 'complaint',
     prepare: async (page, service) => {
-      await openSignedIn(page, page.context(), service, mapCustomer('en'));
+      await openSignedIn(page, service, mapCustomer('en'), { context: page.context() });
       await openScreen(page, 'FeedBackScreen');
       await expect(top(page).getByTestId('feedback-3')).toBeVisible();
       await top(page).getByTestId('feedback-menu').click();
@@ -206,7 +207,7 @@ const rows: readonly TapRow[] = [
 ];
 
 async function openWallet(page: Page, service: RunningService): Promise<void> {
-  await openSignedIn(page, page.context(), service, mapCustomer('en'));
+  await openSignedIn(page, service, mapCustomer('en'), { context: page.context() });
   await openScreen(page, 'WalletWidget');
   await expect(top(page).getByTestId('balance')).toHaveText(/15,000/);
 }

@@ -10,13 +10,14 @@ import { OrdersDetails } from '../src/model/orders_details_model';
 import { ProductsModel } from '../src/model/products_model';
 import { VendorModel } from '../src/model/vendor_model';
 import { vendorTypeGrid } from './catalogue_steps';
-import { openRoute, openWithSession, vendorSession } from './checkout_steps';
+import { vendorSession } from './checkout_steps';
 import { callControl, expect } from './harness';
-import { customerSession, openScreen, openSignedIn } from './map_steps';
+import { customerSession } from './map_steps';
 import { freshMarketSession } from './product_details_steps';
 import { openBurgerHouse } from './restaurant_home_steps';
 import { joinedTopics } from './signin_steps';
 import { openSupermarketHome, startSupermarketHome } from './super_steps';
+import { openRoute, openScreen, openSignedIn, top, topSelector } from './app_steps';
 
 export interface ScreenRow {
   readonly screen: string;
@@ -44,25 +45,23 @@ export interface ScreenRow {
   readonly passedOver?: string;
 }
 
-export const top = '.app-route-top';
-
 /** Fresh Market's favourites, whatever their loads give. */
 async function openFavourites(page: Page, service: RunningService): Promise<void> {
-  await openWithSession(page, service, freshMarketSession('en'));
+  await openSignedIn(page, service, freshMarketSession('en'));
   await openScreen(page, 'Favourite');
 }
 
 /** The top screen's own failure state, for homes whose notes, dialogs and error bars open whatever the load gave. */
 const homeFailure = (page: Page): Locator =>
-  page.locator(`${top} [data-testid="handling-data-view"]:is([data-status="failure"],[data-status="serverfailure"])`);
+  page.locator(`${topSelector} [data-testid="handling-data-view"]:is([data-status="failure"],[data-status="serverfailure"])`);
 
 export const readerScreens: readonly ScreenRow[] = [
   {
     screen: 'vendor types',
     method: 'GET',
     path: '/api/vendortype',
-    open: (page, service) => openWithSession(page, service, vendorSession('en')),
-    records: `${top} [data-testid="vendor-type-card"]`,
+    open: (page, service) => openSignedIn(page, service, vendorSession('en')),
+    records: `${topSelector} [data-testid="vendor-type-card"]`,
     record: VendorModel,
   },
   {
@@ -70,19 +69,19 @@ export const readerScreens: readonly ScreenRow[] = [
     method: 'GET',
     path: '/api/vendors',
     open: async (page, service) => {
-      await openWithSession(page, service, vendorSession('en'));
+      await openSignedIn(page, service, vendorSession('en'));
       const grid = await vendorTypeGrid(page);
       await grid.locator('[data-testid="vendor-type-card"][data-vendor-type-id="1"]').click();
-      await expect(page.locator(top)).toHaveAttribute('data-route', '/vendortype');
+      await expect(top(page)).toHaveAttribute('data-route', '/vendortype');
     },
-    records: `${top} [data-testid="vendor-card"]`,
+    records: `${topSelector} [data-testid="vendor-card"]`,
   },
   {
     screen: 'restaurant home',
     method: 'GET',
     path: '/api/Products/1/ordering/all/v',
     open: (page, service) => openBurgerHouse(page, service),
-    records: `${top} [data-testid="product-card"]`,
+    records: `${topSelector} [data-testid="product-card"]`,
     record: ProductsModel,
     // The delivery note opens after every load pass: only the home's own state counts.
     failure: homeFailure,
@@ -92,10 +91,10 @@ export const readerScreens: readonly ScreenRow[] = [
     method: 'GET',
     path: '/api/carts/1',
     open: async (page, service) => {
-      await openWithSession(page, service, vendorSession('en'));
+      await openSignedIn(page, service, vendorSession('en'));
       await openRoute(page, '/cart');
     },
-    records: `${top} [data-testid="cart-line"]`,
+    records: `${topSelector} [data-testid="cart-line"]`,
     record: Carts,
   },
   {
@@ -103,62 +102,62 @@ export const readerScreens: readonly ScreenRow[] = [
     method: 'GET',
     path: '/api/SpacailDelivery',
     open: async (page, service) => {
-      await openSignedIn(page, page.context(), service, customerSession('en'));
+      await openSignedIn(page, service, customerSession('en'), { context: page.context() });
       await openScreen(page, 'AllSpacailDeliveryScreen');
     },
-    records: `${top} .sd-order-row`,
+    records: `${topSelector} .sd-order-row`,
   },
   {
     screen: 'notification list',
     method: 'GET',
     path: '/api/NotificationCustomers',
     open: async (page, service) => {
-      await openSignedIn(page, page.context(), service, customerSession('en'));
+      await openSignedIn(page, service, customerSession('en'), { context: page.context() });
       await openScreen(page, 'NotificationsWidget');
     },
-    records: `${top} [data-testid="notification-card"]`,
+    records: `${topSelector} [data-testid="notification-card"]`,
   },
   {
     screen: 'wallet',
     method: 'GET',
     path: '/api/Wallet',
     open: async (page, service) => {
-      await openSignedIn(page, page.context(), service, customerSession('en'));
+      await openSignedIn(page, service, customerSession('en'), { context: page.context() });
       await openScreen(page, 'WalletWidget');
     },
-    records: `${top} [data-testid="balance"]`,
+    records: `${topSelector} [data-testid="balance"]`,
   },
   {
     screen: 'order list',
     method: 'GET',
     path: '/api/Orders',
     open: async (page, service) => {
-      await openSignedIn(page, page.context(), service, { ...customerSession('en'), vId: '1' });
+      await openSignedIn(page, service, { ...customerSession('en'), vId: '1' }, { context: page.context() });
       await openScreen(page, 'Order');
     },
-    records: `${top} [data-testid="order-card"]`,
+    records: `${topSelector} [data-testid="order-card"]`,
   },
   {
     screen: 'wallet transactions',
     method: 'GET',
     path: '/api/Wallet/alltransactions',
     open: async (page, service) => {
-      await openSignedIn(page, page.context(), service, customerSession('en'));
+      await openSignedIn(page, service, customerSession('en'), { context: page.context() });
       await openScreen(page, 'WalletTransactionWidget');
     },
-    records: `${top} [data-testid="transaction-card"]`,
+    records: `${topSelector} [data-testid="transaction-card"]`,
   },
   {
     screen: 'order details',
     method: 'GET',
     path: '/api/Orders/1',
     open: async (page, service) => {
-      await openSignedIn(page, page.context(), service, { ...customerSession('en'), vId: '1' });
+      await openSignedIn(page, service, { ...customerSession('en'), vId: '1' }, { context: page.context() });
       await openScreen(page, 'Order');
-      await page.locator(`${top} [data-testid="order-card"][data-order-id="1"]`).click();
-      await expect(page.locator(top)).toHaveAttribute('data-route', '/orderdetails');
+      await page.locator(`${topSelector} [data-testid="order-card"][data-order-id="1"]`).click();
+      await expect(top(page)).toHaveAttribute('data-route', '/orderdetails');
     },
-    records: `${top} [data-testid="order-line"]`,
+    records: `${topSelector} [data-testid="order-line"]`,
     record: OrdersDetails,
   },
   {
@@ -166,7 +165,7 @@ export const readerScreens: readonly ScreenRow[] = [
     method: 'GET',
     path: '/api/Wishlist/1',
     open: openFavourites,
-    records: `${top} [data-testid="favourite-card"]`,
+    records: `${topSelector} [data-testid="favourite-card"]`,
     record: Favorite,
   },
   {
@@ -176,9 +175,9 @@ export const readerScreens: readonly ScreenRow[] = [
     method: 'GET',
     path: '/api/Products/2/ordering/all/v',
     open: openFavourites,
-    records: `${top} [data-testid="favourite-card"]`,
+    records: `${topSelector} [data-testid="favourite-card"]`,
     record: ProductsModel,
-    passedOver: `${top} [data-testid="favourite-card"]:not(.is-unavailable)`,
+    passedOver: `${topSelector} [data-testid="favourite-card"]:not(.is-unavailable)`,
   },
   {
     screen: 'supermarket home',
@@ -186,7 +185,7 @@ export const readerScreens: readonly ScreenRow[] = [
     path: '/api/Products/8/ordering/all/v',
     open: (page, service) => startSupermarketHome(page, service, 'portMarket'),
     // The popular row is drawn from the vendor's products; the other rows have readers of their own.
-    records: `${top} [data-testid="popular-row"] [data-testid="product-card"]`,
+    records: `${topSelector} [data-testid="popular-row"] [data-testid="product-card"]`,
     record: ProductsModel,
     // A product read that throws shows the error bar whatever state the home ends in.
     failure: homeFailure,
@@ -197,15 +196,15 @@ export const readerScreens: readonly ScreenRow[] = [
     path: '/api/Products/8/ordering/all/v',
     before: async (page, service) => {
       await openSupermarketHome(page, service, 'portMarket');
-      await page.locator(`${top} [data-testid="home-banner"][data-slot="1"]`).click();
-      await expect(page.locator(`${top} [data-testid="product-card"]`).first()).toBeVisible({ timeout: 10_000 });
+      await page.locator(`${topSelector} [data-testid="home-banner"][data-slot="1"]`).click();
+      await expect(page.locator(`${topSelector} [data-testid="product-card"]`).first()).toBeVisible({ timeout: 10_000 });
       await expect.poll(() => joinedTopics(page, service), { timeout: 10_000 }).toContain('useren1');
     },
     // A product push makes the list read the vendor's products again.
     open: async (_page, service) => {
       await callControl(service, 'push', { topic: 'useren1', notification: { title: 'Products', body: 'changed' }, data: { pageName: 'product' } });
     },
-    records: `${top} [data-testid="product-card"]`,
+    records: `${topSelector} [data-testid="product-card"]`,
     record: ProductsModel,
   },
   {
@@ -213,10 +212,10 @@ export const readerScreens: readonly ScreenRow[] = [
     method: 'GET',
     path: '/api/Products/1/offer',
     open: async (page, service) => {
-      await openWithSession(page, service, vendorSession('en'));
+      await openSignedIn(page, service, vendorSession('en'));
       await openScreen(page, 'AllOffersItems');
     },
-    records: `${top} [data-testid="offers-grid"] [data-testid="product-card"]`,
+    records: `${topSelector} [data-testid="offers-grid"] [data-testid="product-card"]`,
     record: ProductsModel,
   },
 ];

@@ -2,15 +2,12 @@
 import type { Page } from '@playwright/test';
 import type { RunningService } from '../dev-service/src/service';
 import { showcasesPlayed } from './catalogue_steps';
-import { expect, openApp } from './harness';
-import { topRoute } from './signin_steps';
-
-/** The home on top of the stack. */
-export const home = (page: Page) => page.locator('.app-route-top');
+import { expect } from './harness';
+import { openSignedIn, top } from './app_steps';
 
 /** The product ids of the cards of a row or the grid, in order. */
 export async function cardIds(page: Page, testId: string): Promise<number[]> {
-  const ids = await home(page)
+  const ids = await top(page)
     .getByTestId(testId)
     .locator('[data-testid="product-card"]')
     .evaluateAll((cards) => cards.map((card) => Number(card.getAttribute('data-prd-id'))));
@@ -47,21 +44,14 @@ export async function openBurgerHouse(
     ...showcasesPlayed,
     ...overrides,
   };
-  await page.addInitScript((k) => {
-    // Only on the first load, so a reload keeps what the app stored since.
-    if (sessionStorage.getItem('e2e.prepared')) return;
-    sessionStorage.setItem('e2e.prepared', '1');
-    for (const [key, value] of Object.entries(k)) localStorage.setItem(`CapacitorStorage.${key}`, value);
-    localStorage.setItem('e2e.bridge', 'on');
-  }, keys);
-  await openApp(page, service);
-  await expect(topRoute(page)).toHaveAttribute('data-route', '/SelectVendor', { timeout: 10_000 });
+  await openSignedIn(page, service, keys, { until: 'loaded' });
+  await expect(top(page)).toHaveAttribute('data-route', '/SelectVendor', { timeout: 10_000 });
   // As the vendor list opens a restaurant-layout vendor once it has written the keys above.
   await page.evaluate(() => {
     const bridge = (window as unknown as { __e2e: { toNamed(name: string, args: unknown): Promise<unknown> } }).__e2e;
     void bridge.toNamed('/homeresturant', { vId: 1, vNameAr: 'بيت البرجر', vNameEng: 'Burger House' });
   });
-  await expect(topRoute(page)).toHaveAttribute('data-route', '/homeresturant', { timeout: 10_000 });
+  await expect(top(page)).toHaveAttribute('data-route', '/homeresturant', { timeout: 10_000 });
 }
 
 /** The system back button, as the App plugin reports it to the app. */

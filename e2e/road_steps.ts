@@ -12,6 +12,7 @@ import type { Locator, Page, TestInfo } from '@playwright/test';
 import type { RunningService } from '../dev-service/src/service';
 import type { SpoilKind } from '../dev-service/src/spoiled_answers';
 import { expect, screenshot, type Control } from './harness';
+import { top } from './app_steps';
 
 export interface PageWatch {
   /** Uncaught exceptions and unhandled rejections of the page. */
@@ -53,8 +54,7 @@ export async function spoilAnswer(
 
 /** The top screen's failure animation, or an error bar or dialog: what a failed load must show. */
 export function failureShown(page: Page): Locator {
-  const top = page.locator('.app-route-top');
-  return top
+  return top(page)
     .locator('[data-testid="handling-data-view"]:is([data-status="failure"],[data-status="serverfailure"],[data-status="offlinefailure"])')
     .or(page.getByTestId('snackbar'))
     .or(page.getByTestId('dialog'))
@@ -63,7 +63,7 @@ export function failureShown(page: Page): Locator {
 
 /** The top screen's offline animation. */
 export function offlineShown(page: Page): Locator {
-  return page.locator('.app-route-top [data-testid="handling-data-view"][data-status="offlinefailure"]');
+  return top(page).locator('[data-testid="handling-data-view"][data-status="offlinefailure"]');
 }
 
 /** Twenty taps in one go on the button as drawn at that moment (loaders may redraw it). */

@@ -8,7 +8,8 @@ import type { RunningService } from '../dev-service/src/service';
 import { liveObjects, pageListeners } from '../test_kit/live_objects';
 import { expect, test, type Control } from './harness';
 import { card, customerSession, openDetails, openOrderList } from './orders_steps';
-import { cardOf, openSupermarketHome, topRoute } from './super_steps';
+import { cardOf, openSupermarketHome } from './super_steps';
+import { top } from './app_steps';
 
 test.beforeEach(async ({ control }) => {
   await control('reset', {});
@@ -38,18 +39,18 @@ const pairs: readonly ListAndDetails[] = [
     name: "the item list and a product's details",
     async open(page, service) {
       await openSupermarketHome(page, service, 'portMarket', 'en');
-      await topRoute(page).locator('[data-testid="home-banner"][data-slot="1"]').click();
-      await expect(topRoute(page)).toHaveAttribute('data-route', '/items');
+      await top(page).locator('[data-testid="home-banner"][data-slot="1"]').click();
+      await expect(top(page)).toHaveAttribute('data-route', '/items');
     },
     async openDetails(page) {
-      await cardOf(topRoute(page), 801).locator('.items-card-picture-box').click();
+      await cardOf(top(page), 801).locator('.items-card-picture-box').click();
       const details = page.locator('[data-route="/DetailsItem"]');
       await expect(details.getByTestId('details-sheet')).toBeVisible();
       return details;
     },
     async back(page, details) {
       await details.getByTestId('details-back').click();
-      await expect(cardOf(topRoute(page), 801)).toBeVisible();
+      await expect(cardOf(top(page), 801)).toBeVisible();
       return page.locator('[data-route="/items"]');
     },
   },
@@ -178,8 +179,8 @@ const screensBeneath: readonly ScreenBeneath[] = [
     mark: '[data-testid="home-banner"][data-slot="2"]',
     async pushAndPop(page, beneath) {
       await beneath.locator('[data-testid="home-banner"][data-slot="2"]').click();
-      await expect(topRoute(page)).toHaveAttribute('data-route', '/items');
-      await topRoute(page).locator('.home-app-bar-back').click();
+      await expect(top(page)).toHaveAttribute('data-route', '/items');
+      await top(page).locator('.home-app-bar-back').click();
     },
   },
 ];

@@ -13,12 +13,13 @@ import { coachMarkSequence, coachMarkTexts } from '../src/widget/checkout/checko
 import { passShowcase } from './catalogue_steps';
 import { walkCoachMarks } from './coach_mark_steps';
 import { expect, openApp, screenshot, test, type AppLocale, type Control } from './harness';
-import { expectDrawnOnMap, khartoumDevice } from './map_steps';
+import { expectDrawnOnMap } from './map_steps';
 import { pressBack } from './restaurant_home_steps';
 import { watchPage } from './road_steps';
-import { fillLogin, topRoute, type LanguageButton } from './signin_steps';
+import { fillLogin, type LanguageButton } from './signin_steps';
 import { trackingPictures } from './tracking_chat_steps';
 import { expectPicturesDrawn, tapDrawn } from './walk_steps';
+import { khartoumDevice, topSelector } from './app_steps';
 
 test.describe.configure({ mode: 'parallel' });
 
@@ -36,7 +37,7 @@ interface Walk {
 /** A language's place in the app's tables of texts. */
 const languageIndex: Record<LanguageButton, 0 | 1 | 2> = { Ar: 0, En: 1, Tr: 2 };
 
-const top = (walk: Walk): Locator => topRoute(walk.page);
+const top = (walk: Walk): Locator => walk.page.locator(topSelector);
 const byId = (scope: Locator, testId: string): Locator => scope.getByTestId(testId).first();
 /** Taps a button of the top screen at its drawn place. */
 const tap = (walk: Walk, testId: string, scope: Locator = top(walk)) => tapDrawn(walk.page, byId(scope, testId), testId);

@@ -1,5 +1,6 @@
 import { expect, openApp, screenshot, test } from './harness';
-import { fillLogin, joinedTopics, reachLogin, secureValue, sessionKeys, topRoute } from './signin_steps';
+import { fillLogin, joinedTopics, reachLogin, secureValue, sessionKeys } from './signin_steps';
+import { top } from './app_steps';
 
 test.beforeEach(async ({ control }) => {
   await control('reset', {});
@@ -19,7 +20,7 @@ test.describe('first run and log-in', () => {
 
     await fillLogin(page, '912345678', 'Pass1234');
     await page.getByTestId('login-button').click();
-    await expect(topRoute(page)).toHaveAttribute('data-route', '/SelectVendor');
+    await expect(top(page)).toHaveAttribute('data-route', '/SelectVendor');
     await expect(page.locator('.app-route')).toHaveCount(1);
 
     const keys = await sessionKeys(page);
@@ -72,7 +73,7 @@ test.describe('first run and log-in', () => {
     await dialog.getByRole('button', { name: 'Ok' }).click();
     await expect(dialog).toHaveCount(0);
     await expect(page.getByTestId('progress-dialog')).toHaveCount(0);
-    await expect(topRoute(page)).toHaveAttribute('data-route', '/login');
+    await expect(top(page)).toHaveAttribute('data-route', '/login');
     expect((await sessionKeys(page)).id).toBeUndefined();
   });
 
@@ -101,7 +102,7 @@ test.describe('first run and log-in', () => {
     await control('fault', undefined, 'DELETE');
     await control('fault', { method: 'POST', path: '/dev/push/subscribe', status: 500 });
     await page.getByTestId('login-button').click();
-    await expect(topRoute(page)).toHaveAttribute('data-route', '/SelectVendor');
+    await expect(top(page)).toHaveAttribute('data-route', '/SelectVendor');
     expect((await sessionKeys(page)).id).toBe('1');
     expect(lines.some((line) => line.includes(secret))).toBe(false);
     await control('fault', undefined, 'DELETE');
@@ -142,10 +143,10 @@ test.describe('first run and log-in', () => {
     // It shares the log-in screen's phone text.
     await expect(forgot.getByTestId('phone-field').locator('input')).toHaveValue('912345678');
     await forgot.getByTestId('forgot-continue').click();
-    await expect(topRoute(page)).toHaveAttribute('data-route', '/forgotpassword');
+    await expect(top(page)).toHaveAttribute('data-route', '/forgotpassword');
     await screenshot(page, 'signin_forgot_password_en');
     await forgot.getByTestId('app-bar-back').click();
-    await expect(topRoute(page)).toHaveAttribute('data-route', '/login');
+    await expect(top(page)).toHaveAttribute('data-route', '/login');
     await expect(page.getByTestId('login-screen').getByTestId('phone-field').locator('input')).toHaveValue(
       '',
     );
@@ -192,7 +193,7 @@ test.describe('a device that will not keep the password', () => {
         await expect(dialog).not.toContainText('secure store');
         await screenshot(page, `signin_not_stored_${button.toLowerCase()}`);
         await dialog.getByRole('button', { name: button === 'Ar' ? 'موافق' : 'Ok' }).click();
-        await expect(topRoute(page)).toHaveAttribute('data-route', '/login');
+        await expect(top(page)).toHaveAttribute('data-route', '/login');
         // The session is as it was before the attempt: no customer, no password.
         await expect.poll(() => sessionKeys(page)).toEqual(before);
         expect(await secureValue(page, service, 'password')).toBeUndefined();
@@ -207,7 +208,7 @@ test.describe('a device that will not keep the password', () => {
         await reachLogin(page, button);
         await fillLogin(page, '912345678', 'Pass1234');
         await page.getByTestId('login-button').click();
-        await expect(topRoute(page)).toHaveAttribute('data-route', '/SelectVendor');
+        await expect(top(page)).toHaveAttribute('data-route', '/SelectVendor');
         expect(await secureValue(page, service, 'password')).toBe('Pass1234');
       });
     });

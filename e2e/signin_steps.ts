@@ -6,10 +6,6 @@ import { expect } from './harness';
 export type LanguageButton = 'Ar' | 'En' | 'Tr';
 
 /** The route on top of the app's navigator. */
-export function topRoute(page: Page) {
-  return page.locator('.app-route-top');
-}
-
 /** Splash, language (choosing `language`), onboarding; stops on the onboarding screen. */
 export async function reachOnboarding(page: Page, language: LanguageButton): Promise<void> {
   await expect(page.getByTestId('language-screen')).toBeVisible({ timeout: 10_000 });

@@ -1,14 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, openApp, test } from './harness';
-import {
-  joinedTopics,
-  lastSignUpRecord,
-  reachLogin,
-  secureValue,
-  sessionKeys,
-  topRoute,
-  type LanguageButton,
-} from './signin_steps';
+import { joinedTopics, lastSignUpRecord, reachLogin, secureValue, sessionKeys, type LanguageButton } from './signin_steps';
+import { top } from './app_steps';
 
 test.beforeEach(async ({ control }) => {
   await control('reset', {});
@@ -57,7 +50,7 @@ test.describe('sign-up', () => {
     await agreeAndSignUp(page);
 
     // The vendor types open on top; the sign-up screen stays beneath.
-    await expect(topRoute(page)).toHaveAttribute('data-route', '/vendor');
+    await expect(top(page)).toHaveAttribute('data-route', '/vendor');
     await expect(page.locator('.app-route')).toHaveCount(2);
 
     const record = lastSignUpRecord(service);
@@ -104,7 +97,7 @@ test.describe('sign-up', () => {
     await expect(page.getByTestId('invite-result')).toHaveCount(0);
     await page.getByTestId('agree-terms').check();
     await page.getByTestId('sign-up-button').click();
-    await expect(topRoute(page)).toHaveAttribute('data-route', '/vendor');
+    await expect(top(page)).toHaveAttribute('data-route', '/vendor');
 
     const record = lastSignUpRecord(service);
     expect(record).toMatchObject({ Cust_InvidBy_custId: 0, Cust_InvidCode: '' });
@@ -165,7 +158,7 @@ test.describe('sign-up', () => {
     await page.getByTestId('sign-up-button').click();
     await expect(page.getByText('Conflict')).toBeVisible();
     await expect(page.getByTestId('progress-dialog')).toHaveCount(0);
-    await expect(topRoute(page)).toHaveAttribute('data-route', '/signup');
+    await expect(top(page)).toHaveAttribute('data-route', '/signup');
     await expect(page.getByTestId('name-field').locator('input')).toHaveValue('Amina');
     expect((await sessionKeys(page)).id).toBeUndefined();
   });
@@ -181,7 +174,7 @@ test.describe('sign-up', () => {
     await control('fault', { method: 'POST', path: '/dev/push/subscribe', status: 500 });
     await page.getByTestId('agree-terms').check();
     await page.getByTestId('sign-up-button').click();
-    await expect(topRoute(page)).toHaveAttribute('data-route', '/vendor');
+    await expect(top(page)).toHaveAttribute('data-route', '/vendor');
     const id = String(
       service.state.tables.customers.find((row) => row.Cust_Phone === '+249977000333')?.Cust_Id,
     );
@@ -200,7 +193,7 @@ test.describe('sign-up', () => {
     await expect(page.getByTestId('invite-result')).toHaveCount(0);
     await page.getByTestId('agree-terms').check();
     await page.getByTestId('sign-up-button').click();
-    await expect(topRoute(page)).toHaveAttribute('data-route', '/vendor');
+    await expect(top(page)).toHaveAttribute('data-route', '/vendor');
     const record = lastSignUpRecord(service);
     expect(record).toMatchObject({ Cust_InvidBy_custId: 0, Cust_InvidCode: '' });
     expect(String(record.Cust_InvidAccepted)).toBe('false');

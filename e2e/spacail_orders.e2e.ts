@@ -1,16 +1,17 @@
 import type { Page } from '@playwright/test';
 import { expect, screenshot, test } from './harness';
 import { expectSnackbar } from './snackbar_steps';
-import { customerSession, openScreen, openSignedIn, topScreen } from './map_steps';
+import { customerSession } from './map_steps';
+import { openScreen, openSignedIn, top } from './app_steps';
 
 test.beforeEach(async ({ control }) => {
   await control('reset', {});
 });
 
-const rows = (page: Page) => topScreen(page).locator('.sd-order-row');
+const rows = (page: Page) => top(page).locator('.sd-order-row');
 
 async function openList(page: Page, context: import('@playwright/test').BrowserContext, service: { origin: string }, lang: 'en' | 'ar') {
-  await openSignedIn(page, context, service, customerSession(lang));
+  await openSignedIn(page, service, customerSession(lang), { context: context });
   await openScreen(page, 'AllSpacailDeliveryScreen');
   await expect(rows(page).first()).toBeVisible();
 }
@@ -27,20 +28,20 @@ test('the five tabs hold the customer\'s own requests by status', async ({ page,
     ['canceledOrders', ['8']],
   ];
   for (const [tab, expected] of tabs) {
-    await topScreen(page).getByTestId(`tab-button-${tab}`).click();
+    await top(page).getByTestId(`tab-button-${tab}`).click();
     await expect.poll(numbers).toEqual(expected);
   }
-  await topScreen(page).getByTestId('tab-button-orders').click();
+  await top(page).getByTestId('tab-button-orders').click();
   // Each row's scooter follows its own record's driver.
-  await expect(topScreen(page).getByTestId('sd-order-6').getByTestId('driver-icon')).toHaveCount(1);
-  await expect(topScreen(page).getByTestId('sd-order-1').getByTestId('driver-icon')).toHaveCount(0);
-  await expect(topScreen(page).getByTestId('sd-order-1')).toContainText(/Total : SDG [\d,.]+/);
+  await expect(top(page).getByTestId('sd-order-6').getByTestId('driver-icon')).toHaveCount(1);
+  await expect(top(page).getByTestId('sd-order-1').getByTestId('driver-icon')).toHaveCount(0);
+  await expect(top(page).getByTestId('sd-order-1')).toContainText(/Total : SDG [\d,.]+/);
   await screenshot(page, 'spacail_orders_en');
 });
 
 test('a waiting request is cancelled with a reason, reloaded and the list follows', async ({ page, context, service }) => {
   await openList(page, context, service, 'en');
-  await topScreen(page).getByTestId('sd-order-1').click();
+  await top(page).getByTestId('sd-order-1').click();
   const details = page.locator('[data-route="/SpacailOrderDetails"].app-route-top');
   await expect(details.getByTestId('sd-timeline').getByTestId('status-row')).toHaveCount(5);
   await expect(details.getByTestId('status-row').first()).toHaveAttribute('data-current', 'true');
@@ -63,7 +64,7 @@ test('a waiting request is cancelled with a reason, reloaded and the list follow
   expect(cancel?.path).toMatch(/^\/api\/SpacailDelivery\/1\/1\/\d{4}-\d\d-\d\d%20\d\d:\d\d\/Canceled\/Ordered%20by%20mistake$/);
 
   await details.getByTestId('app-bar-back').click();
-  await topScreen(page).getByTestId('tab-button-canceledOrders').click();
+  await top(page).getByTestId('tab-button-canceledOrders').click();
   await expect(rows(page)).toHaveCount(2);
 });
 
@@ -80,7 +81,7 @@ test('the details owe goods, delivery and fee less the wallet, name the vehicle 
     [7, '0.00', 'vehicle', 'Idle Driver'], // paid in full from the wallet, more than goods and delivery
   ];
   for (const [number, required, vehicle, driver] of rows) {
-    await topScreen(page).getByTestId(`sd-order-${number}`).click();
+    await top(page).getByTestId(`sd-order-${number}`).click();
     await expect(details.getByTestId('details-required')).toContainText(required);
     await expect(lineValue(details, 'details-type')).toHaveText(vehicle);
     await expect(lineValue(details, 'driver-name')).toHaveText(driver);
@@ -103,10 +104,10 @@ test('a push while the list is open reloads it, and one while the details are op
   });
   await control('spacail-delivery/2/status/6', { deliveryId: 3 });
   await control('push', { topic: 'user1', notification: { title: 'Special delivery', body: 'on its way' }, data: { order: 'spacial' } });
-  await topScreen(page).getByTestId('tab-button-outForDeliveryOrders').click();
+  await top(page).getByTestId('tab-button-outForDeliveryOrders').click();
   await expect(rows(page)).toHaveCount(2);
 
-  await topScreen(page).getByTestId('sd-order-2').click();
+  await top(page).getByTestId('sd-order-2').click();
   const details = page.locator('[data-route="/SpacailOrderDetails"].app-route-top');
   await expect(details.getByTestId('sd-track')).toBeVisible();
   await control('spacail-delivery/2/status/7', {});
@@ -121,7 +122,7 @@ test.describe('in Arabic', () => {
   test('a returned request\'s driver is rated once', async ({ page, context, service }) => {
     await openList(page, context, service, 'ar');
     await screenshot(page, 'spacail_orders_ar');
-    await topScreen(page).getByTestId('sd-order-9').click();
+    await top(page).getByTestId('sd-order-9').click();
     const details = page.locator('[data-route="/SpacailOrderDetails"].app-route-top');
     await expect(details.getByTestId('sd-rate')).toBeVisible();
     await expect(details.getByTestId('sd-cancel')).toHaveCount(0);
@@ -145,7 +146,7 @@ test.describe('in Arabic', () => {
 
   test('a car asked for in English reads as a car in Arabic', async ({ page, context, service }) => {
     await openList(page, context, service, 'ar');
-    await topScreen(page).getByTestId('sd-order-3').click();
+    await top(page).getByTestId('sd-order-3').click();
     const details = page.locator('[data-route="/SpacailOrderDetails"].app-route-top');
     await expect(lineValue(details, 'details-type')).toHaveText('سيارة');
     await expect(lineValue(details, 'driver-name')).toHaveText('');

@@ -2,7 +2,8 @@ import type { Page } from '@playwright/test';
 import { parseMultipart } from '../dev-service/src/multipart_form';
 import { expectArrowAt, expectChevron, walkCoachMarks } from './coach_mark_steps';
 import { expect, screenshot, test } from './harness';
-import { chooseCity, customerSession, openScreen, openSignedIn, tapArea, topScreen } from './map_steps';
+import { chooseCity, customerSession, tapArea } from './map_steps';
+import { openScreen, openSignedIn, top } from './app_steps';
 
 const dialog = (page: Page) => page.getByTestId('dialog');
 
@@ -12,20 +13,20 @@ test.beforeEach(async ({ control }) => {
 
 /** Picks the pickup point inside Khartoum through the map picker. */
 async function pickPickup(page: Page): Promise<void> {
-  await topScreen(page).getByTestId('pickup-address').click();
+  await top(page).getByTestId('pickup-address').click();
   await expect(page.locator('[data-route="/gmap"].app-route-top .auth-app-bar-title')).toHaveText(/Order address|عنوان الطلب/);
-  await expect(topScreen(page).getByTestId('gmap-done')).toBeVisible();
+  await expect(top(page).getByTestId('gmap-done')).toBeVisible();
   const area = await chooseCity(page, 1);
   await tapArea(page, area, 0.3, 0.5);
-  await expect(topScreen(page).locator('.leaflet-marker-icon')).toHaveCount(1);
-  await topScreen(page).getByTestId('gmap-done').click();
+  await expect(top(page).locator('.leaflet-marker-icon')).toHaveCount(1);
+  await top(page).getByTestId('gmap-done').click();
   await expect(page.locator('[data-route="/SpacialDeliveryScreen"].app-route-top')).toBeVisible();
 }
 
 test('a request with both points is priced by road distance and sent once, with its seven pushes', async ({ page, context, service }) => {
-  await openSignedIn(page, context, service, { ...customerSession('en'), isShowCaseSpacialdelivery: 'true', lat: '15.6', long: '32.5' });
+  await openSignedIn(page, service, { ...customerSession('en'), isShowCaseSpacialdelivery: 'true', lat: '15.6', long: '32.5' }, { context: context });
   await openScreen(page, 'SpacialDeliveryScreen');
-  const screen = topScreen(page);
+  const screen = top(page);
   // The device position gives the drop-off point; the platform's active types are offered.
   await expect(screen.getByTestId('dropoff-address')).toHaveValue(/Sudan-Khartoum--Khartoum-Khartoum/);
   await expect(screen.locator('.sd-type-card')).toHaveCount(2);
@@ -89,9 +90,9 @@ test('a request with both points is priced by road distance and sent once, with 
 });
 
 test('the required amount the request screen shows is the one its details show once sent', async ({ page, context, service }) => {
-  await openSignedIn(page, context, service, { ...customerSession('en'), isShowCaseSpacialdelivery: 'true' });
+  await openSignedIn(page, service, { ...customerSession('en'), isShowCaseSpacialdelivery: 'true' }, { context: context });
   await openScreen(page, 'SpacialDeliveryScreen');
-  const screen = topScreen(page);
+  const screen = top(page);
   await expect(screen.getByTestId('dropoff-address')).toHaveValue(/Khartoum/);
   await pickPickup(page);
   const amount = async (testId: string) => Number((await screen.getByTestId(testId).locator('span').last().innerText()).replace(/[^\d.]/g, ''));
@@ -113,7 +114,7 @@ test('the required amount the request screen shows is the one its details show o
   await page.mouse.click(5, 5);
 
   await openScreen(page, 'AllSpacailDeliveryScreen');
-  await topScreen(page).getByTestId('sd-order-11').click();
+  await top(page).getByTestId('sd-order-11').click();
   const details = page.locator('[data-route="/SpacailOrderDetails"].app-route-top');
   await expect(details.getByTestId('details-required')).toHaveText(new RegExp(`${required.toFixed(2)}$`));
   await expect(details.getByTestId('details-type').locator('.sd-line-value')).toHaveText('Motorcycle');
@@ -121,10 +122,10 @@ test('the required amount the request screen shows is the one its details show o
 });
 
 test("the first coach mark points at the pickup field, its next chevron the way English reads", async ({ page, context, service }) => {
-  await openSignedIn(page, context, service, customerSession('en'));
+  await openSignedIn(page, service, customerSession('en'), { context: context });
   await openScreen(page, 'SpacialDeliveryScreen');
   await expectChevron(page, '›');
-  await expectArrowAt(page, topScreen(page).locator('[data-coach-mark="pickup"]'));
+  await expectArrowAt(page, top(page).locator('[data-coach-mark="pickup"]'));
   await screenshot(page, 'spacial_delivery_coach_en');
 });
 
@@ -132,7 +133,7 @@ test.describe('in Arabic', () => {
   test.use({ appLocale: 'ar' });
 
   test('the request screen and its first-visit coach marks', async ({ page, context, service }) => {
-    await openSignedIn(page, context, service, customerSession('ar'));
+    await openSignedIn(page, service, customerSession('ar'), { context: context });
     await openScreen(page, 'SpacialDeliveryScreen');
     await expect(page.locator('.driver-popover')).toBeVisible();
     // The popover fades in.
@@ -144,15 +145,15 @@ test.describe('in Arabic', () => {
     await walkCoachMarks(page, ['عنوان الطلب', 'العنوان', 'نوع التوصيل']);
     await expect.poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.isShowCaseSpacialdelivery'))).toBe('true');
     await pickPickup(page);
-    await expect(topScreen(page).getByTestId('summary-shipping')).toContainText('ج.س');
+    await expect(top(page).getByTestId('summary-shipping')).toContainText('ج.س');
     await screenshot(page, 'spacial_delivery_ar');
   });
 
   test('a drop-off with no place name is named by its coordinates, reads left to right and is sent', async ({ page, context, service }) => {
     // Just south of Khartoum's area: the geocoder knows no place there.
-    await openSignedIn(page, context, service, { ...customerSession('ar'), isShowCaseSpacialdelivery: 'true' }, { latitude: 15.45, longitude: 32.55 });
+    await openSignedIn(page, service, { ...customerSession('ar'), isShowCaseSpacialdelivery: 'true' }, { context: context, position: { latitude: 15.45, longitude: 32.55 } });
     await openScreen(page, 'SpacialDeliveryScreen');
-    const screen = topScreen(page);
+    const screen = top(page);
     await expect(screen.getByTestId('dropoff-address')).toHaveValue('15.45000, 32.55000');
     await expect(screen.getByTestId('dropoff-address')).toHaveAttribute('dir', 'ltr');
     await pickPickup(page);
@@ -170,7 +171,7 @@ test.describe('in Arabic', () => {
     expect(post?.body.toString('utf8')).toContain('"spacailDeliveryAddress":"15.45000, 32.55000"');
     await page.mouse.click(5, 5);
     await openScreen(page, 'AllSpacailDeliveryScreen');
-    await topScreen(page).getByTestId('sd-order-11').click();
+    await top(page).getByTestId('sd-order-11').click();
     const details = page.locator('[data-route="/SpacailOrderDetails"].app-route-top');
     // The vehicle chosen, named in Arabic as it was sent.
     await expect(details.getByTestId('details-type').locator('.sd-line-value')).toHaveText(chosen);

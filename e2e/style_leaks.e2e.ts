@@ -7,11 +7,11 @@ import type { Locator, Page } from '@playwright/test';
 import { reachVendorsOfType, vendorTypeGrid } from './catalogue_steps';
 import { settle } from './checkout_steps';
 import { expect, screenshot, test } from './harness';
-import { openFavouriteDetails, openFreshMarketFavourites, openScreen, top } from './product_details_steps';
+import { openFavouriteDetails, openFreshMarketFavourites } from './product_details_steps';
 import { pressBack } from './restaurant_home_steps';
-import { customers, openProfile, openSignedIn } from './profile_steps';
-import { topRoute } from './signin_steps';
+import { customers, openProfile, openSignedInAs } from './profile_steps';
 import { pngPixels, shareOf } from './png_pixels';
+import { openScreen, top } from './app_steps';
 
 test.beforeEach(async ({ control }) => {
   await control('reset', {});
@@ -56,11 +56,11 @@ async function expectPictureDrawn(page: Page, picture: Locator, where: Locator):
 
 for (const lang of ['en', 'ar'] as const) {
   test(`after the profile (${lang}), vendor-type and shop cards keep their pictures`, async ({ page, service }) => {
-    await openSignedIn(page, service, customers.ahmed, lang);
+    await openSignedInAs(page, service, customers.ahmed, lang);
     const grid = await vendorTypeGrid(page);
     await openProfile(page);
     await pressBack(page);
-    await expect(topRoute(page)).toHaveAttribute('data-route', '/SelectVendor');
+    await expect(top(page)).toHaveAttribute('data-route', '/SelectVendor');
 
     const typeCard = grid.getByTestId('vendor-type-card').first();
     const typePicture = typeCard.locator('.vendor-type-card-picture');
@@ -80,7 +80,7 @@ for (const lang of ['en', 'ar'] as const) {
     await openScreen(page, 'AllOrder');
     await expect(top(page).getByTestId('all-orders-screen')).toBeVisible();
     await pressBack(page);
-    await expect(topRoute(page)).toHaveAttribute('data-route', '/Favourite');
+    await expect(top(page)).toHaveAttribute('data-route', '/Favourite');
 
     await openFavouriteDetails(page, 204);
     await settle(page);

@@ -6,7 +6,8 @@
 import type { Page } from '@playwright/test';
 import type { RunningService } from '../dev-service/src/service';
 import { showcasesPlayed } from './catalogue_steps';
-import { expect, openApp } from './harness';
+import { expect } from './harness';
+import { openRoute, openSignedIn, top } from './app_steps';
 
 export type SessionKeys = Record<string, string>;
 
@@ -76,27 +77,6 @@ export const supermarketKeys: Record<'freshMarket' | 'portMarket', SessionKeys> 
   },
 };
 
-/** Before the app loads: the session keys in the store the browser build keeps them in, and the test bridge on. */
-function prepare(session: SessionKeys): void {
-  for (const [key, value] of Object.entries(session)) localStorage.setItem(`CapacitorStorage.${key}`, value);
-  localStorage.setItem('e2e.bridge', 'on');
-}
-
-/** The route on top of the app's navigator. */
-export const topRoute = (page: Page) => page.locator('.app-route-top');
-
-/** Opens a named route with arguments through the app's test bridge, as a screen of the app would. */
-export async function openRoute(page: Page, name: string, args?: Record<string, unknown>): Promise<void> {
-  await page.waitForFunction(() => (window as unknown as { __e2e?: unknown }).__e2e !== undefined);
-  await page.evaluate(
-    ({ name, args }) => {
-      const bridge = (window as unknown as { __e2e: { toNamed(n: string, a?: unknown): Promise<unknown> } }).__e2e;
-      void bridge.toNamed(name, args);
-    },
-    { name, args },
-  );
-}
-
 /**
  * A signed-in customer who opened a seed supermarket: the app starts on the vendor types,
  * then the home opens by name with the arguments the vendor list gives it, and its rows load.
@@ -119,12 +99,11 @@ export async function startSupermarketHome(
   lang: 'ar' | 'en' | 'tr' = 'en',
 ): Promise<void> {
   const keys = supermarketKeys[vendor];
-  await page.addInitScript(prepare, { ...signedInCustomer(lang), ...keys });
-  await openApp(page, service);
+  await openSignedIn(page, service, { ...signedInCustomer(lang), ...keys }, { until: 'loaded' });
   // The splash hands over to the vendor types after its 3 s; the home opens on top of them.
   await expect(page.locator('.app-route-top[data-route="/SelectVendor"]')).toBeAttached({ timeout: 10_000 });
   await openRoute(page, '/homesuper', { vId: Number(keys.vId), vNameAr: keys.vNameAr, vNameEng: keys.vNameEng });
-  await expect(topRoute(page)).toHaveAttribute('data-route', '/homesuper', { timeout: 10_000 });
+  await expect(top(page)).toHaveAttribute('data-route', '/homesuper', { timeout: 10_000 });
 }
 
 /** Closes the delivery note the home shows on arrival. */

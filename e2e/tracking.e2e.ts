@@ -1,7 +1,8 @@
 import type { Page } from '@playwright/test';
 import { expect, screenshot, test } from './harness';
-import { customerSession, expectDrawnOnMap, openScreen, openSignedIn, topScreen } from './map_steps';
+import { customerSession, expectDrawnOnMap } from './map_steps';
 import { centreOf, hubConnected, trackingPictures } from './tracking_chat_steps';
+import { openScreen, openSignedIn, top } from './app_steps';
 
 test.beforeEach(async ({ control }) => {
   await control('reset', {});
@@ -11,14 +12,14 @@ test.beforeEach(async ({ control }) => {
 const target = { lat: 15.5007, long: 32.5599 };
 const trackingArgs = { vLat: '15.6', vLong: '32.5', orderLat: String(target.lat), orderLong: String(target.long), deliveryId: 1 };
 
-const driverIcon = (page: Page) => topScreen(page).locator('.map-view-driver');
-const targetPin = (page: Page) => topScreen(page).locator('.leaflet-marker-icon:not(:has(.map-view-driver))');
-const badge = (page: Page) => topScreen(page).getByTestId('distance-badge');
-const trackingMap = (page: Page) => topScreen(page).getByTestId('tracking-map');
-const pictures = (page: Page) => trackingPictures(topScreen(page));
+const driverIcon = (page: Page) => top(page).locator('.map-view-driver');
+const targetPin = (page: Page) => top(page).locator('.leaflet-marker-icon:not(:has(.map-view-driver))');
+const badge = (page: Page) => top(page).getByTestId('distance-badge');
+const trackingMap = (page: Page) => top(page).getByTestId('tracking-map');
+const pictures = (page: Page) => trackingPictures(top(page));
 
 async function openTracking(page: Page, context: import('@playwright/test').BrowserContext, service: { origin: string }, lang: 'en' | 'ar', args: Record<string, unknown> = trackingArgs) {
-  await openSignedIn(page, context, service, customerSession(lang));
+  await openSignedIn(page, service, customerSession(lang), { context: context });
   await openScreen(page, 'TrackingDeliverOnMapScreen', args);
 }
 
@@ -35,7 +36,7 @@ test('the driver marker follows the stand-in, the route and badge stay, other dr
   await openTracking(page, context, service, 'en');
   await expect(driverIcon(page)).toHaveCount(1);
   await expect(targetPin(page)).toHaveCount(1);
-  await expect(topScreen(page).locator('path.map-view-polyline')).toHaveCount(1);
+  await expect(top(page).locator('path.map-view-polyline')).toHaveCount(1);
   await expect(badge(page)).toHaveText(/^Distance: \d+\.\d\d {2}Km$/);
   const badgeText = await badge(page).innerText();
   await hubConnected(control, 'singHub');
@@ -58,7 +59,7 @@ test('the driver marker follows the stand-in, the route and badge stay, other dr
   for (const lat of [15.51, 15.52, target.lat]) await control('drivers/1/position', { lat, long: target.long });
   await expect.poll(async () => gap(await centreOf(driverIcon(page)), await pinTip(page)), { timeout: 5000 }).toBeLessThan(4);
   await expect(driverIcon(page)).toHaveCount(1);
-  await expect(topScreen(page).locator('path.map-view-polyline')).toHaveCount(1);
+  await expect(top(page).locator('path.map-view-polyline')).toHaveCount(1);
   await expect(badge(page)).toHaveText(badgeText);
 
   // Malformed messages move nothing.
@@ -68,7 +69,7 @@ test('the driver marker follows the stand-in, the route and badge stay, other dr
   expect(gap(await centreOf(driverIcon(page)), await pinTip(page))).toBeLessThan(4);
 
   // The driver dialog and its call button.
-  await topScreen(page).getByTestId('driver-info').click();
+  await top(page).getByTestId('driver-info').click();
   await expect(page.getByTestId('driver-name')).toHaveText('عثمان السائق');
   await expect(page.getByTestId('driver-phone')).toHaveText('+249912000011');
 });
@@ -81,7 +82,7 @@ test('a driver who moves while the camera is still zooming stays on the map', as
   const { driver } = pictures(page);
   await expectDrawnOnMap(page, trackingMap(page), [driver]);
   await hubConnected(control, 'singHub');
-  const placed = topScreen(page).locator('.leaflet-marker-icon:has(.map-view-driver)');
+  const placed = top(page).locator('.leaflet-marker-icon:has(.map-view-driver)');
   const arrived = async (position: { lat: number; long: number }) => {
     const before = await placed.evaluate((e) => e.style.transform);
     await control('drivers/1/position', position);
@@ -99,7 +100,7 @@ test('a driver who moves while the camera is still zooming stays on the map', as
   await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 500);
   await arrived(along(1.3));
   await page.clock.runFor(100);
-  await expect(topScreen(page).locator('.leaflet-map-pane')).toHaveClass(/leaflet-zoom-anim/);
+  await expect(top(page).locator('.leaflet-map-pane')).toHaveClass(/leaflet-zoom-anim/);
   // Two fixes during the zoom: the camera ends on the last.
   await arrived(along(1.6));
   await arrived(along(2.5));
@@ -119,7 +120,7 @@ test('a hub dropped by the stand-in comes back and the marker follows again; lea
   await expect.poll(async () => gap(await centreOf(driverIcon(page)), await pinTip(page)), { timeout: 5000 }).toBeLessThan(4);
   await expect(driverIcon(page)).toHaveCount(1);
 
-  await topScreen(page).getByTestId('app-bar-back').click();
+  await top(page).getByTestId('app-bar-back').click();
   await expect
     .poll(async () => ((await control('hub/singHub/connections')).json as { connections: string[] }).connections.length, { timeout: 5000 })
     .toBe(0);
@@ -131,7 +132,7 @@ test('without a driver only the target is drawn and the badge is empty', async (
   await page.waitForTimeout(500);
   await expect(driverIcon(page)).toHaveCount(0);
   await expect(badge(page)).toHaveText('Distance:');
-  await expect(topScreen(page).getByTestId('driver-info')).toBeDisabled();
+  await expect(top(page).getByTestId('driver-info')).toBeDisabled();
 });
 
 test('a driver who has not reported a position gets its marker, route and badge at the first fix', async ({ page, context, service, control }) => {
@@ -139,13 +140,13 @@ test('a driver who has not reported a position gets its marker, route and badge 
   driver.User_Lat = 0;
   driver.User_Long = 0;
   await openTracking(page, context, service, 'en');
-  await expect(topScreen(page).getByTestId('driver-info')).toBeEnabled();
+  await expect(top(page).getByTestId('driver-info')).toBeEnabled();
   await expect(driverIcon(page)).toHaveCount(0);
-  await expect(topScreen(page).locator('path.map-view-polyline')).toHaveCount(0);
+  await expect(top(page).locator('path.map-view-polyline')).toHaveCount(0);
   await hubConnected(control, 'singHub');
   await control('drivers/1/position', { lat: 15.52, long: 32.55 });
   await expect(driverIcon(page)).toHaveCount(1);
-  await expect(topScreen(page).locator('path.map-view-polyline')).toHaveCount(1);
+  await expect(top(page).locator('path.map-view-polyline')).toHaveCount(1);
   await expect(badge(page)).toHaveText(/^Distance: \d+\.\d\d {2}Km$/);
 });
 
@@ -155,19 +156,19 @@ test('Arabic: the badge, the info button and the driver dialog are mirrored', as
   await expect(badge(page)).toHaveText(/^المسافة: \d+\.\d\d {2}Km$/);
   await hubConnected(control, 'singHub');
   await page.waitForTimeout(700);
-  const info = await topScreen(page).getByTestId('driver-info').boundingBox();
+  const info = await top(page).getByTestId('driver-info').boundingBox();
   expect(info!.x).toBeLessThan(100);
   await expectDrawnOnMap(page, trackingMap(page), [pictures(page).driver, pictures(page).target, pictures(page).route]);
   await screenshot(page, 'tracking_ar');
-  await topScreen(page).getByTestId('driver-info').click();
+  await top(page).getByTestId('driver-info').click();
   await expect(page.getByTestId('driver-name')).toBeVisible();
   await screenshot(page, 'tracking_driver_ar');
 });
 
 test('the special-delivery details open tracking of their driver', async ({ page, context, service }) => {
-  await openSignedIn(page, context, service, customerSession('en'));
+  await openSignedIn(page, service, customerSession('en'), { context: context });
   await openScreen(page, 'AllSpacailDeliveryScreen');
-  await topScreen(page).getByTestId('sd-order-6').click();
+  await top(page).getByTestId('sd-order-6').click();
   await page.locator('[data-route="/SpacailOrderDetails"].app-route-top').getByTestId('sd-track').click();
   await expect(page.locator('[data-route="/TrackingDeliverOnMapScreen"].app-route-top')).toBeVisible();
   await expect(driverIcon(page)).toHaveCount(1);

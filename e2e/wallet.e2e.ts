@@ -1,18 +1,19 @@
 import type { BrowserContext, Page } from '@playwright/test';
 import type { RunningService } from '../dev-service/src/service';
 import { expect, screenshot, test } from './harness';
-import { customerSession, openScreen, openSignedIn, topScreen } from './map_steps';
+import { customerSession } from './map_steps';
 import { basename } from 'node:path';
 import { joinTopic, pickPicture, picturePath, postedDetails, postedForms, relayedPushes } from './wallet_feedback_steps';
+import { openScreen, openSignedIn, top } from './app_steps';
 
 test.beforeEach(async ({ control }) => {
   await control('reset', {});
 });
 
 async function openWallet(page: Page, context: BrowserContext, service: RunningService, lang: 'en' | 'ar') {
-  await openSignedIn(page, context, service, customerSession(lang));
+  await openSignedIn(page, service, customerSession(lang), { context: context });
   await openScreen(page, 'WalletWidget');
-  await expect(topScreen(page).getByTestId('balance')).toHaveText(/15,000/);
+  await expect(top(page).getByTestId('balance')).toHaveText(/15,000/);
 }
 
 const snackbar = (page: Page) => page.getByTestId('snackbar');
@@ -23,7 +24,7 @@ test('the balance, and a top-up with its notice picture recorded at the stand-in
   service,
 }) => {
   await openWallet(page, context, service, 'en');
-  const wallet = topScreen(page);
+  const wallet = top(page);
   await expect(wallet.getByTestId('deposit-panel')).toHaveCount(0);
   await wallet.getByTestId('deposit-toggle').click();
   const panel = wallet.getByTestId('deposit-panel');
@@ -85,7 +86,7 @@ test('a withdrawal is checked, recorded with its bank fields and the push, and i
   service,
 }) => {
   await openWallet(page, context, service, 'en');
-  await topScreen(page).getByTestId('withdrawal-open').click();
+  await top(page).getByTestId('withdrawal-open').click();
   const form = page.getByTestId('withdrawal-form');
   await expect(form.getByTestId('withdrawal-amount').locator('input')).toHaveValue('0');
   const number = await form.getByTestId('withdrawal-number').locator('input').inputValue();
@@ -140,7 +141,7 @@ test('a decimal withdrawal above the balance filed with the top-up panel open is
   service,
 }) => {
   await openWallet(page, context, service, 'en');
-  const wallet = topScreen(page);
+  const wallet = top(page);
   await wallet.getByTestId('deposit-toggle').click();
   await wallet.getByTestId('deposit-panel').getByTestId('deposit-amount').locator('input').fill('2500');
   await wallet.getByTestId('withdrawal-open').click();
@@ -179,7 +180,7 @@ test('the transactions with their states, and the notice picture large', async (
   service,
 }) => {
   await openWallet(page, context, service, 'en');
-  await topScreen(page).getByTestId('show-transactions').click();
+  await top(page).getByTestId('show-transactions').click();
   const list = page.locator('[data-route="/WalletTransactionWidget"].app-route-top');
   const cards = list.getByTestId('transaction-card');
   await expect(cards.first()).toBeVisible();
@@ -217,7 +218,7 @@ test('a wallet push while the wallet is open reloads the balance', async ({
     notification: { title: 'Wallet', body: 'accepted' },
     data: { pageName: 'wallet' },
   });
-  await expect(topScreen(page).getByTestId('balance')).toHaveText(/17,500\.5/);
+  await expect(top(page).getByTestId('balance')).toHaveText(/17,500\.5/);
 });
 
 test.describe('in Arabic', () => {
@@ -229,16 +230,16 @@ test.describe('in Arabic', () => {
     service,
   }) => {
     await openWallet(page, context, service, 'ar');
-    await topScreen(page).getByTestId('deposit-toggle').click();
-    await expect(topScreen(page).getByTestId('deposit-panel')).toBeVisible();
-    await pickPicture(page, () => topScreen(page).getByTestId('notice-upload').click());
-    await expect(topScreen(page).getByTestId('picked-picture')).toBeVisible();
+    await top(page).getByTestId('deposit-toggle').click();
+    await expect(top(page).getByTestId('deposit-panel')).toBeVisible();
+    await pickPicture(page, () => top(page).getByTestId('notice-upload').click());
+    await expect(top(page).getByTestId('picked-picture')).toBeVisible();
     await page.waitForTimeout(300);
     await screenshot(page, 'wallet_deposit_ar');
-    await topScreen(page).getByTestId('deposit-toggle').click();
-    await expect(topScreen(page).getByTestId('deposit-panel')).toHaveCount(0);
+    await top(page).getByTestId('deposit-toggle').click();
+    await expect(top(page).getByTestId('deposit-panel')).toHaveCount(0);
     await screenshot(page, 'wallet_ar');
-    await topScreen(page).getByTestId('withdrawal-open').click();
+    await top(page).getByTestId('withdrawal-open').click();
     await expect(page.getByTestId('withdrawal-form')).toBeVisible();
     await screenshot(page, 'wallet_withdrawal_ar');
     await page
@@ -247,7 +248,7 @@ test.describe('in Arabic', () => {
       .first()
       .click({ position: { x: 5, y: 5 } });
     await expect(page.getByTestId('withdrawal-form')).toHaveCount(0);
-    await topScreen(page).getByTestId('show-transactions').click();
+    await top(page).getByTestId('show-transactions').click();
     const list = page.locator('[data-route="/WalletTransactionWidget"].app-route-top');
     await expect(list.getByTestId('transaction-card').first()).toBeVisible();
     await page.waitForTimeout(400);

@@ -3,14 +3,13 @@
  * load set stays when the older request fails late, on every list screen that reloads on a
  * connectivity change (the stand-in answers the screen's other reads).
  */
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { patience } from '../../test_kit/patience';
 import { standInForTests } from '../../test_kit/stand_in_test_kit';
 import { watchCalls } from '../../test_kit/watch_calls';
+import { fakePlatformForTests, openSession } from '../../test_kit/controller_kit';
 import { StatusRequest } from '../core/status_request';
-import { MyServices } from '../shell/my_services';
 import type { Controller } from '../core/controller';
-import { navigator } from '../core/navigator';
 import { registry, type Type } from '../core/registry';
 import { CartServices } from '../data/services/cart_services';
 import { FavoriteServices } from '../data/services/favorite_services';
@@ -18,8 +17,7 @@ import { NotificationServices } from '../data/services/notification_services';
 import { OrderServices } from '../data/services/order_services';
 import { ProductsServices } from '../data/services/products_services';
 import { WalletServices } from '../data/services/wallet_services';
-import { createFakePlatform, type FakePlatform } from '../platform/fake';
-import { bindPlatform } from '../platform/platform';
+import type { FakePlatform } from '../platform/fake';
 import { CartControllerImp } from './cart/cart_controller';
 import { cartLines } from './cart/cart_lines';
 import { FavoriteControllerImp } from './favorite/favorite_controller';
@@ -147,24 +145,15 @@ const screens: readonly ScreenLoad[] = [
   },
 ];
 
-beforeEach(() => {
-  fake = createFakePlatform();
-  bindPlatform(fake);
-});
+fakePlatformForTests((made) => (fake = made));
 
 afterEach(() => {
   cartLines.clear();
-  navigator.reset();
-  registry.reset();
 });
 
 describe('a load cut short by going offline', () => {
   it.each(screens.map((s) => [s.screen, s] as const))('%s: the offline state stays when the request fails late', async (_name, load) => {
-    for (const [key, value] of Object.entries({ id: '1', coutryId: '1', lang: 'en', vId: load.vendor, vshowPriceToAll: 'true' })) {
-      await fake.store.set(key, value);
-    }
-    const services = await new MyServices(fake.store, fake.secure).init();
-    registry.put(MyServices, () => services);
+    await openSession({ id: '1', coutryId: '1', lang: 'en', vId: load.vendor, vshowPriceToAll: 'true' });
     let fail: (error: Error) => void = () => undefined;
     const reader = load.reader().mockImplementationOnce(
       () => new Promise<never>((_done, refuse) => (fail = refuse)),

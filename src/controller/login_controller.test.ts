@@ -7,26 +7,25 @@ import { settings } from '../settings/settings';
 import { standInForTests } from '../../test_kit/stand_in_test_kit';
 import { StatusRequest } from '../core/status_request';
 import { routes } from '../shell/routes';
-import { MyServices } from '../shell/my_services';
+import type { MyServices } from '../shell/my_services';
 import { setTranslationLanguage } from '../texts/my_translation';
 import { navigator } from '../core/navigator';
 import { dialogs, snackbars } from '../core/overlays';
 import { registry } from '../core/registry';
-import { createFakePlatform, type FakePlatform } from '../platform/fake';
-import { bindPlatform } from '../platform/platform';
+import type { FakePlatform } from '../platform/fake';
 import { LoginServices } from '../data/services/login_services';
 import { LoginControllerImp } from './login_controller';
 import { patience } from '../../test_kit/patience';
+import { fakePlatformForTests, openSession } from '../../test_kit/controller_kit';
 
 let fake: FakePlatform;
 let services: MyServices;
 const { service, logged } = standInForTests({ console: ['log', 'error'] });
 
+fakePlatformForTests((made) => (fake = made));
+
 beforeEach(async () => {
-  fake = createFakePlatform();
-  bindPlatform(fake);
-  services = await new MyServices(fake.store, fake.secure).init();
-  registry.put(MyServices, () => services);
+  services = await openSession();
   navigator.setRoutes(routes);
   void navigator.offAllNamed('/login');
   setTranslationLanguage('en');
@@ -35,8 +34,6 @@ beforeEach(async () => {
 afterEach(() => {
   dialogs.closeAll();
   snackbars.clear();
-  navigator.reset();
-  registry.reset();
   vi.restoreAllMocks();
 });
 

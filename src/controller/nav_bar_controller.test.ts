@@ -1,19 +1,20 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { MyServices } from '../shell/my_services';
+import { describe, expect, it } from 'vitest';
 import { screens } from '../shell/screens';
 import { navigator } from '../core/navigator';
 import { registry } from '../core/registry';
-import { createFakePlatform } from '../platform/fake';
 import { NavBarControllerImp } from './nav_bar_controller';
+import { fakePlatformForTests, openController } from '../../test_kit/controller_kit';
 
 async function barOn(page: string | undefined, shown = screens.HomeResturant): Promise<NavBarControllerImp> {
-  const fake = createFakePlatform();
-  if (page !== undefined) await fake.store.set('page', page);
-  const services = await new MyServices(fake.store, fake.secure).init();
-  registry.put(MyServices, () => services);
-  void navigator.to(screens.SelectVendor);
-  void navigator.to(shown);
-  return registry.put(NavBarControllerImp, () => new NavBarControllerImp(), navigator.top?.id);
+  const { controller } = await openController(NavBarControllerImp, () => new NavBarControllerImp(), {
+    session: { page },
+    beforeCreate: () => {
+      void navigator.to(screens.SelectVendor);
+      void navigator.to(shown);
+    },
+    owner: 'top',
+  });
+  return controller;
 }
 
 const tap = (bar: NavBarControllerImp, tab: number) => {
@@ -21,11 +22,7 @@ const tap = (bar: NavBarControllerImp, tab: number) => {
   bar.chengePage();
 };
 
-beforeEach(() => navigator.reset());
-afterEach(() => {
-  navigator.reset();
-  registry.reset();
-});
+fakePlatformForTests();
 
 describe('the bottom bar', () => {
   it.each([

@@ -1,17 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { navigator } from '../core/navigator';
 import { dialogs } from '../core/overlays';
-import { createFakePlatform, type FakePlatform } from '../platform/fake';
-import { bindPlatform } from '../platform/platform';
+import type { FakePlatform } from '../platform/fake';
 import { setTranslationLanguage } from '../texts/my_translation';
 import { routes } from './routes';
 import { alertExitApp } from './alert_exit_app';
+import { fakePlatformForTests } from '../../test_kit/controller_kit';
 
 let fake: FakePlatform;
 
+fakePlatformForTests((made) => (fake = made));
+
 beforeEach(() => {
-  fake = createFakePlatform();
-  bindPlatform(fake);
   setTranslationLanguage('en');
   navigator.setRoutes(routes);
   navigator.setBackInterceptor(dialogs);
@@ -21,7 +21,6 @@ beforeEach(() => {
 
 afterEach(() => {
   dialogs.closeAll();
-  navigator.reset();
 });
 
 const pressButton = (text: string) => {

@@ -8,14 +8,15 @@ import { Controller } from '../core/controller';
 import { navigator } from '../core/navigator';
 import { dialogs, showProgressDialog } from '../core/overlays';
 import { registry } from '../core/registry';
-import { createFakePlatform, type FakePlatform } from '../platform/fake';
-import { bindPlatform, platform } from '../platform/platform';
+import type { FakePlatform } from '../platform/fake';
+import { platform } from '../platform/platform';
 import type { HubConnection } from '../platform/ports';
 import { StatusRequest } from '../core/status_request';
 import { routes } from './routes';
 import { MyServices } from './my_services';
 import { signOutCustomer } from './customer_sign_out';
 import { patience } from '../../test_kit/patience';
+import { fakePlatformForTests, openSession } from '../../test_kit/controller_kit';
 
 let fake: FakePlatform;
 let services: MyServices;
@@ -42,11 +43,10 @@ async function signIn(id: string): Promise<void> {
   await services.sharedPreferences.setString('lang', 'en');
 }
 
+fakePlatformForTests((made) => (fake = made));
+
 beforeEach(async () => {
-  fake = createFakePlatform();
-  bindPlatform(fake);
-  services = await new MyServices(fake.store, fake.secure).init();
-  registry.put(MyServices, () => services);
+  services = await openSession();
   registry.put(AppWideThing, () => new AppWideThing());
   registry.markAppWide(AppWideThing);
   navigator.setRoutes(routes);
@@ -55,8 +55,6 @@ beforeEach(async () => {
 
 afterEach(() => {
   dialogs.closeAll();
-  navigator.reset();
-  registry.reset();
 });
 
 describe('signing a customer out', () => {

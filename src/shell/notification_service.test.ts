@@ -3,10 +3,9 @@ import { standInForTests } from '../../test_kit/stand_in_test_kit';
 import { Controller } from '../core/controller';
 import { navigator } from '../core/navigator';
 import { registry } from '../core/registry';
-import { createFakePlatform, type FakePlatform } from '../platform/fake';
-import { bindPlatform } from '../platform/platform';
+import type { FakePlatform } from '../platform/fake';
 import type { PushMessage } from '../platform/ports';
-import { MyServices } from './my_services';
+import type { MyServices } from './my_services';
 import { customerTopics } from './customer_topics';
 import {
   fcmconfig,
@@ -16,22 +15,17 @@ import {
   resetPushHandling,
 } from './notification_service';
 import { OrdersControllerImp } from '../controller/orders/orders_controller';
+import { fakePlatformForTests, openSession } from '../../test_kit/controller_kit';
 
 let fake: FakePlatform;
 let services: MyServices;
 const { service, logged } = standInForTests({ console: ['log'] });
 
 async function signIn(id: string | undefined): Promise<void> {
-  if (id !== undefined) await fake.store.set('id', id);
-  await fake.store.set('lang', 'en');
-  services = await new MyServices(fake.store, fake.secure).init();
-  registry.put(MyServices, () => services);
+  services = await openSession({ id, lang: 'en' });
 }
 
-beforeEach(() => {
-  fake = createFakePlatform();
-  bindPlatform(fake);
-});
+fakePlatformForTests((made) => (fake = made));
 
 afterEach(() => {
   vi.restoreAllMocks();

@@ -2,29 +2,26 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { navigator } from '../core/navigator';
 import { snackbars } from '../core/overlays';
 import { registry } from '../core/registry';
-import { createFakePlatform, type FakePlatform } from '../platform/fake';
-import { bindPlatform } from '../platform/platform';
+import type { FakePlatform } from '../platform/fake';
 import { routes } from '../shell/routes';
 import { MyServices } from '../shell/my_services';
 import { chooseLanguage, LocaleController, locationOffMessage } from './locale_controller';
 import { translate } from './my_translation';
+import { fakePlatformForTests, openSession } from '../../test_kit/controller_kit';
 
 let fake: FakePlatform;
 let services: MyServices;
 
+fakePlatformForTests((made) => (fake = made));
+
 beforeEach(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
-  fake = createFakePlatform();
-  bindPlatform(fake);
-  services = await new MyServices(fake.store, fake.secure).init();
-  registry.put(MyServices, () => services);
+  services = await openSession();
   navigator.setRoutes(routes);
 });
 
 afterEach(() => {
   snackbars.clear();
-  navigator.reset();
-  registry.reset();
   vi.restoreAllMocks();
 });
 

@@ -1,47 +1,24 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startService, type RunningService } from '../../../dev-service/src/service';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { standInForTests } from '../../../test_kit/stand_in_test_kit';
 import { AppRoute, routes } from '../../shell/routes';
-import { settings } from '../../settings/settings';
-import { MyServices } from '../../shell/my_services';
+import type { MyServices } from '../../shell/my_services';
 import { navigator } from '../../core/navigator';
 import { snackbars } from '../../core/overlays';
 import { registry } from '../../core/registry';
 import { CustomerService } from '../../data/services/customer_service';
-import { createFakePlatform, type FakePlatform } from '../../platform/fake';
-import { bindPlatform } from '../../platform/platform';
 import { localDateTime, ResetPasswordControllerImp } from './reset_password_controller';
 import { patience } from '../../../test_kit/patience';
+import { fakePlatformForTests, openSession } from '../../../test_kit/controller_kit';
 
-
-let service: RunningService;
-let fake: FakePlatform;
+const { service } = standInForTests({ console: ['log'] });
 let services: MyServices;
 
-beforeAll(async () => {
-  service = await startService({ port: 0 });
-});
-afterAll(async () => {
-  await service.close();
-});
+fakePlatformForTests();
 
 beforeEach(async () => {
-  vi.spyOn(settings, 'apiHost', 'get').mockReturnValue(new URL(service.origin).host);
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  fake = createFakePlatform();
-  bindPlatform(fake);
-  await fake.store.set('coutryId', '1');
-  services = await new MyServices(fake.store, fake.secure).init();
-  registry.put(MyServices, () => services);
+  services = await openSession({ coutryId: '1' });
   navigator.setRoutes(routes);
   void navigator.offAll({ className: 'ResetPasswordScreen', load: async () => () => null });
-});
-
-afterEach(() => {
-  vi.restoreAllMocks();
-  registry.reset();
-  navigator.reset();
-  snackbars.clear();
-  service.reset();
 });
 
 async function open() {

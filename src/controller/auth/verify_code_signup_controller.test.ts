@@ -1,46 +1,34 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startService, type RunningService } from '../../../dev-service/src/service';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { standInForTests } from '../../../test_kit/stand_in_test_kit';
 import { AppRoute, routes } from '../../shell/routes';
 import { settings } from '../../settings/settings';
-import { MyServices } from '../../shell/my_services';
+import type { MyServices } from '../../shell/my_services';
 import { navigator } from '../../core/navigator';
 import { dialogs, snackbars, toasts } from '../../core/overlays';
 import { registry } from '../../core/registry';
 import { CustomerService } from '../../data/services/customer_service';
 import { ContriesModel } from '../../model/countries_model';
 import type { CustomerModel } from '../../model/customer_model';
-import { createFakePlatform, type FakePlatform } from '../../platform/fake';
-import { bindPlatform } from '../../platform/platform';
+import type { FakePlatform } from '../../platform/fake';
 import { codeSentText, VerifyCodeSignUpControllerImp, wrongCodeText } from './verify_code_signup_controller';
 import { patience } from '../../../test_kit/patience';
+import { fakePlatformForTests, openSession } from '../../../test_kit/controller_kit';
 
-
-let service: RunningService;
+const { service } = standInForTests({ console: ['log', 'error'] });
 let fake: FakePlatform;
 let services: MyServices;
 let customer: CustomerModel;
 const sudan = ContriesModel.fromJson({ coutryId: 1, coutryMoneyCode: 'ج.س', coutryMoneyCodeEng: 'SDG' });
 
-beforeAll(async () => {
-  service = await startService({ port: 0 });
-});
-afterAll(async () => {
-  await service.close();
-});
+fakePlatformForTests((made) => (fake = made));
 
 beforeEach(async () => {
   const host = new URL(service.origin).host;
-  vi.spyOn(settings, 'apiHost', 'get').mockReturnValue(host);
   vi.spyOn(settings, 'emailServiceUrl', 'get').mockReturnValue(`https://${host}/email/api/v1.0/email/send`);
   vi.spyOn(settings, 'emailUserId', 'get').mockReturnValue('public-key-000000');
   vi.spyOn(settings, 'emailServiceId', 'get').mockReturnValue('service_dev');
   vi.spyOn(settings, 'emailTemplateId', 'get').mockReturnValue('template_code');
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  vi.spyOn(console, 'error').mockImplementation(() => undefined);
-  fake = createFakePlatform();
-  bindPlatform(fake);
-  services = await new MyServices(fake.store, fake.secure).init();
-  registry.put(MyServices, () => services);
+  services = await openSession();
   navigator.setRoutes(routes);
   void navigator.offAllNamed(AppRoute.verifyCodeSignUp);
   // Customer 7 has just signed up and holds the code it was sent.
@@ -48,14 +36,7 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
-  vi.restoreAllMocks();
-  vi.useRealTimers();
-  registry.reset();
-  navigator.reset();
-  snackbars.clear();
   toasts.clear();
-  dialogs.closeAll();
-  service.reset();
 });
 
 function bars(): string[] {

@@ -1,42 +1,32 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { standInForTests } from '../../../test_kit/stand_in_test_kit';
 import { StatusRequest } from '../../core/status_request';
-import { MyServices } from '../../shell/my_services';
 import { navigator } from '../../core/navigator';
 import { dialogs } from '../../core/overlays';
-import { registry } from '../../core/registry';
-import { createFakePlatform, type FakePlatform } from '../../platform/fake';
-import { bindPlatform } from '../../platform/platform';
+import type { FakePlatform } from '../../platform/fake';
 import { routes } from '../../shell/routes';
 import { t } from '../../texts/my_translation';
 import { CartServices } from '../../data/services/cart_services';
 import { CartControllerImp } from './cart_controller';
 import { cartLines } from './cart_lines';
 import { patience } from '../../../test_kit/patience';
+import { fakePlatformForTests, openController, type Session } from '../../../test_kit/controller_kit';
 
 let fake: FakePlatform;
 const { service, fault, bars } = standInForTests({ console: ['log'] });
 
-async function open(session: Record<string, string>): Promise<CartControllerImp> {
-  for (const [key, value] of Object.entries({ id: '1', vId: '1', vshowPriceToAll: 'true', ...session })) {
-    await fake.store.set(key, value);
-  }
-  const services = await new MyServices(fake.store, fake.secure).init();
-  registry.put(MyServices, () => services);
-  const controller = registry.put(CartControllerImp, () => new CartControllerImp());
-  await vi.waitFor(() => expect(controller.statusRequest).not.toBe(StatusRequest.loading), patience);
+async function open(session: Session): Promise<CartControllerImp> {
+  const { controller } = await openController(CartControllerImp, () => new CartControllerImp(), {
+    session: { id: '1', vId: '1', vshowPriceToAll: 'true', ...session },
+    ready: (c) => expect(c.statusRequest).not.toBe(StatusRequest.loading),
+  });
   return controller;
 }
 
-beforeEach(() => {
-  fake = createFakePlatform();
-  bindPlatform(fake);
-  navigator.setRoutes(routes);
-});
+fakePlatformForTests((made) => (fake = made));
 
-afterEach(() => {
-  registry.reset();
-  navigator.reset();
+beforeEach(() => {
+  navigator.setRoutes(routes);
 });
 
 describe('the cart of the open vendor', () => {

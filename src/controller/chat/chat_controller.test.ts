@@ -1,19 +1,18 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { standInForTests } from '../../../test_kit/stand_in_test_kit';
 import { refreshPageNotification } from '../../shell/refresh_page_notification';
 import { translate } from '../../texts/my_translation';
-import { MyServices } from '../../shell/my_services';
 import { settings } from '../../settings/settings';
 import { dialogs } from '../../core/overlays';
 import { registry } from '../../core/registry';
 import { ChatMessage } from '../../model/chat_message_model';
 import { Orders } from '../../model/orders_model';
 import { UserModel } from '../../model/user_model';
-import { createFakePlatform, type FakePlatform } from '../../platform/fake';
+import type { FakePlatform } from '../../platform/fake';
 import { fakeImage } from '../../platform/fake/fake_device';
-import { bindPlatform } from '../../platform/platform';
 import { chatHubEvent, chatHubPath, chatSound, ChatControllerImp } from './chat_controller';
 import { patience } from '../../../test_kit/patience';
+import { fakePlatformForTests, openController } from '../../../test_kit/controller_kit';
 
 let fake: FakePlatform;
 const standIn = standInForTests({ console: ['log'] });
@@ -30,14 +29,14 @@ const vendorOrder = Orders.fromJson({ Order_Id: 2, CustomerId: 1, vId: 2, Status
 const users = [UserModel.fromJson({ Usr_Id: 1, Usr_Phone: '+249912000011' })];
 
 async function start(orderdata: Orders = driverOrder): Promise<ChatControllerImp> {
-  await fake.store.set('id', '1');
-  await fake.store.set('lang', 'en');
-  const services = await new MyServices(fake.store, fake.secure).init();
-  registry.put(MyServices, () => services);
-  const c = registry.put(ChatControllerImp, () => new ChatControllerImp({ users, orderdata }));
-  await vi.waitFor(() => expect(c.statusRequest).not.toBe('loading'), patience);
-  await vi.waitFor(() => expect(fake.hubs.last(chatHubPath)?.state).toBe('Connected'), patience);
-  return c;
+  const { controller } = await openController(ChatControllerImp, () => new ChatControllerImp({ users, orderdata }), {
+    session: { id: '1', lang: 'en' },
+    ready: [
+      (c) => expect(c.statusRequest).not.toBe('loading'),
+      () => expect(fake.hubs.last(chatHubPath)?.state).toBe('Connected'),
+    ],
+  });
+  return controller;
 }
 
 const hub = () => fake.hubs.last(chatHubPath)!;
@@ -62,14 +61,7 @@ const deliver = (over: Record<string, unknown>) =>
 const pushTopics = () =>
   standIn.service.state.pushes.map((p) => (p.body as { targetToken: string }).targetToken);
 
-beforeEach(() => {
-  fake = createFakePlatform();
-  bindPlatform(fake);
-});
-
-afterEach(() => {
-  registry.reset();
-});
+fakePlatformForTests((made) => (fake = made));
 
 describe('order chat controller', () => {
   it('shows its own history, one connection, and lists a sent message once, relayed and pushed to the driver', async () => {

@@ -4,18 +4,16 @@ import { StatusRequest } from '../../core/status_request';
 import { routeSumKm } from '../../model/calculate_distance';
 import { t } from '../../texts/my_translation';
 import { routes } from '../../shell/routes';
-import { MyServices } from '../../shell/my_services';
 import { settings } from '../../settings/settings';
 import { navigator } from '../../core/navigator';
 import { dialogs } from '../../core/overlays';
 import { DeliveryTypeServices } from '../../data/services/delivery_type_services';
 import { OrderServices } from '../../data/services/order_services';
 import { FMCServices } from '../../data/firebase/fmc_services';
-import { registry } from '../../core/registry';
-import { createFakePlatform, type FakePlatform } from '../../platform/fake';
-import { bindPlatform } from '../../platform/platform';
+import type { FakePlatform } from '../../platform/fake';
 import { CheckoutControllerImp, walletPayType } from './checkout_controller';
 import { patience } from '../../../test_kit/patience';
+import { fakePlatformForTests, openController, type Session } from '../../../test_kit/controller_kit';
 
 let fake: FakePlatform;
 const { service, control, fault, bars } = standInForTests({ console: ['log'] });
@@ -24,7 +22,7 @@ const vendor = { latitude: 15.6031, longitude: 32.53 };
 const home = { latitude: 15.5007, longitude: 32.5599 };
 
 /** Registers the checkout for customer 1 at vendor 1 (or the session given), as the screen does. */
-async function start(session: Record<string, string> = {}, args = { total: 5800, customerPoint: 42.5 }) {
+async function start(session: Session = {}, args = { total: 5800, customerPoint: 42.5 }) {
   const values = {
     id: '1',
     vId: '1',
@@ -39,13 +37,13 @@ async function start(session: Record<string, string> = {}, args = { total: 5800,
     cMoneyCodeEng: 'SDG',
     ...session,
   };
-  for (const [key, value] of Object.entries(values)) await fake.store.set(key, value);
-  const services = await new MyServices(fake.store, fake.secure).init();
-  registry.put(MyServices, () => services);
-  return registry.put(CheckoutControllerImp, () => new CheckoutControllerImp(args));
+  const { controller } = await openController(CheckoutControllerImp, () => new CheckoutControllerImp(args), {
+    session: values,
+  });
+  return controller;
 }
 
-async function open(session: Record<string, string> = {}, args = { total: 5800, customerPoint: 42.5 }, settle = true) {
+async function open(session: Session = {}, args = { total: 5800, customerPoint: 42.5 }, settle = true) {
   const checkout = await start(session, args);
   await vi.waitFor(() => expect(checkout.wallets.length).toBe(1), patience);
   await vi.waitFor(() => expect(checkout.statusRequest).toBe(StatusRequest.success), patience);
@@ -82,9 +80,9 @@ async function elsewhere(method: 'POST' | 'DELETE', path: string, body?: string)
 const wallet = () => service.state.tables.wallets.find((w) => Number(w.Cust_Id) === 1)!;
 const storedOrders = () => service.state.tables.orders.length;
 
+fakePlatformForTests((made) => (fake = made));
+
 beforeEach(() => {
-  fake = createFakePlatform();
-  bindPlatform(fake);
   navigator.setRoutes(routes);
   const origin = service.origin;
   vi.spyOn(settings, 'distanceMatrixUrl', 'get').mockReturnValue(`${origin}/maps/api/distancematrix/json`);
@@ -93,8 +91,6 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  registry.reset();
-  navigator.reset();
   dialogs.closeAll();
   vi.useRealTimers();
 });

@@ -1,16 +1,14 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { table } from '../../../dev-service/src/service_state';
 import { standInForTests } from '../../../test_kit/stand_in_test_kit';
 import { StatusRequest } from '../../core/status_request';
 import { setTranslationLanguage } from '../../texts/my_translation';
-import { MyServices } from '../../shell/my_services';
 import { navigator } from '../../core/navigator';
-import { registry } from '../../core/registry';
-import { createFakePlatform, type FakePlatform } from '../../platform/fake';
-import { bindPlatform } from '../../platform/platform';
+import type { FakePlatform } from '../../platform/fake';
 import { cartLines } from '../cart/cart_lines';
 import { FavoriteControllerImp } from './favorite_controller';
 import { patience } from '../../../test_kit/patience';
+import { fakePlatformForTests, openController, type Check, type Session } from '../../../test_kit/controller_kit';
 
 const { service, requests } = standInForTests({ console: ['log'] });
 let fake: FakePlatform;
@@ -26,33 +24,24 @@ const session = (vId: string, extra: Record<string, string> = {}): Record<string
   ...extra,
 });
 
-async function signIn(values: Record<string, string>) {
-  for (const [key, value] of Object.entries(values)) await fake.store.set(key, value);
-  const services = await new MyServices(fake.store, fake.secure).init();
-  registry.put(MyServices, () => services);
-}
+const openFavourites = (values: Session, ready?: Check<FavoriteControllerImp>[]) =>
+  openController(FavoriteControllerImp, () => new FavoriteControllerImp(), { session: values, ready });
 
 const ids = (list: readonly { prdId?: number }[]) => list.map((p) => p.prdId);
 
+fakePlatformForTests((made) => (fake = made));
+
 beforeEach(() => {
-  fake = createFakePlatform();
-  bindPlatform(fake);
   setTranslationLanguage('en');
   cartLines.clear();
-  navigator.reset();
-});
-
-afterEach(() => {
-  navigator.reset();
-  registry.reset();
 });
 
 describe('favourites', () => {
   async function favourites(values = session('2')) {
-    await signIn(values);
-    const controller = registry.put(FavoriteControllerImp, () => new FavoriteControllerImp());
-    await vi.waitFor(() => expect([StatusRequest.loading]).not.toContain(controller.statusRequest), patience);
-    await vi.waitFor(() => expect(controller.allproductsItems.length + (controller.statusRequest === StatusRequest.offlinefailure ? 1 : 0)).toBeGreaterThan(0), patience);
+    const { controller } = await openFavourites(values, [
+      (c) => expect([StatusRequest.loading]).not.toContain(c.statusRequest),
+      (c) => expect(c.allproductsItems.length + (c.statusRequest === StatusRequest.offlinefailure ? 1 : 0)).toBeGreaterThan(0),
+    ]);
     return controller;
   }
 
@@ -88,8 +77,7 @@ describe('favourites', () => {
     ['cut off', 0],
   ])('products %s: the wish list still shows, its cards without details to open', async (_name, status) => {
     service.state.faults.push({ method: 'GET', path: '/api/Products/2/ordering/all/v', status });
-    await signIn(session('2'));
-    const controller = registry.put(FavoriteControllerImp, () => new FavoriteControllerImp());
+    const { controller } = await openFavourites(session('2'));
     await vi.waitFor(() => expect(controller.statusRequest).toBe(StatusRequest.success), patience);
     expect(controller.favorites.map((f) => f.prdId).sort()).toEqual([202, 208]);
     expect(controller.productOf(208)).toBeUndefined();

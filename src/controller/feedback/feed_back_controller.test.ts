@@ -1,30 +1,24 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { standInForTests } from '../../../test_kit/stand_in_test_kit';
 import { setTranslationLanguage } from '../../texts/my_translation';
-import { MyServices } from '../../shell/my_services';
 import { navigator } from '../../core/navigator';
 import { dialogs } from '../../core/overlays';
-import { registry } from '../../core/registry';
 import type { FeedBackModel } from '../../model/feed_back_model';
-import { createFakePlatform, type FakePlatform } from '../../platform/fake';
-import { bindPlatform } from '../../platform/platform';
+import type { FakePlatform } from '../../platform/fake';
 import { FeedBackControllerImp, ratedText } from './feed_back_controller';
 import { arabicAge, complaintKind, suggestionKind } from './feed_back_rules';
+import { patience } from '../../../test_kit/patience';
+import { fakePlatformForTests, openController } from '../../../test_kit/controller_kit';
 
-/** The machine may be busy: loads and hub starts get time, failures still show. */
-const patience = { timeout: 10_000 };
 
 const standIn = standInForTests({ console: ['log'] });
-let fake: FakePlatform;
 
 async function start(): Promise<FeedBackControllerImp> {
-  for (const [key, value] of Object.entries({ id: '1', lang: 'en' })) await fake.store.set(key, value);
-  const services = await new MyServices(fake.store, fake.secure).init();
-  registry.put(MyServices, () => services);
-  const c = registry.put(FeedBackControllerImp, () => new FeedBackControllerImp());
-  await vi.waitFor(() => expect(c.feedbackList.length).toBeGreaterThan(0), patience);
-  await vi.waitFor(() => expect(c.statusRequest).toBe('success'), patience);
-  return c;
+  const { controller } = await openController(FeedBackControllerImp, () => new FeedBackControllerImp(), {
+    session: { id: '1', lang: 'en' },
+    ready: [(c) => expect(c.feedbackList.length).toBeGreaterThan(0), (c) => expect(c.statusRequest).toBe('success')],
+  });
+  return controller;
 }
 
 const posts = (path: string) => standIn.requests().filter((r) => r.method === 'POST' && r.path === path);
@@ -35,16 +29,18 @@ const pushBodies = () =>
     (p) => p.body as { title: string; body: string; targetToken: string; data: Record<string, string> },
   );
 
+let fake: FakePlatform;
+fakePlatformForTests((made) => {
+  fake = made;
+  fake.clock.set(new Date(2024, 4, 9, 10, 0, 0, 250));
+});
+
 beforeEach(() => {
   setTranslationLanguage('en');
-  fake = createFakePlatform();
-  fake.clock.set(new Date(2024, 4, 9, 10, 0, 0, 250));
-  bindPlatform(fake);
   navigator.setRoutes([]);
 });
 
 afterEach(() => {
-  registry.reset();
   setTranslationLanguage('');
 });
 

@@ -2,18 +2,16 @@ import { stringify } from 'lossless-json';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { standInForTests } from '../../../test_kit/stand_in_test_kit';
 import { setTranslationLanguage } from '../../texts/my_translation';
-import { MyServices } from '../../shell/my_services';
 import { dialogs } from '../../core/overlays';
 import { registry } from '../../core/registry';
 import { FeedBackModel } from '../../model/feed_back_model';
 import { createFakePlatform, fakeImage, type FakePlatform } from '../../platform/fake';
-import { bindPlatform } from '../../platform/platform';
 import { SignalRHubFactory } from '../../platform/web/hub_factory_web';
 import { table } from '../../../dev-service/src/service_state';
 import { emptyMessageWarning, FeedBackDetailsControllerImp } from './feed_back_details_controller';
+import { patience } from '../../../test_kit/patience';
+import { fakePlatformForTests, openController } from '../../../test_kit/controller_kit';
 
-/** The machine may be busy: loads and hub starts get time, failures still show. */
-const patience = { timeout: 10_000 };
 
 const standIn = standInForTests({ console: ['log'] });
 let fake: Omit<FakePlatform, 'hubs'> & { hubs: SignalRHubFactory };
@@ -24,18 +22,19 @@ function seedThread(feedId: number): FeedBackModel {
 }
 
 async function open(feedId: number | undefined): Promise<FeedBackDetailsControllerImp> {
-  for (const [key, value] of Object.entries({ id: '1', lang: 'en' })) await fake.store.set(key, value);
-  const services = await new MyServices(fake.store, fake.secure).init();
-  registry.put(MyServices, () => services);
-  const feedback = feedId === undefined ? undefined : seedThread(feedId);
-  const c = registry.put(FeedBackDetailsControllerImp, () => new FeedBackDetailsControllerImp({ feedback }));
-  await vi.waitFor(() => expect(c.hubConnection?.state).toBe('Connected'), patience);
-  await vi.waitFor(
-    () => expect(standIn.requests().some((r) => r.path === '/api/feedBack/feedbackDetails')).toBe(true),
-    patience,
+  const { controller } = await openController(
+    FeedBackDetailsControllerImp,
+    () => new FeedBackDetailsControllerImp({ feedback: feedId === undefined ? undefined : seedThread(feedId) }),
+    {
+      session: { id: '1', lang: 'en' },
+      ready: [
+        (c) => expect(c.hubConnection?.state).toBe('Connected'),
+        () => expect(standIn.requests().some((r) => r.path === '/api/feedBack/feedbackDetails')).toBe(true),
+        (c) => expect(c.statusRequest).toBe('success'),
+      ],
+    },
   );
-  await vi.waitFor(() => expect(c.statusRequest).toBe('success'), patience);
-  return c;
+  return controller;
 }
 
 const hubSend = (argument: unknown) =>
@@ -46,15 +45,19 @@ const puts = () => standIn.requests().filter((r) => r.method === 'PUT' && r.path
 const messagePosts = () =>
   standIn.requests().filter((r) => r.method === 'POST' && r.path === '/api/feedBack/feedbackDetails');
 
+fakePlatformForTests(
+  (made: typeof fake) => {
+    fake = made;
+    made.clock.set(new Date(2024, 4, 9, 10, 0, 0, 250));
+  },
+  () => createFakePlatform({ hubs: new SignalRHubFactory() }),
+);
+
 beforeEach(() => {
   setTranslationLanguage('en');
-  fake = createFakePlatform({ hubs: new SignalRHubFactory() });
-  fake.clock.set(new Date(2024, 4, 9, 10, 0, 0, 250));
-  bindPlatform(fake);
 });
 
 afterEach(() => {
-  registry.reset();
   setTranslationLanguage('');
 });
 

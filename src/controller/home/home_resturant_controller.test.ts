@@ -1,19 +1,18 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { standInForTests } from '../../../test_kit/stand_in_test_kit';
 import { StatusRequest } from '../../core/status_request';
 import { refreshPageNotification } from '../../shell/refresh_page_notification';
 import { setTranslationLanguage } from '../../texts/my_translation';
-import { MyServices } from '../../shell/my_services';
 import { navigator } from '../../core/navigator';
 import { dialogs } from '../../core/overlays';
 import { registry } from '../../core/registry';
-import { createFakePlatform, type FakePlatform } from '../../platform/fake';
-import { bindPlatform } from '../../platform/platform';
+import type { FakePlatform } from '../../platform/fake';
 import { cartLines } from '../cart/cart_lines';
 import { SignalRService } from '../signalr/signalr_service';
 import { HomeResturantControllerImp } from './home_resturant_controller';
 import { patience } from '../../../test_kit/patience';
 import { watchCalls } from '../../../test_kit/watch_calls';
+import { fakePlatformForTests, openController, type Check, type Session } from '../../../test_kit/controller_kit';
 
 const { service, bars } = standInForTests({ console: ['log'] });
 let fake: FakePlatform;
@@ -34,11 +33,9 @@ const burgerHouse = (id = '1'): Record<string, string> => ({
   vReturnMessage: '',
 });
 
-async function open(session: Record<string, string> = burgerHouse(), args?: Record<string, unknown>) {
-  for (const [key, value] of Object.entries(session)) await fake.store.set(key, value);
-  const services = await new MyServices(fake.store, fake.secure).init();
-  registry.put(MyServices, () => services);
-  return registry.put(HomeResturantControllerImp, () => new HomeResturantControllerImp(args));
+async function open(session: Session = burgerHouse(), args?: Record<string, unknown>, ready?: Check<HomeResturantControllerImp>) {
+  const opened = await openController(HomeResturantControllerImp, () => new HomeResturantControllerImp(args), { session, ready });
+  return opened.controller;
 }
 
 /** The loads of a pass: it starts most side by side and does not wait for them all. */
@@ -62,8 +59,7 @@ const watchLoads = () => watchCalls(HomeResturantControllerImp.prototype, passLo
 /** Opens the home and waits until its first pass and every load it started have ended. */
 async function loaded(session?: Record<string, string>, args?: Record<string, unknown>) {
   const loads = watchLoads();
-  const home = await open(session, args);
-  await vi.waitFor(() => {
+  return open(session, args, (home) => {
     expect(loads.calls('allProducts')).toBeGreaterThan(0);
     expect(loads.allEnded()).toBe(true);
     expect(home.statusRequest).not.toBe(StatusRequest.loading);
@@ -71,24 +67,19 @@ async function loaded(session?: Record<string, string>, args?: Record<string, un
     expect(home.cartItems.length).toBeGreaterThan(0);
     // The pass ends once the most-ordered products are in.
     expect(home.mustOrderingItems.length).toBeGreaterThan(0);
-  }, patience);
-  return home;
+  });
 }
 
 const ids = (list: { prdId?: number }[]) => list.map((p) => p.prdId);
 
-beforeEach(() => {
-  fake = createFakePlatform();
-  fake.clock.set('2026-06-01T12:00:00');
-  bindPlatform(fake);
-  setTranslationLanguage('en');
-  cartLines.clear();
-  navigator.reset();
+fakePlatformForTests((made) => {
+  fake = made;
+  made.clock.set('2026-06-01T12:00:00');
 });
 
-afterEach(() => {
-  navigator.reset();
-  registry.reset();
+beforeEach(() => {
+  setTranslationLanguage('en');
+  cartLines.clear();
 });
 
 describe('the load pass', () => {

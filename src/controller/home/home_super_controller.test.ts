@@ -8,18 +8,16 @@ import { standInForTests } from '../../../test_kit/stand_in_test_kit';
 import { StatusRequest } from '../../core/status_request';
 import { setTranslationLanguage } from '../../texts/my_translation';
 import { routes } from '../../shell/routes';
-import { MyServices } from '../../shell/my_services';
 import { settings } from '../../settings/settings';
 import { navigator } from '../../core/navigator';
 import { dialogs, snackbars, toasts } from '../../core/overlays';
-import { registry } from '../../core/registry';
 import { BannerModel } from '../../model/banner_model';
-import { createFakePlatform, type FakePlatform } from '../../platform/fake';
-import { bindPlatform } from '../../platform/platform';
+import type { FakePlatform } from '../../platform/fake';
 import { cartLines } from '../cart/cart_lines';
 import { HomeSuperControllerImp } from './home_super_controller';
 import { bannerShows, bannerSlots } from './home_super_rows';
 import { patience } from '../../../test_kit/patience';
+import { fakePlatformForTests, openController, type Session } from '../../../test_kit/controller_kit';
 
 let fake: FakePlatform;
 const stand = standInForTests({ console: ['log', 'error'] });
@@ -40,21 +38,18 @@ const vendorSession = {
 };
 
 /** Opens the home on the vendor's session keys (a key set to undefined is left out). */
-async function openHome(session: Record<string, string | undefined> = {}, args?: Record<string, unknown>) {
-  for (const [key, value] of Object.entries({ ...vendorSession, ...session })) {
-    if (value !== undefined) await fake.store.set(key, value);
-  }
-  const services = await new MyServices(fake.store, fake.secure).init();
-  registry.put(MyServices, () => services);
-  const home = registry.put(HomeSuperControllerImp, () => new HomeSuperControllerImp(args));
-  await vi.waitFor(() => expect(home.connectionStatus).toBeDefined(), patience);
+async function openHome(session: Session = {}, args?: Record<string, unknown>) {
+  const { controller: home } = await openController(HomeSuperControllerImp, () => new HomeSuperControllerImp(args), {
+    session: { ...vendorSession, ...session },
+    ready: (c) => expect(c.connectionStatus).toBeDefined(),
+  });
   await home.loadPass;
   return home;
 }
 
+fakePlatformForTests((made) => (fake = made));
+
 beforeEach(() => {
-  fake = createFakePlatform();
-  bindPlatform(fake);
   navigator.setRoutes(routes);
   void navigator.offAllNamed('/homesuper');
   setTranslationLanguage('en');
@@ -65,8 +60,6 @@ afterEach(() => {
   snackbars.clear();
   toasts.clear();
   cartLines.clear();
-  navigator.reset();
-  registry.reset();
 });
 
 const ids = (list: readonly { prdId?: number }[]) => list.map((p) => p.prdId);

@@ -8,8 +8,6 @@ import { dialogs } from '../../core/overlays';
 import { registry } from '../../core/registry';
 import { ShowPriceControlModelServices } from '../../data/services/show_price_control_model_services';
 import { Vendors } from '../../model/vendors_model';
-import { createFakePlatform, type FakePlatform } from '../../platform/fake';
-import { bindPlatform } from '../../platform/platform';
 import {
   amountText,
   homeRouteOf,
@@ -18,8 +16,9 @@ import {
   vendorSelectionKeyNames,
 } from './vendor_selection';
 
+import { fakePlatformForTests, openSession, type Session } from '../../../test_kit/controller_kit';
+
 const { fault, requests } = standInForTests({ console: ['log'] });
-let fake: FakePlatform;
 let written: string[];
 
 /** A shop as the service sends it; seed grants: customer 1 for vendor 2, customer 2 for vendor 1. */
@@ -54,30 +53,26 @@ function vendor(fields: Record<string, unknown> = {}): Vendors {
   });
 }
 
-async function signedIn(values: Record<string, string>): Promise<MyServices> {
-  for (const [key, value] of Object.entries(values)) await fake.store.set(key, value);
-  const services = await new MyServices(fake.store, fake.secure).init();
-  registry.put(MyServices, () => services);
+async function signedIn(values: Session): Promise<MyServices> {
+  const services = await openSession(values);
   setLanguageReader(() => services.sharedPreferences.getString('lang'));
   return services;
 }
 
-beforeEach(() => {
-  fake = createFakePlatform();
-  bindPlatform(fake);
+fakePlatformForTests((fake) => {
   written = [];
   const set = fake.store.set.bind(fake.store);
   vi.spyOn(fake.store, 'set').mockImplementation(async (key, value) => {
     written.push(key);
     await set(key, value);
   });
+});
+
+beforeEach(() => {
   navigator.setRoutes(routes);
-  navigator.reset();
 });
 
 afterEach(() => {
-  registry.reset();
-  navigator.reset();
   setLanguageReader(() => undefined);
 });
 

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { standInForTests } from '../../../test_kit/stand_in_test_kit';
 import { StatusRequest } from '../../core/status_request';
 import { setTranslationLanguage } from '../../texts/my_translation';
@@ -10,26 +10,22 @@ import { registry } from '../../core/registry';
 import { ShowPriceControlModelServices } from '../../data/services/show_price_control_model_services';
 import { VendorsServices } from '../../data/services/vendors_services';
 import { Vendors } from '../../model/vendors_model';
-import { createFakePlatform, type FakePlatform } from '../../platform/fake';
-import { bindPlatform } from '../../platform/platform';
+import type { FakePlatform } from '../../platform/fake';
 import { SignalRService } from '../signalr/signalr_service';
 import { VendorTypeControllerImp } from './vendor_type_controller';
 import { patience } from '../../../test_kit/patience';
+import { fakePlatformForTests, openController, type Session } from '../../../test_kit/controller_kit';
 
 const { service, logged, bars } = standInForTests({ console: ['log'] });
 let fake: FakePlatform;
 
-async function open(vtype: number, values: Record<string, string> = {}): Promise<VendorTypeControllerImp> {
-  const all = { id: '1', coutryId: '1', lang: 'en', page: '2', ...values };
-  for (const [key, value] of Object.entries(all)) await fake.store.set(key, value);
-  const services = await new MyServices(fake.store, fake.secure).init();
-  registry.put(MyServices, () => services);
-  void navigator.offAllNamed('/vendortype', { vtype });
-  return registry.put(
-    VendorTypeControllerImp,
-    () => new VendorTypeControllerImp({ vtype }),
-    navigator.top!.id,
-  );
+async function open(vtype: number, values: Session = {}): Promise<VendorTypeControllerImp> {
+  const { controller } = await openController(VendorTypeControllerImp, () => new VendorTypeControllerImp({ vtype }), {
+    session: { id: '1', coutryId: '1', lang: 'en', page: '2', ...values },
+    beforeCreate: () => void navigator.offAllNamed('/vendortype', { vtype }),
+    owner: 'top',
+  });
+  return controller;
 }
 
 async function loaded(controller: VendorTypeControllerImp): Promise<void> {
@@ -42,17 +38,14 @@ async function loaded(controller: VendorTypeControllerImp): Promise<void> {
 const ids = (list: readonly Vendors[]) => list.map((vendor) => vendor.vId);
 const store = () => registry.find(MyServices).sharedPreferences;
 
-beforeEach(() => {
-  fake = createFakePlatform();
-  fake.location.position = { latitude: 15.5, longitude: 32.5 };
-  bindPlatform(fake);
-  setTranslationLanguage('en');
-  navigator.setRoutes(routes);
+fakePlatformForTests((made) => {
+  fake = made;
+  made.location.position = { latitude: 15.5, longitude: 32.5 };
 });
 
-afterEach(() => {
-  navigator.reset();
-  registry.reset();
+beforeEach(() => {
+  setTranslationLanguage('en');
+  navigator.setRoutes(routes);
 });
 
 describe('the list and the city filter', () => {

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { standInForTests } from '../../../test_kit/stand_in_test_kit';
 import { StatusRequest } from '../../core/status_request';
 import { setTranslationLanguage } from '../../texts/my_translation';
@@ -7,24 +7,25 @@ import { MyServices } from '../../shell/my_services';
 import { navigator } from '../../core/navigator';
 import { dialogs } from '../../core/overlays';
 import { registry } from '../../core/registry';
-import { createFakePlatform, type FakePlatform } from '../../platform/fake';
-import { bindPlatform } from '../../platform/platform';
+import type { FakePlatform } from '../../platform/fake';
 import { SignalRService } from '../signalr/signalr_service';
 import { isSafeUpdateLink, VendorsControllerImp } from './vendors_controller';
 import { patience } from '../../../test_kit/patience';
 import { watchCalls } from '../../../test_kit/watch_calls';
+import { fakePlatformForTests, openController, type Session } from '../../../test_kit/controller_kit';
 
 const { service, logged } = standInForTests({ console: ['log'] });
 let fake: FakePlatform;
 
 async function open(
-  values: Record<string, string> = { id: '1', coutryId: '1', lang: 'en' },
+  values: Session = { id: '1', coutryId: '1', lang: 'en' },
 ): Promise<VendorsControllerImp> {
-  for (const [key, value] of Object.entries(values)) await fake.store.set(key, value);
-  const services = await new MyServices(fake.store, fake.secure).init();
-  registry.put(MyServices, () => services);
-  void navigator.offAllNamed('/vendor');
-  return registry.put(VendorsControllerImp, () => new VendorsControllerImp(), navigator.top!.id);
+  const { controller } = await openController(VendorsControllerImp, () => new VendorsControllerImp(), {
+    session: values,
+    beforeCreate: () => void navigator.offAllNamed('/vendor'),
+    owner: 'top',
+  });
+  return controller;
 }
 
 const store = () => registry.find(MyServices).sharedPreferences;
@@ -38,16 +39,11 @@ async function loaded(controller: VendorsControllerImp): Promise<void> {
 /** Watches the version checks (the settings reads) from now on. */
 const watchChecks = (controller: VendorsControllerImp) => watchCalls(controller, ['allCompany']);
 
+fakePlatformForTests((made) => (fake = made));
+
 beforeEach(() => {
-  fake = createFakePlatform();
-  bindPlatform(fake);
   setTranslationLanguage('en');
   navigator.setRoutes(routes);
-});
-
-afterEach(() => {
-  navigator.reset();
-  registry.reset();
 });
 
 describe('start', () => {

@@ -2,18 +2,15 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { table } from '../../../dev-service/src/service_state';
 import { standInForTests } from '../../../test_kit/stand_in_test_kit';
 import { setTranslationLanguage } from '../../texts/my_translation';
-import { MyServices } from '../../shell/my_services';
-import { navigator } from '../../core/navigator';
 import { dialogs, toasts } from '../../core/overlays';
-import { registry } from '../../core/registry';
 import { CartServices } from '../../data/services/cart_services';
 import { ProductsServices } from '../../data/services/products_services';
 import type { ProductsModel } from '../../model/products_model';
-import { createFakePlatform, type FakePlatform } from '../../platform/fake';
-import { bindPlatform } from '../../platform/platform';
+import type { FakePlatform } from '../../platform/fake';
 import { cartLines } from '../cart/cart_lines';
 import { ProductDetailsControllerImp } from './product_details_controller';
 import { patience } from '../../../test_kit/patience';
+import { fakePlatformForTests, openController, type Check, type Session } from '../../../test_kit/controller_kit';
 
 const { service, bars, requests } = standInForTests({ console: ['log'] });
 let fake: FakePlatform;
@@ -34,41 +31,38 @@ async function vendorProducts(vendorId = 2): Promise<ProductsModel[]> {
   return (await ProductsServices.getAllProductsVendors(vendorId))!;
 }
 
-async function open(args: Record<string, unknown>, session: Record<string, string> = freshMarket) {
-  for (const [key, value] of Object.entries(session)) await fake.store.set(key, value);
-  const services = await new MyServices(fake.store, fake.secure).init();
-  registry.put(MyServices, () => services);
-  return registry.put(ProductDetailsControllerImp, () => new ProductDetailsControllerImp(args));
+async function open(args: Record<string, unknown>, session: Session = freshMarket, ready?: Check<ProductDetailsControllerImp>) {
+  const opened = await openController(ProductDetailsControllerImp, () => new ProductDetailsControllerImp(args), { session, ready });
+  return opened.controller;
 }
 
 /** The details of a product of the vendor's list, once the vendor list and the cart lines have answered. */
 async function details(prdId: number, session: Record<string, string> = freshMarket) {
   const list = await vendorProducts(Number(session.vId));
-  const controller = await open({ pId: prdId, produc: list.find((p) => p.prdId === prdId), prdMain: '204', allproductsItems: list }, session);
-  await vi.waitFor(() => {
-    expect(controller.isVendorOpen || controller.isStopSellVendor).toBe(true);
+  const args = { pId: prdId, produc: list.find((p) => p.prdId === prdId), prdMain: '204', allproductsItems: list };
+  const controller = await open(args, session, (c) => {
+    expect(c.isVendorOpen || c.isStopSellVendor).toBe(true);
     // Customer 1 holds lines at Fresh Market; elsewhere the read itself is enough.
-    if (session.vId === '2') expect(controller.cartItems.length).toBeGreaterThan(0);
+    if (session.vId === '2') expect(c.cartItems.length).toBeGreaterThan(0);
     else expect(requests().some((r) => r.path === '/api/carts/1')).toBe(true);
-  }, patience);
+  });
   return { controller, list };
 }
 
 const ids = (list: readonly { prdId?: number; id?: number }[]) => list.map((p) => p.prdId ?? p.id);
 const cartPosts = () => requests().filter((r) => r.method === 'POST' && r.path === '/api/carts');
 
+fakePlatformForTests((made) => {
+  fake = made;
+  made.clock.set('2026-06-01T12:00:00');
+});
+
 beforeEach(() => {
-  fake = createFakePlatform();
-  fake.clock.set('2026-06-01T12:00:00');
-  bindPlatform(fake);
   setTranslationLanguage('en');
   cartLines.clear();
-  navigator.reset();
 });
 
 afterEach(() => {
-  navigator.reset();
-  registry.reset();
   toasts.clear?.();
 });
 

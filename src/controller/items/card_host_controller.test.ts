@@ -1,12 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { standInForTests } from '../../../test_kit/stand_in_test_kit';
-import { MyServices } from '../../shell/my_services';
 import { navigator } from '../../core/navigator';
 import { dialogs } from '../../core/overlays';
 import { registry } from '../../core/registry';
 import { ProductsModel } from '../../model/products_model';
-import { createFakePlatform } from '../../platform/fake';
-import { bindPlatform } from '../../platform/platform';
 import { HomeResturantControllerImp } from '../home/home_resturant_controller';
 import { HomeSuperControllerImp } from '../home/home_super_controller';
 import { SignalRService } from '../signalr/signalr_service';
@@ -14,6 +11,8 @@ import type { CardHostController } from './card_host_controller';
 import type { CatalogueController } from './catalogue_controller';
 import { ItemsControllerImp } from './items_controller';
 import { OfferItemsControllerImp } from './offer_items_controller';
+
+import { fakePlatformForTests, openSession } from '../../../test_kit/controller_kit';
 
 const { requests, logged } = standInForTests({ console: ['log'] });
 
@@ -31,22 +30,16 @@ const catalogues = {
   itemList: hosts.itemList,
 } satisfies Record<string, () => CatalogueController>;
 
+fakePlatformForTests();
+
 beforeEach(async () => {
-  const fake = createFakePlatform();
-  bindPlatform(fake);
-  await fake.store.set('id', '1');
-  await fake.store.set('vId', '1');
-  const services = await new MyServices(fake.store, fake.secure).init();
-  registry.put(MyServices, () => services);
-  navigator.reset();
+  await openSession({ id: '1', vId: '1' });
 });
 
 let stopWatching: () => void = () => undefined;
 
 afterEach(() => {
   stopWatching();
-  navigator.reset();
-  registry.reset();
 });
 
 /** What happened, in order: the dialog stack at each change, the reloads and the rebuilds. */

@@ -8,17 +8,15 @@ import { standInForTests } from '../../../test_kit/stand_in_test_kit';
 import { StatusRequest } from '../../core/status_request';
 import { setTranslationLanguage } from '../../texts/my_translation';
 import { routes } from '../../shell/routes';
-import { MyServices } from '../../shell/my_services';
 import { navigator } from '../../core/navigator';
 import { dialogs } from '../../core/overlays';
-import { registry } from '../../core/registry';
 import { ProductsModel } from '../../model/products_model';
-import { createFakePlatform, type FakePlatform } from '../../platform/fake';
-import { bindPlatform } from '../../platform/platform';
+import type { FakePlatform } from '../../platform/fake';
 import { cartLines } from '../cart/cart_lines';
 import { ItemsControllerImp } from './items_controller';
 import { copyHubFields, hubProductFields, nextPage } from './items_filter';
 import { patience } from '../../../test_kit/patience';
+import { fakePlatformForTests, openController, type Session } from '../../../test_kit/controller_kit';
 
 let fake: FakePlatform;
 const stand = standInForTests({ console: ['log', 'error'] });
@@ -48,33 +46,31 @@ const range = (first: number, count: number, fields: Record<string, unknown> = {
 async function openList(
   home: ProductsModel[],
   selectedcat: number | 'absent' = 11,
-  session: Record<string, string> = {},
+  session: Session = {},
 ): Promise<ItemsControllerImp> {
-  for (const [key, value] of Object.entries({ id: '1', vId: '2', vshowPriceToAll: 'true', ...session })) {
-    await fake.store.set(key, value);
-  }
-  const services = await new MyServices(fake.store, fake.secure).init();
-  registry.put(MyServices, () => services);
-  const list = registry.put(
+  const opened = await openController(
     ItemsControllerImp,
     () => new ItemsControllerImp({
         categories: [],
         selectedcat: selectedcat === 'absent' ? undefined : selectedcat,
         allItemsFromHomeproducts: home,
       }),
+    {
+      session: { id: '1', vId: '2', vshowPriceToAll: 'true', ...session },
+      // The connectivity pass ends by following the hub.
+      ready: (list) => expect(list.signalRService.listenerCount).toBe(1),
+    },
   );
-  // The connectivity pass ends by following the hub.
-  await vi.waitFor(() => expect(list.signalRService.listenerCount).toBe(1), patience);
-  return list;
+  return opened.controller;
 }
 
 /** The customer reaches the end of the list. */
 const reachEnd = (list: ItemsControllerImp) => list.scrollListener(1000, 1000);
 const shownIds = (list: ItemsControllerImp) => list.shownItems.map((p) => p.prdId);
 
+fakePlatformForTests((made) => (fake = made));
+
 beforeEach(() => {
-  fake = createFakePlatform();
-  bindPlatform(fake);
   navigator.setRoutes(routes);
   void navigator.offAllNamed('/items');
   setTranslationLanguage('en');
@@ -83,8 +79,6 @@ beforeEach(() => {
 afterEach(() => {
   dialogs.closeAll();
   cartLines.clear();
-  navigator.reset();
-  registry.reset();
 });
 
 describe('paging ten at a time', () => {

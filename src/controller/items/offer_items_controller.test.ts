@@ -1,16 +1,14 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { table } from '../../../dev-service/src/service_state';
 import { standInForTests } from '../../../test_kit/stand_in_test_kit';
 import { StatusRequest } from '../../core/status_request';
 import { setTranslationLanguage } from '../../texts/my_translation';
-import { MyServices } from '../../shell/my_services';
 import { navigator } from '../../core/navigator';
-import { registry } from '../../core/registry';
-import { createFakePlatform, type FakePlatform } from '../../platform/fake';
-import { bindPlatform } from '../../platform/platform';
+import type { FakePlatform } from '../../platform/fake';
 import { cartLines } from '../cart/cart_lines';
 import { OfferItemsControllerImp } from './offer_items_controller';
 import { patience } from '../../../test_kit/patience';
+import { fakePlatformForTests, openController, type Session } from '../../../test_kit/controller_kit';
 
 const { service, bars, requests } = standInForTests({ console: ['log'] });
 let fake: FakePlatform;
@@ -26,37 +24,28 @@ const session = (vId: string, extra: Record<string, string> = {}): Record<string
   ...extra,
 });
 
-async function signIn(values: Record<string, string>) {
-  for (const [key, value] of Object.entries(values)) await fake.store.set(key, value);
-  const services = await new MyServices(fake.store, fake.secure).init();
-  registry.put(MyServices, () => services);
-}
+const openOffers = (values: Session, ready?: (c: OfferItemsControllerImp) => void) =>
+  openController(OfferItemsControllerImp, () => new OfferItemsControllerImp(), { session: values, ready });
 
 async function offers(values = session('1')) {
-  await signIn(values);
-  const controller = registry.put(OfferItemsControllerImp, () => new OfferItemsControllerImp());
-  await vi.waitFor(() => {
-    expect(controller.statusRequest).not.toBe(StatusRequest.loading);
-    expect(controller.isVendorOpen).toBe(true);
-    expect(controller.cartItems.length).toBeGreaterThan(0);
-  }, patience);
+  const { controller } = await openOffers(values, (c) => {
+    expect(c.statusRequest).not.toBe(StatusRequest.loading);
+    expect(c.isVendorOpen).toBe(true);
+    expect(c.cartItems.length).toBeGreaterThan(0);
+  });
   return controller;
 }
 
 const ids = (list: readonly { prdId?: number }[]) => list.map((p) => p.prdId);
 
-beforeEach(() => {
-  fake = createFakePlatform();
-  fake.clock.set('2026-06-01T12:00:00');
-  bindPlatform(fake);
-  setTranslationLanguage('en');
-  cartLines.clear();
-  navigator.reset();
+fakePlatformForTests((made) => {
+  fake = made;
+  made.clock.set('2026-06-01T12:00:00');
 });
 
-afterEach(() => {
-  navigator.reset();
-  registry.reset();
+beforeEach(() => {
+  setTranslationLanguage('en');
+  cartLines.clear();
 });
 
 describe('the offers page', () => {
@@ -84,16 +73,14 @@ describe('the offers page', () => {
   });
 
   it('no offers: the no-data state', async () => {
-    await signIn(session('4'));
-    const controller = registry.put(OfferItemsControllerImp, () => new OfferItemsControllerImp());
+    const { controller } = await openOffers(session('4'));
     await vi.waitFor(() => expect(controller.statusRequest).toBe(StatusRequest.failure), patience);
     expect(controller.offerItems).toEqual([]);
   });
 
   it('offline: the offline state, while the cart lines and wish list are still asked for', async () => {
     fake.connectivity.kind = 'none';
-    await signIn(session('1'));
-    const controller = registry.put(OfferItemsControllerImp, () => new OfferItemsControllerImp());
+    const { controller } = await openOffers(session('1'));
     await vi.waitFor(() => expect(controller.cartItems.length).toBeGreaterThan(0), patience);
     expect(controller.statusRequest).toBe(StatusRequest.offlinefailure);
     expect(requests().some((r) => r.path === '/api/Wishlist/1')).toBe(true);

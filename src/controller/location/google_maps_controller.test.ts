@@ -1,44 +1,38 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { standInForTests } from '../../../test_kit/stand_in_test_kit';
 import { setAppEnvironment } from '../../shell/app_environment';
 import { translate } from '../../texts/my_translation';
-import { MyServices } from '../../shell/my_services';
 import { navigator } from '../../core/navigator';
 import { dialogs } from '../../core/overlays';
-import { registry } from '../../core/registry';
-import { createFakePlatform, type FakePlatform } from '../../platform/fake';
-import { bindPlatform } from '../../platform/platform';
+import type { FakePlatform } from '../../platform/fake';
 import type { Placemark } from '../../platform/ports';
 import { GoogleMapsControllerImp } from './google_maps_controller';
 import { patience } from '../../../test_kit/patience';
+import { fakePlatformForTests, openController, type Session } from '../../../test_kit/controller_kit';
 
 let fake: FakePlatform;
 const standIn = standInForTests({ console: ['log'] });
 const device = { latitude: 15.52, longitude: 32.53 };
 
-async function start(session: Record<string, string>, args: Record<string, unknown>): Promise<GoogleMapsControllerImp> {
-  for (const [key, value] of Object.entries(session)) await fake.store.set(key, value);
-  const services = await new MyServices(fake.store, fake.secure).init();
-  registry.put(MyServices, () => services);
-  const c = registry.put(GoogleMapsControllerImp, () => new GoogleMapsControllerImp(args));
-  await vi.waitFor(() => expect(c.awaitingFirstFix).toBe(false), patience);
-  return c;
+async function start(session: Session, args: Record<string, unknown>): Promise<GoogleMapsControllerImp> {
+  const { controller } = await openController(GoogleMapsControllerImp, () => new GoogleMapsControllerImp(args), {
+    session,
+    ready: (c) => expect(c.awaitingFirstFix).toBe(false),
+  });
+  return controller;
 }
 
 const customer = { id: '1', coutryId: '1', lang: 'en' };
 const inside = { latitude: 15.55, longitude: 32.5 };
 
-beforeEach(() => {
-  fake = createFakePlatform();
-  fake.location.position = device;
-  fake.geocoder.placemarksAnswer = [{ street: 'St 15', locality: 'Khartoum', administrativeArea: 'Khartoum' }];
-  bindPlatform(fake);
-  setAppEnvironment({ GOOGLE_MAPS_API_KEY: 'key' });
+fakePlatformForTests((made) => {
+  fake = made;
+  made.location.position = device;
+  made.geocoder.placemarksAnswer = [{ street: 'St 15', locality: 'Khartoum', administrativeArea: 'Khartoum' }];
 });
 
-afterEach(() => {
-  registry.reset();
-  navigator.reset();
+beforeEach(() => {
+  setAppEnvironment({ GOOGLE_MAPS_API_KEY: 'key' });
 });
 
 describe('map location picker', () => {

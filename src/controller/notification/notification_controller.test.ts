@@ -1,39 +1,34 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { standInForTests } from '../../../test_kit/stand_in_test_kit';
 import { StatusRequest } from '../../core/status_request';
 import { MyServices } from '../../shell/my_services';
 import { registry } from '../../core/registry';
 import { NotificationModel } from '../../model/notification_model';
-import { createFakePlatform, type FakePlatform } from '../../platform/fake';
-import { bindPlatform } from '../../platform/platform';
+import type { FakePlatform } from '../../platform/fake';
 import { customerNotifications, NotificationControllerImp, showsOnDevice } from './notification_controller';
 import { signOutDeactivated } from '../../shell/notification_service';
 import { writeSignedInCustomer } from '../../shell/sign_in_session';
 import { CustomerModel } from '../../model/customer_model';
 import { patience } from '../../../test_kit/patience';
 import { InitialBindings } from '../../bindings/initial_bindings';
+import { fakePlatformForTests, openController } from '../../../test_kit/controller_kit';
 
 let fake: FakePlatform;
 const { service, logged } = standInForTests({ console: ['log'] });
 
 async function start(id: string, lang = 'en'): Promise<NotificationControllerImp> {
-  await fake.store.set('id', id);
-  await fake.store.set('lang', lang);
-  const services = await new MyServices(fake.store, fake.secure).init();
-  registry.put(MyServices, () => services);
-  // As at start-up: the notification list is bound for the signed-in customer.
-  InitialBindings.dependencies();
-  return registry.put(NotificationControllerImp, () => new NotificationControllerImp());
+  const { controller } = await openController(NotificationControllerImp, () => new NotificationControllerImp(), {
+    session: { id, lang },
+    // As at start-up: the notification list is bound for the signed-in customer.
+    beforeCreate: () => InitialBindings.dependencies(),
+  });
+  return controller;
 }
 
-beforeEach(() => {
-  fake = createFakePlatform();
-  bindPlatform(fake);
-});
+fakePlatformForTests((made) => (fake = made));
 
 afterEach(() => {
   vi.restoreAllMocks();
-  registry.reset();
 });
 
 const record = (fields: Record<string, unknown>) => NotificationModel.fromJson(fields);
@@ -240,9 +235,7 @@ describe('hub notifications', () => {
   });
 
   it('without a signed-in customer no hub message is shown, not even one for everybody', async () => {
-    const services = await new MyServices(fake.store, fake.secure).init();
-    registry.put(MyServices, () => services);
-    registry.put(NotificationControllerImp, () => new NotificationControllerImp());
+    await openController(NotificationControllerImp, () => new NotificationControllerImp());
     await vi.waitFor(() => expect(fake.hubs.last()?.state).toBe('Connected'), patience);
     const forAll = { cust_Id: 0, notification_IsActive: true, notification_IsNew: true, notification_IsReaded: false };
     fake.hubs.last()!.emit('ReceiveNewNotification', JSON.stringify(forAll));

@@ -11,42 +11,41 @@ import { registry } from '../../core/registry';
 import { OrderServices } from '../../data/services/order_services';
 import { ChatMessage } from '../../model/chat_message_model';
 import { RateUsersCustomersModel } from '../../model/rate_users_customers_model';
-import { createFakePlatform, type FakePlatform } from '../../platform/fake';
+import type { FakePlatform } from '../../platform/fake';
+import type { Orders } from '../../model/orders_model';
 import { SignalRService } from '../signalr/signalr_service';
-import { bindPlatform } from '../../platform/platform';
 import { orderDetailsArguments } from './order_details_arguments';
 import { OrderDetailsControllerImp } from './order_details_controller';
 import { cancelReasonText, canRemoveLines, detailsAction, isDriverRated, unreadChatsOfOrder } from './order_details_rules';
 import { patience } from '../../../test_kit/patience';
 import { watchCalls } from '../../../test_kit/watch_calls';
+import { fakePlatformForTests, openController, type Session } from '../../../test_kit/controller_kit';
 
 let fake: FakePlatform;
 const { requests, bars, control, fault } = standInForTests({ console: ['log'] });
 
-async function open(orderId: number, session: Record<string, string> = {}): Promise<OrderDetailsControllerImp> {
-  for (const [key, value] of Object.entries({ id: '1', lat: '15.6', long: '32.5', lang: 'en', image: 'me.png', username: 'Ahmed', ...session }))
-    await fake.store.set(key, value);
-  const services = await new MyServices(fake.store, fake.secure).init();
-  registry.put(MyServices, () => services);
-  const order = (await OrderServices.getAllOrders())!.find((o) => o.orderId === orderId)!;
-  requests().length = 0;
-  registry.delete(OrderDetailsControllerImp);
-  const controller = registry.put(OrderDetailsControllerImp, () => new OrderDetailsControllerImp({ ...orderDetailsArguments(order) }));
-  await vi.waitFor(() => expect(controller.orderStatuses.length).toBe(7), patience);
-  await vi.waitFor(() => expect(controller.statusRequest).toBe(StatusRequest.success), patience);
+async function open(orderId: number, session: Session = {}): Promise<OrderDetailsControllerImp> {
+  let order: Orders | undefined;
+  const { controller } = await openController(OrderDetailsControllerImp, () => new OrderDetailsControllerImp({ ...orderDetailsArguments(order!) }), {
+    session: { id: '1', lat: '15.6', long: '32.5', lang: 'en', image: 'me.png', username: 'Ahmed', ...session },
+    beforeCreate: async () => {
+      order = (await OrderServices.getAllOrders())!.find((o) => o.orderId === orderId)!;
+      requests().length = 0;
+      registry.delete(OrderDetailsControllerImp);
+    },
+    ready: [(c) => expect(c.orderStatuses.length).toBe(7), (c) => expect(c.statusRequest).toBe(StatusRequest.success)],
+  });
   return controller;
 }
 
+fakePlatformForTests((made) => (fake = made));
+
 beforeEach(() => {
   setTranslationLanguage('en');
-  fake = createFakePlatform();
-  bindPlatform(fake);
 });
 
 afterEach(() => {
   setLanguageReader(() => undefined);
-  navigator.reset();
-  registry.reset();
 });
 
 describe('rules', () => {

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { standInForTests } from '../../../test_kit/stand_in_test_kit';
 import { StatusRequest } from '../../core/status_request';
 import { notificationSound } from '../../shell/notification_service';
@@ -7,37 +7,30 @@ import { MyServices } from '../../shell/my_services';
 import { navigator, type RouteArgs } from '../../core/navigator';
 import { registry } from '../../core/registry';
 import { Orders } from '../../model/orders_model';
-import { createFakePlatform, type FakePlatform } from '../../platform/fake';
-import { bindPlatform } from '../../platform/platform';
+import type { FakePlatform } from '../../platform/fake';
 import { SignalRService } from '../signalr/signalr_service';
 import { groupOrders, isActiveStateName, ordersInScope, orderTabs, withLiveOrder, type OrderScope } from './order_tabs';
 import { allVendorsArguments } from './order_list_mode';
 import { OrdersControllerImp } from './orders_controller';
 import { patience } from '../../../test_kit/patience';
 import { watchCalls } from '../../../test_kit/watch_calls';
+import { fakePlatformForTests, openController, type Session } from '../../../test_kit/controller_kit';
 
 let fake: FakePlatform;
 const { service, control, fault } = standInForTests({ console: ['log'] });
 
-async function start(session: Record<string, string>, args?: RouteArgs): Promise<OrdersControllerImp> {
-  for (const [key, value] of Object.entries(session)) await fake.store.set(key, value);
-  const services = await new MyServices(fake.store, fake.secure).init();
-  registry.put(MyServices, () => services);
-  return registry.put(OrdersControllerImp, () => new OrdersControllerImp(args));
+async function start(session: Session, args?: RouteArgs): Promise<OrdersControllerImp> {
+  const { controller } = await openController(OrdersControllerImp, () => new OrdersControllerImp(args), { session });
+  return controller;
 }
 
 const ids = (orders: readonly Orders[]) => orders.map((o) => o.orderId);
 const order = (fields: Record<string, unknown>) => Orders.fromJson(fields);
 
-beforeEach(() => {
-  fake = createFakePlatform();
-  bindPlatform(fake);
-});
+fakePlatformForTests((made) => (fake = made));
 
 afterEach(() => {
   setLanguageReader(() => undefined);
-  navigator.reset();
-  registry.reset();
 });
 
 describe('tabs', () => {

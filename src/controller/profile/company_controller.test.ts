@@ -1,30 +1,26 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { standInForTests } from '../../../test_kit/stand_in_test_kit';
 import { setLanguageReader } from '../../texts/trancelate_datebase';
 import { settings } from '../../settings/settings';
-import { registry } from '../../core/registry';
-import { createFakePlatform, type FakePlatform } from '../../platform/fake';
-import { bindPlatform } from '../../platform/platform';
+import type { FakePlatform } from '../../platform/fake';
 import { CompanyControllerImp } from './company_controller';
+import { fakePlatformForTests, openController } from '../../../test_kit/controller_kit';
 
 let fake: FakePlatform;
 const kit = standInForTests({ console: ['log'] });
 
 async function loaded(language: string | undefined): Promise<CompanyControllerImp> {
-  setLanguageReader(() => language);
-  const controller = registry.put(CompanyControllerImp, () => new CompanyControllerImp());
+  const { controller } = await openController(CompanyControllerImp, () => new CompanyControllerImp(), {
+    beforeCreate: () => setLanguageReader(() => language),
+  });
   // The start's own load runs too; awaiting a second one leaves the fields settled.
   await controller.inatialdata();
   return controller;
 }
 
-beforeEach(() => {
-  fake = createFakePlatform();
-  bindPlatform(fake);
-});
+fakePlatformForTests((made) => (fake = made));
 
 afterEach(() => {
-  registry.reset();
   setLanguageReader(() => undefined);
 });
 

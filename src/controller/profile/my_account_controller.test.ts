@@ -7,15 +7,14 @@ import { standInForTests } from '../../../test_kit/stand_in_test_kit';
 import { setTranslationLanguage } from '../../texts/my_translation';
 import { setLanguageReader } from '../../texts/trancelate_datebase';
 import { routes } from '../../shell/routes';
-import { MyServices } from '../../shell/my_services';
+import type { MyServices } from '../../shell/my_services';
 import { settings } from '../../settings/settings';
 import { navigator } from '../../core/navigator';
 import { dialogs } from '../../core/overlays';
-import { registry } from '../../core/registry';
-import { createFakePlatform, type FakePlatform } from '../../platform/fake';
-import { bindPlatform } from '../../platform/platform';
+import type { FakePlatform } from '../../platform/fake';
 import { MyAccountControllerImp } from './my_account_controller';
 import { patience } from '../../../test_kit/patience';
+import { fakePlatformForTests, openController, type Session } from '../../../test_kit/controller_kit';
 
 let fake: FakePlatform;
 let services: MyServices;
@@ -32,24 +31,24 @@ const sara = {
   lang: 'en',
 };
 
-async function opened(session: Record<string, string> = sara): Promise<MyAccountControllerImp> {
-  for (const [key, value] of Object.entries(session)) {
-    if (key === 'password') await fake.secure.set(key, value);
-    else await fake.store.set(key, value);
-  }
-  services = await new MyServices(fake.store, fake.secure).init();
-  registry.put(MyServices, () => services);
-  setLanguageReader(() => services.sharedPreferences.getString('lang'));
-  const controller = registry.put(MyAccountControllerImp, () => new MyAccountControllerImp(), navigator.top?.id);
+async function opened(session: Session = sara): Promise<MyAccountControllerImp> {
+  const { controller } = await openController(MyAccountControllerImp, () => new MyAccountControllerImp(), {
+    session,
+    beforeCreate: (signedIn) => {
+      services = signedIn;
+      setLanguageReader(() => services.sharedPreferences.getString('lang'));
+    },
+    owner: 'top',
+  });
   return controller;
 }
 
 const store = () => services.sharedPreferences;
 const accountPosts = () => service.state.requests.filter((r) => r.method === 'POST' && /^\/api\/Customers\/\d+$/.test(r.path));
 
+fakePlatformForTests((made) => (fake = made));
+
 beforeEach(() => {
-  fake = createFakePlatform();
-  bindPlatform(fake);
   navigator.setRoutes(routes);
   void navigator.offAllNamed('/profile');
   setTranslationLanguage('en');
@@ -57,8 +56,6 @@ beforeEach(() => {
 
 afterEach(() => {
   dialogs.closeAll();
-  navigator.reset();
-  registry.reset();
 });
 
 describe('filling', () => {

@@ -8,42 +8,43 @@ import { InitialBindings } from '../../bindings/initial_bindings';
 import { StatusRequest } from '../../core/status_request';
 import { setTranslationLanguage } from '../../texts/my_translation';
 import { routes } from '../../shell/routes';
-import { MyServices } from '../../shell/my_services';
+import type { MyServices } from '../../shell/my_services';
 import { navigator } from '../../core/navigator';
 import { dialogs } from '../../core/overlays';
 import { registry } from '../../core/registry';
-import { createFakePlatform, type FakePlatform } from '../../platform/fake';
-import { bindPlatform } from '../../platform/platform';
+import type { FakePlatform } from '../../platform/fake';
 import { NotificationControllerImp } from '../notification/notification_controller';
 import { allVendorsArguments } from '../orders/order_list_mode';
 import { ProfileControllerImp } from './profile_controller';
 import { patience } from '../../../test_kit/patience';
+import { fakePlatformForTests, openController, openSession, type Session } from '../../../test_kit/controller_kit';
 
 let fake: FakePlatform;
 let services: MyServices;
 const kit = standInForTests({ console: ['log'] });
 const { service } = kit;
 
-async function signedIn(session: Record<string, string>): Promise<void> {
-  for (const [key, value] of Object.entries(session)) await fake.store.set(key, value);
-  services = await new MyServices(fake.store, fake.secure).init();
-  registry.put(MyServices, () => services);
+async function signedIn(session: Session): Promise<void> {
+  services = await openSession(session);
 }
 
-async function loaded(session: Record<string, string> = { id: '1', vId: '1', image: 'https://x.example/a.png' }) {
-  await signedIn(session);
-  const controller = registry.put(ProfileControllerImp, () => new ProfileControllerImp(), navigator.top?.id);
-  await vi.waitFor(() => {
-    if (controller.statusRequest !== StatusRequest.success || controller.companyList.length === 0) throw new Error('loading');
-  }, patience);
-  return controller;
+async function loaded(session: Session = { id: '1', vId: '1', image: 'https://x.example/a.png' }) {
+  const opened = await openController(ProfileControllerImp, () => new ProfileControllerImp(), {
+    session,
+    owner: 'top',
+    ready: (c) => {
+      if (c.statusRequest !== StatusRequest.success || c.companyList.length === 0) throw new Error('loading');
+    },
+  });
+  services = opened.services;
+  return opened.controller;
 }
 
 const posts = (path: RegExp) => service.state.requests.filter((r) => r.method === 'POST' && path.test(r.path));
 
+fakePlatformForTests((made) => (fake = made));
+
 beforeEach(() => {
-  fake = createFakePlatform();
-  bindPlatform(fake);
   navigator.setRoutes(routes);
   void navigator.offAllNamed('/profile');
   setTranslationLanguage('en');
@@ -51,8 +52,6 @@ beforeEach(() => {
 
 afterEach(() => {
   dialogs.closeAll();
-  navigator.reset();
-  registry.reset();
 });
 
 describe('loads', () => {

@@ -1,33 +1,21 @@
-import { afterEach, beforeEach, expect, it, vi } from 'vitest';
+import { expect, it, vi } from 'vitest';
 import { standInForTests } from '../../../test_kit/stand_in_test_kit';
 import { StatusRequest } from '../../core/status_request';
-import { MyServices } from '../../shell/my_services';
 import { navigator } from '../../core/navigator';
-import { registry } from '../../core/registry';
-import { createFakePlatform, type FakePlatform } from '../../platform/fake';
-import { bindPlatform } from '../../platform/platform';
 import { OrdersRateControllerImp } from './orders_rate_controller';
 import { patience } from '../../../test_kit/patience';
+import { fakePlatformForTests, openController } from '../../../test_kit/controller_kit';
 
-let fake: FakePlatform;
 const { control } = standInForTests({ console: ['log'] });
 
 async function open(orderId: unknown, customerId = '1'): Promise<OrdersRateControllerImp> {
-  await fake.store.set('id', customerId);
-  const services = await new MyServices(fake.store, fake.secure).init();
-  registry.put(MyServices, () => services);
-  return registry.put(OrdersRateControllerImp, () => new OrdersRateControllerImp({ orderId }));
+  const { controller } = await openController(OrdersRateControllerImp, () => new OrdersRateControllerImp({ orderId }), {
+    session: { id: customerId },
+  });
+  return controller;
 }
 
-beforeEach(() => {
-  fake = createFakePlatform();
-  bindPlatform(fake);
-});
-
-afterEach(() => {
-  navigator.reset();
-  registry.reset();
-});
+fakePlatformForTests();
 
 it.each([
   ['the customer\'s order', 7, '1', [7]],

@@ -1,47 +1,40 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { standInForTests } from '../../../test_kit/stand_in_test_kit';
-import { MyServices } from '../../shell/my_services';
 import { settings } from '../../settings/settings';
 import { translate } from '../../texts/my_translation';
 import { dialogs } from '../../core/overlays';
-import { registry } from '../../core/registry';
 import { ApiOSRM, type DistanceMatrixAnswer } from '../../data/services/api_osrm';
-import { createFakePlatform, type FakePlatform } from '../../platform/fake';
-import { bindPlatform } from '../../platform/platform';
+import type { FakePlatform } from '../../platform/fake';
 import { SpacialDeliveryControllerImp } from './spacial_delivery_controller';
 import { patience } from '../../../test_kit/patience';
 import { watchCalls } from '../../../test_kit/watch_calls';
+import { fakePlatformForTests, openController } from '../../../test_kit/controller_kit';
 
 let fake: FakePlatform;
 const standIn = standInForTests({ console: ['log'] });
 const khartoum = { latitude: 15.52, longitude: 32.53 };
 
 async function start(): Promise<SpacialDeliveryControllerImp> {
-  for (const [key, value] of Object.entries({ id: '1', coutryId: '1', lang: 'en', username: 'Ahmed', phone: '+249912345678', cMoneyCode: 'ج.س', cMoneyCodeEng: 'SDG' })) {
-    await fake.store.set(key, value);
-  }
-  const services = await new MyServices(fake.store, fake.secure).init();
-  registry.put(MyServices, () => services);
-  const controller = registry.put(SpacialDeliveryControllerImp, () => new SpacialDeliveryControllerImp());
-  await vi.waitFor(() => expect(controller.addressDeliverd).not.toBe(''), patience);
-  await vi.waitFor(() => expect(controller.company).toBeDefined(), patience);
+  const { controller } = await openController(SpacialDeliveryControllerImp, () => new SpacialDeliveryControllerImp(), {
+    session: { id: '1', coutryId: '1', lang: 'en', username: 'Ahmed', phone: '+249912345678', cMoneyCode: 'ج.س', cMoneyCodeEng: 'SDG' },
+    ready: [(c) => expect(c.addressDeliverd).not.toBe(''), (c) => expect(c.company).toBeDefined()],
+  });
   return controller;
 }
 
+fakePlatformForTests((made) => {
+  fake = made;
+  made.location.position = khartoum;
+  made.geocoder.placemarksAnswer = [{ country: 'Sudan', administrativeArea: 'Khartoum', locality: 'Khartoum', street: 'St 15' }];
+});
+
 beforeEach(() => {
-  fake = createFakePlatform();
-  fake.location.position = khartoum;
-  fake.geocoder.placemarksAnswer = [{ country: 'Sudan', administrativeArea: 'Khartoum', locality: 'Khartoum', street: 'St 15' }];
-  bindPlatform(fake);
   const origin = standIn.service.origin;
   vi.spyOn(settings, 'distanceMatrixUrl', 'get').mockReturnValue(`${origin}/maps/api/distancematrix/json`);
   vi.spyOn(settings, 'routeServiceUrl', 'get').mockReturnValue(`${origin}/route/v1/driving`);
   vi.spyOn(settings, 'publicIpUrl', 'get').mockReturnValue(`${origin}/ip`);
 });
 
-afterEach(() => {
-  registry.reset();
-});
 
 const okAnswer = (metres: number): DistanceMatrixAnswer => ({ status: 'OK', rows: [{ elements: [{ status: 'OK', distance: { value: metres } }] }] });
 

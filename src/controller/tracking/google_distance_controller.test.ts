@@ -1,10 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { standInForTests } from '../../../test_kit/stand_in_test_kit';
-import { MyServices } from '../../shell/my_services';
 import { settings } from '../../settings/settings';
 import { registry } from '../../core/registry';
-import { createFakePlatform, type FakePlatform } from '../../platform/fake';
-import { bindPlatform } from '../../platform/platform';
+import type { FakePlatform } from '../../platform/fake';
 import type { MapController } from '../../platform/map_types';
 import { keptHubRestartDelaysMs } from '../signalr/kept_hub';
 import {
@@ -13,29 +11,26 @@ import {
   GoogleDistanceControllerImp,
 } from './google_distance_controller';
 import { patience } from '../../../test_kit/patience';
+import { fakePlatformForTests, openController } from '../../../test_kit/controller_kit';
 
 let fake: FakePlatform;
 const standIn = standInForTests({ console: ['log'] });
 const target = { orderLat: '15.5007', orderLong: '32.5599' };
 
 async function start(args: Record<string, unknown>): Promise<GoogleDistanceControllerImp> {
-  const services = await new MyServices(fake.store, fake.secure).init();
-  registry.put(MyServices, () => services);
-  return registry.put(GoogleDistanceControllerImp, () => new GoogleDistanceControllerImp(args));
+  const { controller } = await openController(GoogleDistanceControllerImp, () => new GoogleDistanceControllerImp(args));
+  return controller;
 }
 
 const hub = () => fake.hubs.last(driverPositionHubPath)!;
 const driverMarker = (c: GoogleDistanceControllerImp) => c.markers.filter((m) => m.id === '2');
 
+fakePlatformForTests((made) => (fake = made));
+
 beforeEach(() => {
-  fake = createFakePlatform();
-  bindPlatform(fake);
   vi.spyOn(settings, 'routeServiceUrl', 'get').mockReturnValue(`${standIn.service.origin}/route/v1/driving`);
 });
 
-afterEach(() => {
-  registry.reset();
-});
 
 describe('live tracking controller', () => {
   it('draws both markers, the route and the badge from the driver record, then moves only the marker', async () => {

@@ -1,34 +1,30 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { standInForTests } from '../../../test_kit/stand_in_test_kit';
 import { setTranslationLanguage } from '../../texts/my_translation';
-import { MyServices } from '../../shell/my_services';
 import { dialogs } from '../../core/overlays';
 import { registry } from '../../core/registry';
-import { createFakePlatform, fakeImage, type FakePlatform } from '../../platform/fake';
-import { bindPlatform } from '../../platform/platform';
+import { fakeImage, type FakePlatform } from '../../platform/fake';
 import { WalletControlerImp } from './wallet_controller';
+import { patience } from '../../../test_kit/patience';
+import { fakePlatformForTests, openController, type Session } from '../../../test_kit/controller_kit';
 
-/** The machine may be busy: loads and hub starts get time, failures still show. */
-const patience = { timeout: 10_000 };
 
 const standIn = standInForTests({ console: ['log'] });
 let fake: FakePlatform;
 
 async function start(
-  session: Record<string, string> = { id: '1', coutryId: '1', lang: 'en' },
+  session: Session = { id: '1', coutryId: '1', lang: 'en' },
 ): Promise<WalletControlerImp> {
-  for (const [key, value] of Object.entries(session)) await fake.store.set(key, value);
-  const services = await new MyServices(fake.store, fake.secure).init();
-  registry.put(MyServices, () => services);
-  const c = registry.put(WalletControlerImp, () => new WalletControlerImp());
-  // The three loads of the first connectivity answer have ended.
-  await vi.waitFor(() => expect(c.bankInfoText).toBeDefined(), patience);
-  await vi.waitFor(
-    () => expect(standIn.requests().some((r) => r.path === '/api/Wallet/alltransactions')).toBe(true),
-    patience,
-  );
-  await vi.waitFor(() => expect(c.statusRequest).toBe('success'), patience);
-  return c;
+  const { controller } = await openController(WalletControlerImp, () => new WalletControlerImp(), {
+    session,
+    // The three loads of the first connectivity answer have ended.
+    ready: [
+      (c) => expect(c.bankInfoText).toBeDefined(),
+      () => expect(standIn.requests().some((r) => r.path === '/api/Wallet/alltransactions')).toBe(true),
+      (c) => expect(c.statusRequest).toBe('success'),
+    ],
+  });
+  return controller;
 }
 
 const walletPosts = () => standIn.requests().filter((r) => r.method === 'POST' && r.path === '/api/Wallet');
@@ -40,18 +36,19 @@ const pushBodies = () =>
   );
 const noticeText = () => dialogs.dialogs.map((d) => d.options.message);
 
+fakePlatformForTests((made) => {
+  fake = made;
+  made.clock.set(new Date(2024, 2, 5, 9, 7));
+  const picture = fakeImage('notice.jpg');
+  made.images.image = picture;
+  made.documents.files.set(picture.path, picture.blob);
+});
+
 beforeEach(() => {
   setTranslationLanguage('en');
-  fake = createFakePlatform();
-  fake.clock.set(new Date(2024, 2, 5, 9, 7));
-  const picture = fakeImage('notice.jpg');
-  fake.images.image = picture;
-  fake.documents.files.set(picture.path, picture.blob);
-  bindPlatform(fake);
 });
 
 afterEach(() => {
-  registry.reset();
   setTranslationLanguage('');
 });
 
@@ -78,10 +75,9 @@ describe('wallet controller against the stand-in', () => {
     ['the requests', '/api/Wallet/alltransactions'],
   ])('a failed read of %s shows the server failure once both reads have ended', async (_, path) => {
     await standIn.fault('GET', path, 500);
-    for (const [key, value] of Object.entries({ id: '1', coutryId: '1', lang: 'en' })) await fake.store.set(key, value);
-    const services = await new MyServices(fake.store, fake.secure).init();
-    registry.put(MyServices, () => services);
-    const c = registry.put(WalletControlerImp, () => new WalletControlerImp());
+    const { controller: c } = await openController(WalletControlerImp, () => new WalletControlerImp(), {
+      session: { id: '1', coutryId: '1', lang: 'en' },
+    });
     await vi.waitFor(() => expect(c.statusRequest).not.toBe('loading'), patience);
     expect(standIn.requests().filter((r) => r.method === 'GET' && r.path.startsWith('/api/Wallet'))).toHaveLength(2);
     expect(c.statusRequest).toBe('serverfailure');

@@ -1,25 +1,9 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startService, type RunningService } from '../../../dev-service/src/service';
+import { describe, expect, it, vi } from 'vitest';
+import { standInForTests } from '../../../test_kit/stand_in_test_kit';
 import { settings } from '../../settings/settings';
 import { FMCServices } from './fmc_services';
 
-
-let service: RunningService;
-
-beforeAll(async () => {
-  service = await startService({ port: 0 });
-});
-afterAll(async () => {
-  await service.close();
-});
-beforeEach(() => {
-  vi.spyOn(settings, 'apiHost', 'get').mockReturnValue(new URL(service.origin).host);
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-});
-afterEach(() => {
-  vi.restoreAllMocks();
-  service.reset();
-});
+const { service } = standInForTests({ console: ['log'] });
 
 describe('the push relay', () => {
   it('adds title, body and picture to the data, replacing the caller\'s own, and posts them for the topic', async () => {

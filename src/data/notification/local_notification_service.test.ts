@@ -1,31 +1,14 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startService, type RunningService } from '../../../dev-service/src/service';
-import { settings } from '../../settings/settings';
-import { createFakePlatform, type FakePlatform } from '../../platform/fake';
-import { bindPlatform } from '../../platform/platform';
+import { describe, expect, it, vi } from 'vitest';
+import type { FakePlatform } from '../../platform/fake';
 import { LocalNotificationService } from './local_notification_service';
 import { patience } from '../../../test_kit/patience';
+import { fakePlatformForTests } from '../../../test_kit/controller_kit';
+import { standInForTests } from '../../../test_kit/stand_in_test_kit';
 
-
-let service: RunningService;
+const { service } = standInForTests({ console: ['log'] });
 let fake: FakePlatform;
 
-beforeAll(async () => {
-  service = await startService({ port: 0 });
-});
-afterAll(async () => {
-  await service.close();
-});
-beforeEach(() => {
-  vi.spyOn(settings, 'apiHost', 'get').mockReturnValue(new URL(service.origin).host);
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  fake = createFakePlatform();
-  bindPlatform(fake);
-});
-afterEach(() => {
-  vi.restoreAllMocks();
-  service.reset();
-});
+fakePlatformForTests((made) => (fake = made));
 
 describe('showBasicNotification', () => {
   const picture = () => `${service.origin}/seed-images/restaurants.svg`;
