@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { openSession } from '../../test_kit/controller_kit';
 import { createFakePlatform } from '../platform/fake';
 import { bindPlatform } from '../platform/platform';
-import { MyServices } from './my_services';
 import { Controller } from '../core/controller';
 import { navigator } from '../core/navigator';
 import { registry, type Type } from '../core/registry';
@@ -85,10 +85,8 @@ afterEach(() => {
 
 describe('refresh table', () => {
   it('names real controllers and reloads that are methods of them, in its order', async () => {
-    const fake = createFakePlatform();
-    bindPlatform(fake);
-    const services = await new MyServices(fake.store, fake.secure).init();
-    registry.put(MyServices, () => services);
+    bindPlatform(createFakePlatform());
+    await openSession();
     const found: Array<readonly [string, string] | undefined> = [];
     for (const rule of refreshTable) {
       if (!rule.target) {

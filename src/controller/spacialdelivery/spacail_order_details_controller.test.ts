@@ -1,24 +1,18 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { standInForTests } from '../../../test_kit/stand_in_test_kit';
 import { patience } from '../../../test_kit/patience';
 import { StatusRequest } from '../../core/status_request';
-import { MyServices } from '../../shell/my_services';
-import { navigator } from '../../core/navigator';
 import { dialogs } from '../../core/overlays';
 import { registry } from '../../core/registry';
 import { SpacailDeliveryService } from '../../data/services/spacail_delivery_service';
 import { setTranslationLanguage, translate } from '../../texts/my_translation';
-import { createFakePlatform, type FakePlatform } from '../../platform/fake';
-import { bindPlatform } from '../../platform/platform';
 import { SpacailOrderDetailsControllerImp } from './spacail_order_details_controller';
+import { fakePlatformForTests, openSession } from '../../../test_kit/controller_kit';
 
-let fake: FakePlatform;
 const { bars, requests, fault } = standInForTests({ console: ['log'] });
 
 async function open(number: number): Promise<SpacailOrderDetailsControllerImp> {
-  for (const [key, value] of Object.entries({ id: '1', coutryId: '1', lang: 'en', image: 'me.png', username: 'Ahmed' })) await fake.store.set(key, value);
-  const services = await new MyServices(fake.store, fake.secure).init();
-  registry.put(MyServices, () => services);
+  await openSession({ id: '1', coutryId: '1', lang: 'en', image: 'me.png', username: 'Ahmed' });
   const record = (await SpacailDeliveryService.getAllSpacailDelvery())!.find((r) => r.spacailDeliveryId === number)!;
   registry.delete(SpacailOrderDetailsControllerImp);
   const controller = registry.put(SpacailOrderDetailsControllerImp, () => new SpacailOrderDetailsControllerImp({ spacailDeliveryModel: record }));
@@ -27,16 +21,8 @@ async function open(number: number): Promise<SpacailOrderDetailsControllerImp> {
   return controller;
 }
 
-beforeEach(() => {
-  setTranslationLanguage('en');
-  fake = createFakePlatform();
-  bindPlatform(fake);
-});
-
-afterEach(() => {
-  navigator.reset();
-  registry.reset();
-});
+beforeEach(() => setTranslationLanguage('en'));
+fakePlatformForTests();
 
 describe('special-delivery details', () => {
   it('opens with the five-step timeline and the rated flag of its driver', async () => {

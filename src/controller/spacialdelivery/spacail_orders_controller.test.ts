@@ -1,38 +1,27 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { standInForTests } from '../../../test_kit/stand_in_test_kit';
 import { patience } from '../../../test_kit/patience';
 import { StatusRequest } from '../../core/status_request';
-import { MyServices } from '../../shell/my_services';
-import { navigator } from '../../core/navigator';
-import { registry } from '../../core/registry';
 import type { SpacailDeliveryModel } from '../../model/spacail_delivery_model';
-import { createFakePlatform, type FakePlatform } from '../../platform/fake';
-import { bindPlatform } from '../../platform/platform';
+import type { FakePlatform } from '../../platform/fake';
 import { SpacailOrdersControllerImp } from './spacail_orders_controller';
+import { fakePlatformForTests, openController } from '../../../test_kit/controller_kit';
 
 let fake: FakePlatform;
 const { bars, fault } = standInForTests({ console: ['log'] });
 
 async function open(customerId = '1'): Promise<SpacailOrdersControllerImp> {
-  await fake.store.set('id', customerId);
-  const services = await new MyServices(fake.store, fake.secure).init();
-  registry.put(MyServices, () => services);
-  return registry.put(SpacailOrdersControllerImp, () => new SpacailOrdersControllerImp());
+  const { controller } = await openController(SpacailOrdersControllerImp, () => new SpacailOrdersControllerImp(), {
+    session: { id: customerId },
+  });
+  return controller;
 }
 
 const ids = (records: readonly SpacailDeliveryModel[]) => records.map((r) => r.spacailDeliveryId);
 const settled = (controller: SpacailOrdersControllerImp) =>
   vi.waitFor(() => expect(controller.statusRequest).not.toBe(StatusRequest.loading), patience);
 
-beforeEach(() => {
-  fake = createFakePlatform();
-  bindPlatform(fake);
-});
-
-afterEach(() => {
-  navigator.reset();
-  registry.reset();
-});
+fakePlatformForTests((made) => (fake = made));
 
 describe('special-delivery list', () => {
   it('splits the customer\'s own records into the tabs', async () => {
