@@ -1,10 +1,16 @@
 import { IonRefresher, IonRefresherContent } from '@ionic/react';
-import type { ComponentType } from 'react';
+import { memo, type ComponentType } from 'react';
 import { HandlingDataView } from '../../views/handling_data_view';
 import { useController } from '../../core/use_controller';
 import { orderTabs, type OrderTab } from '../../controller/orders/order_tabs';
 import { OrdersControllerImp } from '../../controller/orders/orders_controller';
 import { OrderTabWidget } from '../../widget/orders/order_tab_widget';
+
+/**
+ * A card is drawn again only for a new record or currency: a hub "Order" message replaces one
+ * record of the list, and its tap opens the record it was drawn with.
+ */
+const OrderCard = memo(OrderTabWidget, (before, after) => before.order === after.order && before.currency === after.currency);
 
 /**
  * One tab of the order screens. The first tab built registers the page's controller; the
@@ -30,7 +36,7 @@ function orderTabView(tab: OrderTab): ComponentType {
             content={
               <div className="orders-list" data-testid="orders-list">
                 {orders.map((order) => (
-                  <OrderTabWidget
+                  <OrderCard
                     key={order.orderId}
                     order={order}
                     currency={controller.currency}

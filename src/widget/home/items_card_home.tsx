@@ -3,6 +3,7 @@ import { useState, type MouseEvent } from 'react';
 import { showNoticeDialog } from '../../views/notice_dialog';
 import { translate } from '../../texts/my_translation';
 import { InlineIcon } from '../core/inline_icon';
+import { usePicturesWait } from './fling_pictures';
 import type { GlobalKey } from '../../core/global_key';
 import { moneyText } from '../../model/money_format';
 import './home.css';
@@ -85,6 +86,11 @@ function CardPicture({ image, alt }: { image: string; alt: string }) {
   const [failed, setFailed] = useState(false);
   const source = failed || image === '' ? cardPlaceholderImage : image;
   const [loaded, setLoaded] = useState(() => shownPictures.has(source));
+  const wait = usePicturesWait();
+  const [started, setStarted] = useState(() => !wait || loaded);
+  if (!started && !wait) setStarted(true);
+  // The box under it shows the logo mark until the picture comes.
+  if (!started) return null;
   return (
     <img
       className={`items-card-picture${loaded ? ' is-loaded' : ''}${source === cardPlaceholderImage ? ' is-placeholder' : ''}`}
@@ -136,7 +142,10 @@ export function ItemsCardHome(props: ItemsCardHomeProps) {
           <InlineIcon icon={props.isFavourite ? heart : heartOutline} />
         </button>
         {props.showStock ? (
-          <span className={`items-card-stock items-card-stock-${stockBadgeColour(props.qty)}`} data-testid="stock-badge">
+          <span
+            className={`items-card-stock items-card-stock-${stockBadgeColour(props.qty)}`}
+            data-testid="stock-badge"
+          >
             {stockText(props.qty)}
           </span>
         ) : null}

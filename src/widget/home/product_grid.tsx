@@ -1,5 +1,6 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { memo, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { PicturesWait, useFling } from './fling_pictures';
 
 interface ProductGridProps<T> {
   readonly items: readonly T[];
@@ -40,9 +41,12 @@ interface GridRowProps<T> extends Pick<
 function sameRow<T>(before: GridRowProps<T>, after: GridRowProps<T>): boolean {
   const keys = Object.keys(after) as (keyof GridRowProps<T>)[];
   if (after.revision === undefined || before.revision !== after.revision) {
-    return keys.length === Object.keys(before).length && keys.every((key) => Object.is(before[key], after[key]));
+    return (
+      keys.length === Object.keys(before).length && keys.every((key) => Object.is(before[key], after[key]))
+    );
   }
-  if (before.row !== after.row || before.top !== after.top || before.rowHeight !== after.rowHeight) return false;
+  if (before.row !== after.row || before.top !== after.top || before.rowHeight !== after.rowHeight)
+    return false;
   if (before.columnGap !== after.columnGap || before.columns !== after.columns) return false;
   const first = after.row * after.columns;
   for (let index = first; index < first + after.columns; index++) {
@@ -107,6 +111,7 @@ export function ProductGrid<T>({
   const grid = useRef<HTMLDivElement>(null);
   const [margin, setMargin] = useState(0);
   const rows = Math.ceil(items.length / columns);
+  const flinging = useFling(scrollElement);
   // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer({
     count: rows,
@@ -137,27 +142,29 @@ export function ProductGrid<T>({
     virtualizer.measure();
   }, [virtualizer, rowHeight]);
   return (
-    <div
-      ref={grid}
-      className="product-grid"
-      data-testid="product-grid"
-      data-count={items.length}
-      style={{ position: 'relative', height: rows * rowHeight }}
-    >
-      {virtualizer.getVirtualItems().map((row) => (
-        <GridRow
-          key={row.key}
-          items={items}
-          row={row.index}
-          top={row.start - margin}
-          rowHeight={rowHeight}
-          columnGap={columnGap}
-          columns={columns}
-          renderCell={renderCell}
-          cellKey={cellKey}
-          revision={revision}
-        />
-      ))}
-    </div>
+    <PicturesWait value={flinging}>
+      <div
+        ref={grid}
+        className="product-grid"
+        data-testid="product-grid"
+        data-count={items.length}
+        style={{ position: 'relative', height: rows * rowHeight }}
+      >
+        {virtualizer.getVirtualItems().map((row) => (
+          <GridRow
+            key={row.key}
+            items={items}
+            row={row.index}
+            top={row.start - margin}
+            rowHeight={rowHeight}
+            columnGap={columnGap}
+            columns={columns}
+            renderCell={renderCell}
+            cellKey={cellKey}
+            revision={revision}
+          />
+        ))}
+      </div>
+    </PicturesWait>
   );
 }

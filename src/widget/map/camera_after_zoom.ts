@@ -23,3 +23,44 @@ export function cameraAfterZoom(map: Pick<L.Map, 'on'>): (move: () => void) => v
     else move();
   };
 }
+
+/** Runs a task once the next frame has been drawn. */
+export type AfterPaint = (task: () => void) => () => void;
+
+export const afterPaint: AfterPaint = (task) => {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(task, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
+};
+
+/**
+ * Camera moves that follow live data: each waits until the frame drawing that data (a driver's
+ * marker moved) is on screen, so the pan's first step does not hold that frame up, and of
+ * several asked for before then only the last is made. `cancel` drops a waiting one (the map
+ * is going).
+ */
+export function latestAfterPaint(schedule: AfterPaint = afterPaint): {
+  run: (move: () => void) => void;
+  cancel: () => void;
+} {
+  let pending: (() => void) | undefined;
+  const cancel = () => {
+    pending?.();
+    pending = undefined;
+  };
+  return {
+    run: (move) => {
+      cancel();
+      pending = schedule(() => {
+        pending = undefined;
+        move();
+      });
+    },
+    cancel,
+  };
+}

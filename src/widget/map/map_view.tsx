@@ -4,7 +4,7 @@ import L from 'leaflet';
 import { memo, useEffect, useMemo, useRef, type ReactNode } from 'react';
 import { CircleMarker, MapContainer, Marker, Polygon, Polyline, Popup, TileLayer, ZoomControl, useMap, useMapEvents } from 'react-leaflet';
 import { settings } from '../../settings/settings';
-import { cameraAfterZoom } from './camera_after_zoom';
+import { cameraAfterZoom, latestAfterPaint } from './camera_after_zoom';
 import type { Position } from '../../platform/ports';
 import { controlCorner, type CameraPosition, type MapController, type MapMarker, type MapPolygon, type MapPolyline } from '../../platform/map_types';
 
@@ -48,12 +48,17 @@ const latLng = (p: Position): L.LatLngTuple => [p.latitude, p.longitude];
 
 function controllerOf(map: L.Map): MapController {
   const move = cameraAfterZoom(map);
+  const fit = latestAfterPaint();
+  map.on('unload', fit.cancel);
   return {
     moveCamera: (camera) => move(() => map.setView(latLng(camera.target), camera.zoom, { animate: false })),
     animateCamera: (camera) => move(() => map.flyTo(latLng(camera.target), camera.zoom, { duration: 0.6 })),
     moveTo: (target) => move(() => map.panTo(latLng(target))),
+    // Fitted to points that move live (the followed driver): after the frame that moves them.
     fitPoints: (points, paddingPx = 40) => {
-      if (points.length > 0) move(() => map.fitBounds(L.latLngBounds(points.map(latLng)), { padding: [paddingPx, paddingPx] }));
+      if (points.length === 0) return;
+      const bounds = L.latLngBounds(points.map(latLng));
+      fit.run(() => move(() => map.fitBounds(bounds, { padding: [paddingPx, paddingPx] })));
     },
     get zoom() {
       return map.getZoom();
