@@ -5,7 +5,6 @@ import { StatusRequest } from '../core/status_request';
 import { ui } from '../core/ui_port';
 import { languageTopics } from '../shell/customer_topics';
 import { SignInNotStored, signInCustomer, writeSignedInCustomer } from '../shell/sign_in_session';
-import { showNoticeDialog } from '../views/notice_dialog';
 import { trancelateDatebase } from '../texts/trancelate_datebase';
 import { translate } from '../texts/my_translation';
 import { AppRoute } from '../shell/routes';
@@ -203,7 +202,7 @@ export class LoginControllerImp extends LoginController {
     const password = this.password.text;
     const refusal = loginRefusal(phone, password);
     if (refusal !== undefined) {
-      await showNoticeDialog(translate(refusal));
+      await ui.notice(translate(refusal));
       return;
     }
     const closeProgress = ui.progress();
@@ -211,12 +210,12 @@ export class LoginControllerImp extends LoginController {
       const customer = await LoginServices.login(loginPhone(phone), password, this.token);
       if (!customer) {
         closeProgress();
-        await showNoticeDialog(translate('138'), { titleKey: '137', dismissible: false });
+        await ui.notice(translate('138'), { titleKey: '137', dismissible: false });
         return;
       }
       if (!customer.custIsActive && !this.isExempt(customer)) {
         closeProgress();
-        await showNoticeDialog(translate('232'));
+        await ui.notice(translate('232'));
         return;
       }
       const country = this.countries.find((entry) => entry.coutryPhoneCode === phonePrefix);
@@ -230,7 +229,7 @@ export class LoginControllerImp extends LoginController {
       console.log('log-in failed:', text);
       // A device that would not keep the sign-in holds none of it; the customer reads why in their language.
       const shown = error instanceof SignInNotStored ? translate('signInNotStored') : text;
-      await showNoticeDialog(shown, { titleKey: '137', dismissible: false });
+      await ui.notice(shown, { titleKey: '137', dismissible: false });
     }
   }
 
@@ -305,7 +304,7 @@ export class LoginControllerImp extends LoginController {
     };
     const refusal = signUpRefusal(form);
     if (refusal) {
-      await showNoticeDialog(translate(refusal.textKey), { barrierDismissible: refusal.barrierDismissible });
+      await ui.notice(translate(refusal.textKey), { barrierDismissible: refusal.barrierDismissible });
       return;
     }
     const closeProgress = ui.progress();
@@ -335,7 +334,7 @@ export class LoginControllerImp extends LoginController {
       const signedIn = await this.signInNewAccount(customer);
       closeProgress();
       if (!signedIn) {
-        await showNoticeDialog(translate('signUpNotStored'), { titleKey: '137', dismissible: false });
+        await ui.notice(translate('signUpNotStored'), { titleKey: '137', dismissible: false });
         this.goToSignIn();
         return;
       }

@@ -21,6 +21,18 @@ export interface WithdrawalFields {
   sendWithdrawal(): Promise<void>;
 }
 
+/** How the app's notice differs from its rule ("Worning", the message, one "Ok"). */
+export interface NoticeOptions {
+  /** Title key; "112" ("Worning") as a rule. */
+  readonly titleKey?: string;
+  /** Key of the one closing button; "145" ("Ok") as a rule. */
+  readonly buttonKey?: string;
+  /** A tap outside or the back button closes it (default true). */
+  readonly dismissible?: boolean;
+  /** A tap outside closes it; defaults to `dismissible`. */
+  readonly barrierDismissible?: boolean;
+}
+
 /** Dialogs drawn by shared views that controllers open by name. */
 export interface NamedDialogs {
   /** The vendor has no membership for this customer. */
@@ -46,7 +58,7 @@ export interface NamedDialogs {
   /** A comment and stars on the product shown; `send` is its one action, given the dialog's id. */
   readonly productReview: (send: (dialogId: number) => void) => OpenedDialog;
   /** The app's notice: "Worning", the message and one "Ok"; resolves when it closes. */
-  readonly notice: (message: string) => Promise<void>;
+  readonly notice: (message: string, options?: NoticeOptions) => Promise<void>;
 }
 
 /** How a screen opens: on top, in place of the top one, or as the only one. */
@@ -163,8 +175,8 @@ export const ui = {
   },
 
   /** The app's notice with `message`; resolves when the customer closed it. */
-  notice(message: string): Promise<void> {
-    return namedDialogs().notice(message);
+  notice(message: string, options?: NoticeOptions): Promise<void> {
+    return namedDialogs().notice(message, options);
   },
 
   /** The modal progress dialog (by default not dismissible); the function given closes it. */

@@ -40,6 +40,6 @@ export function bindUi(): void {
     feedbackImageSource: openFeedbackImageSource,
     feedbackPicture: openFeedbackPicture,
     productReview: openProductReview,
-    notice: (message) => showNoticeDialog(message),
+    notice: showNoticeDialog,
   });
 }

@@ -1,16 +1,8 @@
 import { showDialog } from '../core/overlays';
+import type { NoticeOptions } from '../core/ui_port';
 import { translate } from '../texts/my_translation';
 
-export interface NoticeOptions {
-  /** Title key; "112" ("Worning") as a rule. */
-  readonly titleKey?: string;
-  /** Key of the one closing button; "145" ("Ok") as a rule. */
-  readonly buttonKey?: string;
-  /** A tap outside or the back button closes it (default true). */
-  readonly dismissible?: boolean;
-  /** A tap outside closes it; defaults to `dismissible`. */
-  readonly barrierDismissible?: boolean;
-}
+export type { NoticeOptions };
 
 /**
  * The app's modal notice: the title in the accent colour, the message, and one accent

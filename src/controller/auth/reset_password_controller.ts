@@ -2,7 +2,6 @@ import { SignInNotStored, writeSignedInCustomer } from '../../shell/sign_in_sess
 import { validInput } from '../../texts/valid_input';
 import { translate } from '../../texts/my_translation';
 import { AppRoute } from '../../shell/routes';
-import { showNoticeDialog } from '../../views/notice_dialog';
 import { MyServices } from '../../shell/my_services';
 import { Controller } from '../../core/controller';
 import type { RouteArgs } from '../../core/navigator';
@@ -93,7 +92,7 @@ export class ResetPasswordControllerImp extends ResetPasswordController {
       void ui.openRoute(AppRoute.vendor, undefined, 'replace');
     } catch (error) {
       console.log(`password reset failed: ${errorMessage(error)}`);
-      if (error instanceof SignInNotStored) void showNoticeDialog(translate('signInNotStored'), { titleKey: '137' });
+      if (error instanceof SignInNotStored) void ui.notice(translate('signInNotStored'), { titleKey: '137' });
     } finally {
       this.saving = false;
     }

@@ -2,7 +2,6 @@ import { StatusRequest } from '../../core/status_request';
 import { trancelateDatebase } from '../../texts/trancelate_datebase';
 import { writeSignedInCustomer } from '../../shell/sign_in_session';
 import { translate } from '../../texts/my_translation';
-import { showNoticeDialog } from '../../views/notice_dialog';
 import { AppRoute } from '../../shell/routes';
 import { MyServices } from '../../shell/my_services';
 import { Controller, type Release } from '../../core/controller';
@@ -172,7 +171,7 @@ export class VerifyCodeSignUpControllerImp extends VerifyCodeSignUpController {
     } catch (error) {
       // Nothing of the sign-in stays; the customer reads why and may log in.
       console.log(`sign-in not stored: ${errorMessage(error)}`);
-      void showNoticeDialog(translate('signInNotStored'), { titleKey: '137' });
+      void ui.notice(translate('signInNotStored'), { titleKey: '137' });
       this.update();
       return;
     }

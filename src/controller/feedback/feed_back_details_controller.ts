@@ -1,5 +1,4 @@
 import { StatusRequest } from '../../core/status_request';
-import { showNoticeDialog } from '../../views/notice_dialog';
 import { MyServices } from '../../shell/my_services';
 import type { RouteArgs } from '../../core/navigator';
 import { Controller } from '../../core/controller';
@@ -200,7 +199,7 @@ export class FeedBackDetailsControllerImp extends FeedBackDetailsController {
       const text = this.messageController.text;
       const file = isPicture ? picture : undefined;
       if (text.trim() === '' && !file) {
-        void showNoticeDialog(emptyMessageWarning);
+        void ui.notice(emptyMessageWarning);
         return;
       }
       const answer = await FeedBackService.addFeedBackDetails(

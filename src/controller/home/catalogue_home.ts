@@ -15,7 +15,6 @@ import type { ShowPriceControlModel } from '../../model/show_price_control_model
 import type { SlidersModel } from '../../model/sliders_model';
 import { pricesHiddenOnHomes } from '../../model/offer_rules';
 import { AppRoute } from '../../shell/routes';
-import { showNoticeDialog } from '../../views/notice_dialog';
 import { CatalogueController } from '../items/catalogue_controller';
 import { vendorRow } from './home_super_rows';
 
@@ -164,7 +163,7 @@ export abstract class CatalogueHome extends CatalogueController {
 
   /** The vendor's delivery note, when it says something. */
   showAlert(): void {
-    if (this.deliveryMessage.length >= shortestDeliveryNote) void showNoticeDialog(this.deliveryMessage);
+    if (this.deliveryMessage.length >= shortestDeliveryNote) void ui.notice(this.deliveryMessage);
   }
 
   /** Opens the item list on a category, with the home's own product records. */

@@ -1,5 +1,4 @@
 import { StatusRequest } from '../../core/status_request';
-import { showNoticeDialog } from '../../views/notice_dialog';
 import { translate } from '../../texts/my_translation';
 import { MyServices } from '../../shell/my_services';
 import { Controller } from '../../core/controller';
@@ -367,7 +366,7 @@ export class ProductDetailsControllerImp extends ProductDetailsController {
       try {
         if (!fitsStock(prdId, quantity, this.produc?.prdQTY ?? 0, this.cartItems)) {
           closeProgress();
-          void showNoticeDialog(translate('118'));
+          void ui.notice(translate('118'));
         } else {
           const stored = await CartServices.addItemCart(prdId, customerId, quantity, price, totalPrice, vendorId, prdName);
           if (!stored) throw new Error('the service did not take the line');
@@ -380,7 +379,7 @@ export class ProductDetailsControllerImp extends ProductDetailsController {
         ui.snackbar('error', `add cart---- ${errorMessage(error)}`, 'error');
       }
     } else {
-      void showNoticeDialog(translate('146'));
+      void ui.notice(translate('146'));
     }
     this.update();
   }

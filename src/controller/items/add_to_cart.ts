@@ -1,4 +1,3 @@
-import { showNoticeDialog } from '../../views/notice_dialog';
 import { translate } from '../../texts/my_translation';
 import { errorMessage } from '../../core/error_message';
 import { ui } from '../../core/ui_port';
@@ -146,7 +145,7 @@ async function addLine(
     if (options.stockTest && !hasStockLeft(request.prdId, host.stockProducts ?? [], host.cartItems)) {
       closeProgress?.();
       closeProgress = undefined;
-      void showNoticeDialog(translate('118'));
+      void ui.notice(translate('118'));
       if (options.rebuild) host.update();
       return;
     }

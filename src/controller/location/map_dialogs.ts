@@ -1,9 +1,9 @@
 import { translate } from '../../texts/my_translation';
-import { showDialog } from '../../core/overlays';
+import { ui } from '../../core/ui_port';
 
 /** The picker's error alert: an error icon, the message, and one "Close" button. */
 export function showMapAlert(messageKey: string): Promise<void> {
-  return showDialog({
+  return ui.dialog({
     kind: 'alert',
     icon: 'error',
     message: translate(messageKey),

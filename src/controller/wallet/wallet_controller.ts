@@ -1,5 +1,4 @@
 import { StatusRequest } from '../../core/status_request';
-import { showNoticeDialog } from '../../views/notice_dialog';
 import { trancelateDatebase } from '../../texts/trancelate_datebase';
 import { translate } from '../../texts/my_translation';
 import { MyServices } from '../../shell/my_services';
@@ -246,7 +245,7 @@ export class WalletControlerImp extends WalletControler {
   async sendWithdrawal(): Promise<void> {
     const refusal = withdrawalRefusal(this.total.text, this.bankName.text, this.bankAccountNumber.text);
     if (refusal) {
-      void showNoticeDialog(refusalText(refusal));
+      void ui.notice(refusalText(refusal));
       return;
     }
     await this.addTransaction(true);
@@ -260,7 +259,7 @@ export class WalletControlerImp extends WalletControler {
       ? withdrawalRefusal(this.total.text, this.bankName.text, this.bankAccountNumber.text)
       : topUpRefusal(this.total.text, this.noticeImage !== undefined);
     if (refusal) {
-      void showNoticeDialog(refusalText(refusal));
+      void ui.notice(refusalText(refusal));
       return;
     }
     this.sending = true;
