@@ -70,10 +70,20 @@ export const alwaysServerFailure = (): StatusRequest => StatusRequest.serverfail
  *   await this.orders.load(() => OrderServices.getAllOrders(), (all) => this.setOrders(all));
  */
 export class LoadSlot<T> {
-  status: StatusRequest = StatusRequest.loading;
+  private state: StatusRequest = StatusRequest.loading;
+  /** Set while a pull-to-refresh runs: the slot shows loading whatever its loads leave meanwhile. */
+  private pulling = false;
   /** The last answer taken; kept when a later load fails. */
   value: T | undefined;
   private readonly tickets = new LatestLoad();
+
+  get status(): StatusRequest {
+    return this.pulling ? StatusRequest.loading : this.state;
+  }
+
+  set status(state: StatusRequest) {
+    this.state = state;
+  }
 
   constructor(
     private readonly owner: SlotOwner,
@@ -112,7 +122,7 @@ export class LoadSlot<T> {
   ): Promise<LoadOutcome<T>> {
     const current = this.tickets.start();
     const rules = { ...this.rules, ...only };
-    const before = this.status;
+    const before = this.state;
     if (!rules.ignoreOffline && !this.owner.online) {
       this.status = StatusRequest.offlinefailure;
       this.owner.update();
@@ -149,14 +159,19 @@ export class LoadSlot<T> {
 
   /**
    * Pull-to-refresh of a list that keeps what it held: the loading view while `reload` runs,
-   * then the list as it stands, whatever the reload came to (offline or failed too).
+   * then the list as it stands, whatever the reload came to (offline or failed too), until
+   * the slot's next load sets its state.
    */
   async refresh(reload: () => Promise<unknown>): Promise<void> {
-    this.status = StatusRequest.loading;
+    this.pulling = true;
     this.owner.update();
-    await reload();
-    this.status = StatusRequest.success;
-    this.owner.update();
+    try {
+      await reload();
+    } finally {
+      this.pulling = false;
+      this.state = StatusRequest.success;
+      this.owner.update();
+    }
   }
 
   /** Makes every load under way stale, so its answer is dropped (a screen that moved on). */

@@ -21,7 +21,6 @@ import { currencyLabel, sessionInteger } from './currency_label';
 import { orderDetailsArguments } from './order_details_arguments';
 import { listsAllVendors } from './order_list_mode';
 import { groupOrders, ordersInScope, withLiveOrder, type OrderScope } from './order_tabs';
-import { PullRefresh } from './pull_refresh';
 
 export abstract class OrdersController extends Controller {}
 
@@ -50,7 +49,6 @@ export class OrdersControllerImp extends OrdersController {
   readonly vendorList = new LoadSlot<Vendors[]>(this);
   /** An unreadable answer draws nothing in the tabs: it shows the server failure, not a blank list. */
   readonly orderList = new LoadSlot<Orders[]>(this, { failed: alwaysServerFailure, logAs: 'orders' });
-  readonly refresh = new PullRefresh(this);
   private stopHub: (() => void) | undefined;
 
   constructor(private readonly args: RouteArgs = navigator.arguments) {
@@ -67,7 +65,7 @@ export class OrdersControllerImp extends OrdersController {
 
   /** The tabs show the orders' load. */
   get statusRequest(): StatusRequest {
-    return this.refresh.shown(this.orderList.status);
+    return this.orderList.status;
   }
 
   override onInit(): void {
@@ -93,13 +91,12 @@ export class OrdersControllerImp extends OrdersController {
 
   /** Loads every order and keeps the customer's, grouped by state. The push refresher calls it too. */
   async getOrders(): Promise<void> {
-    this.refresh.end();
     await this.loadOrders();
   }
 
   /** Pull to refresh: the lists reload and the tabs show them whatever the load gave. */
   allProducts(): Promise<void> {
-    return this.refresh.run(() => this.loadOrders());
+    return this.orderList.refresh(() => this.loadOrders());
   }
 
   private async loadOrders(): Promise<void> {

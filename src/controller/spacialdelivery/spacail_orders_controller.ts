@@ -7,7 +7,6 @@ import { registry } from '../../core/registry';
 import { ui } from '../../core/ui_port';
 import { SpacailDeliveryService } from '../../data/services/spacail_delivery_service';
 import type { SpacailDeliveryModel } from '../../model/spacail_delivery_model';
-import { PullRefresh } from '../orders/pull_refresh';
 
 /** The five tabs: label key and which of the customer's records each holds. */
 export const spacailOrderTabs = [
@@ -45,11 +44,10 @@ export class SpacailOrdersControllerImp extends SpacailOrdersController {
   canceledOrders: SpacailDeliveryModel[] = [];
   /** The customer's own records by tab; none of them is no data, and a failed load keeps the lists it had. */
   readonly lists = new LoadSlot<SpacailLists>(this);
-  readonly refresh = new PullRefresh(this);
 
   /** All five tabs show the list's load. */
   get statusRequest(): StatusRequest {
-    return this.refresh.shown(this.lists.status);
+    return this.lists.status;
   }
 
   override onInit(): void {
@@ -60,13 +58,12 @@ export class SpacailOrdersControllerImp extends SpacailOrdersController {
 
   /** The push refresher calls it too. */
   async getSpacailOrders(): Promise<void> {
-    this.refresh.end();
     await this.loadLists();
   }
 
   /** Pull to refresh: ends in success whatever the load gave, so the lists stay on screen. */
   allProducts(): Promise<void> {
-    return this.refresh.run(() => this.loadLists());
+    return this.lists.refresh(() => this.loadLists());
   }
 
   private async loadLists(): Promise<void> {
