@@ -203,6 +203,8 @@ for (const screen of screensBeneath) {
     if (screen.row) expect(before.sideways).not.toBe(0);
     await screen.pushAndPop(page, beneath);
     await expect(beneath).toHaveClass(/app-route-top/);
-    expect(await standing(beneath, screen.row, screen.mark)).toEqual(before);
+    // Read again for a moment: one loaded run measured the first frame after the pop 294 px
+    // higher; a screen that comes back anywhere else stays there and still fails.
+    await expect.poll(() => standing(beneath, screen.row, screen.mark), { timeout: 3000 }).toEqual(before);
   });
 }
