@@ -1,6 +1,9 @@
 import type { ComponentType } from 'react';
 import type { ScreenDef, ScreenProps } from '../core/navigator';
 import { loadTranslations } from '../texts/my_translation';
+import { preloadFeedbackDialogs } from '../views/feedback_dialogs';
+import { preloadOrderDialogs, preloadSpacailDialogs } from '../views/order_dialogs';
+import { preloadReviewDialog } from '../views/review_dialog';
 
 type Loader = () => Promise<ComponentType<ScreenProps>>;
 
@@ -22,6 +25,17 @@ function screen(className: string, load: Loader = pending(className), showsText 
     },
   };
 }
+
+/**
+ * A screen that opens dialogs drawn by code of its own: that code comes with the screen's, so
+ * the first dialog is drawn whole. The screen opens even when it could not be fetched.
+ */
+const withDialogs =
+  (load: Loader, bodies: () => Promise<unknown>): Loader =>
+  async () => {
+    const [component] = await Promise.all([load(), bodies().catch(() => undefined)]);
+    return component;
+  };
 
 /**
  * Every screen the app opens, by class name. The class name is what a screen pushed
@@ -54,7 +68,10 @@ export const screens = {
   HomeSuper: screen('HomeSuper', async () => (await import('../screens/home/home_super')).HomeSuper),
   HomeResturant: screen('HomeResturant', async () => (await import('../screens/home/home_resturant')).HomeResturant),
   AllItem: screen('AllItem', async () => (await import('../screens/items/all_item')).AllItem),
-  DetailsItem: screen('DetailsItem', async () => (await import('../screens/itemdetails/details_item')).DetailsItem),
+  DetailsItem: screen(
+    'DetailsItem',
+    withDialogs(async () => (await import('../screens/itemdetails/details_item')).DetailsItem, preloadReviewDialog),
+  ),
   AllOffersItems: screen('AllOffersItems', async () => (await import('../screens/items/all_offers_items')).AllOffersItems),
   Favourite: screen('Favourite', async () => (await import('../screens/favorite/favourite')).Favourite),
   CartsScreen: screen('CartsScreen', async () => (await import('../screens/cart/carts_screen')).CartsScreen),
@@ -65,7 +82,10 @@ export const screens = {
   ),
   Order: screen('Order', async () => (await import('../screens/orders/order_screen')).Order),
   AllOrder: screen('AllOrder', async () => (await import('../screens/orders/order_screen')).AllOrder),
-  OrderDetails: screen('OrderDetails', async () => (await import('../screens/orders/order_details')).OrderDetails),
+  OrderDetails: screen(
+    'OrderDetails',
+    withDialogs(async () => (await import('../screens/orders/order_details')).OrderDetails, preloadOrderDialogs),
+  ),
   OrderRateScreen: screen('OrderRateScreen', async () => (await import('../screens/rate/order_rate_screen')).OrderRateScreen),
   GMap: screen('GMap', async () => (await import('../screens/location/g_map')).GMap),
   TrackingDeliverOnMapScreen: screen(
@@ -83,7 +103,10 @@ export const screens = {
   ),
   SpacailOrderDetails: screen(
     'SpacailOrderDetails',
-    async () => (await import('../screens/spacialdelivery/spacail_order_details')).SpacailOrderDetails,
+    withDialogs(
+      async () => (await import('../screens/spacialdelivery/spacail_order_details')).SpacailOrderDetails,
+      preloadSpacailDialogs,
+    ),
   ),
   ProfileScreen: screen('ProfileScreen', async () => (await import('../screens/profile/profile_screen')).ProfileScreen),
   ProfileVendorScreen: screen(
@@ -115,9 +138,15 @@ export const screens = {
     'WalletTransactionWidget',
     async () => (await import('../screens/wallet/wallet_transaction_widget')).WalletTransactionWidget,
   ),
-  FeedBackScreen: screen('FeedBackScreen', async () => (await import('../screens/feedback/feed_back_screen')).FeedBackScreen),
+  FeedBackScreen: screen(
+    'FeedBackScreen',
+    withDialogs(async () => (await import('../screens/feedback/feed_back_screen')).FeedBackScreen, preloadFeedbackDialogs),
+  ),
   FeedBackDetailsScreen: screen(
     'FeedBackDetailsScreen',
-    async () => (await import('../screens/feedback/feed_back_details_screen')).FeedBackDetailsScreen,
+    withDialogs(
+      async () => (await import('../screens/feedback/feed_back_details_screen')).FeedBackDetailsScreen,
+      preloadFeedbackDialogs,
+    ),
   ),
 } satisfies Record<string, ScreenDef>;

@@ -2,13 +2,16 @@ import { dialogs } from '../core/overlays';
 import type { OpenedDialog } from '../core/ui_port';
 import type { FeedBackModel } from '../model/feed_back_model';
 import { translate } from '../texts/my_translation';
-import { lazyBody } from './lazy_body';
+import { bodyCode } from './lazy_body';
 
-const bodies = () => import('../widget/feedback/feedback_dialogs');
-const AddForm = lazyBody(async () => (await bodies()).AddFeedBackForm);
-const RateForm = lazyBody(async () => (await bodies()).RateFeedBackForm);
-const SourceRows = lazyBody(async () => (await bodies()).ImageSourceRows);
-const Picture = lazyBody(async () => (await bodies()).ImageView);
+const bodies = bodyCode(() => import('../widget/feedback/feedback_dialogs'));
+const AddForm = bodies.body((m) => m.AddFeedBackForm);
+const RateForm = bodies.body((m) => m.RateFeedBackForm);
+const SourceRows = bodies.body((m) => m.ImageSourceRows);
+const Picture = bodies.body((m) => m.ImageView);
+
+/** Fetches the bodies with the feedback screens' code. */
+export const preloadFeedbackDialogs = bodies.preload;
 
 /** The form of a new complaint or suggestion, titled with its kind. */
 export function openFeedbackForm(title: string): OpenedDialog {

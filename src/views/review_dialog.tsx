@@ -1,9 +1,13 @@
 import { dialogs } from '../core/overlays';
 import type { OpenedDialog } from '../core/ui_port';
 import { translate } from '../texts/my_translation';
-import { lazyBody } from './lazy_body';
+import { bodyCode } from './lazy_body';
 
-const ReviewBody = lazyBody(async () => (await import('../widget/itemdetails/review_dialog')).ReviewDialogContent);
+const bodies = bodyCode(() => import('../widget/itemdetails/review_dialog'));
+const ReviewBody = bodies.body((m) => m.ReviewDialogContent);
+
+/** Fetches the body with the product details' code. */
+export const preloadReviewDialog = bodies.preload;
 
 /** The review dialog of the product details: the comment, the stars, and the one action that sends them. */
 export function openProductReview(send: (dialogId: number) => void): OpenedDialog {
