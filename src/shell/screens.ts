@@ -4,6 +4,8 @@ import { loadTranslations } from '../texts/my_translation';
 import { preloadFeedbackDialogs } from '../views/feedback_dialogs';
 import { preloadOrderDialogs, preloadSpacailDialogs } from '../views/order_dialogs';
 import { preloadReviewDialog } from '../views/review_dialog';
+import { preloadAccountDialogs } from '../views/account_dialogs';
+import { preloadWalletDialogs } from '../views/wallet_dialogs';
 
 type Loader = () => Promise<ComponentType<ScreenProps>>;
 
@@ -119,7 +121,7 @@ export const screens = {
   ),
   MyAccountWidget: screen(
     'MyAccountWidget',
-    async () => (await import('../screens/profile/my_account_widget')).MyAccountWidget,
+    withDialogs(async () => (await import('../screens/profile/my_account_widget')).MyAccountWidget, preloadAccountDialogs),
   ),
   HelpCenterWidget: screen(
     'HelpCenterWidget',
@@ -133,7 +135,10 @@ export const screens = {
     'NotificationsWidget',
     async () => (await import('../screens/notification/notifications_widget')).NotificationsWidget,
   ),
-  WalletWidget: screen('WalletWidget', async () => (await import('../screens/wallet/wallet_widget')).WalletWidget),
+  WalletWidget: screen(
+    'WalletWidget',
+    withDialogs(async () => (await import('../screens/wallet/wallet_widget')).WalletWidget, preloadWalletDialogs),
+  ),
   WalletTransactionWidget: screen(
     'WalletTransactionWidget',
     async () => (await import('../screens/wallet/wallet_transaction_widget')).WalletTransactionWidget,

@@ -1,38 +1,11 @@
-import './account_dialogs.css';
-import { IonIcon } from '@ionic/react';
-import { checkmarkCircle, closeCircle } from 'ionicons/icons';
-import { deletionTexts } from '../controller/profile/profile_rules';
 import { dialogs } from '../core/overlays';
+import { bodyCode } from './lazy_body';
 
-/** The deletion question: a red title, the question, a red cancel and a green check. */
-function DeleteAccountQuestion({ cancel, confirm }: { cancel: () => void; confirm: () => void }) {
-  return (
-    <div className="delete-question" data-testid="delete-question">
-      <div className="delete-question-title">{deletionTexts.title()}</div>
-      <div className="delete-question-text">{deletionTexts.question()}</div>
-      <div className="delete-question-buttons">
-        <button
-          type="button"
-          className="delete-question-cancel"
-          onClick={cancel}
-          aria-label="cancel"
-          data-testid="delete-cancel"
-        >
-          <IonIcon icon={closeCircle} />
-        </button>
-        <button
-          type="button"
-          className="delete-question-confirm"
-          onClick={confirm}
-          aria-label="confirm"
-          data-testid="delete-confirm"
-        >
-          <IonIcon icon={checkmarkCircle} />
-        </button>
-      </div>
-    </div>
-  );
-}
+const bodies = bodyCode(() => import('../widget/profile/delete_account_question'));
+const DeleteAccountQuestion = bodies.body((m) => m.DeleteAccountQuestion);
+
+/** Fetches the question's body with the account screen's code. */
+export const preloadAccountDialogs = bodies.preload;
 
 /** Asks whether to delete the account; the check leaves the question open while the deletion runs. */
 export function showDeleteAccountQuestion({ confirm }: { readonly confirm: () => void }): Promise<unknown> {
