@@ -101,7 +101,7 @@ export function useController<T extends Controller>(type: Type<T>, create: () =>
     const timer = setTimeout(() => readyOnce(controller));
     return () => clearTimeout(timer);
   }, [controller, scope]);
-  useSyncExternalStore(controller.subscribe, controller.getRevision, controller.getRevision);
+  useUpdates(controller);
   return controller;
 }
 
@@ -113,15 +113,26 @@ export function useController<T extends Controller>(type: Type<T>, create: () =>
 export function useScreenController<T extends Controller>(type: Type<T>): T {
   const controller = useContext(RouteControllersContext)?.find(type);
   if (!controller) throw new Error(`${type.name} is not a controller of this screen`);
-  useSyncExternalStore(controller.subscribe, controller.getRevision, controller.getRevision);
+  useUpdates(controller);
   return controller;
 }
 
 /** Reads an app-wide controller (the locale, the session service) and follows its updates. */
 export function useFound<T extends Controller>(type: Type<T>): T {
   const controller = registry.find(type);
-  useSyncExternalStore(controller.subscribe, controller.getRevision, controller.getRevision);
+  useUpdates(controller);
   return controller;
+}
+
+/** Something that says when it changed: a controller, or a form a controller hands a dialog. */
+export interface Updates {
+  readonly subscribe: (listener: () => void) => () => void;
+  readonly getRevision: () => number;
+}
+
+/** Redraws the calling view on every `update()` of `source`. */
+export function useUpdates(source: Updates): void {
+  useSyncExternalStore(source.subscribe, source.getRevision, source.getRevision);
 }
 
 /** Follows an observable value. */

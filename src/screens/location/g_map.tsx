@@ -1,13 +1,13 @@
 import './g_map.css';
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { businessOutline, chevronDown, locateOutline, locationOutline } from 'ionicons/icons';
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useState } from 'react';
 import { HandlingDataView } from '../../views/handling_data_view';
 import { LocaleController } from '../../texts/locale_controller';
 import { translate } from '../../texts/my_translation';
 import { showDialog } from '../../core/overlays';
 import type { ScreenProps } from '../../core/navigator';
-import { useController, useFound } from '../../core/use_controller';
+import { useController, useFound, useUpdates } from '../../core/use_controller';
 import { GoogleMapsControllerImp } from '../../controller/location/google_maps_controller';
 import type { CitiesModel } from '../../model/cities_model';
 import { AuthAppBar } from '../../widget/auth/auth_app_bar';
@@ -51,7 +51,7 @@ function CityDropDown({ controller }: { controller: GoogleMapsControllerImp }) {
 
 /** The address form of the checkout road; it redraws with the controller. */
 function AddressForm({ controller: c }: { controller: GoogleMapsControllerImp }) {
-  useSyncExternalStore(c.subscribe, c.getRevision, c.getRevision);
+  useUpdates(c);
   const types = [
     [0, '358'],
     [1, '359'],

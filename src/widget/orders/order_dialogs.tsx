@@ -1,16 +1,11 @@
-import { useSyncExternalStore } from 'react';
+import { useUpdates } from '../../core/use_controller';
 import { translate } from '../../texts/my_translation';
 import type { OrderCancelForm, OrderRatingForm } from '../../controller/orders/order_details_controller';
 import './order_widgets.css';
 
-/** Redraws with every update of the form's controller. */
-function useFollow(form: OrderCancelForm | OrderRatingForm): void {
-  useSyncExternalStore(form.subscribe, form.getRevision, form.getRevision);
-}
-
 /** The cancel dialog's body: the reason list and the other-reason text. */
 export function CancelOrderDialogBody({ form: controller }: { form: OrderCancelForm }) {
-  useFollow(controller);
+  useUpdates(controller);
   return (
     <div className="cancel-dialog" data-testid="cancel-dialog">
       <p className="cancel-dialog-hint">{translate('119')}</p>
@@ -58,7 +53,7 @@ const ratings = [1, 2, 3, 4, 5] as const;
 
 /** The rating dialog's body: the faces, the comment and the send button. */
 export function RateDriverDialogBody({ form: controller, screenWidth }: { form: OrderRatingForm; screenWidth: number }) {
-  useFollow(controller);
+  useUpdates(controller);
   return (
     <div className="rate-dialog" data-testid="rate-dialog" style={{ width: Math.max(screenWidth - 100, 200) }}>
       <p className="rate-dialog-hint">{translate('222')}</p>

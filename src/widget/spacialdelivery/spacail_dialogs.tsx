@@ -1,18 +1,13 @@
-import { useSyncExternalStore } from 'react';
+import { useUpdates } from '../../core/use_controller';
 import { translate } from '../../texts/my_translation';
 import type { SpacailCancelForm, SpacailRatingForm } from '../../controller/spacialdelivery/spacail_order_details_controller';
 import { Face, faceMouths } from '../core/rating_face';
 
 // Styled by the special-delivery sheet (.sd-dialog-form), loaded with the details screen that opens them.
 
-/** Redraws with every update of the form's controller. */
-function useFollow(form: SpacailCancelForm | SpacailRatingForm): void {
-  useSyncExternalStore(form.subscribe, form.getRevision, form.getRevision);
-}
-
 /** The special delivery's cancel dialog: the reason and the button that sends it. */
 export function SpacailCancelDialogBody({ form: c }: { form: SpacailCancelForm }) {
-  useFollow(c);
+  useUpdates(c);
   return (
     <div className="sd-dialog-form" data-testid="cancel-form">
       <p>{translate('119')}</p>
@@ -34,7 +29,7 @@ export function SpacailCancelDialogBody({ form: c }: { form: SpacailCancelForm }
 
 /** The special delivery's rating dialog: the faces, the comment and the send button. */
 export function SpacailRatingDialogBody({ form: c }: { form: SpacailRatingForm }) {
-  useFollow(c);
+  useUpdates(c);
   return (
     <div className="sd-dialog-form" data-testid="rating-form">
       <p>{translate('222')}</p>
