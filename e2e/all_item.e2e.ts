@@ -47,11 +47,63 @@ test('the list pages ten at a time to the end text', async ({ page, service }) =
   await expect(cardOf(list, 801).getByTestId('card-price')).toHaveText('SDG 150');
 });
 
+test('cards built during a fling come light and are made whole where they stand once it settles', async ({
+  page,
+  service,
+}) => {
+  await openSnacks(page, service);
+  const list = top(page);
+  // Two quick steps down the first ten: the rows that come in are built while the list flies.
+  const flown = await page.evaluate(async () => {
+    const content = document.querySelector('.app-route-top ion-content') as HTMLElement & {
+      getScrollElement(): Promise<HTMLElement>;
+    };
+    const scroller = await content.getScrollElement();
+    const frame = () => new Promise((done) => requestAnimationFrame(() => done(undefined)));
+    for (let step = 0; step < 2; step++) {
+      scroller.scrollTop += 800;
+      await frame();
+    }
+    const view = scroller.getBoundingClientRect();
+    return [...document.querySelectorAll('.app-route-top [data-testid="product-card"]')]
+      .filter((card) => {
+        const box = card.getBoundingClientRect();
+        return box.bottom > view.top && box.top < view.bottom;
+      })
+      .map((card) => ({
+        id: card.getAttribute('data-prd-id'),
+        whole: card.querySelector('[data-testid="add-to-cart"]') !== null,
+        priceAt: Math.round(
+          card.querySelector('[data-testid="card-price"] > div')!.getBoundingClientRect().top -
+            card.getBoundingClientRect().top,
+        ),
+      }));
+  });
+  expect(flown.filter((card) => !card.whole).length).toBeGreaterThan(0);
+  for (const card of flown) {
+    const settled = cardOf(list, Number(card.id));
+    await expect(settled.getByTestId('add-to-cart')).toBeVisible();
+    await expect(settled.getByTestId('favourite-button')).toBeVisible();
+    await expect(settled.locator('img.items-card-picture')).toHaveCount(1);
+    const priceAt = await settled.evaluate((element) =>
+      Math.round(
+        element.querySelector('[data-testid="card-price"] > div')!.getBoundingClientRect().top -
+          element.getBoundingClientRect().top,
+      ),
+    );
+    expect([card.id, priceAt]).toEqual([card.id, card.priceAt]);
+  }
+});
+
 test('a hub message after a page step changes a card drawn before it', async ({ page, service, control }) => {
   await openSnacks(page, service);
   const list = top(page);
   await expect
-    .poll(async () => ((await control('hub/singNotificationHub/connections')).json as { connections: string[] }).connections.length)
+    .poll(
+      async () =>
+        ((await control('hub/singNotificationHub/connections')).json as { connections: string[] }).connections
+          .length,
+    )
     .toBeGreaterThan(0);
   await scrollContent(page, 'end');
   await expect(grid(page)).toHaveAttribute('data-count', '20');
@@ -59,8 +111,10 @@ test('a hub message after a page step changes a card drawn before it', async ({ 
   await expect(cardOf(list, 809)).toBeInViewport();
   const products = service.state.tables.products as Array<Record<string, unknown>>;
   const record = JSON.parse(
-    JSON.stringify(products.find((row) => Number(String(row.Prd_Id)) === 809), (_k, v: unknown) =>
-      typeof v === 'object' && v !== null && 'isLosslessNumber' in v ? Number(String(v)) : v,
+    JSON.stringify(
+      products.find((row) => Number(String(row.Prd_Id)) === 809),
+      (_k, v: unknown) =>
+        typeof v === 'object' && v !== null && 'isLosslessNumber' in v ? Number(String(v)) : v,
     ),
   ) as Record<string, unknown>;
   await control('hub/singNotificationHub/send', {
@@ -71,7 +125,10 @@ test('a hub message after a page step changes a card drawn before it', async ({ 
   await expect(cardOf(list, 809).getByTestId('card-price')).toHaveText('SDG 375');
 });
 
-test('search looks across every category, variants included; a category tab goes back to it', async ({ page, service }) => {
+test('search looks across every category, variants included; a category tab goes back to it', async ({
+  page,
+  service,
+}) => {
   await openSnacks(page, service);
   const list = top(page);
   const search = list.getByTestId('items-search');
@@ -92,7 +149,10 @@ test('search looks across every category, variants included; a category tab goes
   await expect(grid(page)).toHaveAttribute('data-count', '3');
 });
 
-test('the cart icon opens the cart; Add from the list posts and flies to the cart', async ({ page, service }) => {
+test('the cart icon opens the cart; Add from the list posts and flies to the cart', async ({
+  page,
+  service,
+}) => {
   await openSnacks(page, service);
   const list = top(page);
   await expect(list.getByTestId('cart-badge')).toHaveCount(0);
@@ -111,7 +171,9 @@ test.describe('in Arabic', () => {
     await openSnacks(page, service, 'ar');
     const list = top(page);
     await expect(list.locator('.home-app-bar-title')).toHaveText('المنتجات');
-    await expect(list.locator('[data-testid="category-tab"][aria-selected="true"]')).toHaveText('وجبات خفيفة');
+    await expect(list.locator('[data-testid="category-tab"][aria-selected="true"]')).toHaveText(
+      'وجبات خفيفة',
+    );
     await expect(list.getByTestId('items-search')).toHaveAttribute('placeholder', '  ابحث عن منتج هنا ...');
     await page.waitForTimeout(500);
     await screenshot(page, 'all_item_ar_top');

@@ -101,6 +101,16 @@ describe('paging ten at a time', () => {
     expect(list.hasMore).toBe(true);
   });
 
+  it('with the view height given, the next ten come once the end is less than a view below', async () => {
+    const list = await openList(range(1, 25));
+    const shownAfter = (offset: number) => {
+      list.scrollListener(offset, 2000, 900);
+      return list.shownItems.length;
+    };
+    expect([shownAfter(1000), shownAfter(1099), shownAfter(1100), shownAfter(1100), shownAfter(2000)]).toEqual([10, 10, 20, 25, 25]);
+    expect(list.hasMore).toBe(false);
+  });
+
   it.each([
     [10, 25, { shownCount: 20, hasMore: true }],
     [20, 25, { shownCount: 30, hasMore: true }],

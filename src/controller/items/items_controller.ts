@@ -237,13 +237,15 @@ export class ItemsControllerImp extends ItemsController {
 
   /**
    * Every scroll of the page: the to-top button, and ten more products at the end of the
-   * list. Only a change redraws the page: a scroll fires on every frame.
+   * list. Only a change redraws the page: a scroll fires on every frame. With the height of
+   * the view (`viewportExtent`), the next ten come once the end is less than a view below:
+   * a scroll that keeps going finds them there instead of stopping at the bottom.
    */
-  scrollListener(offset: number, maxScrollExtent: number): void {
+  scrollListener(offset: number, maxScrollExtent: number, viewportExtent = 0): void {
     const showToTop = offset > toTopOffset;
     let changed = showToTop !== this.showToTop;
     this.showToTop = showToTop;
-    if (offset >= maxScrollExtent - endTolerance && this.hasMore) {
+    if (offset >= maxScrollExtent - Math.max(viewportExtent, endTolerance) && this.hasMore) {
       const pool = this.searching ? this.filteredItems : this.mainItems;
       const step = nextPage(this.shownCount, pool.length);
       this.hasMore = step.hasMore;

@@ -50,7 +50,8 @@ export function AllItem({ args }: ScreenProps) {
   const handOver = useCallback((run: RunAddToCartAnimation) => controller.takeAddToCartAnimation(run), [controller]);
   const onScroll = (top: number) => {
     const element = scroller;
-    controller.scrollListener(top, element ? element.scrollHeight - element.clientHeight : 0);
+    if (element) controller.scrollListener(top, element.scrollHeight - element.clientHeight, element.clientHeight);
+    else controller.scrollListener(top, 0);
   };
 
   const grid = (

@@ -5,7 +5,7 @@ import type { ProductCardHost } from '../../controller/items/product_card_host';
 import { ProductsModel } from '../../model/products_model';
 import { createFakePlatform } from '../../platform/fake';
 import { bindPlatform } from '../../platform/platform';
-import { FlingWatch, PicturesWait } from './fling_pictures';
+import { FlingWatch, FlungGrid, PicturesWait } from './fling_pictures';
 import { ItemsCardHome } from './items_card_home';
 import { CardRow } from './product_cells';
 
@@ -79,6 +79,27 @@ describe('pictures held back', () => {
       );
       expect(html.match(/<img /g)?.length ?? 0).toBe(pictures);
       expect(html).toContain('items-card-picture-box');
+    },
+  );
+
+  it.each([
+    [false, ['favourite-button', 'stock-badge', 'add-to-cart']],
+    [true, []],
+  ])(
+    'a card built while its grid is flung (%s) draws of its controls %j; name and price always',
+    (flung, controls) => {
+      const html = renderToStaticMarkup(
+        <FlungGrid value={flung}>
+          <ItemsCardHome {...card} showStock />
+        </FlungGrid>,
+      );
+      expect(
+        [...html.matchAll(/data-testid="([a-z-]+)"/g)]
+          .map((m) => m[1])
+          .filter((id) => !['product-card', 'card-price'].includes(id)),
+      ).toEqual(controls);
+      expect(html).toContain('Fries');
+      expect(html).toContain('SDG');
     },
   );
 

@@ -59,6 +59,21 @@ export function usePicturesWait(): boolean {
   return useContext(PicturesWait);
 }
 
+/**
+ * True while the grid around a card is being flung: a card mounted then draws only its box,
+ * name and price, and the rest (heart, stock badge, Add) once the list settles. A fling
+ * passes hundreds of cards that are on screen for a frame or two.
+ */
+export const FlungGrid = createContext(false);
+
+/** Whether the card calling it was mounted during a fling that has not settled yet. */
+export function useLightWhileFlung(): boolean {
+  const flung = useContext(FlungGrid);
+  const [settled, setSettled] = useState(!flung);
+  if (!settled && !flung) setSettled(true);
+  return !settled;
+}
+
 /** Whether `scroller` is being flung now; flips back once it has settled. */
 export function useFling(scroller: HTMLElement | null): boolean {
   const [flinging, setFlinging] = useState(false);

@@ -3,7 +3,7 @@ import { useState, type MouseEvent } from 'react';
 import { showNoticeDialog } from '../../views/notice_dialog';
 import { translate } from '../../texts/my_translation';
 import { InlineIcon } from '../core/inline_icon';
-import { usePicturesWait } from './fling_pictures';
+import { useLightWhileFlung, usePicturesWait } from './fling_pictures';
 import type { GlobalKey } from '../../core/global_key';
 import { moneyText } from '../../model/money_format';
 import './home.css';
@@ -114,13 +114,18 @@ function CardPicture({ image, alt }: { image: string; alt: string }) {
  * page wraps it in its own tap area (the details); only the heart and Add act here.
  */
 export function ItemsCardHome(props: ItemsCardHomeProps) {
+  const light = useLightWhileFlung();
   const stop = (event: MouseEvent) => event.stopPropagation();
   const add = (event: MouseEvent) => {
     stop(event);
     pressAdd(props.vendorOpen, props.onAdd);
   };
   return (
-    <article className="items-card" data-testid="product-card" data-prd-id={props.prdId}>
+    <article
+      className={`items-card${light ? ' is-light' : ''}`}
+      data-testid="product-card"
+      data-prd-id={props.prdId}
+    >
       <div
         className="items-card-picture-box"
         ref={props.imageKey?.attach}
@@ -128,20 +133,22 @@ export function ItemsCardHome(props: ItemsCardHomeProps) {
         data-hero-tag={heroTag(props.prdId, props.barcode)}
       >
         <CardPicture image={props.image} alt={props.name} />
-        <button
-          type="button"
-          className="items-card-heart"
-          data-testid="favourite-button"
-          aria-pressed={props.isFavourite}
-          aria-label="favourite"
-          onClick={(event) => {
-            stop(event);
-            props.onFavourite();
-          }}
-        >
-          <InlineIcon icon={props.isFavourite ? heart : heartOutline} />
-        </button>
-        {props.showStock ? (
+        {light ? null : (
+          <button
+            type="button"
+            className="items-card-heart"
+            data-testid="favourite-button"
+            aria-pressed={props.isFavourite}
+            aria-label="favourite"
+            onClick={(event) => {
+              stop(event);
+              props.onFavourite();
+            }}
+          >
+            <InlineIcon icon={props.isFavourite ? heart : heartOutline} />
+          </button>
+        )}
+        {props.showStock && !light ? (
           <span
             className={`items-card-stock items-card-stock-${stockBadgeColour(props.qty)}`}
             data-testid="stock-badge"
@@ -158,9 +165,11 @@ export function ItemsCardHome(props: ItemsCardHomeProps) {
           </div>
         ))}
       </div>
-      <button type="button" className="items-card-add" data-testid="add-to-cart" onClick={add}>
-        {translate('47')}
-      </button>
+      {light ? null : (
+        <button type="button" className="items-card-add" data-testid="add-to-cart" onClick={add}>
+          {translate('47')}
+        </button>
+      )}
     </article>
   );
 }

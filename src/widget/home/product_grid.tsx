@@ -1,6 +1,6 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { memo, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { PicturesWait, useFling } from './fling_pictures';
+import { FlungGrid, PicturesWait, useFling } from './fling_pictures';
 
 interface ProductGridProps<T> {
   readonly items: readonly T[];
@@ -143,28 +143,30 @@ export function ProductGrid<T>({
   }, [virtualizer, rowHeight]);
   return (
     <PicturesWait value={flinging}>
-      <div
-        ref={grid}
-        className="product-grid"
-        data-testid="product-grid"
-        data-count={items.length}
-        style={{ position: 'relative', height: rows * rowHeight }}
-      >
-        {virtualizer.getVirtualItems().map((row) => (
-          <GridRow
-            key={row.key}
-            items={items}
-            row={row.index}
-            top={row.start - margin}
-            rowHeight={rowHeight}
-            columnGap={columnGap}
-            columns={columns}
-            renderCell={renderCell}
-            cellKey={cellKey}
-            revision={revision}
-          />
-        ))}
-      </div>
+      <FlungGrid value={flinging}>
+        <div
+          ref={grid}
+          className="product-grid"
+          data-testid="product-grid"
+          data-count={items.length}
+          style={{ position: 'relative', height: rows * rowHeight }}
+        >
+          {virtualizer.getVirtualItems().map((row) => (
+            <GridRow
+              key={row.key}
+              items={items}
+              row={row.index}
+              top={row.start - margin}
+              rowHeight={rowHeight}
+              columnGap={columnGap}
+              columns={columns}
+              renderCell={renderCell}
+              cellKey={cellKey}
+              revision={revision}
+            />
+          ))}
+        </div>
+      </FlungGrid>
     </PicturesWait>
   );
 }
