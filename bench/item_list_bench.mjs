@@ -218,6 +218,13 @@ async function measurePlain(browser, count) {
   }
 }
 
+const rounds = 5;
+
+/** The run with the median time. */
+function medianRun(runs) {
+  return [...runs].sort((a, b) => a.elapsed - b.elapsed)[runs.length >> 1];
+}
+
 /**
  * Runs the scroll on the app's item list and on the plain list; gives rows for the bench table
  * (measure, app, baseline, app/baseline).
@@ -233,12 +240,21 @@ export async function benchItemList({ executablePath, distDir }) {
   });
   const browser = await chromium.launch({ executablePath, headless: true, args: [...chromiumArgs] });
   try {
-    const app = await measureApp(browser, service.origin);
-    const plain = await measurePlain(browser, app.shown);
+    // The machine's speed drifts between runs of a few seconds: each side is run in turn, and
+    // the run with the median time stands for its side.
+    const apps = [];
+    const plains = [];
+    for (let round = 0; round < rounds; round++) {
+      apps.push(await measureApp(browser, service.origin));
+      plains.push(await measurePlain(browser, apps[round].shown));
+    }
+    const app = medianRun(apps);
+    const plain = medianRun(plains);
+    const spread = (runs) => `${ms(Math.min(...runs.map((run) => run.elapsed)))} to ${ms(Math.max(...runs.map((run) => run.elapsed)))}`;
     const ms = (value) => `${value.toFixed(0)} ms`;
     const mb = (value) => `${value.toFixed(1)} MB`;
     const ratio = (a, b) => (b > 0 ? `${(a / b).toFixed(2)}x` : a > 0 ? 'baseline 0' : '1.00x');
-    const label = `item list of the large seed scrolled to its end (${app.shown} products, ${Math.ceil(app.shown / 10)} pages of 10, ${app.steps} waits at the bottom; plain list of ${plain.shown} names), ${slowdown}x CPU`;
+    const label = `item list of the large seed scrolled to its end, median of ${rounds} rounds (app ${spread(apps)}, plain ${spread(plains)}; ${app.shown} products, ${Math.ceil(app.shown / 10)} pages of 10, ${app.steps} waits at the bottom; plain list of ${plain.shown} names), ${slowdown}x CPU`;
     return [
       [`${label}: time`, ms(app.elapsed), ms(plain.elapsed), ratio(app.elapsed, plain.elapsed)],
       [`  long tasks over 50 ms (count / total)`, `${app.longTasks} / ${ms(app.longTaskMs)}`, `${plain.longTasks} / ${ms(plain.longTaskMs)}`, ratio(app.longTaskMs, plain.longTaskMs)],

@@ -49,8 +49,12 @@ async function openBareHub([path, event]) {
       done();
     };
   });
+  window.__bare.framed = [];
   socket.onmessage = (message) => {
-    if (String(message.data).includes(event)) window.__bare.arrived.push(Date.now());
+    if (!String(message.data).includes(event)) return;
+    window.__bare.arrived.push(Date.now());
+    // The first frame after it: the earliest any change the message makes can be on screen.
+    requestAnimationFrame(() => window.__bare.framed.push(Date.now()));
   };
 }
 
@@ -68,22 +72,29 @@ function watchChange([selector, kind]) {
   observer.observe(target, kind === 'style' ? { attributes: true, attributeFilter: ['style'] } : { childList: true });
 }
 
+/** One frame, in ms: the sends are spread over it (below). */
+const frameMs = 1000 / 60;
+
 async function timeUpdates(page, service, { selector, kind, send, event }) {
   const app = [];
   const bare = [];
+  const bareFramed = [];
   for (let i = 0; i < runs; i++) {
     await page.evaluate(watchChange, [selector, kind]);
     const before = await page.evaluate(() => window.__bare.arrived.length);
     const sentAt = Date.now();
     await send(i);
     await page.waitForFunction(() => window.__change.paintedAt !== undefined, null, { timeout: 10_000 });
-    await page.waitForFunction((n) => window.__bare.arrived.length > n, before, { timeout: 10_000 });
+    await page.waitForFunction((n) => window.__bare.framed.length > n, before, { timeout: 10_000 });
     app.push((await page.evaluate(() => window.__change.paintedAt)) - sentAt);
     bare.push((await page.evaluate((n) => window.__bare.arrived[n], before)) - sentAt);
-    // Lets the marker's camera move settle, as between two real positions.
-    await page.waitForTimeout(event === 'ReceiveNewLocation' ? 250 : 50);
+    bareFramed.push((await page.evaluate((n) => window.__bare.framed[n], before)) - sentAt);
+    // Lets the marker's camera move settle, as between two real positions. The pause is a
+    // whole number of frames plus a step of 1/runs of a frame, so the sends fall at every
+    // point of the frame instead of all at one point picked by chance for the whole run.
+    await page.waitForTimeout((event === 'ReceiveNewLocation' ? 250 : 50) + (i * frameMs) / runs);
   }
-  return [median(app), median(bare)];
+  return [median(app), median(bare), median(bareFramed)];
 }
 
 async function openSignedIn(browser, service) {
@@ -115,13 +126,14 @@ export async function benchLive(browser, service) {
       await page.waitForSelector(marker, { timeout: 30_000 });
       await page.evaluate(openBareHub, ['/singHub', 'ReceiveNewLocation']);
       await page.waitForTimeout(800);
-      const [app, bare] = await timeUpdates(page, service, {
+      const [app, bare, bareFramed] = await timeUpdates(page, service, {
         selector: marker,
         kind: 'style',
         event: 'ReceiveNewLocation',
         send: (i) => control(service, 'drivers/1/position', { lat: 15.52 + (i % 2) * 0.004, long: 32.55 }),
       });
       rows.push([`driver position sent to marker moved, median of ${runs} (vs bare hub socket)`, app, bare]);
+      rows.push([`  the same (vs bare hub socket and the first frame after its message)`, app, bareFramed]);
     } finally {
       await context.close();
     }
@@ -135,13 +147,14 @@ export async function benchLive(browser, service) {
       await page.waitForSelector(`${list} [data-testid="chat-bubble"]`, { timeout: 30_000 });
       await page.evaluate(openBareHub, ['/singChatHub', 'ReceiveChat']);
       await page.waitForTimeout(800);
-      const [app, bare] = await timeUpdates(page, service, {
+      const [app, bare, bareFramed] = await timeUpdates(page, service, {
         selector: list,
         kind: 'children',
         event: 'ReceiveChat',
         send: (i) => control(service, 'chat/6/reply', { text: `bench ${i}`, fromDriver: true }),
       });
       rows.push([`chat message sent to bubble painted, median of ${runs} (vs bare hub socket)`, app, bare]);
+      rows.push([`  the same (vs bare hub socket and the first frame after its message)`, app, bareFramed]);
     } finally {
       await context.close();
     }

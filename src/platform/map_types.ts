@@ -42,6 +42,11 @@ export interface MapController {
   moveTo(target: Position): void;
   /** Shows every given point. */
   fitPoints(points: readonly Position[], paddingPx?: number): void;
+  /**
+   * Moves the drawn marker `id` to `position` at once, ahead of the screen's next drawing of
+   * its markers (which then finds it there): a live position goes straight to the map.
+   */
+  moveMarker(id: string, position: Position): void;
   readonly zoom: number;
 }
 

@@ -49,7 +49,11 @@ describe('live tracking controller', () => {
     const badge = c.distanceText;
 
     const moves: unknown[] = [];
-    c.onCreated({ fitPoints: (points: unknown) => moves.push(points) } as unknown as MapController);
+    const straight: unknown[] = [];
+    c.onCreated({
+      fitPoints: (points: unknown) => moves.push(points),
+      moveMarker: (id: string, position: { latitude: number }) => straight.push([id, position.latitude]),
+    } as unknown as MapController);
     for (const lat of ['15.51', '15.52', '15.53']) hub().emit(driverPositionEvent, lat, '32.55', '1');
     hub().emit(driverPositionEvent, '15.9', '32.9', '3');
     expect(driverMarker(c)).toEqual([
@@ -59,6 +63,12 @@ describe('live tracking controller', () => {
     expect(c.polylines).toBe(route);
     expect(c.distanceText).toBe(badge);
     expect(moves.length).toBeGreaterThan(0);
+    // Each of the followed driver's positions went to the map's marker at once; another's none.
+    expect(straight).toEqual([
+      ['2', 15.51],
+      ['2', 15.52],
+      ['2', 15.53],
+    ]);
   });
 
   it('without a driver asks for no record and draws only the target', async () => {

@@ -196,6 +196,8 @@ export class GoogleDistanceControllerImp extends GoogleDistanceController {
     this.driverLong = long;
     const firstFix = !isReportedPosition(this.driverPoint);
     this.driverPoint = position;
+    // Straight to the map: the screen's drawing of the new marker list comes after.
+    if (!firstFix) this.mapController?.moveMarker('2', position);
     this.markers = [...this.markers.filter((m) => m.id !== '2'), driverMarker(position)];
     this.update();
     if (firstFix) {

@@ -1,7 +1,7 @@
 import 'leaflet/dist/leaflet.css';
 import './map_view.css';
 import L from 'leaflet';
-import { memo, useEffect, useMemo, useRef, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, type ReactNode } from 'react';
 import { CircleMarker, MapContainer, Marker, Polygon, Polyline, Popup, TileLayer, ZoomControl, useMap, useMapEvents } from 'react-leaflet';
 import { settings } from '../../settings/settings';
 import { cameraAfterZoom, latestAfterPaint } from './camera_after_zoom';
@@ -46,6 +46,15 @@ const markerIcons: Record<NonNullable<MapMarker['kind']>, L.DivIcon> = {
 
 const latLng = (p: Position): L.LatLngTuple => [p.latitude, p.longitude];
 
+/** The markers drawn on each map, by marker id, for the controller's direct moves. */
+const drawnMarkers = new WeakMap<L.Map, Map<string, L.Marker>>();
+
+function markersOf(map: L.Map): Map<string, L.Marker> {
+  let markers = drawnMarkers.get(map);
+  if (!markers) drawnMarkers.set(map, (markers = new Map()));
+  return markers;
+}
+
 function controllerOf(map: L.Map): MapController {
   const move = cameraAfterZoom(map);
   const fit = latestAfterPaint();
@@ -60,6 +69,7 @@ function controllerOf(map: L.Map): MapController {
       const bounds = L.latLngBounds(points.map(latLng));
       fit.run(() => move(() => map.fitBounds(bounds, { padding: [paddingPx, paddingPx] })));
     },
+    moveMarker: (id, position) => markersOf(map).get(id)?.setLatLng(latLng(position)),
     get zoom() {
       return map.getZoom();
     },
@@ -70,8 +80,20 @@ function controllerOf(map: L.Map): MapController {
 // leaves the route and the other markers as they are instead of projecting them anew.
 const MapMarkerView = memo(function MapMarkerView({ marker }: { marker: MapMarker }) {
   const position = useMemo(() => latLng(marker.position), [marker.position]);
+  const map = useMap();
+  const drawn = useCallback(
+    (layer: L.Marker | null) => {
+      if (!layer) return;
+      const markers = markersOf(map);
+      markers.set(marker.id, layer);
+      return () => {
+        if (markers.get(marker.id) === layer) markers.delete(marker.id);
+      };
+    },
+    [map, marker.id],
+  );
   return (
-    <Marker position={position} icon={markerIcons[marker.kind ?? 'pin']}>
+    <Marker ref={drawn} position={position} icon={markerIcons[marker.kind ?? 'pin']}>
       {marker.title ? <Popup closeButton={false}>{marker.title}</Popup> : null}
     </Marker>
   );
