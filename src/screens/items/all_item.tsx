@@ -1,6 +1,6 @@
 import { IonContent, IonIcon, IonPage, IonRefresher, IonRefresherContent } from '@ionic/react';
 import { arrowUp, searchOutline } from 'ionicons/icons';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { HandlingDataView } from '../../views/handling_data_view';
 import { translate } from '../../texts/my_translation';
 import { screens } from '../../shell/screens';
@@ -33,6 +33,45 @@ function LoadingGrid() {
   );
 }
 
+// The pull and the search field are drawn again only when what they show changes: a page of
+// ten more redraws the screen, and Ionic's and React's wrappers write their attributes again on
+// every drawing, which restyles them.
+const PullToRefresh = memo(function PullToRefresh({ controller }: { controller: ItemsControllerImp }) {
+  return (
+    <IonRefresher
+      slot="fixed"
+      onIonRefresh={(event) => {
+        void controller.refrishItems().finally(() => event.detail.complete());
+      }}
+    >
+      <IonRefresherContent />
+    </IonRefresher>
+  );
+});
+
+const ItemsSearch = memo(function ItemsSearch({
+  controller,
+  text,
+  hint,
+}: {
+  controller: ItemsControllerImp;
+  text: string;
+  hint: string;
+}) {
+  return (
+    <label className="items-search">
+      <input
+        type="search"
+        data-testid="items-search"
+        value={text}
+        placeholder={hint}
+        onChange={(event) => controller.onSearchChanged(event.target.value)}
+      />
+      <IonIcon icon={searchOutline} className="items-search-icon" aria-hidden="true" />
+    </label>
+  );
+});
+
 /** The item list of the open vendor: search, category and sub-category tabs, and the paged grid. */
 export function AllItem({ args }: ScreenProps) {
   const controller = useController(ItemsControllerImp, () => new ItemsControllerImp(args));
@@ -47,10 +86,14 @@ export function AllItem({ args }: ScreenProps) {
       live = false;
     };
   }, []);
-  const handOver = useCallback((run: RunAddToCartAnimation) => controller.takeAddToCartAnimation(run), [controller]);
+  const handOver = useCallback(
+    (run: RunAddToCartAnimation) => controller.takeAddToCartAnimation(run),
+    [controller],
+  );
   const onScroll = (top: number) => {
     const element = scroller;
-    if (element) controller.scrollListener(top, element.scrollHeight - element.clientHeight, element.clientHeight);
+    if (element)
+      controller.scrollListener(top, element.scrollHeight - element.clientHeight, element.clientHeight);
     else controller.scrollListener(top, 0);
   };
 
@@ -69,7 +112,12 @@ export function AllItem({ args }: ScreenProps) {
             cellKey={(product, index) => `${product.prdId}-${index}`}
             revision={controller.cardsRevision}
             renderCell={(product, index) => (
-              <ProductCell host={controller} product={product} imageKey={controller.widgetKey.at(index)} options={itemCell} />
+              <ProductCell
+                host={controller}
+                product={product}
+                imageKey={controller.widgetKey.at(index)}
+                options={itemCell}
+              />
             )}
           />
         )
@@ -86,26 +134,19 @@ export function AllItem({ args }: ScreenProps) {
           onCart={() => void navigator.to(screens.CartsScreen)}
           backResult={backResult}
         />
-        <IonContent ref={content} className="all-item-content" scrollEvents onIonScroll={(event) => onScroll(event.detail.scrollTop)}>
-          <IonRefresher
-            slot="fixed"
-            onIonRefresh={(event) => {
-              void controller.refrishItems().finally(() => event.detail.complete());
-            }}
-          >
-            <IonRefresherContent />
-          </IonRefresher>
+        <IonContent
+          ref={content}
+          className="all-item-content"
+          scrollEvents
+          onIonScroll={(event) => onScroll(event.detail.scrollTop)}
+        >
+          <PullToRefresh controller={controller} />
           <div className="all-item-body">
-            <label className="items-search">
-              <input
-                type="search"
-                data-testid="items-search"
-                value={controller.textSearch.text}
-                placeholder={`  ${translate('43')} ...`}
-                onChange={(event) => controller.onSearchChanged(event.target.value)}
-              />
-              <IonIcon icon={searchOutline} className="items-search-icon" aria-hidden="true" />
-            </label>
+            <ItemsSearch
+              controller={controller}
+              text={controller.textSearch.text}
+              hint={`  ${translate('43')} ...`}
+            />
             <div className="items-gap-45" />
             <ListCategoriesItems />
             {controller.subCategories.length > 0 ? (
