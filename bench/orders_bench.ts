@@ -12,6 +12,11 @@ export interface OrdersFigures {
   paintMs: number;
   /** Median ms of the same control request's round trip alone (the baseline). */
   roundTripMs: number;
+  /**
+   * Median ms from the same request to the first frame after its answer came: nothing the
+   * request changes can be on screen before such a frame.
+   */
+  roundTripFramedMs: number;
   samples: number;
   /** JS heap (bytes, after a forced collection) after the first and after the last open-and-back move. */
   heapFirst: number;
@@ -24,6 +29,9 @@ export interface OrdersFigures {
   elementsFirst: number;
   elementsLast: number;
 }
+
+/** One frame, in ms. */
+const frameMs = 1000 / 60;
 
 const median = (values: number[]) => {
   const sorted = [...values].sort((a, b) => a - b);
@@ -55,11 +63,18 @@ const timeStatusChange = `([path, orderId, expected]) => new Promise((done, fail
   const observer = new MutationObserver(() => {
     if (read() !== expected) return;
     observer.disconnect();
-    requestAnimationFrame(() => done({ paint: performance.now() - start, trip }));
+    requestAnimationFrame(() => {
+      const paint = performance.now() - start;
+      // The answer's own frame may still be to come when the card changed first.
+      const settle = () => (framed > 0 ? done({ paint, trip, framed }) : requestAnimationFrame(settle));
+      settle();
+    });
   });
   observer.observe(document.body, { subtree: true, childList: true, characterData: true });
+  let framed = 0;
   fetch(path, { method: 'POST' }).then((answer) => {
     trip = performance.now() - start;
+    requestAnimationFrame(() => { framed = performance.now() - start; });
     if (!answer.ok) fail(new Error('control answered ' + answer.status));
   }, fail);
   setTimeout(() => fail(new Error('order ' + orderId + ' never showed ' + expected)), 10000);
@@ -122,14 +137,24 @@ export async function benchOrders(browser: Browser, service: RunningService, sam
 
     const paints: number[] = [];
     const trips: number[] = [];
+    const framedTrips: number[] = [];
     for (let i = 0; i < samples + 1; i++) {
       const [status, name] = i % 2 === 0 ? [3, 'Confirmed'] : [1, 'New'];
       const args = JSON.stringify([`/control/orders/1/status/${status}`, 1, name]);
-      const { paint, trip } = (await page.evaluate(`(${timeStatusChange})(${args})`)) as { paint: number; trip: number };
+      // Each change starts a step of 1/samples of a frame later in the frame than the one
+      // before: back to back, each would start just after the previous one's frame, and every
+      // change would wait for its frame from the same point of it.
+      await page.waitForTimeout(100 + (i * frameMs) / samples);
+      const { paint, trip, framed } = (await page.evaluate(`(${timeStatusChange})(${args})`)) as {
+        paint: number;
+        trip: number;
+        framed: number;
+      };
       // The first change warms the path up.
       if (i > 0) {
         paints.push(paint);
         trips.push(trip);
+        framedTrips.push(framed);
       }
     }
 
@@ -154,6 +179,7 @@ export async function benchOrders(browser: Browser, service: RunningService, sam
     return {
       paintMs: median(paints),
       roundTripMs: median(trips),
+      roundTripFramedMs: median(framedTrips),
       samples,
       heapFirst: first.heap,
       heapLast: last.heap,

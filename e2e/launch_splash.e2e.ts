@@ -106,6 +106,16 @@ for (const { locale, tag } of locales) {
       expect(appLogoReadyAtHandover).toBe(true);
       // The app splash keeps its 3 s; a coarse lower bound keeps this robust on a loaded machine.
       expect(seen['language-screen'] - seen.splash).toBeGreaterThanOrEqual(2500);
+      // Code the splash does not draw with (the animation player, the text tables) is asked
+      // for only once the splash is on screen and the launch splash has gone.
+      const asked = await page.evaluate(() =>
+        performance
+          .getEntriesByType('resource')
+          .filter((entry) => /\/(lottie_light|translation_tables)-[^/]*\.js$/.test(entry.name))
+          .map((entry) => ({ file: entry.name.replace(/.*\/|-[^-]*$/g, ''), at: entry.startTime })),
+      );
+      expect(asked.map((entry) => entry.file).sort()).toEqual(['lottie_light', 'translation_tables']);
+      for (const entry of asked) expect([entry.file, entry.at >= seen.launchGone]).toEqual([entry.file, true]);
     });
   });
 }

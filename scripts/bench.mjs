@@ -356,6 +356,12 @@ async function main() {
       ratio(orders.paintMs, orders.roundTripMs),
     ]);
     rows.push([
+      `  the same (vs the round trip and the first frame after its answer)`,
+      ms(orders.paintMs),
+      ms(orders.roundTripFramedMs),
+      ratio(orders.paintMs, orders.roundTripFramedMs),
+    ]);
+    rows.push([
       `JS heap after ${orders.moves} list-details moves vs after the first (hub connections ${orders.hubConnectionsLast} vs ${orders.hubConnectionsFirst}, live elements ${orders.elementsLast} vs ${orders.elementsFirst})`,
       kb(orders.heapLast),
       kb(orders.heapFirst),

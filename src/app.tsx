@@ -6,6 +6,7 @@ import { useController } from './core/use_controller';
 import { LocaleController } from './texts/locale_controller';
 import { fontStacks } from './theme/theme';
 import { keepFailureViews, ScreenLoadFailure } from './screens/core/screen_load_failure';
+import { afterFirstScreen } from './core/first_screen';
 import { SnackbarView } from './widget/core/snackbar_view';
 import { ToastView } from './widget/core/toast_view';
 
@@ -25,9 +26,17 @@ export function MyApp() {
     html.dataset.theme = theme.name;
   }, [locale.language, direction, theme]);
   useEffect(() => {
-    // Once the first screen is up: the offline views then play when the network has gone.
-    const idle = requestIdleCallback(() => void keepFailureViews(), { timeout: 5000 });
-    return () => cancelIdleCallback(idle);
+    // Once the first screen is up (the splash waits for none of it) and the page is idle: the
+    // offline views then play when the network has gone.
+    let idle: number | undefined;
+    let gone = false;
+    void afterFirstScreen().then(() => {
+      if (!gone) idle = requestIdleCallback(() => void keepFailureViews(), { timeout: 5000 });
+    });
+    return () => {
+      gone = true;
+      if (idle !== undefined) cancelIdleCallback(idle);
+    };
   }, []);
   return (
     <IonApp className={`app-theme-${theme.name}`} data-language={locale.language}>
