@@ -55,8 +55,19 @@ export class FlingWatch {
  */
 export const PicturesWait = createContext(false);
 
-export function usePicturesWait(): boolean {
-  return useContext(PicturesWait);
+/**
+ * False while `held` has been true since the caller mounted (and it was not `free` from the
+ * start); true for good from the first drawing in which `held` is false.
+ */
+function useFreed(held: boolean, free = false): boolean {
+  const [freed, setFreed] = useState(() => free || !held);
+  if (!freed && !held) setFreed(true);
+  return freed;
+}
+
+/** Whether a card's picture may start: its list is not waiting, or it has shown it before. */
+export function usePictureMayStart(shownBefore: boolean): boolean {
+  return useFreed(useContext(PicturesWait), shownBefore);
 }
 
 /**
@@ -68,10 +79,7 @@ export const FlungGrid = createContext(false);
 
 /** Whether the card calling it was mounted during a fling that has not settled yet. */
 export function useLightWhileFlung(): boolean {
-  const flung = useContext(FlungGrid);
-  const [settled, setSettled] = useState(!flung);
-  if (!settled && !flung) setSettled(true);
-  return !settled;
+  return !useFreed(useContext(FlungGrid));
 }
 
 /** Whether `scroller` is being flung now; flips back once it has settled. */

@@ -3,7 +3,7 @@ import { useState, type MouseEvent } from 'react';
 import { showNoticeDialog } from '../../views/notice_dialog';
 import { translate } from '../../texts/my_translation';
 import { InlineIcon } from '../core/inline_icon';
-import { useLightWhileFlung, usePicturesWait } from './fling_pictures';
+import { useLightWhileFlung, usePictureMayStart } from './fling_pictures';
 import type { GlobalKey } from '../../core/global_key';
 import { moneyText } from '../../model/money_format';
 import './home.css';
@@ -86,9 +86,7 @@ function CardPicture({ image, alt }: { image: string; alt: string }) {
   const [failed, setFailed] = useState(false);
   const source = failed || image === '' ? cardPlaceholderImage : image;
   const [loaded, setLoaded] = useState(() => shownPictures.has(source));
-  const wait = usePicturesWait();
-  const [started, setStarted] = useState(() => !wait || loaded);
-  if (!started && !wait) setStarted(true);
+  const started = usePictureMayStart(loaded);
   // The box under it shows the logo mark until the picture comes.
   if (!started) return null;
   return (
