@@ -109,10 +109,11 @@ for (const { locale, tag } of locales) {
       // Code the splash does not draw with (the animation player, the text tables) is asked
       // for only once the splash is on screen and the launch splash has gone.
       const asked = await page.evaluate(() =>
-        performance
-          .getEntriesByType('resource')
-          .filter((entry) => /\/(lottie_light|translation_tables)-[^/]*\.js$/.test(entry.name))
-          .map((entry) => ({ file: entry.name.replace(/.*\/|-[^-]*$/g, ''), at: entry.startTime })),
+        performance.getEntriesByType('resource').flatMap((entry) => {
+          // The name before the build's hash, which may itself hold a dash.
+          const file = /\/(lottie_light|translation_tables)-[^/]*\.js$/.exec(entry.name)?.[1];
+          return file === undefined ? [] : [{ file, at: entry.startTime }];
+        }),
       );
       expect(asked.map((entry) => entry.file).sort()).toEqual(['lottie_light', 'translation_tables']);
       for (const entry of asked) expect([entry.file, entry.at >= seen.launchGone]).toEqual([entry.file, true]);
