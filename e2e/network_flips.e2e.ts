@@ -7,7 +7,7 @@ import { expect, screenshot, test } from './harness';
 import { customers, openProfile, openSignedInAs } from './profile_steps';
 import { readerScreens } from './reader_screens';
 import { vendorSession } from './checkout_steps';
-import { offlineShown, requestsTo, watchPage } from './road_steps';
+import { offlineShown, requestsTo, switchNetwork, watchPage } from './road_steps';
 import { openRoute, openSignedIn } from './app_steps';
 
 test.describe.configure({ mode: 'parallel' });
@@ -19,21 +19,21 @@ test.beforeEach(async ({ control }) => {
 });
 
 for (const row of readerScreens.filter((r) => r.flips !== false)) {
-  test(`${row.screen}: ${flipsPerScreen} flips, offline shown and the records back each time`, async ({ page, context, service }) => {
+  test(`${row.screen}: ${flipsPerScreen} flips, offline shown and the records back each time`, async ({ page, service }) => {
     const watch = watchPage(page);
     await row.before?.(page, service);
     await row.open(page, service);
     const records = page.locator(row.records).first();
     await expect(records).toBeVisible({ timeout: 10_000 });
     for (let flip = 0; flip < flipsPerScreen; flip++) {
-      await context.setOffline(true);
+      await switchNetwork(page, false);
       await expect(offlineShown(page), `flip ${flip}`).toBeVisible();
-      await context.setOffline(false);
+      await switchNetwork(page, true);
       if (flip % 2 === 1) {
         // Cut again while the reload the return started is under way.
-        await context.setOffline(true);
+        await switchNetwork(page, false);
         await expect(offlineShown(page), `flip ${flip}, during the reload`).toBeVisible();
-        await context.setOffline(false);
+        await switchNetwork(page, true);
       }
       await expect(records, `flip ${flip}, back online`).toBeVisible({ timeout: 10_000 });
       await expect(offlineShown(page)).toHaveCount(0);

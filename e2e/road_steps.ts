@@ -66,6 +66,28 @@ export function offlineShown(page: Page): Locator {
   return top(page).locator('[data-testid="handling-data-view"][data-status="offlinefailure"]');
 }
 
+/**
+ * Takes the browser off or on line and waits until the page has handled the change: the app's
+ * own listener came first, so its reload (or its offline state) has begun when this returns.
+ * Without the wait a quick cut and return can reach the page after the next step has run.
+ */
+export async function switchNetwork(page: Page, online: boolean): Promise<void> {
+  await page.evaluate(() => {
+    const counted = window as unknown as { networkEvents?: number };
+    if (counted.networkEvents !== undefined) return;
+    counted.networkEvents = 0;
+    const count = (): void => void (counted.networkEvents = (counted.networkEvents ?? 0) + 1);
+    window.addEventListener('online', count);
+    window.addEventListener('offline', count);
+  });
+  const before = await page.evaluate(() => (window as unknown as { networkEvents: number }).networkEvents);
+  await page.context().setOffline(!online);
+  await page.waitForFunction(
+    ([seen, wanted]) => (window as unknown as { networkEvents: number }).networkEvents > seen && navigator.onLine === wanted,
+    [before, online] as const,
+  );
+}
+
 /** Twenty taps in one go on the button as drawn at that moment (loaders may redraw it). */
 export async function tapTwenty(page: Page, selector: string): Promise<void> {
   await expect(page.locator(selector).first()).toBeVisible();
