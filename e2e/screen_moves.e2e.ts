@@ -93,11 +93,11 @@ for (const pair of pairs) {
   }) => {
     await pair.open(page, service, control);
     const cdp = await page.context().newCDPSession(page);
-    const move = async (whileOpen?: () => Promise<void>) => {
+    const move = async (whileOpen?: (details: Locator) => Promise<void>) => {
       const details = await pair.openDetails(page);
       // Every visit slides in as a new screen; the list it returns to was drawn before and does not.
       await expect(details).toHaveClass(/app-route-enter/);
-      await whileOpen?.();
+      await whileOpen?.(details);
       const list = await pair.back(page, details);
       await expect(details).toHaveCount(0);
       await expect(list).not.toHaveClass(/app-route-enter/);
@@ -107,11 +107,15 @@ for (const pair of pairs) {
     const before = await held(cdp);
     // What one open details screen holds over the list: the unit a kept screen would add.
     let open = before;
-    await move(async () => {
+    let drawn = 0;
+    await move(async (details) => {
       open = await held(cdp);
+      drawn = await details.locator('*').count();
     });
     const screen: Held = {
-      elements: open.elements - before.elements,
+      // The live element count moves by a hundred or so with nothing kept (the engine's own
+      // wrappers come and go), so the unit is at least the elements the details screen draws.
+      elements: Math.max(open.elements - before.elements, drawn),
       controllers: open.controllers - before.controllers,
       listeners: open.listeners - before.listeners,
     };
