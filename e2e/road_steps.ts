@@ -72,15 +72,17 @@ export function offlineShown(page: Page): Locator {
  * Without the wait a quick cut and return can reach the page after the next step has run.
  */
 export async function switchNetwork(page: Page, online: boolean): Promise<void> {
-  await page.evaluate(() => {
+  // The page's count of the events it has handled, its counter set up on the first call.
+  const before = await page.evaluate(() => {
     const counted = window as unknown as { networkEvents?: number };
-    if (counted.networkEvents !== undefined) return;
-    counted.networkEvents = 0;
-    const count = (): void => void (counted.networkEvents = (counted.networkEvents ?? 0) + 1);
-    window.addEventListener('online', count);
-    window.addEventListener('offline', count);
+    if (counted.networkEvents === undefined) {
+      counted.networkEvents = 0;
+      const count = (): void => void (counted.networkEvents = (counted.networkEvents ?? 0) + 1);
+      window.addEventListener('online', count);
+      window.addEventListener('offline', count);
+    }
+    return counted.networkEvents;
   });
-  const before = await page.evaluate(() => (window as unknown as { networkEvents: number }).networkEvents);
   await page.context().setOffline(!online);
   await page.waitForFunction(
     ([seen, wanted]) => (window as unknown as { networkEvents: number }).networkEvents > seen && navigator.onLine === wanted,
