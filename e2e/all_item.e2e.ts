@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { cardOf, openSupermarketHome, scrollContent } from './super_steps';
 import { expect, screenshot, test } from './harness';
 import { top } from './app_steps';
+import { requestsTo } from './road_steps';
 
 test.beforeEach(async ({ control }) => {
   await control('reset', {});
@@ -180,4 +181,32 @@ test.describe('in Arabic', () => {
     await list.getByTestId('items-search').fill('فستق');
     await expect(cardOf(list, 816)).toBeVisible();
   });
+});
+
+test("a pull's indicator stays until the reload's answer is in, and the list is back", async ({
+  page,
+  service,
+  control,
+}) => {
+  await openSnacks(page, service);
+  await control('fault', { method: 'GET', path: '/api/Products/8/ordering/all/v', holdMs: 1500, times: 1 });
+  const reads = () => requestsTo(service, 'GET', '/api/Products/8/ordering/all/v').length;
+  const before = reads();
+  // The refresher's own event, as a finished pull sends it; `complete` closes the indicator.
+  await top(page)
+    .locator('ion-refresher')
+    .evaluate((refresher) => {
+      const seen = window as unknown as { pullCompleted?: boolean };
+      seen.pullCompleted = false;
+      refresher.dispatchEvent(
+        new CustomEvent('ionRefresh', { detail: { complete: () => void (seen.pullCompleted = true) } }),
+      );
+    });
+  await expect.poll(reads).toBe(before + 1);
+  const completed = () =>
+    page.evaluate(() => (window as unknown as { pullCompleted: boolean }).pullCompleted);
+  // The held answer has not come: the indicator is still up.
+  expect(await completed()).toBe(false);
+  await expect.poll(completed, { timeout: 10_000 }).toBe(true);
+  await expect(grid(page)).toHaveAttribute('data-count', '10');
 });

@@ -1,5 +1,5 @@
 import './catalogue.css';
-import { IonContent, IonIcon, IonPage, IonRefresher, IonRefresherContent } from '@ionic/react';
+import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { bicycleOutline, notificationsOutline, personOutline } from 'ionicons/icons';
 import { HandlingDataView } from '../../views/handling_data_view';
 import { alertExitApp } from '../../shell/alert_exit_app';
@@ -13,6 +13,7 @@ import type { ShowcaseStep } from '../../widget/core/showcase';
 import { useShowcase } from '../../widget/core/use_showcase';
 import { CatalogueAppBar } from '../../widget/home/catalogue_app_bar';
 import { NetworkPicture } from '../../widget/home/network_picture';
+import { PullToRefresh } from '../../widget/core/pull_to_refresh';
 
 const showcaseSteps: readonly ShowcaseStep[] = [
   {
@@ -125,14 +126,7 @@ export function SelectVendor() {
         }
       />
       <IonContent>
-        <IonRefresher
-          slot="fixed"
-          onIonRefresh={(event) => {
-            void controller.allendors().finally(() => event.detail.complete());
-          }}
-        >
-          <IonRefresherContent />
-        </IonRefresher>
+        <PullToRefresh refresh={() => controller.allendors()} />
         <HandlingDataView
           statusRequest={controller.statusRequest}
           content={

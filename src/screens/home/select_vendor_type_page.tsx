@@ -1,5 +1,5 @@
 import './catalogue.css';
-import { IonContent, IonIcon, IonPage, IonRefresher, IonRefresherContent } from '@ionic/react';
+import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { arrowBackOutline, filterOutline, locationOutline, searchOutline, timeOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import { HandlingDataView } from '../../views/handling_data_view';
@@ -14,6 +14,7 @@ import type { ShowcaseStep } from '../../widget/core/showcase';
 import { useShowcase } from '../../widget/core/use_showcase';
 import { CatalogueAppBar } from '../../widget/home/catalogue_app_bar';
 import { NetworkPicture } from '../../widget/home/network_picture';
+import { PullToRefresh } from '../../widget/core/pull_to_refresh';
 
 const showcaseSteps: readonly ShowcaseStep[] = [
   {
@@ -182,14 +183,7 @@ export function SelectVendorTypePage({ args }: ScreenProps) {
         }
       />
       <IonContent>
-        <IonRefresher
-          slot="fixed"
-          onIonRefresh={(event) => {
-            void controller.allendors().finally(() => event.detail.complete());
-          }}
-        >
-          <IonRefresherContent />
-        </IonRefresher>
+        <PullToRefresh refresh={() => controller.allendors()} />
         <div className="vendor-search" data-showcase="search">
           <input
             className="vendor-search-input"

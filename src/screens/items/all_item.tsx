@@ -1,4 +1,4 @@
-import { IonContent, IonIcon, IonPage, IonRefresher, IonRefresherContent } from '@ionic/react';
+import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { arrowUp, searchOutline } from 'ionicons/icons';
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { HandlingDataView } from '../../views/handling_data_view';
@@ -16,6 +16,7 @@ import { ProductGrid } from '../../widget/home/product_grid';
 import { ItemLoadingCard } from '../../widget/items/item_loading_card';
 import { buildSubCat, ListCategoriesItems } from '../../widget/items/list_categories_items';
 import './all_item.css';
+import { PullToRefresh } from '../../widget/core/pull_to_refresh';
 
 /** What the item list hands back to the home it closes onto (the homes ignore it). */
 const backResult = [{ backValue: 'one' }];
@@ -36,19 +37,6 @@ function LoadingGrid() {
 // The pull and the search field are drawn again only when what they show changes: a page of
 // ten more redraws the screen, and Ionic's and React's wrappers write their attributes again on
 // every drawing, which restyles them.
-const PullToRefresh = memo(function PullToRefresh({ controller }: { controller: ItemsControllerImp }) {
-  return (
-    <IonRefresher
-      slot="fixed"
-      onIonRefresh={(event) => {
-        void controller.refrishItems().finally(() => event.detail.complete());
-      }}
-    >
-      <IonRefresherContent />
-    </IonRefresher>
-  );
-});
-
 const ItemsSearch = memo(function ItemsSearch({
   controller,
   text,
@@ -90,6 +78,7 @@ export function AllItem({ args }: ScreenProps) {
     (run: RunAddToCartAnimation) => controller.takeAddToCartAnimation(run),
     [controller],
   );
+  const refresh = useCallback(() => controller.refrishItems(), [controller]);
   const onScroll = (top: number) => {
     const element = scroller;
     if (element)
@@ -140,7 +129,7 @@ export function AllItem({ args }: ScreenProps) {
           scrollEvents
           onIonScroll={(event) => onScroll(event.detail.scrollTop)}
         >
-          <PullToRefresh controller={controller} />
+          <PullToRefresh refresh={refresh} />
           <div className="all-item-body">
             <ItemsSearch
               controller={controller}

@@ -1,5 +1,5 @@
 import './spacial_delivery.css';
-import { IonContent, IonFab, IonFabButton, IonIcon, IonPage, IonRefresher, IonRefresherContent } from '@ionic/react';
+import { IonContent, IonFab, IonFabButton, IonIcon, IonPage } from '@ionic/react';
 import { bicycle } from 'ionicons/icons';
 import { useState } from 'react';
 import { HandlingDataView } from '../../views/handling_data_view';
@@ -7,10 +7,15 @@ import { trancelateDatebase } from '../../texts/trancelate_datebase';
 import { translate } from '../../texts/my_translation';
 import { navigator } from '../../core/navigator';
 import { useController } from '../../core/use_controller';
-import { SpacailOrdersControllerImp, spacailOrderTabs, type SpacailOrderList } from '../../controller/spacialdelivery/spacail_orders_controller';
+import {
+  SpacailOrdersControllerImp,
+  spacailOrderTabs,
+  type SpacailOrderList,
+} from '../../controller/spacialdelivery/spacail_orders_controller';
 import { AuthAppBar } from '../../widget/auth/auth_app_bar';
 import { formatAmount } from '../../model/money_format';
 import { OrderTabWidget } from '../../widget/spacialdelivery/order_tab_widget';
+import { PullToRefresh } from '../../widget/core/pull_to_refresh';
 
 function SpacailOrderTab({ c, list }: { c: SpacailOrdersControllerImp; list: SpacailOrderList }) {
   const records = c[list];
@@ -60,15 +65,15 @@ export function AllSpacailDeliveryScreen() {
         ))}
       </div>
       <IonContent>
-        <IonRefresher
-          slot="fixed"
-          onIonRefresh={(event) => void c.allProducts().finally(() => event.detail.complete())}
-        >
-          <IonRefresherContent />
-        </IonRefresher>
+        <PullToRefresh refresh={() => c.allProducts()} />
         <SpacailOrderTab c={c} list={spacailOrderTabs[tab].list} />
         <IonFab vertical="bottom" horizontal="end" slot="fixed">
-          <IonFabButton className="sd-fab" title="إضافة" data-testid="sd-add" onClick={() => c.openNewRequest()}>
+          <IonFabButton
+            className="sd-fab"
+            title="إضافة"
+            data-testid="sd-add"
+            onClick={() => c.openNewRequest()}
+          >
             <IonIcon icon={bicycle} />
           </IonFabButton>
         </IonFab>
